@@ -1,0 +1,104 @@
+// Small pictures drawn at start (tab icons, a default avatar and store picture), so the
+// demo's links point at files this server really serves and the repo holds no binaries.
+import { deflateSync } from 'node:zlib';
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+export type Rgba = readonly [number, number, number, number];
+
+/** An 8-bit RGBA PNG; `pixel` gets coordinates scaled to 0..1. */
+export function drawPng(size: number, pixel: (u: number, v: number) => Rgba | null): Buffer {
+  const stride = size * 4 + 1;
+  const raw = Buffer.alloc(stride * size);
+  for (let y = 0; y < size; y++) {
+    raw[y * stride] = 0; // filter: none
+    for (let x = 0; x < size; x++) {
+      const colour = pixel((x + 0.5) / size, (y + 0.5) / size);
+      if (colour) raw.set(colour, y * stride + 1 + x * 4);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // colour type: RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const within = (x: number, low: number, high: number) => x >= low && x <= high;
+const inCircle = (u: number, v: number, cu: number, cv: number, r: number) =>
+  (u - cu) ** 2 + (v - cv) ** 2 <= r * r;
+
+/** Shapes of the four tab icons, in the order of the theme's `list`. */
+const TAB_SHAPES: Record<string, (u: number, v: number) => boolean> = {
+  mall: (u, v) =>
+    (within(v, 0.15, 0.5) && Math.abs(u - 0.5) <= (v - 0.15) * 1.1) ||
+    (within(u, 0.25, 0.75) && within(v, 0.5, 0.85) && !(within(u, 0.43, 0.57) && v > 0.62)),
+  shop: (u, v) =>
+    (within(u, 0.15, 0.85) && within(v, 0.2, 0.36)) ||
+    (within(u, 0.22, 0.78) && within(v, 0.36, 0.85) && !(within(u, 0.42, 0.58) && v > 0.6)),
+  material: (u, v) =>
+    within(u, 0.25, 0.75) &&
+    within(v, 0.15, 0.85) &&
+    !(within(u, 0.33, 0.67) && [0.35, 0.5, 0.65].some((line) => within(v, line, line + 0.05))),
+  mine: (u, v) => inCircle(u, v, 0.5, 0.33, 0.15) || (v <= 0.85 && inCircle(u, v, 0.5, 0.85, 0.32)),
+};
+
+const NORMAL: Rgba = [0x81, 0x81, 0x81, 0xff];
+const SELECTED: Rgba = [204, 56, 68, 0xff];
+
+export function buildImages(): Map<string, Buffer> {
+  const images = new Map<string, Buffer>();
+  for (const [name, shape] of Object.entries(TAB_SHAPES)) {
+    images.set(
+      `/images/theme/tabbar_${name}_normal.png`,
+      drawPng(80, (u, v) => (shape(u, v) ? NORMAL : null)),
+    );
+    images.set(
+      `/images/theme/tabbar_${name}_selected.png`,
+      drawPng(80, (u, v) => (shape(u, v) ? SELECTED : null)),
+    );
+  }
+  const backdrop: Rgba = [0xe8, 0xee, 0xf3, 0xff];
+  const figure: Rgba = [0xb4, 0xc2, 0xcf, 0xff];
+  images.set(
+    '/images/avatar/default.png',
+    drawPng(120, (u, v) => {
+      if (!inCircle(u, v, 0.5, 0.5, 0.5)) return null;
+      return TAB_SHAPES.mine(u, v) ? figure : backdrop;
+    }),
+  );
+  images.set(
+    '/images/store/default.png',
+    drawPng(120, (u, v) => (TAB_SHAPES.shop(u, v) ? SELECTED : [0xfa, 0xf0, 0xf1, 0xff])),
+  );
+  return images;
+}

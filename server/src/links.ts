@@ -1,0 +1,16 @@
+// Stored links name their base as "{api}", "{common}" or "{web}", so the same data
+// answers correctly whichever ports and host the server runs on.
+
+export interface MallBases {
+  apiBase: string;
+  commonBase: string;
+  webBase: string;
+}
+
+export function resolveLink(text: string, bases: MallBases): string {
+  return text.replace(/\{(api|common|web)\}/g, (_all, base: 'api' | 'common' | 'web') => {
+    if (base === 'api') return bases.apiBase;
+    if (base === 'common') return bases.commonBase;
+    return bases.webBase;
+  });
+}

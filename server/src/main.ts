@@ -1,0 +1,49 @@
+// Development entry: `npm run server`. Listens on the bases the app is built with.
+import path from 'node:path';
+
+import { Settings } from '../../src/core/settings';
+import { createMallServer } from './app';
+
+function portOf(base: string): number {
+  const url = new URL(base);
+  if (url.port) return Number(url.port);
+  return url.protocol === 'https:' ? 443 : 80;
+}
+
+async function main(): Promise<void> {
+  const dbPath = process.env.MALL_DB || path.join(__dirname, '..', '.data', 'mall.sqlite');
+  const testMode = process.env.MALL_TEST_MODE === '1';
+  const server = createMallServer({
+    dbPath,
+    apiPort: portOf(Settings.apiBase),
+    commonPort: portOf(Settings.commonBase),
+    webPort: portOf(Settings.webBase),
+    host: process.env.MALL_HOST || 'localhost',
+    testMode,
+    log: (line) => console.log(`${new Date().toISOString()} ${line}`),
+    publicBases: {
+      apiBase: Settings.apiBase,
+      commonBase: Settings.commonBase,
+      webBase: Settings.webBase,
+    },
+  });
+  const bases = await server.start();
+  console.log(`商城接口   ${bases.apiBase}`);
+  console.log(`公共服务   ${bases.commonBase}`);
+  console.log(`商城网页   ${bases.webBase}`);
+  console.log(`数据库     ${dbPath}${testMode ? '（测试模式）' : ''}`);
+
+  const shutdown = () => {
+    server.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+}
+
+main().catch((error: unknown) => {
+  console.error('商城服务启动失败：', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

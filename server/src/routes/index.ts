@@ -1,0 +1,14 @@
+import { endpointPaths, singlePaths } from '../../../src/core/endpoints';
+import { mineRoutes } from './mine';
+import { registerRoutes } from './register';
+import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
+import { singleRoutes } from './theme';
+
+const groupRoutes: GroupRoutes = {
+  mine: mineRoutes,
+  register: registerRoutes,
+};
+
+export function mallSignedRoutes(): SignedRoute[] {
+  return buildSignedRoutes(endpointPaths, singlePaths, groupRoutes, singleRoutes);
+}

@@ -1,0 +1,163 @@
+// Seed data comes from the readable JSON files in server/fixtures. Links in them are
+// written as "{web}/…" (or {api}, {common}) and resolved against the bases at answer time.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { dataTables, type MallDb } from './db';
+
+export const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
+
+export interface StoreFixture {
+  id: number;
+  officialname: string;
+  phone: string;
+  head: string;
+  province: string;
+  city: string;
+  district: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface UserFixture {
+  about?: string;
+  id: number;
+  phone: string;
+  realname: string;
+  head?: string;
+  iswxauth: number;
+  auditstatus: number | null;
+  auditinfo: string;
+  dealerid: number | null;
+  salesid: number | null;
+  usertype: number;
+  orderid: number;
+  level: number;
+  storeId: number | null;
+}
+
+export interface AppVersionFixture {
+  androidversion: string;
+  iosversion: string;
+  serviceappupdatedesc: string;
+  appisupdate: string;
+  serviceappdownloadurl: string;
+  serviceappqqurl: string;
+  serviceappioscheck: number;
+  istechnician: number;
+  serviceappmobile: string;
+}
+
+export interface ThemeIcon {
+  nomalimg: string;
+  selectimg: string;
+}
+
+/** A theme word, or a record whose window is given in days around the seeding time. */
+export type ThemeFixture =
+  | { word: string }
+  | {
+      title: string;
+      startDaysFromSeed: number;
+      endDaysFromSeed: number;
+      selectcolor: string;
+      nomalcolor: string;
+      list: ThemeIcon[];
+    };
+
+export interface Fixtures {
+  stores: StoreFixture[];
+  users: UserFixture[];
+  appVersion: AppVersionFixture;
+  theme: ThemeFixture | null;
+}
+
+const DEFAULT_HEAD = '{web}/images/avatar/default.png';
+const DAY_SECONDS = 24 * 60 * 60;
+
+function readJson<T>(dir: string, name: string): T {
+  return JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8')) as T;
+}
+
+export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
+  const themeFile = path.join(dir, 'theme.json');
+  return {
+    stores: readJson<StoreFixture[]>(dir, 'stores.json'),
+    users: readJson<UserFixture[]>(dir, 'users.json'),
+    appVersion: readJson<AppVersionFixture>(dir, 'app_version.json'),
+    theme: fs.existsSync(themeFile) ? readJson<ThemeFixture>(dir, 'theme.json') : null,
+  };
+}
+
+function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
+  const store = db.prepare(
+    `INSERT INTO stores (id, officialname, phone, head, province, city, district, address, latitude, longitude)
+     VALUES (@id, @officialname, @phone, @head, @province, @city, @district, @address, @latitude, @longitude)`,
+  );
+  for (const row of fixtures.stores) store.run(row);
+
+  const user = db.prepare(
+    `INSERT INTO users (id, phone, realname, head, iswxauth, auditstatus, auditinfo, dealerid, salesid,
+                        usertype, orderid, level, store_id)
+     VALUES (@id, @phone, @realname, @head, @iswxauth, @auditstatus, @auditinfo, @dealerid, @salesid,
+             @usertype, @orderid, @level, @storeId)`,
+  );
+  for (const row of fixtures.users) {
+    const { about: _about, ...fields } = row;
+    user.run({ ...fields, head: row.head ?? DEFAULT_HEAD });
+  }
+
+  db.prepare(
+    `INSERT INTO app_version (id, androidversion, iosversion, serviceappupdatedesc, appisupdate,
+                              serviceappdownloadurl, serviceappqqurl, serviceappioscheck, istechnician,
+                              serviceappmobile)
+     VALUES (1, @androidversion, @iosversion, @serviceappupdatedesc, @appisupdate,
+             @serviceappdownloadurl, @serviceappqqurl, @serviceappioscheck, @istechnician,
+             @serviceappmobile)`,
+  ).run(fixtures.appVersion);
+
+  const theme = fixtures.theme;
+  if (theme && 'word' in theme) {
+    db.prepare('INSERT INTO theme (id, word) VALUES (1, ?)').run(theme.word);
+  } else if (theme) {
+    const seededAt = Math.floor(nowMs / 1000);
+    db.prepare(
+      `INSERT INTO theme (id, title, selectcolor, nomalcolor, starttime, endtime, icons)
+       VALUES (1, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      theme.title,
+      theme.selectcolor,
+      theme.nomalcolor,
+      seededAt + theme.startDaysFromSeed * DAY_SECONDS,
+      seededAt + theme.endDaysFromSeed * DAY_SECONDS,
+      JSON.stringify(theme.list),
+    );
+  }
+
+  db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
+    String(nowMs),
+  );
+}
+
+export function isSeeded(db: MallDb): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE name = 'seeded_at'").get() !== undefined;
+}
+
+/** Seeds a database that was never seeded; a used demo keeps its state across restarts. */
+export function seedIfEmpty(db: MallDb, fixtures: Fixtures, nowMs = Date.now()): boolean {
+  if (isSeeded(db)) return false;
+  db.transaction(() => insertAll(db, fixtures, nowMs))();
+  return true;
+}
+
+/** Wipes every data table (sessions included) and seeds again, all or nothing. */
+export function reseed(db: MallDb, fixtures: Fixtures, nowMs = Date.now()): void {
+  db.transaction(() => {
+    // Rows reference each other; checking at commit lets the wipe run in any order.
+    db.pragma('defer_foreign_keys = ON');
+    for (const table of dataTables(db))
+      db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run();
+    insertAll(db, fixtures, nowMs);
+  })();
+}

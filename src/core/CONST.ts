@@ -1,0 +1,229 @@
+import { Alert, Linking, Platform, StatusBar, Text, TextInput, ToastAndroid } from 'react-native';
+
+import { Router } from '../app/router/Router';
+import { AppManifest } from './AppManifest';
+import { nativeToRnTool } from './bridge/nativeToRnTool';
+import { Color } from './Color';
+import { createGuards } from './guards';
+import { FAIcon, IOIcon, MTLIcon } from './icons';
+import { NetInfoTool } from './NetInfoTool';
+import { OTCOrOfflineFlag } from './OTCOrOfflineFlag';
+import { Alerts, type AlertButton } from './overlays';
+import { isANDROID, isIOS, isWeb } from './platform';
+import { fsx, windowSize } from './scale';
+import { StorageTool } from './StorageTool';
+import { clearAllSpace, checkInputFormate, formateMasterNum, GetQueryString } from './text';
+import { ToubleClickBtn } from './ToubleClickBtn';
+
+export const QVOrderStatusType = Object.freeze({
+  QV_OrderTypeCancle: 0,
+  QV_OrderTypeNoPay: 1,
+  QV_OrderTypePayed: 2,
+  QV_OrderTypeSaveGood: 3,
+  QV_OrderTypeReturningGood: 4,
+  QV_OrderTypeReturnedGood: 5,
+  QV_OrderTypeComplete: 6,
+  QV_OrderTypeSendedGood: 7,
+  QV_OrderTypeALL: 99,
+} as const);
+
+export const QVRegisterStatusType = Object.freeze({
+  QVRegisterStatusTypeWait: 0,
+  QVRegisterStatusTypeSuccess: 1,
+  QVRegisterStatusTypeError: 2,
+} as const);
+
+export const QVRPStatusType = Object.freeze({
+  QVRPStatusTypeWait: 0,
+  QVRPStatusTypeSuccess: 1,
+  QVRPStatusTypeError: 2,
+} as const);
+
+export const QVLevelType = Object.freeze({
+  QVLevelTypeNone: 0,
+  QVLevelTypeShop: 1,
+  QVLevelTypeEnloy: 2,
+  QVLevelTypeParner: 3,
+} as const);
+
+export interface StatusHeightInput {
+  iphoneX: boolean;
+  ios: boolean;
+  apiLevel: number;
+  statusBarHeight: number | undefined;
+}
+
+export function statusHeightOf(input: StatusHeightInput): number {
+  if (input.iphoneX) return 44;
+  if (input.ios) return 20;
+  return input.apiLevel < 21 ? 0 : (input.statusBarHeight ?? 0);
+}
+
+function detectIphoneX(): boolean {
+  if (!isIOS) return false;
+  const host = nativeToRnTool.RNToNative;
+  const hostSays = typeof host.hasIphoneX === 'function' ? Boolean(host.hasIphoneX()) : false;
+  // Notched iPhones are at least 812 points tall in portrait.
+  const tall =
+    !isWeb && Platform.OS === 'ios' && Math.max(windowSize.width, windowSize.height) >= 812;
+  return hostSays || tall;
+}
+
+const IPHONEX = detectIphoneX();
+const apiLevel = Platform.OS === 'android' ? Number(Platform.Version) : 99;
+
+const NAMED_FONT_SIZES = {
+  headTitleFontSize: 34,
+  headButtonBigTitleFontSize: 30,
+  headButtonNormalTitleFontSize: 28,
+  headButtonSmallTitleFontSize: 26,
+  priceBigTitleFontSize: 46,
+  priceNormalTitleFontSize: 32,
+  priceSmallTitleFontSize: 28,
+  cellTitleHugeTitleFontSize: 40,
+  cellTitleLargeTitleFontSize: 34,
+  cellTitleBigTitleFontSize: 32,
+  cellTitleNormalTitleFontSize: 28,
+  cellTitleSmallTitleFontSize: 26,
+  subTitleBigTitleFontSize: 28,
+  subTitleNormalTitleFontSize: 26,
+  subTitleSmallTitleFontSize: 24,
+  timeTitleBigTitleFontSize: 28,
+  timeTitleNormalTitleFontSize: 26,
+  timeTitleSmallTitleFontSize: 24,
+  flagTitleBigTitleFontSize: 28,
+  flagTitleNormalTitleFontSize: 24,
+  flagTitleSmallTitleFontSize: 22,
+  buttonTitleBigTitleFontSize: 30,
+  buttonTitleNormalTitleFontSize: 28,
+  buttonTitleSmallTitleFontSize: 24,
+} as const;
+
+type FontName = keyof typeof NAMED_FONT_SIZES;
+
+function computeNamedSizes(): Record<FontName, number> {
+  const out = {} as Record<FontName, number>;
+  for (const name of Object.keys(NAMED_FONT_SIZES) as FontName[])
+    out[name] = fsx(NAMED_FONT_SIZES[name]);
+  return out;
+}
+
+function toast(kind: 0 | 1 | 2) {
+  return (text: string) => nativeToRnTool.RNToNative.showToast(text, kind);
+}
+
+/** The button list of `showRRAlert`: a list as given, anything else the pair 取消 / 确定. */
+export function alertButtons(buttons: unknown): AlertButton[] {
+  if (buttons === undefined) return [{ text: '确定', style: { color: '#333', fontSize: 14 } }];
+  if (Array.isArray(buttons)) return buttons as AlertButton[];
+  return [
+    { text: '取消', style: { color: '#999', fontSize: fsx(28) } },
+    { text: '确定', style: { color: Color.main_theme, fontSize: fsx(28) } },
+  ];
+}
+
+function showRRAlert(
+  title?: string,
+  message?: string,
+  buttons?: unknown,
+  onPress?: (index: number) => void,
+): void {
+  Alerts.show({
+    title: title === undefined || title === null ? '温馨提示' : String(title),
+    message: message === undefined || message === null ? '' : String(message),
+    buttons: alertButtons(buttons),
+    onPress,
+  });
+}
+
+async function callPhone(number: string): Promise<void> {
+  const url = 'tel:' + number;
+  try {
+    const can = await Linking.canOpenURL(url);
+    if (can) await Linking.openURL(url);
+    else toast(2)('您的设备不支持该功能，请手动拨打 ' + number);
+  } catch (error) {
+    toast(2)('出错了：' + String(error));
+  }
+}
+
+let fontScaleIgnored = false;
+
+/** From now on texts and inputs ignore the system font scale unless they ask for it. */
+function fontNotSystem(): void {
+  if (fontScaleIgnored) return;
+  fontScaleIgnored = true;
+  for (const component of [Text, TextInput] as unknown as {
+    defaultProps?: Record<string, unknown>;
+  }[]) {
+    component.defaultProps = { ...(component.defaultProps ?? {}), allowFontScaling: false };
+  }
+}
+
+const guards = createGuards({
+  storage: StorageTool,
+  open: (key, props) => Router.open(key, props),
+});
+
+export const CONST = Object.freeze({
+  width: windowSize.width,
+  height: windowSize.height,
+  isIOS,
+  isANDROID,
+  IPHONEX,
+  statusheight: statusHeightOf({
+    iphoneX: IPHONEX,
+    ios: isIOS,
+    apiLevel,
+    statusBarHeight: Platform.OS === 'android' ? StatusBar.currentHeight : 0,
+  }),
+  APPNAME: AppManifest.displayName,
+  andriodvirbarh: 0,
+  fsx,
+  fsxFromNameEnum: Object.freeze(computeNamedSizes()),
+  fontNotSystem,
+  toastMsg: toast(0),
+  toastSuccess: toast(1),
+  toastFail: toast(2),
+  showRRAlert,
+  isCheckLoginAndNoGoLogin: guards.isCheckLoginAndNoGoLogin,
+  isCheckLoginOrderNotPayAndNoGoLogin: guards.isCheckLoginOrderNotPayAndNoGoLogin,
+  checkInputFormate,
+  clearAllSpace,
+  formateMasterNum,
+  GetQueryString,
+  OTCOrOfflineFlag,
+  callPhone,
+  QVOrderStatusType,
+  QVRegisterStatusType,
+  QVRPStatusType,
+  QVLevelType,
+  FAIcon,
+  IOIcon,
+  MTLIcon,
+  NetInfoTool,
+  ToubleClickBtn,
+});
+
+export type ConstType = typeof CONST;
+
+/** The platform alert replaced: with buttons an alert titled by the text; without, iOS alerts and Android toasts. */
+export function appAlert(text: unknown, buttons?: { text: string; onPress?: () => void }[]): void {
+  const title = String(text ?? '');
+  if (Array.isArray(buttons) && buttons.length > 0) {
+    if (isWeb) {
+      Alerts.show({ title, message: '', buttons, onPress: (i) => buttons[i]?.onPress?.() });
+    } else {
+      Alert.alert(title, undefined, buttons);
+    }
+    return;
+  }
+  if (isIOS) {
+    if (isWeb) Alerts.show({ title, message: '', buttons: alertButtons(undefined) });
+    else Alert.alert(title);
+  } else if (Platform.OS === 'android') {
+    ToastAndroid.show(title, ToastAndroid.SHORT);
+  } else {
+    toast(0)(title);
+  }
+}

@@ -1,0 +1,168 @@
+// The development host: stands in for the native host app on the web and in tests.
+// It draws toasts and a payment sheet over the app (DevHostLayer), reports the
+// configured version, records the bottom-bar calls, and plays host messages that a
+// test or a person at the browser console sends through `window.__host`.
+import { EventBus, type Subscription } from '../events';
+import { Settings } from '../settings';
+import type {
+  HostMessage,
+  HostMessageSource,
+  HostModule,
+  NativeToRnTool,
+  PayModule,
+  SobotModule,
+  ToastKind,
+} from './types';
+import { HostEvents } from './types';
+
+export interface DevToast {
+  id: number;
+  text: string;
+  kind: ToastKind;
+}
+
+export interface DevPayRequest {
+  id: number;
+  channel: 'wxpay' | 'alipay';
+  payInfo: unknown;
+  settle(paid: boolean): void;
+}
+
+export interface DevHostCall {
+  name: string;
+  args: unknown[];
+}
+
+export interface DevHostState {
+  toasts: DevToast[];
+  payRequests: DevPayRequest[];
+  bottomBarHidden: boolean | null;
+  calls: DevHostCall[];
+}
+
+const TOAST_MS = 2000;
+
+export function createDevHost(options: { version?: string; goBack?: () => void } = {}) {
+  const messages = new EventBus();
+  const changes = new EventBus();
+  let nextId = 1;
+  const state: DevHostState = { toasts: [], payRequests: [], bottomBarHidden: null, calls: [] };
+  let position = { lat: 39.915119, lon: 116.403963 };
+
+  function changed() {
+    changes.emit('change');
+  }
+
+  function record(name: string, ...args: unknown[]) {
+    state.calls = [...state.calls, { name, args }];
+  }
+
+  function pay(channel: DevPayRequest['channel']): PayModule {
+    return {
+      pay(payInfo) {
+        record(`${channel}.pay`, payInfo);
+        return new Promise((resolve, reject) => {
+          const id = nextId++;
+          const settle = (paid: boolean) => {
+            state.payRequests = state.payRequests.filter((r) => r.id !== id);
+            changed();
+            if (paid) resolve({ resultStatus: '9000' });
+            else reject(Object.assign(new Error('用户取消支付'), { message: '用户取消支付' }));
+          };
+          state.payRequests = [...state.payRequests, { id, channel, payInfo, settle }];
+          changed();
+        });
+      },
+    };
+  }
+
+  const host: HostModule = {
+    hiddenNativeBottomBar(hidden) {
+      record('hiddenNativeBottomBar', hidden);
+      state.bottomBarHidden = hidden;
+      changed();
+    },
+    nativeBack() {
+      record('nativeBack');
+      options.goBack?.();
+    },
+    showToast(text, kind) {
+      record('showToast', text, kind);
+      const toast = { id: nextId++, text: String(text), kind };
+      state.toasts = [...state.toasts, toast];
+      changed();
+      setTimeout(() => {
+        state.toasts = state.toasts.filter((t) => t.id !== toast.id);
+        changed();
+      }, TOAST_MS);
+    },
+    getAppVersion() {
+      return options.version ?? Settings.appVersion;
+    },
+    openNativeUrl(url, done) {
+      record('openNativeUrl', url);
+      done?.();
+    },
+    hasIphoneX() {
+      return false;
+    },
+    goToStore(token, done) {
+      record('goToStore', token ? '(token)' : '');
+      done?.();
+    },
+    getLocation() {
+      record('getLocation');
+      // The Android host answers later with a "location" message.
+      setTimeout(() => messages.emit(HostEvents.location, { ...position }), 50);
+    },
+    downloadApp(downloadUrl, storeUrl, forced) {
+      record('downloadApp', downloadUrl, storeUrl, forced);
+    },
+    initBaiduMap() {
+      record('initBaiduMap');
+    },
+  };
+
+  const sobot: SobotModule = {
+    showSobot(realname, phone, level, avatar, done) {
+      record('showSobot', realname, phone, level, avatar);
+      host.showToast('已接入客服会话（开发环境）', 0);
+      done?.();
+    },
+  };
+
+  const source: HostMessageSource = {
+    addListener: (event, listener) => messages.addListener(event, listener),
+  };
+
+  const tool: NativeToRnTool = {
+    RNToNative: host,
+    NativeToRN: source,
+    NativeWxpay: pay('wxpay'),
+    NativeAlipay: pay('alipay'),
+    NativeSobotManager: sobot,
+  };
+
+  return {
+    tool,
+    state,
+    /** Plays a "NativeSendToRN" message, e.g. `send({ sendName: 'nativeApiCode' })`. */
+    send(message: HostMessage) {
+      messages.emit(HostEvents.send, message);
+    },
+    /** Plays the Android "location" answer. */
+    location(lat: number, lon: number) {
+      position = { lat, lon };
+      messages.emit(HostEvents.location, { lat, lon });
+    },
+    /** Any host event by name (later: the back key, push notices). */
+    emit(event: string, payload: HostMessage) {
+      messages.emit(event, payload);
+    },
+    subscribe(listener: () => void): Subscription {
+      return changes.addListener('change', listener);
+    },
+  };
+}
+
+export type DevHost = ReturnType<typeof createDevHost>;

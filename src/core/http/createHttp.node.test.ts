@@ -1,0 +1,288 @@
+// The HTTP layer against real sockets: the local mall server (signatures, sessions,
+// envelope) and a bare server for the transport failures the mall server never gives.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createMallServer } from '../../../server/src/app';
+import { Config, localStoryKey } from '../Config';
+import { Settings } from '../settings';
+import { createStorageTool } from '../StorageTool';
+import { createHttp, HttpTexts, type HttpDeps } from './createHttp';
+
+function memoryStorage() {
+  const data = new Map<string, string>();
+  return createStorageTool({
+    getItem: async (k) => data.get(k) ?? null,
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  });
+}
+
+function setup(overrides: Partial<HttpDeps> = {}) {
+  const toasts: [string, number][] = [];
+  const navigation: [string, string, unknown][] = [];
+  const hideLoading = jest.fn();
+  let version = '';
+  const storage = memoryStorage();
+  const deps: HttpDeps = {
+    storage,
+    host: {
+      showToast: (text, kind) => void toasts.push([text, kind]),
+      getAppVersion: () => version,
+    },
+    os: 'android',
+    deviceSystem: () => 'walleye_Pixel 2_walleye_Pixel_google_Android_14',
+    settings: {
+      ykToken: Config.ykToken,
+      appidAndroid: Config.appidAndroid,
+      appidIOS: Config.appidIOS,
+      apiSecret: Config.apiSecret,
+    },
+    keys: localStoryKey,
+    hideLoading,
+    router: {
+      switchTo: (key, props) => void navigation.push(['switch', key, props]),
+      open: (key, props) => void navigation.push(['open', key, props]),
+    },
+    ...overrides,
+  };
+  return {
+    layer: createHttp(deps),
+    toasts,
+    navigation,
+    hideLoading,
+    storage,
+    setVersion: (v: string) => (version = v),
+  };
+}
+
+const mall = createMallServer({
+  dbPath: ':memory:',
+  apiPort: Number(new URL(Settings.apiBase).port),
+  commonPort: Number(new URL(Settings.commonBase).port),
+  webPort: Number(new URL(Settings.webBase).port),
+  host: '127.0.0.1',
+  testMode: true,
+});
+
+let bare: http.Server;
+let bareBase = '';
+const seen: { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }[] =
+  [];
+
+beforeAll(async () => {
+  await mall.start();
+  bare = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method, url: req.url, headers: req.headers, body });
+      const path = (req.url ?? '').split('?')[0];
+      if (path === '/status/502') return void res.writeHead(502).end('bad gateway');
+      if (path === '/status/500') return void res.writeHead(500).end('{"code":500}');
+      if (path === '/html') return void res.writeHead(200).end('<html>维护中</html>');
+      if (path === '/slow')
+        return void setTimeout(() => res.writeHead(200).end('{"code":200}'), 400);
+      res
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end('{"code":200,"data":{"ok":1}}');
+    });
+  });
+  await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+  bareBase = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await mall.stop();
+  await new Promise((resolve) => bare.close(resolve));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+async function sessionFor(phone: string): Promise<string> {
+  const res = await fetch(Settings.apiBase + '/__test/session', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+describe('signed requests accepted by the mall server', () => {
+  it.each(['GET', 'POST'] as const)(
+    '%s of the version record with the guest token',
+    async (method) => {
+      const { layer, toasts } = setup();
+      const callback = jest.fn();
+      const fetcher = method === 'GET' ? layer.getFetch : layer.postFetch;
+      const answer = await fetcher(Config.mine.getAppVersion, {}, callback);
+      expect(Number(answer.code)).toBe(200);
+      expect(answer.data).toEqual(
+        expect.objectContaining({ serviceappioscheck: expect.anything() }),
+      );
+      expect(callback).toHaveBeenCalledWith(answer);
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('signs a Chinese value raw while the query carries it encoded', async () => {
+    const { layer } = setup();
+    const answer = await layer.getFetch(Config.mine.getAppVersion, {
+      keyword: '维生素 C&D',
+      _x: 'A',
+    });
+    expect(Number(answer.code)).toBe(200);
+  });
+
+  it('refuses a record whose signature was tampered with', async () => {
+    const { layer, toasts } = setup();
+    const record = await layer.signedRecord({ phone: '13800000001' });
+    const answer = await layer.HttpRequest.postRequrst(Config.mine.getAppVersion, {
+      ...record,
+      phone: '13800000002',
+    });
+    expect(Number(answer.code)).not.toBe(200);
+    expect(answer.data ?? null).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('keeps a caller token and signs in that session by phone', async () => {
+    const phone = '13800000001';
+    const token = await sessionFor(phone);
+    const { layer } = setup();
+    const answer = await layer.postFetch(Config.register.login, { phone, token });
+    expect(Number(answer.code)).toBe(200);
+    expect(answer.data).toEqual(expect.objectContaining({ phone, token }));
+  });
+
+  it('uses the stored token when the caller gives an empty one', async () => {
+    const phone = '13800000001';
+    const { layer, storage } = setup();
+    await storage.save(localStoryKey.usertoken, await sessionFor(phone));
+    const answer = await layer.postFetch(Config.register.login, { token: '', phone });
+    expect(Number(answer.code)).toBe(200);
+  });
+
+  it('gets no sign-in for a phone with the guest token', async () => {
+    const { layer, toasts } = setup();
+    const answer = await layer.postFetch(Config.register.login, { phone: '13800000001' }, () => {});
+    expect(Number(answer.code)).not.toBe(200);
+    expect(answer.data ?? null).toBeNull();
+    expect(toasts).toEqual([[answer.message, 2]]);
+  });
+
+  it('ends the sign-in on 9999: callback first, then deletions, home and login', async () => {
+    const { layer, storage, navigation, toasts } = setup();
+    await storage.save(localStoryKey.usertoken, 'f'.repeat(32));
+    await storage.save(localStoryKey.userphone, '13800000001');
+    await storage.save(localStoryKey.userdata, { auditstatus: 1 });
+    const seenByCallback: number[] = [];
+    const answer = await layer.postFetch(Config.register.login, { phone: '13800000001' }, () => {
+      seenByCallback.push(navigation.length);
+    });
+    expect(Number(answer.code)).toBe(9999);
+    await new Promise((r) => setTimeout(r, 20));
+    // The callback ran before the sign-in was ended and the login screen opened.
+    expect(seenByCallback).toEqual([0]);
+    for (const key of [localStoryKey.usertoken, localStoryKey.userphone, localStoryKey.userdata]) {
+      expect(await storage.get(key)).toBeNull();
+    }
+    expect(navigation).toEqual([
+      ['switch', 'home', { refesh: true }],
+      ['open', 'loginView', undefined],
+    ]);
+    expect(toasts).toEqual([[answer.message, 2]]);
+  });
+});
+
+describe('request record', () => {
+  it('sends the guest token, fallback version and fields in order', async () => {
+    const { layer } = setup();
+    await layer.getFetch(`${bareBase}/echo?a=1`, { keyword: '维生素', pageNo: 1 });
+    const url = new URL(bareBase + seen[0].url);
+    expect([...url.searchParams.keys()]).toEqual([
+      'a',
+      'keyword',
+      'pageNo',
+      'token',
+      'appid',
+      'tn',
+      'devicesystem',
+      'ver',
+      'sign',
+    ]);
+    expect(seen[0].url).toContain('keyword=%E7%BB%B4%E7%94%9F%E7%B4%A0');
+    expect(url.searchParams.get('token')).toBe(Config.ykToken);
+    expect(url.searchParams.get('ver')).toBe('1.0.3');
+    expect(url.searchParams.get('appid')).toBe(Config.appidAndroid);
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    ['android', '', '1.0.3'],
+    ['ios', '', '1.0.4'],
+    ['ios', '2.3.0', '2.3.0'],
+  ] as const)('on %s with host version %p sends ver %p', async (os, hostVersion, expected) => {
+    const { layer, setVersion } = setup({ os });
+    setVersion(hostVersion);
+    const record = await layer.signedRecord({});
+    expect(record.ver).toBe(expected);
+    expect(record.appid).toBe(os === 'ios' ? Config.appidIOS : Config.appidAndroid);
+  });
+
+  it('posts a multipart form with one field per record field', async () => {
+    const { layer } = setup();
+    await layer.postFetch(`${bareBase}/echo`, { name: '张三', count: 2 });
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const names = [...seen[0].body.matchAll(/name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(['name', 'count', 'token', 'appid', 'tn', 'devicesystem', 'ver', 'sign']);
+    expect(seen[0].body).toContain('张三');
+  });
+
+  it('fails without sending when the stored token cannot be read', async () => {
+    const { layer, storage, toasts } = setup();
+    jest.spyOn(storage, 'get').mockRejectedValueOnce(new Error('store broken'));
+    await expect(layer.getFetch(`${bareBase}/echo`, {})).rejects.toThrow('store broken');
+    expect(seen).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    ['POST', '/status/502', `${HttpTexts.serverBusy}；\r\n502`, HttpTexts.serverBusy],
+    ['GET', '/status/502', HttpTexts.serverBusy, HttpTexts.serverBusy],
+    ['GET', '/html', HttpTexts.noNetwork, HttpTexts.noNetwork],
+    ['POST', '/html', HttpTexts.noNetwork, HttpTexts.noNetwork],
+  ] as const)('%s %s toasts once and fails', async (method, path, toast, failure) => {
+    const { layer, toasts, hideLoading } = setup();
+    const callback = jest.fn();
+    const fetcher = method === 'GET' ? layer.getFetch : layer.postFetch;
+    await expect(fetcher(bareBase + path, {}, callback)).rejects.toThrow(failure);
+    expect(toasts).toEqual([[toast, 2]]);
+    expect(hideLoading).toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a slow answer after the bound and drops it', async () => {
+    const { layer, toasts } = setup({ timeoutMs: 100 });
+    const callback = jest.fn();
+    await expect(layer.postFetch(`${bareBase}/slow`, {}, callback)).rejects.toThrow(
+      HttpTexts.noNetwork,
+    );
+    await new Promise((r) => setTimeout(r, 500));
+    expect(callback).not.toHaveBeenCalled();
+    expect(toasts).toEqual([[HttpTexts.noNetwork, 2]]);
+  });
+
+  it('reports a refused connection as no network', async () => {
+    const { layer, toasts } = setup();
+    await expect(layer.getFetch('http://127.0.0.1:9/none', {})).rejects.toThrow(
+      HttpTexts.noNetwork,
+    );
+    expect(toasts).toEqual([[HttpTexts.noNetwork, 2]]);
+  });
+});

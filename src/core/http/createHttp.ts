@@ -1,0 +1,244 @@
+// The signed HTTP layer, built over the services it needs so that the same code runs
+// in the app and in Node tests against the real local server.
+import type { AppOS } from '../platform';
+import { fieldText, signRecord, type RequestRecord } from '../sign';
+import type { StorageToolType } from '../StorageTool';
+import { codeOf, SESSION_ENDED, type Envelope } from './envelope';
+
+export const HttpTexts = {
+  serverBusy: '服务器繁忙，请稍后再试！',
+  noNetwork: '当前网络不可用，请检查网络设置！',
+} as const;
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export interface HttpDeps {
+  storage: StorageToolType;
+  /** The host's toast and version operations. */
+  host: {
+    showToast(text: string, kind: 0 | 1 | 2): void;
+    getAppVersion(): string | Promise<string>;
+  };
+  os: AppOS;
+  /** The joined device facts, read at each request (the hardware name comes late). */
+  deviceSystem(): string;
+  settings: { ykToken: string; appidAndroid: string; appidIOS: string; apiSecret: string };
+  keys: { usertoken: string; userphone: string; userdata: string };
+  hideLoading(): void;
+  router: {
+    switchTo(key: string, props?: Record<string, unknown>): void;
+    open(key: string, props?: Record<string, unknown>): void;
+  };
+  fetch?: typeof fetch;
+  timeoutMs?: number;
+  now?: () => number;
+  debug?: (...args: unknown[]) => void;
+}
+
+export type Callback = (answer: Envelope) => void;
+
+/** A failed transport: the toast has been shown; the message is what the caller sees. */
+export class TransportError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+function isEmptyValue(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'object') return Object.keys(value as object).length === 0;
+  return false;
+}
+
+export function buildQuery(record: RequestRecord): string {
+  return Object.keys(record)
+    .map((name) => name + '=' + encodeURIComponent(fieldText(record[name])))
+    .join('&');
+}
+
+export function withQuery(url: string, query: string): string {
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+export function createHttp(deps: HttpDeps) {
+  const doFetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  const timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const now = deps.now ?? Date.now;
+  const debug = deps.debug ?? (() => undefined);
+
+  function fail(toast: string, message: string, status?: number): never {
+    deps.hideLoading();
+    deps.host.showToast(toast, 2);
+    throw new TransportError(message, status);
+  }
+
+  /** Sends one request and resolves with the parsed body; one toast per failure. */
+  async function send(url: string, init: RequestInit, post: boolean): Promise<Envelope> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), timeoutMs);
+    });
+    let response: Response | 'timeout';
+    try {
+      // A timed-out request is not aborted; its late answer is simply dropped.
+      response = await Promise.race([doFetch(url, init), timeout]);
+    } catch {
+      clearTimeout(timer);
+      return fail(HttpTexts.noNetwork, HttpTexts.noNetwork);
+    }
+    clearTimeout(timer);
+    if (response === 'timeout') return fail(HttpTexts.noNetwork, HttpTexts.noNetwork);
+    if (response.status < 200 || response.status > 299) {
+      const toast = post ? `${HttpTexts.serverBusy}；\r\n${response.status}` : HttpTexts.serverBusy;
+      return fail(toast, HttpTexts.serverBusy, response.status);
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(await response.text());
+    } catch {
+      return fail(HttpTexts.noNetwork, HttpTexts.noNetwork);
+    }
+    debug('answer', url, body);
+    return body as Envelope;
+  }
+
+  const HttpRequest = {
+    getRequest(url: string, record: RequestRecord): Promise<Envelope> {
+      return send(
+        withQuery(url, buildQuery(record)),
+        {
+          method: 'GET',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        },
+        false,
+      );
+    },
+    postRequrst(url: string, record: RequestRecord): Promise<Envelope> {
+      const form = new FormData();
+      for (const name of Object.keys(record)) form.append(name, fieldText(record[name]));
+      // The client writes the multipart Content-Type itself, with its boundary.
+      return send(
+        url,
+        { method: 'POST', headers: { Accept: 'application/json' }, body: form },
+        true,
+      );
+    },
+  };
+
+  /** Completes the caller's record with identity, time, device, version and signature. */
+  async function signedRecord(params?: RequestRecord | null): Promise<RequestRecord> {
+    const record: RequestRecord = { ...(params ?? {}) };
+    const own = record.token;
+    if (typeof own !== 'string' || own === '') {
+      const stored = await deps.storage.get(deps.keys.usertoken);
+      record.token = typeof stored === 'string' && stored !== '' ? stored : deps.settings.ykToken;
+    }
+    record.appid = deps.os === 'ios' ? deps.settings.appidIOS : deps.settings.appidAndroid;
+    record.tn = String(now());
+    record.devicesystem = deps.deviceSystem();
+    const version = await deps.host.getAppVersion();
+    record.ver =
+      typeof version === 'string' && version !== ''
+        ? version
+        : deps.os === 'ios'
+          ? '1.0.4'
+          : '1.0.3';
+    record.sign = signRecord(record, deps.settings.apiSecret);
+    return record;
+  }
+
+  /** Ends the sign-in on 9999; toasts any other server message. */
+  function getErrorResponse(answer: Envelope): Promise<void> {
+    const message = typeof answer.message === 'string' ? answer.message : '';
+    if (codeOf(answer) === SESSION_ENDED) {
+      return (async () => {
+        await deps.storage.delete(deps.keys.usertoken);
+        await deps.storage.delete(deps.keys.userphone);
+        await deps.storage.delete(deps.keys.userdata);
+        deps.router.switchTo('home', { refesh: true });
+        deps.router.open('loginView');
+        if (message !== '') deps.host.showToast(message, 2);
+      })();
+    }
+    if (message !== '') deps.host.showToast(message, 2);
+    return Promise.resolve();
+  }
+
+  async function request(
+    method: 'GET' | 'POST',
+    url: unknown,
+    params?: RequestRecord | null,
+    callback?: Callback,
+  ): Promise<Envelope> {
+    const record = await signedRecord(params);
+    const target = String(url);
+    debug(method, target);
+    const answer =
+      method === 'GET'
+        ? await HttpRequest.getRequest(target, record)
+        : await HttpRequest.postRequrst(target, record);
+    if (typeof callback === 'function') {
+      if (codeOf(answer) !== 200 && answer !== null && typeof answer === 'object') {
+        const quiet = record.noterrormsg;
+        if (quiet === 1 || quiet === '1') {
+          answer.message = '';
+          answer.msg = '';
+        }
+        void getErrorResponse(answer).catch(() => undefined);
+      }
+      try {
+        callback(answer);
+      } catch (error) {
+        // A failing callback reaches neither the user nor the caller's failure branch.
+        debug('callback failed', error);
+      }
+    }
+    return answer;
+  }
+
+  /**
+   * With the flag set, answers from the stored value under the key when there is one;
+   * otherwise runs the producer and keeps its result when `keep` allows.
+   */
+  async function httpDataCache<T>(
+    key: string,
+    producer: () => Promise<T>,
+    useCache: boolean,
+    keep: (value: T) => boolean = (value) => !isEmptyValue(value),
+  ): Promise<T> {
+    if (!useCache) return producer();
+    const stored = await deps.storage.get<T>(key);
+    if (!isEmptyValue(stored)) return stored as T;
+    const value = await producer();
+    if (!isEmptyValue(value) && keep(value)) await deps.storage.save(key, value);
+    return value;
+  }
+
+  // Only successful answers are kept: an error answer stored here would be served forever.
+  const keepSuccess = (answer: Envelope) => codeOf(answer) === 200;
+
+  const getFetch = (url: unknown, params?: RequestRecord | null, callback?: Callback) =>
+    request('GET', url, params, callback);
+  const postFetch = (url: unknown, params?: RequestRecord | null, callback?: Callback) =>
+    request('POST', url, params, callback);
+
+  return {
+    HttpRequest,
+    httpDataCache,
+    getErrorResponse,
+    getFetch,
+    postFetch,
+    getFetchFromCache: (url: unknown, params?: RequestRecord | null, callback?: Callback) =>
+      httpDataCache(String(url), () => getFetch(url, params, callback), true, keepSuccess),
+    postFetchFromCache: (url: unknown, params?: RequestRecord | null, callback?: Callback) =>
+      httpDataCache(String(url), () => postFetch(url, params, callback), true, keepSuccess),
+    signedRecord,
+  };
+}
+
+export type HttpLayer = ReturnType<typeof createHttp>;

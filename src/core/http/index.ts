@@ -1,0 +1,44 @@
+import { Router } from '../../app/router/Router';
+import { nativeToRnTool } from '../bridge/nativeToRnTool';
+import { Config, localStoryKey } from '../Config';
+import { deviceSystem } from '../device';
+import { Loading } from '../overlays';
+import { appOS } from '../platform';
+import { StorageTool } from '../StorageTool';
+import { createHttp } from './createHttp';
+
+export * from './envelope';
+export { HttpTexts, REQUEST_TIMEOUT_MS, TransportError } from './createHttp';
+export type { Callback } from './createHttp';
+
+const http = createHttp({
+  storage: StorageTool,
+  host: {
+    showToast: (text, kind) => nativeToRnTool.RNToNative.showToast(text, kind),
+    getAppVersion: () => nativeToRnTool.RNToNative.getAppVersion(),
+  },
+  os: appOS,
+  deviceSystem,
+  settings: {
+    ykToken: Config.ykToken,
+    appidAndroid: Config.appidAndroid,
+    appidIOS: Config.appidIOS,
+    apiSecret: Config.apiSecret,
+  },
+  keys: localStoryKey,
+  hideLoading: () => Loading.hide(),
+  router: Router,
+  debug: (...args) => {
+    if (Config.isConsoleDebug) console.log('[http]', ...args);
+  },
+});
+
+export const {
+  HttpRequest,
+  httpDataCache,
+  getErrorResponse,
+  getFetch,
+  postFetch,
+  getFetchFromCache,
+  postFetchFromCache,
+} = http;

@@ -1,0 +1,42 @@
+// Installs the app-wide objects before any screen exists: `CONST`, the host bridge,
+// the form-data request, the replaced `alert`, and silent debug output.
+import { exposeDevHost, nativeToRnTool } from './bridge/nativeToRnTool';
+import { Config } from './Config';
+import { appAlert, CONST } from './CONST';
+import { createFormDataRequests } from './formData';
+import { appOS } from './platform';
+
+export const { postFormData } = createFormDataRequests({
+  server: Config.server,
+  os: appOS,
+  settings: {
+    ykToken: Config.ykToken,
+    appidAndroid: Config.appidAndroid,
+    appidIOS: Config.appidIOS,
+    apiSecret: Config.apiSecret,
+  },
+});
+
+declare global {
+  var CONST: import('./CONST').ConstType;
+  var nativeToRnTool: import('./bridge/types').NativeToRnTool;
+  var postFormData: (typeof import('./install'))['postFormData'];
+}
+
+const SILENCED = ['info', 'log', 'warn', 'debug', 'error', 'assert'] as const;
+
+let installed = false;
+
+export function installGlobals(): void {
+  if (installed) return;
+  installed = true;
+  globalThis.CONST = CONST;
+  globalThis.nativeToRnTool = nativeToRnTool;
+  globalThis.postFormData = postFormData;
+  (globalThis as { alert?: unknown }).alert = appAlert;
+  exposeDevHost();
+  if (!Config.isConsoleDebug) {
+    for (const name of SILENCED)
+      (console as unknown as Record<string, unknown>)[name] = () => undefined;
+  }
+}
