@@ -1,12 +1,15 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, LogBox } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
+import { hostRoot } from './src/app/hostRoots';
 import { AppManifest } from './src/core/AppManifest';
 
-// The host starts the app under its registry name; Expo's own entry ("main") serves
-// the web build and development clients.
+LogBox.ignoreAllLogs(true);
+
+// The host starts the whole app under its registry name, or one of two screens alone.
 AppRegistry.registerComponent(AppManifest.name, () => AppRoot);
-AppRegistry.registerComponent('goodDetail', () => AppRoot);
-AppRegistry.registerComponent('confirmOrder', () => AppRoot);
+AppRegistry.registerComponent('goodDetail', () => hostRoot('gooddetail'));
+AppRegistry.registerComponent('confirmOrder', () => hostRoot('confirmOrder'));
+// Expo's own entry ("main") serves the web build and development clients.
 registerRootComponent(AppRoot);

@@ -24,7 +24,12 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
-export async function openApp(urlPath = '/'): Promise<Page> {
+export interface OpenOptions {
+  /** localStorage entries put in place before the app loads (values are JSON texts). */
+  storage?: Record<string, unknown>;
+}
+
+export async function openApp(urlPath = '/', options: OpenOptions = {}): Promise<Page> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -41,6 +46,15 @@ export async function openApp(urlPath = '/'): Promise<Page> {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
+  if (options.storage) {
+    await context.addInitScript((entries) => {
+      // Only before the app's first load: a reload must see what the app stored itself.
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(key, JSON.stringify(value));
+    }, options.storage);
+  }
   const page = await context.newPage();
   await page.goto(APP_URL + urlPath);
   return page;
@@ -65,3 +79,22 @@ export function serverLog(): string {
   const file = path.join(ARTIFACTS, 'server.log');
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
+
+/** A server-issued session for a seeded phone (test mode only). */
+export async function sessionFor(phone: string): Promise<string> {
+  const res = await fetch(API_BASE + '/__test/session', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  if (!res.ok) throw new Error(`no session for ${phone}: ${res.status}`);
+  return ((await res.json()) as { token: string }).token;
+}
+
+export async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** The agreement already accepted, as a returning user has it. */
+export const AGREED = { AGREEMENT: 'agree' };

@@ -8,27 +8,41 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = path.join(root, 'e2e/artifacts');
-const webDir = path.join(root, 'dist/web');
 const appPort = Number(process.env.E2E_APP_PORT ?? 8090);
+// Own ports, so a development server left running does not answer in its place. The
+// export inlines these bases at build time, and the server reads the same variables.
+const serverPort = Number(process.env.E2E_SERVER_PORT ?? 4650);
+const bases = {
+  EXPO_PUBLIC_API_BASE: `http://localhost:${serverPort}`,
+  EXPO_PUBLIC_COMMON_BASE: `http://localhost:${serverPort + 1}`,
+  EXPO_PUBLIC_WEB_BASE: `http://localhost:${serverPort + 2}`,
+};
+const webDir = path.join(root, 'dist/web-e2e');
 
 fs.rmSync(artifacts, { recursive: true, force: true });
 fs.mkdirSync(artifacts, { recursive: true });
 
 if (!process.env.E2E_SKIP_EXPORT) {
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...bases, EXPO_OFFLINE: '1' },
+    },
+  );
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
 const serverLog = fs.openSync(path.join(artifacts, 'server.log'), 'w');
-const mall = spawn('npx', ['tsx', 'server/src/main.ts'], {
+// Node itself runs the server (no npx wrapper), so stopping it stops the server.
+const mall = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: ['ignore', serverLog, serverLog],
   env: {
     ...process.env,
+    ...bases,
     MALL_TEST_MODE: '1',
     MALL_DB: path.join(artifacts, 'mall.sqlite'),
   },
@@ -67,9 +81,15 @@ async function waitFor(url, ms = 30000) {
 }
 
 let code = 1;
+const mallExited = new Promise((resolve) => mall.on('exit', resolve));
 try {
   await new Promise((resolve) => web.listen(appPort, '127.0.0.1', resolve));
-  await waitFor('http://localhost:4600/generate_204');
+  await Promise.race([
+    waitFor(`${bases.EXPO_PUBLIC_API_BASE}/generate_204`),
+    mallExited.then(() => {
+      throw new Error('the mall server did not start: see e2e/artifacts/server.log');
+    }),
+  ]);
   const flows = fs
     .readdirSync(path.join(root, 'e2e/flows'))
     .filter((f) => f.endsWith('.e2e.ts'))
@@ -81,7 +101,12 @@ try {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, E2E_APP_URL: `http://localhost:${appPort}`, E2E_ARTIFACTS: artifacts },
+      env: {
+        ...process.env,
+        ...bases,
+        E2E_APP_URL: `http://localhost:${appPort}`,
+        E2E_ARTIFACTS: artifacts,
+      },
     },
   );
   code = await new Promise((resolve) => run.on('exit', (status) => resolve(status ?? 1)));

@@ -16,7 +16,7 @@ import type { ServerContext } from './routes/table';
 import { registerSignedRoutes } from './routes/table';
 import { loadFixtures, seedIfEmpty, FIXTURES_DIR } from './seed';
 import { registerTestRoutes } from './testRoutes';
-import { registerWebRoutes } from './web';
+import { registerApiPages, registerWebRoutes } from './web';
 
 export type { MallBases } from './links';
 
@@ -151,6 +151,8 @@ export function createMallServer(opts: MallServerOptions): MallServer {
       const routes = mallSignedRoutes();
       registerSignedRoutes(api, 'api', routes, ctx);
       registerSignedRoutes(common, 'common', routes, ctx);
+      // The fixed pages the app opens from the app API base (agreement, privacy, help...).
+      registerApiPages(api);
       // The app's reachability check asks for an empty 204.
       api.get('/generate_204', async (_req, reply) => reply.code(204).send());
       if (opts.testMode) registerTestRoutes(api, () => db, fixtures);

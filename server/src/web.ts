@@ -1,6 +1,66 @@
 // The mall web base: pages the app opens in its web view, and the pictures that
 // answers link to. Later features add their pages here.
+//
+// Fixed pages live as files under server/pages/: `api/` on the app API base, `web/` on
+// the mall web base, `shared/` (the page bridge script and style) on both. Each file is
+// served at its path below its folder. A page talks to the app by posting one text
+// through `window.ReactNativeWebView` (device app) or `window.parent` (web app frame);
+// server/pages/shared/js/app-bridge.js does both.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
+export const PAGES_DIR = path.join(__dirname, '..', 'pages');
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+};
+
+export interface StaticPage {
+  type: string;
+  body: Buffer;
+}
+
+/** Every servable file under the folder, by its URL path; read once at start. */
+export function loadPages(dir: string): Map<string, StaticPage> {
+  const pages = new Map<string, StaticPage>();
+  if (!fs.existsSync(dir)) return pages;
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        walk(full);
+        continue;
+      }
+      const type = CONTENT_TYPES[path.extname(entry.name).toLowerCase()];
+      if (!entry.isFile() || !type) continue;
+      const urlPath = '/' + path.relative(dir, full).split(path.sep).join('/');
+      pages.set(urlPath, { type, body: fs.readFileSync(full) });
+    }
+  };
+  walk(dir);
+  return pages;
+}
+
+function registerPages(app: FastifyInstance, pages: ReadonlyMap<string, StaticPage>): void {
+  for (const [urlPath, file] of pages) {
+    app.get(urlPath, async (_req, reply) =>
+      reply.type(file.type).header('cache-control', 'no-cache').send(file.body),
+    );
+  }
+}
+
+function pagesFor(base: 'api' | 'web', dir: string): Map<string, StaticPage> {
+  return new Map([...loadPages(path.join(dir, 'shared')), ...loadPages(path.join(dir, base))]);
+}
+
+/** The fixed pages of the app API base: agreements, help and rules, the lucky draw. */
+export function registerApiPages(app: FastifyInstance, dir: string = PAGES_DIR): void {
+  registerPages(app, pagesFor('api', dir));
+}
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -20,7 +80,13 @@ function page(title: string, body: string): string {
 </html>`;
 }
 
-export function registerWebRoutes(app: FastifyInstance, images: ReadonlyMap<string, Buffer>): void {
+export function registerWebRoutes(
+  app: FastifyInstance,
+  images: ReadonlyMap<string, Buffer>,
+  dir: string = PAGES_DIR,
+): void {
+  registerPages(app, pagesFor('web', dir));
+
   app.get('/', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
@@ -40,8 +106,8 @@ export function registerWebRoutes(app: FastifyInstance, images: ReadonlyMap<stri
       ),
   );
 
-  for (const [path, png] of images) {
-    app.get(path, async (_req, reply) =>
+  for (const [urlPath, png] of images) {
+    app.get(urlPath, async (_req, reply) =>
       reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png),
     );
   }

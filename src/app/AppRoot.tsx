@@ -1,34 +1,122 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
+import { CartProvider } from '../checkout/cart';
+import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
+import { HostEvents, HostSendNames } from '../core/bridge/types';
 import { Color } from '../core/Color';
+import { Config } from '../core/Config';
 import { CONST } from '../core/CONST';
+import { AppEvents, appEvents } from '../core/events';
+import { postFetch } from '../core/http';
 import { installGlobals } from '../core/install';
-import { fsx, scaleSize } from '../core/scale';
+import { NetInfoTool } from '../core/NetInfoTool';
+import { Loading } from '../core/overlays';
+import { isANDROID, isIOS } from '../core/platform';
+import { StorageTool } from '../core/StorageTool';
+import { showShortToast } from '../core/systemToast';
+import { PushTool } from '../services/push';
+import { hideNativeSplash } from '../services/splash/nativeSplash';
+import { syncImmediate, syncOnResume } from '../services/updates/codeUpdate';
 import { AppFrame } from './AppFrame';
+import { autoLogin } from './autoLogin';
+import { BackKey } from './backKey';
+import { createBackRule } from './backRule';
 import { checkVersion } from './checkVersion';
+import { forcedLogout } from './forcedLogout';
+import { AgreementRouter } from './router/AgreementRouter';
+import { FullRouter } from './router/FullRouter';
+import { Router } from './router/Router';
+import { RootThemeContext } from './router/SceneHost';
+import type { LaunchProps } from './router/scenes';
+import { getAppTheme, localchangetheme, setTheme } from './theme';
 
+// Loading the root installs the app-wide objects before any screen exists.
 installGlobals();
+CONST.fontNotSystem();
+Loading.setText('加载中...');
 
-/** The app root. For now it shows the app is up and reads the server's version record. */
-export function AppRoot() {
-  const [checked, setChecked] = useState(false);
-  useEffect(() => {
-    CONST.fontNotSystem();
-    void checkVersion().finally(() => setChecked(true));
-  }, []);
-  return (
-    <AppFrame>
-      <View style={styles.center}>
-        <Text style={[styles.title, { color: Color.main_theme }]}>{CONST.APPNAME}</Text>
-        <Text style={styles.sub}>{checked ? '应用已启动' : '加载中...'}</Text>
-      </View>
-    </AppFrame>
+function pushEvent(kind: number, event: unknown): void {
+  if ((kind === 2 || kind === 3) && event) PushTool.setPushNoticeInfo(event);
+}
+
+let rootBackInstalled = false;
+
+function installRootBackHandler(): void {
+  if (!isANDROID || rootBackInstalled) return;
+  rootBackInstalled = true;
+  BackKey.addListener(
+    createBackRule({
+      scenes: ['home', '_home'],
+      currentScene: () => Router.currentScene(),
+      close: () => Router.close(),
+      toast: showShortToast,
+    }),
   );
 }
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: fsx(44), fontWeight: 'bold' },
-  sub: { fontSize: fsx(28), color: '#666', marginTop: scaleSize(20) },
-});
+/** The app root: start-up, automatic re-login, then the agreement router or the full router. */
+export function AppRoot(launch: LaunchProps) {
+  const [vcType, setVcType] = useState(0);
+  const [isSplash, setIsSplash] = useState(1);
+  const [mainTheme, setMainTheme] = useState(Color.main_theme);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    hideNativeSplash();
+    void syncImmediate();
+    syncOnResume();
+    if (isIOS) PushTool.init(pushEvent);
+    appEvents.addListener(AppEvents.splash, () => setIsSplash(0));
+    NetInfoTool.currentNetinfo((isConnected, type) =>
+      appEvents.emit(AppEvents.net_info_current, { isConnected, type }),
+    );
+    NetInfoTool.NetinfoChange((isConnected, type) =>
+      appEvents.emit(AppEvents.net_info_change, { isConnected, type }),
+    );
+    void checkVersion();
+    void autoLogin({
+      storage: StorageTool,
+      login: (phone) => postFetch(Config.register.login, { phone }, () => undefined),
+      showLoading: () => Loading.show(),
+      hideLoading: () => Loading.hide(),
+      hideSplash: hideNativeSplash,
+      toastFail: CONST.toastFail,
+      setPushAlias: (alias, sequence) => PushTool.setJPushAlias(alias, sequence),
+      installBackHandler: installRootBackHandler,
+    }).finally(() => setVcType(1));
+    void localchangetheme(setMainTheme);
+    void getAppTheme();
+    appEvents.addListener(AppEvents.changetheme, (theme) => void setTheme(theme, setMainTheme));
+    nativeToRnTool.NativeToRN.addListener(HostEvents.send, (message) => {
+      if (message?.sendName === HostSendNames.nativeApiCode) void forcedLogout();
+    });
+  }, []);
+
+  // Once the full router is drawn, Android starts push and then the host's map services.
+  const fullRouterDrawn = vcType === 1 && isSplash === 0;
+  useEffect(() => {
+    if (!fullRouterDrawn || !isANDROID) return;
+    PushTool.init(pushEvent);
+    const timer = setTimeout(() => nativeToRnTool.RNToNative.initBaiduMap(), 1000);
+    return () => clearTimeout(timer);
+  }, [fullRouterDrawn]);
+
+  return (
+    <AppFrame>
+      {isANDROID ? <StatusBar style="dark" /> : <StatusBar hidden={false} />}
+      {vcType === 0 ? (
+        <View style={{ flex: 1 }} />
+      ) : (
+        <CartProvider>
+          <RootThemeContext.Provider value={mainTheme}>
+            {isSplash === 1 ? <AgreementRouter /> : <FullRouter launch={launch} />}
+          </RootThemeContext.Provider>
+        </CartProvider>
+      )}
+    </AppFrame>
+  );
+}

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Alerts, overlayState, subscribeOverlays } from '../core/overlays';
+import { scaleSize } from '../core/scale';
 
 let version = 0;
 subscribeOverlays(() => {
@@ -61,11 +62,12 @@ export function OverlayLayer() {
 const styles = StyleSheet.create({
   loadingBackdrop: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingBox: {
-    minWidth: 110,
-    padding: 16,
+    width: scaleSize(200),
+    height: scaleSize(200),
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
+    justifyContent: 'center',
   },
   loadingText: { color: '#fff', fontSize: 14, marginTop: 8 },
   alertBackdrop: {

@@ -13,6 +13,8 @@ export interface RouterImpl {
   reset(key: string, props?: SceneProps): void;
   mergeProps(props: SceneProps): void;
   currentScene(): string | undefined;
+  /** A closing screen hands the tab root it reveals its `refesh`, unless the move gave the tab its own. */
+  handBackToTab(refesh: boolean): void;
 }
 
 let impl: RouterImpl | null = null;
@@ -46,5 +48,8 @@ export const Router = {
   },
   currentScene(): string | undefined {
     return impl?.currentScene();
+  },
+  handBackToTab(refesh: boolean): void {
+    impl?.handBackToTab(refesh);
   },
 };

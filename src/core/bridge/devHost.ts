@@ -143,9 +143,21 @@ export function createDevHost(options: { version?: string; goBack?: () => void }
     NativeSobotManager: sobot,
   };
 
+  let backPresser: (() => void) | null = null;
+
   return {
     tool,
     state,
+    /** Presses the Android back key (the app's back-key adapter installs the presser). */
+    back() {
+      record('back');
+      backPresser?.();
+    },
+    setBackPresser(presser: (() => void) | null) {
+      backPresser = presser;
+    },
+    /** Whether the app asked to be left (the back key's exit). */
+    exited: false,
     /** Plays a "NativeSendToRN" message, e.g. `send({ sendName: 'nativeApiCode' })`. */
     send(message: HostMessage) {
       messages.emit(HostEvents.send, message);
@@ -159,6 +171,8 @@ export function createDevHost(options: { version?: string; goBack?: () => void }
     emit(event: string, payload: HostMessage) {
       messages.emit(event, payload);
     },
+    /** Delivers a push notice (`title`, `content`, `extras`); installed by the development push client. */
+    push: undefined as ((notice: HostMessage) => void) | undefined,
     subscribe(listener: () => void): Subscription {
       return changes.addListener('change', listener);
     },

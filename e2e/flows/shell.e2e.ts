@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import {
+  AGREED,
+  closeBrowser,
+  openApp,
+  resetServer,
+  screenshot,
+  serverLog,
+  sessionFor,
+  stored,
+} from '../harness';
+
+beforeEach(resetServer);
+after(closeBrowser);
+
+test('a first start shows the agreement prompt and 同意 leads to the mall home tab', async () => {
+  const page = await openApp('/');
+  await page.getByText('欢迎使用Tovrano健康家APP').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('scene-home').waitFor();
+  assert.equal(await stored(page, 'AGREEMENT'), 'agree');
+  await page.reload();
+  await page.getByTestId('scene-home').waitFor();
+  assert.equal(await page.getByText('欢迎使用Tovrano健康家APP').count(), 0);
+  await screenshot(page, 'agreement-accepted');
+});
+
+test('a guarded tab press without a sign-in opens the login screen', async () => {
+  const page = await openApp('/', { storage: AGREED });
+  await page.getByTestId('scene-home').waitFor();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('scene-loginView').waitFor();
+  await screenshot(page, 'guarded-tab');
+});
+
+test('a stored sign-in is restored by auto-login', async () => {
+  const phone = '13800000002';
+  const token = await sessionFor(phone);
+  const page = await openApp('/', { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
+  await page.getByTestId('scene-home').waitFor();
+  const record = (await stored(page, 'USERDATA')) as { phone: string; token: string };
+  assert.equal(record.phone, phone);
+  assert.equal(await stored(page, 'USERTOKEN'), record.token);
+  assert.match(serverLog(), /POST \/Login\/login 200/);
+  // Signed in and approved: the guarded store tab opens.
+  await page.getByRole('tab', { name: '门店' }).click();
+  await page.getByTestId('scene-shophome').waitFor();
+  await screenshot(page, 'auto-login');
+});
+
+test('the host message nativeApiCode logs out', async () => {
+  const phone = '13800000001';
+  const token = await sessionFor(phone);
+  const page = await openApp('/', { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
+  await page.getByTestId('scene-home').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('USERDATA') !== null);
+  await page.evaluate(() => (window as any).__host.send({ sendName: 'nativeApiCode' }));
+  await page.getByTestId('scene-loginView').waitFor();
+  for (const key of ['USERTOKEN', 'USERPHONE', 'USERDATA'])
+    assert.equal(await stored(page, key), null);
+  await screenshot(page, 'forced-logout');
+});
+
+test('going offline shows the network error and 重新加载 reloads', async () => {
+  const page = await openApp('/loginView', { storage: AGREED });
+  await page.getByTestId('scene-loginView').waitFor();
+  await page.context().setOffline(true);
+  await page.getByText('哎呀！ 网络出问题了').waitFor();
+  await screenshot(page, 'offline');
+  // Pressed while still offline the screen reloads and stays on the error view.
+  await page.getByText('重新加载').click();
+  await page.getByText('哎呀！ 网络出问题了').waitFor();
+  await page.context().setOffline(false);
+  const reload = page.getByText('重新加载');
+  if (await reload.isVisible()) await reload.click();
+  await page.getByTestId('scene-loginView').getByText('loginView').first().waitFor();
+  assert.equal(await page.getByText('哎呀！ 网络出问题了').count(), 0);
+  await screenshot(page, 'back-online');
+});
+
+test('a web page in thirdWebView opens a category through the bridge', async () => {
+  const webBase = process.env.EXPO_PUBLIC_WEB_BASE ?? 'http://localhost:4652';
+  const webUrl = encodeURIComponent(`${webBase}/html/bridge-test.html`);
+  // Opened from the address bar, as a scene URL.
+  const page = await openApp(`/thirdWebView?webUrl=${webUrl}`, { storage: AGREED });
+  const frame = page.frameLocator('iframe');
+  await frame.getByText('类型 2：分类（父分类 1，子分类 7）').click();
+  await page.getByTestId('scene-cateGoodNew').waitFor();
+  await page.getByText('catId: 7').waitFor();
+  await screenshot(page, 'bridge-category');
+});

@@ -1,0 +1,112 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
+import { FullRouter } from './FullRouter';
+import { Router } from './Router';
+import { STACK_SCENES, TAB_KEYS } from './scenes';
+
+jest.mock('../../ui/thirdWebView', () => {
+  const { Text } = require('react-native');
+  return { thirdWebView: (props: { webUrl?: string }) => <Text>web {props.webUrl}</Text> };
+});
+
+function shows(key: string) {
+  return screen.findByTestId(`scene-${key}`);
+}
+
+function prop(text: string) {
+  return screen.findByText(text);
+}
+
+describe('the full router behind the façade', () => {
+  let bar: jest.SpyInstance;
+  beforeEach(() => {
+    bar = jest
+      .spyOn(nativeToRnTool.RNToNative, 'hiddenNativeBottomBar')
+      .mockImplementation(() => {});
+  });
+  afterEach(() => bar.mockRestore());
+
+  it('starts on the home tab and opens, merges and closes scenes by key', async () => {
+    render(<FullRouter />);
+    await shows('home');
+    expect(Router.currentScene()).toBe('home');
+
+    act(() => Router.open('myOrderInfo', { orderId: '88' }));
+    await shows('myOrderInfo');
+    await prop('orderId: "88"');
+    expect(Router.currentScene()).toBe('myOrderInfo');
+    expect(bar).toHaveBeenLastCalledWith(true);
+
+    act(() => Router.mergeProps({ extra: 1 }));
+    await prop('extra: 1');
+
+    act(() => Router.open('expressInfo'));
+    await shows('expressInfo');
+    act(() => Router.close({ back: 'yes' }));
+    await prop('back: "yes"');
+    expect(Router.currentScene()).toBe('myOrderInfo');
+
+    act(() => Router.close());
+    await waitFor(() => expect(Router.currentScene()).toBe('home'));
+    // Closing onto a tab root shows the host's bar again and hands it refesh false.
+    await waitFor(() => expect(bar).toHaveBeenLastCalledWith(false));
+    await prop('refesh: false');
+  });
+
+  it('switches to a tab with properties from deep in the stack', async () => {
+    render(<FullRouter />);
+    await shows('home');
+    act(() => Router.open('settingView'));
+    act(() => Router.open('loginView'));
+    await shows('loginView');
+    act(() => Router.switchTo('home', { refesh: true }));
+    await waitFor(() => expect(Router.currentScene()).toBe('home'));
+    await prop('refesh: true');
+  });
+
+  it('replaces, closes back to and resets', async () => {
+    render(<FullRouter />);
+    await shows('home');
+    act(() => Router.open('addressList'));
+    act(() => Router.open('addAddresssView'));
+    act(() => Router.replace('AddRpDrugView', { n: 1 }));
+    await shows('AddRpDrugView');
+    act(() => Router.closeTo('addressList'));
+    await waitFor(() => expect(Router.currentScene()).toBe('addressList'));
+    act(() => Router.reset('salerIndex'));
+    await waitFor(() => expect(Router.currentScene()).toBe('salerIndex'));
+    act(() => Router.close());
+    expect(Router.currentScene()).toBe('salerIndex');
+  });
+
+  it('opens the mine screen outside the tabs for registerShopHome', async () => {
+    render(<FullRouter launch={{ registerShopHome: true }} />);
+    await shows('userindex');
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('hands launch properties to the first scene only', async () => {
+    render(<FullRouter launch={{ registerRecharge: true, retype: 2 }} />);
+    await shows('rechargeview');
+    await prop('retype: 2');
+    act(() => Router.open('rechargeview', { retype: 1 }));
+    await prop('retype: 1');
+    // Whether or not the covered scene still draws, the new one has no launch flag.
+    expect(screen.queryAllByText('registerRecharge: true').length).toBeLessThan(2);
+  });
+
+  it('opens every scene key of the table', async () => {
+    render(<FullRouter />);
+    await shows('home');
+    for (const { key } of STACK_SCENES) {
+      act(() => Router.open(key, { from: 'test' }));
+      expect(Router.currentScene()).toBe(key);
+      act(() => Router.close());
+    }
+    for (const key of TAB_KEYS) {
+      act(() => Router.switchTo(key));
+      expect(Router.currentScene()).toBe(key);
+    }
+  });
+});

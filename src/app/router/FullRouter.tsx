@@ -1,0 +1,135 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
+
+import { StorageTool } from '../../core/StorageTool';
+import { appEvents } from '../../core/events';
+import { isWeb } from '../../core/platform';
+import { scaleSize } from '../../core/scale';
+import { TabBarIcon } from '../TabBarIcon';
+import { fullRouterLinking } from './linking';
+import { installRouter, Router } from './Router';
+import { createRouterImpl, TABS_ROUTE } from './routerImpl';
+import { sceneHost } from './SceneHost';
+import { screenFor } from './screens';
+import {
+  firstSceneFor,
+  GUARDED_TABS,
+  STACK_SCENES,
+  TAB_KEYS,
+  TAB_TITLES,
+  type LaunchProps,
+  type TabKey,
+} from './scenes';
+import { guardedTabPress } from './tabGuard';
+
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+export const fullRouterRef = createNavigationContainerRef<any>();
+
+const stackKeys = new Set<string>([TABS_ROUTE, ...STACK_SCENES.map((s) => s.key)]);
+
+const tabScenes = Object.fromEntries(
+  TAB_KEYS.map((key) => [key, sceneHost(screenFor(key), { tab: true })]),
+) as Record<TabKey, ReturnType<typeof sceneHost>>;
+const stackScenes = Object.fromEntries(
+  STACK_SCENES.map((s) => [s.key, sceneHost(screenFor(s.key))]),
+) as Record<string, ReturnType<typeof sceneHost>>;
+
+const tabBarStyle = {
+  height: scaleSize(100),
+  backgroundColor: '#FFFFFF',
+  shadowColor: '#c9c9c9',
+  shadowOffset: { width: 0, height: -0.5 },
+  shadowOpacity: 1,
+  shadowRadius: 0,
+  borderTopColor: '#E7E7E7',
+  borderTopWidth: Platform.OS === 'ios' ? 0 : 0.5,
+};
+
+function onGuardedPress(tab: TabKey) {
+  void guardedTabPress(tab, {
+    storage: StorageTool,
+    open: (key, props) => Router.open(key, props),
+    switchTo: (key, props) => Router.switchTo(key, props),
+    emit: (name, payload) => appEvents.emit(name, payload),
+  });
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="home"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle,
+        // The icon column (130 high) is centred on the 100-high bar: its drawn content fits.
+        tabBarIconStyle: {
+          height: scaleSize(100),
+          width: '100%',
+          alignItems: 'center',
+          justifyContent: 'center',
+          overflow: 'visible',
+        },
+        tabBarItemStyle: { height: scaleSize(100), paddingTop: 0, paddingBottom: 0 },
+        lazy: true,
+      }}
+    >
+      {TAB_KEYS.map((key) => (
+        <Tab.Screen
+          key={key}
+          name={key}
+          component={tabScenes[key]}
+          options={{
+            title: TAB_TITLES[key],
+            tabBarAccessibilityLabel: TAB_TITLES[key],
+            tabBarIcon: ({ focused }) => <TabBarIcon tabKey={key} focused={focused} />,
+          }}
+          listeners={
+            GUARDED_TABS.includes(key)
+              ? {
+                  tabPress: (event) => {
+                    // The guard decides; the router's own switch does not run.
+                    event.preventDefault();
+                    onGuardedPress(key);
+                  },
+                }
+              : undefined
+          }
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+/** The full router: the tab container, then every scene entry of the table. */
+export function FullRouter({ launch }: { launch?: LaunchProps }) {
+  const first = useMemo(() => firstSceneFor(launch), [launch]);
+  useEffect(() => {
+    installRouter(createRouterImpl(fullRouterRef, stackKeys));
+    return () => installRouter(null);
+  }, []);
+  // The host's launch properties reach the first scene only; a later opening of the same
+  // key carries its own properties alone.
+  const initialState = first
+    ? { index: 0, routes: [{ name: first.key, params: first.props }] }
+    : undefined;
+  return (
+    <NavigationContainer
+      ref={fullRouterRef}
+      initialState={initialState}
+      linking={isWeb && !first ? fullRouterLinking() : undefined}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={TABS_ROUTE} component={Tabs} />
+        {STACK_SCENES.map((s) => (
+          <Stack.Screen key={s.key} name={s.key} component={stackScenes[s.key]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,54 @@
+import { createStorageTool } from '../../core/StorageTool';
+import { guardedTabPress } from './tabGuard';
+
+function run(tab: 'materialHome' | 'shophome' | 'userindex', entries: Record<string, unknown>) {
+  const data = new Map(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
+  const storage = createStorageTool({
+    getItem: async (k) => data.get(k) ?? null,
+    setItem: async (k, v) => void data.set(k, v),
+    removeItem: async (k) => void data.delete(k),
+  });
+  const calls: unknown[] = [];
+  return guardedTabPress(tab, {
+    storage,
+    open: (key, props) => void calls.push(['open', key, props]),
+    switchTo: (key, props) => void calls.push(['switch', key, props]),
+    emit: (name, payload) => void calls.push(['emit', name, payload]),
+  }).then(() => calls);
+}
+
+describe('guarded tab press', () => {
+  it.each([
+    ['userindex', {}, [['open', 'loginView', undefined]]],
+    ['shophome', { USERTOKEN: '' }, [['open', 'loginView', undefined]]],
+    [
+      'shophome',
+      { USERTOKEN: 't', USERDATA: { auditstatus: 2, auditinfo: '资料不全' } },
+      [['open', 'RegisterReview', { auditstatus: 2, auditinfo: '资料不全' }]],
+    ],
+    [
+      'materialHome',
+      { USERTOKEN: 't', USERDATA: { auditinfo: '' } },
+      [['open', 'RegisterReview', { auditstatus: undefined, auditinfo: '' }]],
+    ],
+    ['materialHome', { USERTOKEN: 't' }, [['switch', 'materialHome', { refesh: true }]]],
+    [
+      'shophome',
+      { USERTOKEN: 't', USERDATA: { auditstatus: '1' } },
+      [
+        ['emit', 'refreshShopInfo', true],
+        ['switch', 'shophome', { refesh: true }],
+      ],
+    ],
+    [
+      'userindex',
+      { USERTOKEN: 't', USERDATA: { auditstatus: 1 } },
+      [
+        ['emit', 'refreshMineInfo', true],
+        ['switch', 'userindex', { refesh: true }],
+      ],
+    ],
+  ] as const)('%s with %p', async (tab, entries, expected) => {
+    await expect(run(tab, entries)).resolves.toEqual(expected);
+  });
+});

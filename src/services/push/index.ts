@@ -1,0 +1,11 @@
+export { ALIAS_DELAY_MS, createPushTool, PushTool, pushEvent, type PushCallback } from './PushTool';
+export {
+  planNotice,
+  PushPtypeAudit,
+  PushPtypeMoney,
+  PushPtypeOrder,
+  type NoticePlan,
+  type SceneTarget,
+} from './noticeRoute';
+export { aliasRequest, pushAlias, type AliasPath, type AliasRecord } from './pushAlias';
+export { PushEventKind, type PushClient, type PushEventKindCode, type PushNotice } from './types';

@@ -1,0 +1,75 @@
+// Which scene the "确定" of a push notice opens, by the notice's `ptype` and `type`.
+import type { SceneProps } from '../../app/router/Router';
+import { toInt } from './toInt';
+
+export const PushPtypeOrder = 2;
+export const PushPtypeMoney = 3;
+export const PushPtypeAudit = 4;
+
+export interface SceneTarget {
+  key: string;
+  props?: SceneProps;
+}
+
+/** A notice to show; `target` is null when "确定" only closes the alert. */
+export interface NoticePlan {
+  title: string;
+  content: string;
+  target: SceneTarget | null;
+}
+
+type TargetOf = (id: unknown) => SceneTarget | null;
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+// A target that needs the notice's `id` gets none without it, so the screen never
+// opens on an undefined order or state.
+function withId(make: (id: unknown) => SceneTarget): TargetOf {
+  return (id) => (present(id) ? make(id) : null);
+}
+
+const TARGETS: Record<number, Record<string, TargetOf>> = {
+  [PushPtypeOrder]: {
+    orderlist: () => ({ key: 'myOrderList', props: { pageindex: 2 } }),
+    orderdetail: withId((id) => ({ key: 'myOrderInfo', props: { orderId: id } })),
+  },
+  [PushPtypeMoney]: {
+    withdraw: withId((id) => ({ key: 'cashsuccessview', props: { vctype: 1, cashState: id } })),
+    recharge: () => ({ key: 'rechargeview', props: { retype: 2, isShowProductPay: false } }),
+  },
+  [PushPtypeAudit]: {
+    auditinfo: () => ({ key: 'personalInfo' }),
+  },
+};
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The alert a notice shows, or null when it shows none. */
+export function planNotice(notice: unknown): NoticePlan | null {
+  if (!isRecord(notice) || !isRecord(notice.extras)) return null;
+  const { extras } = notice;
+  const title = text(notice.title);
+  const content = text(notice.content);
+  if (title === '' || content === '') return null;
+
+  const ptype = toInt(extras.ptype);
+  if (ptype === 0 || ptype === 1) return { title, content, target: null };
+  const byType = ptype === undefined ? undefined : TARGETS[ptype];
+  if (!byType) return null;
+
+  const type = extras.type;
+  if (type === undefined || type === null || type === '') return { title, content, target: null };
+  const targetOf = typeof type === 'string' ? byType[type] : undefined;
+  if (!targetOf) return null;
+  return { title, content, target: targetOf(extras.id) };
+}

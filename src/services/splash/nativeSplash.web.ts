@@ -1,0 +1,2 @@
+// The web has no native splash screen.
+export function hideNativeSplash(): void {}

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installRouter, type RouterImpl } from '../app/router/Router';
+import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
+import { scaleSize } from '../core/scale';
+import { backButton, closeButton } from './navBarButtons';
+import { NavigationBar } from './NavigationBar';
+import { NavPictures } from './pictures';
+
+function fakeRouter(): jest.Mocked<RouterImpl> {
+  return {
+    open: jest.fn(),
+    switchTo: jest.fn(),
+    replace: jest.fn(),
+    close: jest.fn(),
+    closeTo: jest.fn(),
+    reset: jest.fn(),
+    mergeProps: jest.fn(),
+    currentScene: jest.fn(),
+    handBackToTab: jest.fn(),
+  };
+}
+
+describe('back button', () => {
+  let router: jest.Mocked<RouterImpl>;
+  let nativeBack: jest.SpyInstance;
+
+  beforeEach(() => {
+    router = fakeRouter();
+    installRouter(router);
+    nativeBack = jest.spyOn(nativeToRnTool.RNToNative, 'nativeBack').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    installRouter(null);
+    nativeBack.mockRestore();
+  });
+
+  it('is the back picture at 39 × 39 design px', () => {
+    expect(backButton()).toMatchObject({
+      icon: NavPictures.back,
+      imgStyle: { width: scaleSize(39), height: scaleSize(39) },
+    });
+  });
+
+  it.each([
+    [undefined, 1, 0],
+    [false, 1, 0],
+    [true, 0, 1],
+  ])('viaHost %p: router pops %p times, host nativeBack %p times', (viaHost, pops, hostBacks) => {
+    render(<NavigationBar title="详情" leftButton={backButton({ viaHost })} />);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(router.close).toHaveBeenCalledTimes(pops);
+    expect(router.close.mock.calls.every(([props]) => props === undefined)).toBe(true);
+    expect(nativeBack).toHaveBeenCalledTimes(hostBacks);
+  });
+
+  it('a given onPress replaces the leave', () => {
+    const onPress = jest.fn();
+    render(<NavigationBar leftButton={backButton({ onPress, viaHost: true })} />);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(router.close).not.toHaveBeenCalled();
+    expect(nativeBack).not.toHaveBeenCalled();
+  });
+
+  it('the close button is the close picture at 44 × 44 design px', () => {
+    const onPress = jest.fn();
+    render(<NavigationBar leftSencondButton={closeButton(onPress)} />);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(closeButton(onPress).imgStyle).toEqual({ width: scaleSize(44), height: scaleSize(44) });
+  });
+});
