@@ -22,6 +22,10 @@ export const Settings = {
   wxSecret: pick(process.env.EXPO_PUBLIC_WX_SECRET, 'devwxsecret'),
   wxMiniId: pick(process.env.EXPO_PUBLIC_WX_MINI_ID, 'gh_devmini0001'),
   mapAk: pick(process.env.EXPO_PUBLIC_MAP_AK, 'devmapak'),
+  /** Map web services (coordinate conversion, reverse geocoding); the local server answers them. */
+  mapBase: trimBase(pick(process.env.EXPO_PUBLIC_MAP_BASE, 'http://localhost:4600')),
+  /** WeChat's OAuth host; in development the local server issues and checks the codes. */
+  wxOauthBase: trimBase(pick(process.env.EXPO_PUBLIC_WX_OAUTH_BASE, 'http://localhost:4600')),
   /** The version the development host reports; empty so the HTTP layer's fallbacks apply. */
   appVersion: process.env.EXPO_PUBLIC_APP_VERSION ?? '',
   /** On the web the app plays the Android build unless this is "ios". */

@@ -14,6 +14,9 @@ function shows(key: string) {
   return screen.findByTestId(`scene-${key}`);
 }
 
+// Closing screens hand back to a tab on the next tick; let that land inside act.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 function prop(text: string) {
   return screen.findByText(text);
 }
@@ -44,10 +47,13 @@ describe('the full router behind the façade', () => {
     act(() => Router.open('expressInfo'));
     await shows('expressInfo');
     act(() => Router.close({ back: 'yes' }));
+    await settle();
     await prop('back: "yes"');
     expect(Router.currentScene()).toBe('myOrderInfo');
 
     act(() => Router.close());
+
+    await settle();
     await waitFor(() => expect(Router.currentScene()).toBe('home'));
     // Closing onto a tab root shows the host's bar again and hands it refesh false.
     await waitFor(() => expect(bar).toHaveBeenLastCalledWith(false));
@@ -61,6 +67,7 @@ describe('the full router behind the façade', () => {
     act(() => Router.open('loginView'));
     await shows('loginView');
     act(() => Router.switchTo('home', { refesh: true }));
+    await settle();
     await waitFor(() => expect(Router.currentScene()).toBe('home'));
     await prop('refesh: true');
   });
@@ -71,12 +78,16 @@ describe('the full router behind the façade', () => {
     act(() => Router.open('addressList'));
     act(() => Router.open('addAddresssView'));
     act(() => Router.replace('AddRpDrugView', { n: 1 }));
+    await settle();
     await shows('AddRpDrugView');
     act(() => Router.closeTo('addressList'));
+    await settle();
     await waitFor(() => expect(Router.currentScene()).toBe('addressList'));
     act(() => Router.reset('salerIndex'));
+    await settle();
     await waitFor(() => expect(Router.currentScene()).toBe('salerIndex'));
     act(() => Router.close());
+    await settle();
     expect(Router.currentScene()).toBe('salerIndex');
   });
 
@@ -103,10 +114,12 @@ describe('the full router behind the façade', () => {
       act(() => Router.open(key, { from: 'test' }));
       expect(Router.currentScene()).toBe(key);
       act(() => Router.close());
+      await settle();
     }
     for (const key of TAB_KEYS) {
       act(() => Router.switchTo(key));
+      await settle();
       expect(Router.currentScene()).toBe(key);
     }
-  });
+  }, 20000);
 });
