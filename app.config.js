@@ -9,9 +9,23 @@ module.exports = {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    ios: { bundleIdentifier: 'com.tovrano.vakto', supportsTablet: false },
+    ios: {
+      bundleIdentifier: 'com.tovrano.vakto',
+      supportsTablet: false,
+      // Map apps the store navigation may open.
+      infoPlist: { LSApplicationQueriesSchemes: ['baidumap', 'iosamap', 'qqmap', 'comgooglemaps'] },
+    },
     android: { package: 'com.tovrano.vakto' },
     web: { bundler: 'metro', output: 'single', name: manifest.displayName },
-    plugins: [],
+    plugins: [
+      ['expo-location', { locationWhenInUsePermission: '用于为您查找附近的门店' }],
+      [
+        'expo-media-library',
+        {
+          photosPermission: '用于保存图片到您的相册',
+          savePhotosPermission: '用于保存图片到您的相册',
+        },
+      ],
+    ],
   },
 };

@@ -98,3 +98,14 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 
 /** The agreement already accepted, as a returning user has it. */
 export const AGREED = { AGREEMENT: 'agree' };
+
+/** The last SMS code the server sent to a phone (test mode only). */
+export async function smsCodeFor(phone: string): Promise<string> {
+  const end = Date.now() + 10000;
+  while (Date.now() < end) {
+    const res = await fetch(`${API_BASE}/__test/sms?phone=${encodeURIComponent(phone)}`);
+    if (res.ok) return ((await res.json()) as { code: string }).code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no SMS code was sent to ${phone}`);
+}

@@ -16,6 +16,9 @@ const bases = {
   EXPO_PUBLIC_API_BASE: `http://localhost:${serverPort}`,
   EXPO_PUBLIC_COMMON_BASE: `http://localhost:${serverPort + 1}`,
   EXPO_PUBLIC_WEB_BASE: `http://localhost:${serverPort + 2}`,
+  // The local server also plays WeChat's OAuth host and the map web services.
+  EXPO_PUBLIC_WX_OAUTH_BASE: `http://localhost:${serverPort}`,
+  EXPO_PUBLIC_MAP_BASE: `http://localhost:${serverPort}`,
 };
 const webDir = path.join(root, 'dist/web-e2e');
 

@@ -295,7 +295,7 @@ describe('theme kinds', () => {
 describe('paths without a handler yet', () => {
   it.each([
     ['home.goodDetail', endpointPaths.home.goodDetail],
-    ['mine.getPhoneCode (common base)', endpointPaths.mine.getPhoneCode],
+    ['oss.getOssVodToken (common base)', endpointPaths.oss.getOssVodToken],
     ['pay.WX_PAY (common base)', endpointPaths.pay.WX_PAY],
   ])('%s answers "not open" only after the signature check', async (_label, entry) => {
     expectRefused(await postMultipart(urlOf(entry), signedFields()), 4004);

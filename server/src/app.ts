@@ -8,14 +8,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Settings } from '../../src/core/settings';
 import { openDatabase, type MallDb } from './db';
 import { fail } from './envelope';
+import { giftImages } from './gifts';
 import { buildImages } from './images';
 import type { MallBases } from './links';
+import { registerMapRoutes } from './map';
 import { FormFields, parsePairs } from './protocol';
 import { mallSignedRoutes } from './routes';
 import type { ServerContext } from './routes/table';
 import { registerSignedRoutes } from './routes/table';
 import { loadFixtures, seedIfEmpty, FIXTURES_DIR } from './seed';
 import { registerTestRoutes } from './testRoutes';
+import { registerWechatRoutes } from './wechat';
 import { registerApiPages, registerWebRoutes } from './web';
 
 export type { MallBases } from './links';
@@ -26,6 +29,8 @@ export interface ClientSettings {
   guestToken: string;
   appIdAndroid: string;
   appIdIos: string;
+  /** The map web-service key the app sends as `ak`. */
+  mapAk: string;
 }
 
 export interface MallServerOptions {
@@ -39,6 +44,8 @@ export interface MallServerOptions {
   host?: string;
   /** Adds POST /__test/reset and POST /__test/session. */
   testMode?: boolean;
+  /** POST /__dev/wechat/authorize, the development WeChat's approval; on unless false. */
+  devWechat?: boolean;
   /** One line per signed request; never holds a token, a sign or the secret. */
   log?: (line: string) => void;
   /** Bases written into links of answers, when the app reaches the server by other names. */
@@ -126,6 +133,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
       opts.client?.appIdIos ?? Settings.appIdIos,
     ],
   };
+  const mapAk = opts.client?.mapAk ?? Settings.mapAk;
   let running: Running | undefined;
 
   async function start(): Promise<MallBases> {
@@ -155,8 +163,12 @@ export function createMallServer(opts: MallServerOptions): MallServer {
       registerApiPages(api);
       // The app's reachability check asks for an empty 204.
       api.get('/generate_204', async (_req, reply) => reply.code(204).send());
+      // The map provider's web services, at the paths the app adds to its map base.
+      registerMapRoutes(api, { ak: mapAk, log });
       if (opts.testMode) registerTestRoutes(api, () => db, fixtures);
-      registerWebRoutes(web, buildImages());
+      // WeChat's OAuth host, played by the app API base in development.
+      registerWechatRoutes(api, ctx, { devAuthorize: opts.devWechat ?? true });
+      registerWebRoutes(web, new Map([...buildImages(), ...giftImages()]));
 
       const bound: string[] = [];
       for (const [app, port] of [

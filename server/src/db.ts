@@ -68,6 +68,53 @@ CREATE TABLE IF NOT EXISTS theme (
   endtime INTEGER,
   icons TEXT NOT NULL DEFAULT '[]'
 );
+-- The last SMS code sent to each phone. Kept readable: development prints it anyway,
+-- and it is single use and short-lived.
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone TEXT PRIMARY KEY,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0,
+  spent INTEGER NOT NULL DEFAULT 0
+);
+-- The development WeChat: its users, the codes of approved authorisations and the
+-- access tokens traded for them (hashed, like sessions).
+CREATE TABLE IF NOT EXISTS wechat_users (
+  openid TEXT PRIMARY KEY,
+  unionid TEXT NOT NULL UNIQUE,
+  nickname TEXT NOT NULL,
+  headimgurl TEXT NOT NULL DEFAULT '',
+  sex INTEGER NOT NULL DEFAULT 0,
+  province TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  country TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wechat_codes (
+  code_hash TEXT PRIMARY KEY,
+  openid TEXT NOT NULL REFERENCES wechat_users(openid) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+-- An access token is also the authorisation that lets one caller of the signed API
+-- present its WeChat identity: claimed_by names that caller, used_at is set once spent.
+CREATE TABLE IF NOT EXISTS wechat_tokens (
+  token_hash TEXT PRIMARY KEY,
+  openid TEXT NOT NULL REFERENCES wechat_users(openid) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  claimed_by TEXT,
+  used_at INTEGER
+);
+-- The WeChat identity bound to an account, by binding at login or by registration.
+CREATE TABLE IF NOT EXISTS wechat_links (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  openid TEXT NOT NULL UNIQUE,
+  unionid TEXT NOT NULL UNIQUE,
+  nickname TEXT NOT NULL DEFAULT '',
+  head TEXT NOT NULL DEFAULT '',
+  bound_at INTEGER NOT NULL
+);
 `;
 
 export function openDatabase(dbPath: string): MallDb {

@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { DevHostLayer } from '../core/bridge/DevHostLayer';
 import { isWeb } from '../core/platform';
 import { WEB_MAX_WIDTH } from '../core/scale';
+import { MapAppSheet } from '../services/location';
+import { WeChatDevLayer } from '../services/wechat/WeChatDevLayer';
+import { AlertLayerHost } from '../ui/AlertLayerHost';
 import { OverlayLayer } from '../ui/OverlayLayer';
 
 /** The phone-sized frame of the app (centred on a wide browser) with the app-wide overlays above it. */
@@ -12,8 +15,11 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <View style={styles.outer}>
       <View style={[styles.phone, isWeb && styles.webPhone]}>
         {children}
+        <AlertLayerHost />
+        <MapAppSheet />
         <OverlayLayer />
         <DevHostLayer />
+        <WeChatDevLayer />
       </View>
     </View>
   );

@@ -1,10 +1,12 @@
 // Installs the app-wide objects before any screen exists: `CONST`, the host bridge,
-// the form-data request, the replaced `alert`, and silent debug output.
+// the form-data request, the WeChat bridge `share`, the replaced `alert`, and silent
+// debug output.
 import { exposeDevHost, nativeToRnTool } from './bridge/nativeToRnTool';
 import { Config } from './Config';
 import { appAlert, CONST } from './CONST';
 import { createFormDataRequests } from './formData';
 import { appOS } from './platform';
+import { installShare } from '../services/wechat';
 
 export const { postFormData } = createFormDataRequests({
   server: Config.server,
@@ -33,6 +35,7 @@ export function installGlobals(): void {
   globalThis.CONST = CONST;
   globalThis.nativeToRnTool = nativeToRnTool;
   globalThis.postFormData = postFormData;
+  installShare();
   (globalThis as { alert?: unknown }).alert = appAlert;
   exposeDevHost();
   if (!Config.isConsoleDebug) {

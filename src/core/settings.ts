@@ -24,6 +24,11 @@ export const Settings = {
   mapAk: pick(process.env.EXPO_PUBLIC_MAP_AK, 'devmapak'),
   /** Map web services (coordinate conversion, reverse geocoding); the local server answers them. */
   mapBase: trimBase(pick(process.env.EXPO_PUBLIC_MAP_BASE, 'http://localhost:4600')),
+  /** Where the store list is asked for when no province or city was located. */
+  defaultProvince: pick(process.env.EXPO_PUBLIC_DEFAULT_PROVINCE, '陕西省'),
+  defaultCity: pick(process.env.EXPO_PUBLIC_DEFAULT_CITY, '西安市'),
+  /** The app's package identifier, which the Baidu map app is told as `src`. */
+  appPackage: pick(process.env.EXPO_PUBLIC_APP_PACKAGE, 'com.tovrano.vakto'),
   /** WeChat's OAuth host; in development the local server issues and checks the codes. */
   wxOauthBase: trimBase(pick(process.env.EXPO_PUBLIC_WX_OAUTH_BASE, 'http://localhost:4600')),
   /** The version the development host reports; empty so the HTTP layer's fallbacks apply. */

@@ -1,12 +1,14 @@
 import { endpointPaths, singlePaths } from '../../../src/core/endpoints';
 import { mineRoutes } from './mine';
 import { registerRoutes } from './register';
+import { storesRoutes } from './stores';
 import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
 
 const groupRoutes: GroupRoutes = {
   mine: mineRoutes,
   register: registerRoutes,
+  stores: storesRoutes,
 };
 
 export function mallSignedRoutes(): SignedRoute[] {

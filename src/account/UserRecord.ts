@@ -1,0 +1,54 @@
+// The user record: the `data` of a login answer, stored as received under "USERDATA".
+/** The part of a store record that sign-in reads: its id. */
+export interface StoreRecordLike {
+  id?: number | string;
+  [field: string]: unknown;
+}
+
+/** The fields the app reads; ids and codes arrive as numbers or digit texts. */
+export interface UserRecord {
+  token?: string;
+  phone?: string;
+  realname?: string;
+  head?: string;
+  /** 0: the sign-in completes at once; anything else, also none: bind WeChat first. */
+  iswxauth?: number | string;
+  /** 0 waiting, 1 approved, 2 rejected; empty without a registration. */
+  auditstatus?: number | string;
+  auditinfo?: string;
+  dealerid?: number | string;
+  salesid?: number | string;
+  /** 2 salesperson; anything else a store member or buyer. */
+  usertype?: number | string;
+  /** Above 0 once the registration package is bought. */
+  orderid?: number | string;
+  officialinfo?: StoreRecordLike;
+  level?: number | string;
+  [field: string]: unknown;
+}
+
+/** Ids and codes as integers; anything without one is undefined. */
+export function toInt(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const n = parseInt(String(value).trim(), 10);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+export function isEmptyText(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+export function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A stored field as the review screen takes it: 0 stays 0, absent gives "". */
+export function auditField(value: unknown): number | string {
+  if (isEmptyText(value)) return '';
+  return typeof value === 'number' ? value : String(value);
+}
+
+/** Approved: `auditstatus` 1 as an integer. */
+export function isApprovedStatus(auditstatus: unknown): boolean {
+  return toInt(auditstatus) === 1;
+}

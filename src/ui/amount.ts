@@ -1,0 +1,37 @@
+import { Decimal } from 'decimal.js';
+
+// Amounts from the server arrive as decimal texts or numbers; they are compared as
+// decimals and shown from their own text, never through a float sum.
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The amount a value reads as: absent and empty read as 0; anything unreadable gives null. */
+export function amountOf(value: unknown): Decimal | null {
+  if (value === undefined || value === null) return new Decimal(0);
+  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return new Decimal(0);
+  return DECIMAL_TEXT.test(text) ? new Decimal(text) : null;
+}
+
+export function isPositiveAmount(value: unknown): boolean {
+  return amountOf(value)?.gt(0) ?? false;
+}
+
+/** The text of a field as drawn: a text unchanged, a number in plain decimal digits, else "". */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? new Decimal(value).toFixed() : String(value);
+  }
+  return '';
+}
+
+/** A flag or kind field that arrives as a number or its digits, e.g. 1 or "1". */
+export function flagIs(value: unknown, flag: number): boolean {
+  return (
+    (typeof value === 'number' || typeof value === 'string') &&
+    String(value).trim() === String(flag)
+  );
+}
