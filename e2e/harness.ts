@@ -99,6 +99,19 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 /** The agreement already accepted, as a returning user has it. */
 export const AGREED = { AGREEMENT: 'agree' };
 
+/** The app on the mall home with a stored sign-in of a seeded phone, for auto-login to restore. */
+export async function openSignedIn(phone: string): Promise<Page> {
+  const token = await sessionFor(phone);
+  const page = await openApp('/', { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
+  await page.getByTestId('scene-home').waitFor();
+  return page;
+}
+
+/** Waits until auto-login has stored the user record. */
+export async function userRecordStored(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('USERDATA') !== null);
+}
+
 /** The last SMS code the server sent to a phone (test mode only). */
 export async function smsCodeFor(phone: string): Promise<string> {
   const end = Date.now() + 10000;

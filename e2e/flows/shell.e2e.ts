@@ -5,11 +5,12 @@ import {
   AGREED,
   closeBrowser,
   openApp,
+  openSignedIn,
   resetServer,
   screenshot,
   serverLog,
-  sessionFor,
   stored,
+  userRecordStored,
 } from '../harness';
 
 beforeEach(resetServer);
@@ -37,9 +38,7 @@ test('a guarded tab press without a sign-in opens the login screen', async () =>
 
 test('a stored sign-in is restored by auto-login', async () => {
   const phone = '13800000002';
-  const token = await sessionFor(phone);
-  const page = await openApp('/', { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
-  await page.getByTestId('scene-home').waitFor();
+  const page = await openSignedIn(phone);
   const record = (await stored(page, 'USERDATA')) as { phone: string; token: string };
   assert.equal(record.phone, phone);
   assert.equal(await stored(page, 'USERTOKEN'), record.token);
@@ -51,11 +50,8 @@ test('a stored sign-in is restored by auto-login', async () => {
 });
 
 test('the host message nativeApiCode logs out', async () => {
-  const phone = '13800000001';
-  const token = await sessionFor(phone);
-  const page = await openApp('/', { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
-  await page.getByTestId('scene-home').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('USERDATA') !== null);
+  const page = await openSignedIn('13800000001');
+  await userRecordStored(page);
   await page.evaluate(() => (window as any).__host.send({ sendName: 'nativeApiCode' }));
   await page.getByTestId('scene-loginView').waitFor();
   for (const key of ['USERTOKEN', 'USERPHONE', 'USERDATA'])

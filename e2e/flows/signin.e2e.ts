@@ -7,12 +7,13 @@ import {
   AGREED,
   closeBrowser,
   openApp,
+  openSignedIn,
   resetServer,
   screenshot,
   serverLog,
-  sessionFor,
   smsCodeFor,
   stored,
+  userRecordStored,
 } from '../harness';
 
 beforeEach(resetServer);
@@ -30,6 +31,16 @@ async function approveWechat(page: Page) {
   const sheet = page.getByTestId('dev-wechat-sheet');
   await sheet.waitFor();
   await sheet.getByText('同意', { exact: true }).click();
+}
+
+/** Signed in as a phone not yet approved: the 我的 tab leads to the review screen. */
+async function openReview(phone: string) {
+  const page = await openSignedIn(phone);
+  await userRecordStored(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const review = page.getByTestId('scene-RegisterReview');
+  await review.waitFor();
+  return { page, review };
 }
 
 async function signInBySms(page: Page, phone: string) {
@@ -80,13 +91,7 @@ test('an unknown phone registers and sees the review screen', async () => {
 
 test('a rejected registration shows its reason and re-registers', async () => {
   const phone = '13800000007';
-  const token = await sessionFor(phone);
-  const page = await openApp('/', { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
-  await page.getByTestId('scene-home').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('USERDATA') !== null);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const review = page.getByTestId('scene-RegisterReview');
-  await review.waitFor();
+  const { page, review } = await openReview(phone);
   await review.getByText('审核失败').first().waitFor();
   const record = (await stored(page, 'USERDATA')) as { auditinfo: string };
   assert.ok(record.auditinfo);
@@ -99,13 +104,7 @@ test('a rejected registration shows its reason and re-registers', async () => {
 });
 
 test('log-out from the review screen', async () => {
-  const phone = '13800000006';
-  const token = await sessionFor(phone);
-  const page = await openApp('/', { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
-  await page.getByTestId('scene-home').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('USERDATA') !== null);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('scene-RegisterReview').waitFor();
+  const { page } = await openReview('13800000006');
   await page.getByLabel('退出').click();
   await page.getByTestId('scene-loginView').waitFor();
   for (const key of ['USERTOKEN', 'USERPHONE', 'USERDATA'])
@@ -114,13 +113,7 @@ test('log-out from the review screen', async () => {
 });
 
 test('code 9999 from the server leads to the login screen', async () => {
-  const phone = '13800000006';
-  const token = await sessionFor(phone);
-  const page = await openApp('/', { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
-  await page.getByTestId('scene-home').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('USERDATA') !== null);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('scene-RegisterReview').waitFor();
+  const { page } = await openReview('13800000006');
   // The server forgets every session; the next request answers 9999.
   await resetServer();
   await page.getByLabel('退出').click();

@@ -1,30 +1,16 @@
 import { endpointPaths } from '../../src/core/endpoints';
 import { Settings } from '../../src/core/settings';
-import { createMallServer, type MallBases, type MallServer } from './app';
+import { createMallServer } from './app';
 import { clock } from './clock';
 import { accountClient, wechatProfile, type WechatProfile } from './testing/accountClient';
 import type { Answer } from './testing/signedClient';
+import { serverForFile } from './testing/serverForFile';
 
 const { mine, register } = endpointPaths;
-const lines: string[] = [];
-let server: MallServer;
-let bases: MallBases;
-const client = accountClient(() => bases);
+const mall = serverForFile({ testMode: true });
+const { lines } = mall;
+const client = accountClient(() => mall.bases);
 const { post, get } = client;
-
-beforeAll(async () => {
-  server = createMallServer({
-    dbPath: ':memory:',
-    apiPort: 0,
-    commonPort: 0,
-    webPort: 0,
-    testMode: true,
-    log: (line) => lines.push(line),
-  });
-  bases = await server.start();
-});
-
-afterAll(() => server.stop());
 
 // The server's clock runs ahead of the real one by `offset`, which tests move on.
 let offset = 0;
@@ -553,7 +539,7 @@ describe('register.registerGiftList', () => {
         count: expect.any(Number),
       });
       if (gift.picpath) {
-        expect(gift.picpath.startsWith(bases.webBase)).toBe(true);
+        expect(gift.picpath.startsWith(mall.bases.webBase)).toBe(true);
         const res = await fetch(gift.picpath);
         expect(res.headers.get('content-type')).toBe('image/png');
       }

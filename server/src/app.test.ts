@@ -5,7 +5,7 @@ import path from 'node:path';
 import { endpointPaths, singlePaths } from '../../src/core/endpoints';
 import { Settings } from '../../src/core/settings';
 import { formDataSign } from '../../src/core/sign';
-import { createMallServer, type MallBases, type MallServer } from './app';
+import { createMallServer } from './app';
 import {
   appFields,
   getWith,
@@ -16,30 +16,20 @@ import {
   type Answer,
   type TextFields,
 } from './testing/signedClient';
+import { serverForFile } from './testing/serverForFile';
+import { settingsPorts } from './testing/settingsPorts';
 
-const portOf = (base: string) => Number(new URL(base).port);
-const lines: string[] = [];
-let server: MallServer;
-let bases: MallBases;
-
-beforeAll(async () => {
-  server = createMallServer({
-    dbPath: ':memory:',
-    apiPort: portOf(Settings.apiBase),
-    commonPort: portOf(Settings.commonBase),
-    webPort: portOf(Settings.webBase),
-    testMode: true,
-    log: (line) => lines.push(line),
-  });
-  bases = await server.start();
-});
-
-afterAll(() => server.stop());
+const mall = serverForFile({ ...settingsPorts(), testMode: true });
+const { lines } = mall;
 
 function urlOf(entry: readonly ['api' | 'common' | 'web', string]): string {
   const [base, p] = entry;
   return (
-    (base === 'api' ? bases.apiBase : base === 'common' ? bases.commonBase : bases.webBase) + p
+    (base === 'api'
+      ? mall.bases.apiBase
+      : base === 'common'
+        ? mall.bases.commonBase
+        : mall.bases.webBase) + p
   );
 }
 
@@ -48,7 +38,7 @@ const loginUrl = () => urlOf(endpointPaths.register.login);
 const themeUrl = () => urlOf(singlePaths.appthemeApi);
 
 async function sessionFor(phone: string): Promise<string> {
-  const res = await fetch(`${bases.apiBase}/__test/session`, {
+  const res = await fetch(`${mall.bases.apiBase}/__test/session`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone }),
@@ -116,8 +106,9 @@ describe('signed requests', () => {
       if (value !== undefined) form.append(name, String(value));
     form.append('sign', formDataSign(record, Settings.apiSecret));
     const res = await fetch(urlOf(endpointPaths.cate.cateGoodList), { method: 'POST', body: form });
-    // Past the signature check: the goods list itself is not served yet.
-    expect(await res.json()).toMatchObject({ code: 4004, message: '该功能暂未开放' });
+    const body = await res.json();
+    expect(body.code).toBe(200);
+    expect(Array.isArray(body.data.itemlist)).toBe(true);
   });
 });
 
@@ -132,12 +123,14 @@ describe('tokens', () => {
     const token = await sessionFor('13800000001');
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect((await getWith(versionUrl(), signedFields({}, { token }))).body.code).toBe(200);
-    expect((await fetch(`${bases.apiBase}/__test/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${mall.bases.apiBase}/__test/reset`, { method: 'POST' })).status).toBe(
+      200,
+    );
     expectRefused(await getWith(versionUrl(), signedFields({}, { token })), 9999);
   });
 
   it('refuses a test session for an unknown phone', async () => {
-    const res = await fetch(`${bases.apiBase}/__test/session`, {
+    const res = await fetch(`${mall.bases.apiBase}/__test/session`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ phone: '13900000000' }),
@@ -175,7 +168,7 @@ describe('register.login', () => {
       latitude: expect.any(Number),
       longitude: expect.any(Number),
     });
-    expect(user.head.startsWith(bases.webBase)).toBe(true);
+    expect(user.head.startsWith(mall.bases.webBase)).toBe(true);
     expect((await fetch(user.head)).headers.get('content-type')).toBe('image/png');
   });
 
@@ -232,7 +225,7 @@ describe('version and theme', () => {
       istechnician: 1,
     });
     for (const link of [body.data.serviceappdownloadurl, body.data.serviceappqqurl]) {
-      expect(link.startsWith(bases.webBase)).toBe(true);
+      expect(link.startsWith(mall.bases.webBase)).toBe(true);
       expect((await fetch(link)).status).toBe(200);
     }
   });
@@ -294,7 +287,7 @@ describe('theme kinds', () => {
 
 describe('paths without a handler yet', () => {
   it.each([
-    ['home.goodDetail', endpointPaths.home.goodDetail],
+    ['home.commentList', endpointPaths.home.commentList],
     ['oss.getOssVodToken (common base)', endpointPaths.oss.getOssVodToken],
     ['pay.WX_PAY (common base)', endpointPaths.pay.WX_PAY],
   ])('%s answers "not open" only after the signature check', async (_label, entry) => {
@@ -304,9 +297,9 @@ describe('paths without a handler yet', () => {
 
   it('keeps each base to its own paths', async () => {
     const [, commonPath] = endpointPaths.mine.getPhoneCode;
-    expect((await fetch(bases.apiBase + commonPath)).status).toBe(404);
+    expect((await fetch(mall.bases.apiBase + commonPath)).status).toBe(404);
     const [, apiPath] = endpointPaths.mine.getAppVersion;
-    expect((await fetch(bases.commonBase + apiPath)).status).toBe(404);
+    expect((await fetch(mall.bases.commonBase + apiPath)).status).toBe(404);
   });
 });
 
@@ -314,7 +307,7 @@ describe('web app access', () => {
   it.each(['apiBase', 'commonBase', 'webBase'] as const)(
     'answers preflights on the %s',
     async (name) => {
-      const res = await fetch(`${bases[name]}/any/path`, {
+      const res = await fetch(`${mall.bases[name]}/any/path`, {
         method: 'OPTIONS',
         headers: {
           Origin: 'http://localhost:8081',
@@ -336,7 +329,7 @@ describe('web app access', () => {
   });
 
   it('answers the reachability check with an empty 204', async () => {
-    const res = await fetch(`${bases.apiBase}/generate_204`);
+    const res = await fetch(`${mall.bases.apiBase}/generate_204`);
     expect(res.status).toBe(204);
     expect(await res.text()).toBe('');
   });

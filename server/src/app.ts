@@ -8,6 +8,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Settings } from '../../src/core/settings';
 import { openDatabase, type MallDb } from './db';
 import { fail } from './envelope';
+import { catalogueImages } from './catalogueImages';
+import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { giftImages } from './gifts';
 import { buildImages } from './images';
 import type { MallBases } from './links';
@@ -165,10 +167,13 @@ export function createMallServer(opts: MallServerOptions): MallServer {
       api.get('/generate_204', async (_req, reply) => reply.code(204).send());
       // The map provider's web services, at the paths the app adds to its map base.
       registerMapRoutes(api, { ak: mapAk, log });
-      if (opts.testMode) registerTestRoutes(api, () => db, fixtures);
+      if (opts.testMode) {
+        registerTestRoutes(api, () => db, fixtures);
+        registerCatalogueTestRoutes(api, () => db);
+      }
       // WeChat's OAuth host, played by the app API base in development.
       registerWechatRoutes(api, ctx, { devAuthorize: opts.devWechat ?? true });
-      registerWebRoutes(web, new Map([...buildImages(), ...giftImages()]));
+      registerWebRoutes(web, new Map([...buildImages(), ...giftImages(), ...catalogueImages()]));
 
       const bound: string[] = [];
       for (const [app, port] of [

@@ -115,6 +115,88 @@ CREATE TABLE IF NOT EXISTS wechat_links (
   head TEXT NOT NULL DEFAULT '',
   bound_at INTEGER NOT NULL
 );
+-- The catalogue: two-level categories, goods, their specification groups and classes,
+-- and the SKUs (norms), whose classes are named by group position s0..s2.
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  pid INTEGER NOT NULL DEFAULT 0,
+  name TEXT NOT NULL,
+  picpath TEXT NOT NULL DEFAULT '',
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS goods (
+  id INTEGER PRIMARY KEY,
+  cate_id INTEGER NOT NULL REFERENCES categories(id),
+  name TEXT NOT NULL,
+  picpath TEXT NOT NULL DEFAULT '',
+  -- Prices stay decimal texts, as the app receives them; '' means none.
+  selfprice TEXT NOT NULL,
+  marketprice TEXT NOT NULL DEFAULT '',
+  vipprice TEXT NOT NULL DEFAULT '',
+  showmoney INTEGER NOT NULL DEFAULT 0,
+  mem TEXT NOT NULL DEFAULT '',
+  isrecipel INTEGER NOT NULL DEFAULT 0,
+  itemtype TEXT NOT NULL DEFAULT '1',
+  buynum INTEGER NOT NULL DEFAULT 0,
+  hot INTEGER NOT NULL DEFAULT 0,
+  recommend INTEGER NOT NULL DEFAULT 0,
+  description TEXT NOT NULL DEFAULT '',
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS goods_by_cate ON goods(cate_id);
+CREATE TABLE IF NOT EXISTS goods_specs (
+  id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL CHECK (position BETWEEN 0 AND 2),
+  specname TEXT NOT NULL,
+  UNIQUE (goods_id, position)
+);
+CREATE TABLE IF NOT EXISTS goods_classes (
+  id INTEGER PRIMARY KEY,
+  spec_id INTEGER NOT NULL REFERENCES goods_specs(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  classname TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS goods_norms (
+  id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  s0 INTEGER, s1 INTEGER, s2 INTEGER,
+  str0 TEXT NOT NULL DEFAULT '', str1 TEXT NOT NULL DEFAULT '', str2 TEXT NOT NULL DEFAULT '',
+  selfprice TEXT NOT NULL,
+  marketprice TEXT NOT NULL DEFAULT '',
+  vipprice TEXT NOT NULL DEFAULT '',
+  calprice TEXT NOT NULL DEFAULT '',
+  picpath TEXT NOT NULL DEFAULT '',
+  stock INTEGER NOT NULL DEFAULT 0,
+  issale INTEGER NOT NULL DEFAULT 1,
+  weight TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS norms_by_goods ON goods_norms(goods_id);
+-- Home banners and the launch advert, each linking to one goods item.
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  place TEXT NOT NULL CHECK (place IN ('home', 'launch')),
+  title TEXT NOT NULL DEFAULT '',
+  picpath TEXT NOT NULL,
+  itemid INTEGER,
+  seconds INTEGER NOT NULL DEFAULT 0,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS hot_search (
+  id INTEGER PRIMARY KEY,
+  word TEXT NOT NULL
+);
+-- One line per signed-in user and SKU; adding the same SKU again raises the count.
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  norm_id INTEGER NOT NULL REFERENCES goods_norms(id) ON DELETE CASCADE,
+  count INTEGER NOT NULL CHECK (count > 0),
+  added_at INTEGER NOT NULL,
+  UNIQUE (user_id, norm_id)
+);
 `;
 
 export function openDatabase(dbPath: string): MallDb {

@@ -1,30 +1,15 @@
 import { endpointPaths } from '../../src/core/endpoints';
 import { getDistance } from '../../src/services/location/geo';
-import { createMallServer, type MallBases, type MallServer } from './app';
 import { bd09ToGcj02, gcj02ToBd09, geoconv, reverseGeocode, wgs84ToGcj02 } from './map';
 import { loadFixtures, FIXTURES_DIR } from './seed';
+import { serverForFile } from './testing/serverForFile';
 
 const AK = 'testmapak0123456789testmapak0123';
-const lines: string[] = [];
-let server: MallServer;
-let bases: MallBases;
-
-beforeAll(async () => {
-  server = createMallServer({
-    dbPath: ':memory:',
-    apiPort: 0,
-    commonPort: 0,
-    webPort: 0,
-    client: { mapAk: AK },
-    log: (line) => lines.push(line),
-  });
-  bases = await server.start();
-});
-
-afterAll(() => server.stop());
+const mall = serverForFile({ client: { mapAk: AK } });
+const { lines } = mall;
 
 async function mapGet(path: string, query: Record<string, string>) {
-  const res = await fetch(`${bases.apiBase}${path}?${new URLSearchParams(query)}`, {
+  const res = await fetch(`${mall.bases.apiBase}${path}?${new URLSearchParams(query)}`, {
     headers: { Accept: 'application/json' },
   });
   expect(res.status).toBe(200);
@@ -154,7 +139,7 @@ describe('the access key', () => {
   });
 
   it('serves the map paths on the API base only, beside the signed endpoints', async () => {
-    const res = await fetch(`${bases.commonBase}/geoconv/v1/?ak=${AK}&coords=1,2`);
+    const res = await fetch(`${mall.bases.commonBase}/geoconv/v1/?ak=${AK}&coords=1,2`);
     expect(res.status).toBe(404);
     expect(endpointPaths.stores.storelist[0]).toBe('api');
   });

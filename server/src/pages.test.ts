@@ -4,8 +4,8 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { pagePaths } from '../../src/core/endpoints';
-import { createMallServer, type MallBases, type MallServer } from './app';
 import { PAGES_DIR, registerApiPages, registerWebRoutes } from './web';
+import { serverForFile } from './testing/serverForFile';
 
 const HTML = 'text/html; charset=utf-8';
 
@@ -162,17 +162,10 @@ describe('the page bridge script', () => {
 });
 
 describe('the running server', () => {
-  let server: MallServer;
-  let bases: MallBases;
-
-  beforeAll(async () => {
-    server = createMallServer({ dbPath: ':memory:', apiPort: 0, commonPort: 0, webPort: 0 });
-    bases = await server.start();
-  });
-  afterAll(() => server.stop());
+  const mall = serverForFile();
 
   it.each(webPages)('serves %s on the mall web base', async (url) => {
-    const res = await fetch(bases.webBase + url);
+    const res = await fetch(mall.bases.webBase + url);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(HTML);
   });

@@ -3,22 +3,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { insertCatalogue, type CatalogueFixture } from './catalogue';
 import { dataTables, type MallDb } from './db';
+import type { StoreRow } from './users';
 
 export const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
 
-export interface StoreFixture {
-  id: number;
-  officialname: string;
-  phone: string;
-  head: string;
-  province: string;
-  city: string;
-  district: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
+/** A store as the fixtures write it: one row of the stores table. */
+export type StoreFixture = StoreRow;
 
 export interface UserFixture {
   about?: string;
@@ -71,6 +63,8 @@ export interface Fixtures {
   users: UserFixture[];
   appVersion: AppVersionFixture;
   theme: ThemeFixture | null;
+  /** The storefront; absent in fixture sets that need no goods. */
+  catalogue?: CatalogueFixture;
 }
 
 const DEFAULT_HEAD = '{web}/images/avatar/default.png';
@@ -87,6 +81,9 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Fixtures {
     users: readJson<UserFixture[]>(dir, 'users.json'),
     appVersion: readJson<AppVersionFixture>(dir, 'app_version.json'),
     theme: fs.existsSync(themeFile) ? readJson<ThemeFixture>(dir, 'theme.json') : null,
+    catalogue: fs.existsSync(path.join(dir, 'catalogue.json'))
+      ? readJson<CatalogueFixture>(dir, 'catalogue.json')
+      : undefined,
   };
 }
 
@@ -134,6 +131,8 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
       JSON.stringify(theme.list),
     );
   }
+
+  if (fixtures.catalogue) insertCatalogue(db, fixtures.catalogue);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),

@@ -1,18 +1,10 @@
 import { endpointPaths } from '../../src/core/endpoints';
-import { createMallServer, type MallBases, type MallServer } from './app';
 import { postMultipart, signedFields, withSign, appFields } from './testing/signedClient';
+import { serverForFile } from './testing/serverForFile';
 
-let server: MallServer;
-let bases: MallBases;
+const mall = serverForFile();
 
-beforeAll(async () => {
-  server = createMallServer({ dbPath: ':memory:', apiPort: 0, commonPort: 0, webPort: 0 });
-  bases = await server.start();
-});
-
-afterAll(() => server.stop());
-
-const storeUrl = () => bases.apiBase + endpointPaths.stores.storelist[1];
+const storeUrl = () => mall.bases.apiBase + endpointPaths.stores.storelist[1];
 const list = (fields: Record<string, string>) => postMultipart(storeUrl(), signedFields(fields));
 
 describe('stores.storelist', () => {
@@ -40,7 +32,7 @@ describe('stores.storelist', () => {
       province: '陕西省',
       city: '西安市',
     });
-    expect(store.head.startsWith(bases.webBase + '/')).toBe(true);
+    expect(store.head.startsWith(mall.bases.webBase + '/')).toBe(true);
   });
 
   it.each([

@@ -18,6 +18,7 @@ export interface UserRow {
   store_id: number | null;
 }
 
+/** One row of the stores table. */
 export interface StoreRow {
   id: number;
   officialname: string;
@@ -43,7 +44,8 @@ export function findStore(db: MallDb, id: number): StoreRow | undefined {
   return db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined;
 }
 
-export function storeRecord(store: StoreRow, bases: MallBases): Record<string, unknown> {
+/** A store as the app reads it: the row with its picture link resolved. */
+export function storeRecord(store: StoreRow, bases: MallBases): StoreRow {
   return { ...store, head: resolveLink(store.head, bases) };
 }
 

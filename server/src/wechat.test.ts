@@ -1,26 +1,12 @@
 import { Settings } from '../../src/core/settings';
-import { createMallServer, type MallBases, type MallServer } from './app';
+import { createMallServer } from './app';
 import { clock } from './clock';
 import { accountClient, wechatProfile } from './testing/accountClient';
+import { serverForFile } from './testing/serverForFile';
 
-const lines: string[] = [];
-let server: MallServer;
-let bases: MallBases;
-const client = accountClient(() => bases);
-
-beforeAll(async () => {
-  server = createMallServer({
-    dbPath: ':memory:',
-    apiPort: 0,
-    commonPort: 0,
-    webPort: 0,
-    testMode: true,
-    log: (line) => lines.push(line),
-  });
-  bases = await server.start();
-});
-
-afterAll(() => server.stop());
+const mall = serverForFile({ testMode: true });
+const { lines } = mall;
+const client = accountClient(() => mall.bases);
 
 beforeEach(() => client.reset());
 

@@ -1,5 +1,5 @@
 // Pieces the login, registration and review screens share.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -13,9 +13,11 @@ import {
 } from 'react-native';
 
 import { Color } from '../core/Color';
+import type { Envelope } from '../core/http';
 import { IOIcon } from '../core/icons';
 import { fsx, scaleSize } from '../core/scale';
 import { NetErrorView } from '../ui/NetErrorView';
+import { SmsCodeButton, type SmsCodeButtonHandle } from './SmsCodeButton';
 
 // The app's own icon stands in for the login logo.
 const LOGO = require('../../assets/icon.png');
@@ -97,6 +99,75 @@ export function PillField(props: PillFieldProps) {
       />
       {after}
     </View>
+  );
+}
+
+export interface PhoneCodeFieldsProps {
+  phone: string;
+  /** Receives the typed phone trimmed. */
+  onPhone(text: string): void;
+  code: string;
+  /** Receives the typed code trimmed. */
+  onCode(text: string): void;
+  phonePlaceholder: string;
+  background: string;
+  required?: boolean;
+  phoneStyle?: StyleProp<ViewStyle>;
+  smsRef: Ref<SmsCodeButtonHandle>;
+  /** Extra fields of the code request. */
+  apiotherparam?: unknown;
+  onSmsAnswer?: (answer: Envelope) => void;
+}
+
+/** The phone field with its "发送验证码" button, and the SMS code field below it. */
+export function PhoneCodeFields({
+  phone,
+  onPhone,
+  code,
+  onCode,
+  phonePlaceholder,
+  background,
+  required,
+  phoneStyle,
+  smsRef,
+  apiotherparam,
+  onSmsAnswer,
+}: PhoneCodeFieldsProps) {
+  const theme = Color.main_theme;
+  return (
+    <>
+      <PillField
+        required={required}
+        background={background}
+        style={phoneStyle}
+        value={phone}
+        onChangeText={(text) => onPhone(text.trim())}
+        maxLength={20}
+        keyboardType="numeric"
+        placeholder={phonePlaceholder}
+        after={
+          <SmsCodeButton
+            ref={smsRef}
+            phone={phone}
+            sendType={2}
+            apiotherparam={apiotherparam}
+            titleColor={theme}
+            borderColor={theme}
+            callback={onSmsAnswer}
+          />
+        }
+      />
+      <PillField
+        required={required}
+        background={background}
+        style={{ marginTop: scaleSize(30) }}
+        value={code}
+        onChangeText={(text) => onCode(text.trim())}
+        maxLength={20}
+        keyboardType="numeric"
+        placeholder="短信验证码"
+      />
+    </>
   );
 }
 

@@ -8,33 +8,16 @@ import { postFetch } from '../core/http';
 import { overlayState } from '../core/overlays';
 import { PushTool } from '../services/push';
 import { RegisterReview } from './RegisterReview';
+import { answerByAddress, seed, stored } from './accountTestSetup';
 
-jest.mock('../core/http', () => ({
-  ...jest.requireActual('../core/http/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    switchTo: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'RegisterReview'),
-    handBackToTab: jest.fn(),
-  },
-}));
+jest.mock('../core/http', () => require('./accountTestSetup').fakeHttpModule());
+jest.mock('../app/router/Router', () =>
+  require('./accountTestSetup').fakeRouterModule('RegisterReview'),
+);
 
 const router = Router as jest.Mocked<typeof Router>;
 const post = postFetch as jest.MockedFunction<typeof postFetch>;
 const RECORD = { token: 'tok', auditstatus: 2, auditinfo: '资料不全', dealerid: 8, salesid: 2 };
-
-function server(answers: Record<string, unknown>) {
-  post.mockImplementation(async (url, _params, callback) => {
-    const answer = answers[String(url)];
-    if (answer instanceof Error) throw answer;
-    callback?.(answer as never);
-    return answer as never;
-  });
-}
 
 let toast: jest.SpyInstance;
 let deleteAlias: jest.SpyInstance;
@@ -42,19 +25,10 @@ let deleteAlias: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet([
-    ['USERTOKEN', JSON.stringify('tok')],
-    ['USERPHONE', JSON.stringify('13800000007')],
-    ['USERDATA', JSON.stringify(RECORD)],
-  ]);
+  await seed({ USERTOKEN: 'tok', USERPHONE: '13800000007', USERDATA: RECORD });
   toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
   deleteAlias = jest.spyOn(PushTool, 'deleteJPushAlias').mockImplementation(() => undefined);
 });
-
-async function stored(key: string) {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
 
 describe('display by state', () => {
   it.each([
@@ -102,7 +76,7 @@ describe('re-registration', () => {
   });
 
   it('shows the waiting state at once and stores it in the record', async () => {
-    server({ [Config.register.resetRegister]: { code: 200 } });
+    answerByAddress({ [Config.register.resetRegister]: { code: 200 } });
     render(<RegisterReview auditstatus={2} auditinfo="资料不全" />);
     fill(' 13900000000 ', '4321');
     await again();
@@ -122,7 +96,7 @@ describe('re-registration', () => {
     ['a refusal', { code: 400, message: '验证码错误' }, []],
     ['a failed transport', new Error('offline'), ['网络异常，请稍后重试']],
   ])('stays rejected after %s', async (_name, answer, toasts) => {
-    server({ [Config.register.resetRegister]: answer });
+    answerByAddress({ [Config.register.resetRegister]: answer });
     render(<RegisterReview auditstatus={2} auditinfo="资料不全" />);
     fill('139', '1');
     await again();
@@ -135,7 +109,7 @@ describe('re-registration', () => {
 
 describe('leaving', () => {
   it('logs out: the alias of the stored record, the three entries, then login above the mall home', async () => {
-    server({ [Config.register.quitApp]: { code: 200 } });
+    answerByAddress({ [Config.register.quitApp]: { code: 200 } });
     render(<RegisterReview auditstatus={0} />);
     await act(async () => fireEvent.press(screen.getByLabelText('退出')));
     await waitFor(() => expect(router.open).toHaveBeenCalledWith('loginView'));

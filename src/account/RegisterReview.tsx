@@ -14,11 +14,11 @@ import { ToubleClickBtn } from '../core/ToubleClickBtn';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { backButton } from '../ui/navBarButtons';
 import { NavigationBar } from '../ui/NavigationBar';
-import { OfflineAware, PillField, ReviewPicture } from './AccountParts';
+import { OfflineAware, PhoneCodeFields, ReviewPicture } from './AccountParts';
 import { accountRequest } from './request';
 import { reRegisterRefusal, reviewDisplayOf, ReviewTexts } from './reviewLogic';
 import { logOut, readUserRecord } from './signIn';
-import { SmsCodeButton, type SmsCodeButtonHandle } from './SmsCodeButton';
+import type { SmsCodeButtonHandle } from './SmsCodeButton';
 import { auditField } from './UserRecord';
 
 export interface RegisterReviewProps {
@@ -118,34 +118,16 @@ export function RegisterReview(props: RegisterReviewProps) {
                 >
                   {auditinfo}
                 </Text>
-                <PillField
+                <PhoneCodeFields
                   required
                   background="#ddd"
-                  style={{ marginTop: scaleSize(30) }}
-                  value={phoneInputV}
-                  onChangeText={(text) => setPhone(text.trim())}
-                  maxLength={20}
-                  keyboardType="numeric"
-                  placeholder="手机号码"
-                  after={
-                    <SmsCodeButton
-                      ref={sms}
-                      phone={phoneInputV}
-                      sendType={2}
-                      titleColor={theme}
-                      borderColor={theme}
-                    />
-                  }
-                />
-                <PillField
-                  required
-                  background="#ddd"
-                  style={{ marginTop: scaleSize(30) }}
-                  value={yzInputV}
-                  onChangeText={(text) => setCode(text.trim())}
-                  maxLength={20}
-                  keyboardType="numeric"
-                  placeholder="短信验证码"
+                  phoneStyle={{ marginTop: scaleSize(30) }}
+                  phone={phoneInputV}
+                  onPhone={setPhone}
+                  code={yzInputV}
+                  onCode={setCode}
+                  phonePlaceholder="手机号码"
+                  smsRef={sms}
                 />
                 <ToubleClickBtn
                   accessibilityRole="button"

@@ -7,24 +7,12 @@ import { postFetch } from '../core/http';
 import { overlayState } from '../core/overlays';
 import { appOS } from '../core/platform';
 import { SmsCodeButton, type SmsCodeButtonHandle } from './SmsCodeButton';
+import { answerByAddress } from './accountTestSetup';
 
-jest.mock('../core/http', () => ({
-  ...jest.requireActual('../core/http/envelope'),
-  postFetch: jest.fn(),
-}));
+jest.mock('../core/http', () => require('./accountTestSetup').fakeHttpModule());
 
 const post = postFetch as jest.MockedFunction<typeof postFetch>;
 let toast: jest.SpyInstance;
-
-/** Answers each request by its address; an Error fails the transport. */
-function server(answers: Record<string, unknown>) {
-  post.mockImplementation(async (url, _params, callback) => {
-    const answer = answers[String(url)];
-    if (answer instanceof Error) throw answer;
-    callback?.(answer as never);
-    return answer as never;
-  });
-}
 
 const press = () => act(async () => fireEvent.press(screen.getByTestId('sms-code-button')));
 const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
@@ -55,7 +43,7 @@ it.each([
 });
 
 it('sends the code and counts 60 down to 0, one a second, before it can be pressed again', async () => {
-  server({ [Config.mine.getPhoneCode]: { code: 200, message: '验证码已发送' } });
+  answerByAddress({ [Config.mine.getPhoneCode]: { code: 200, message: '验证码已发送' } });
   const callback = jest.fn();
   render(
     <SmsCodeButton
@@ -96,7 +84,7 @@ it.each([
   ['a server refusal', { code: 2020, message: '' }, 1],
   ['a failed transport', new Error('offline'), 0],
 ])('starts no count-down after %s', async (_name, answer, callbacks) => {
-  server({ [Config.mine.getPhoneCode]: answer });
+  answerByAddress({ [Config.mine.getPhoneCode]: answer });
   const callback = jest.fn();
   render(<SmsCodeButton phone="138" callback={callback} />);
   await press();
@@ -111,7 +99,7 @@ it.each([
   ['asks for the code after the server accepts the number', 200, 2],
   ['asks for nothing more when the server refuses it', 500, 1],
 ])('with the number check, %s', async (_name, code, requests) => {
-  server({
+  answerByAddress({
     [Config.mine.checkPhone]: { code },
     [Config.mine.getPhoneCode]: { code: 200, message: '' },
   });
@@ -123,7 +111,7 @@ it.each([
 });
 
 it('stops where it is on vcodeClear and stays unpressable', async () => {
-  server({ [Config.mine.getPhoneCode]: { code: 200, message: '' } });
+  answerByAddress({ [Config.mine.getPhoneCode]: { code: 200, message: '' } });
   const ref = createRef<SmsCodeButtonHandle>();
   render(<SmsCodeButton ref={ref} phone="138" />);
   await press();
@@ -136,7 +124,7 @@ it('stops where it is on vcodeClear and stays unpressable', async () => {
 });
 
 it('stops its timer when it goes away', async () => {
-  server({ [Config.mine.getPhoneCode]: { code: 200, message: '' } });
+  answerByAddress({ [Config.mine.getPhoneCode]: { code: 200, message: '' } });
   const started = jest.spyOn(global, 'setInterval');
   const cleared = jest.spyOn(global, 'clearInterval');
   const view = render(<SmsCodeButton phone="138" />);

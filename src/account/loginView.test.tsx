@@ -10,37 +10,18 @@ import { Alerts, overlayState } from '../core/overlays';
 import { PushTool } from '../services/push';
 import { devWechat } from '../services/wechat';
 import { loginView as LoginView } from './loginView';
+import { answerByAddress, stored } from './accountTestSetup';
 
-jest.mock('../core/http', () => ({
-  ...jest.requireActual('../core/http/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    switchTo: jest.fn(),
-    close: jest.fn(),
-    reset: jest.fn(),
-    currentScene: jest.fn(() => 'loginView'),
-    handBackToTab: jest.fn(),
-  },
-}));
+jest.mock('../core/http', () => require('./accountTestSetup').fakeHttpModule());
+jest.mock('../app/router/Router', () =>
+  require('./accountTestSetup').fakeRouterModule('loginView'),
+);
 
 const router = Router as jest.Mocked<typeof Router>;
 const post = postFetch as jest.MockedFunction<typeof postFetch>;
 const wechat = devWechat!;
 const PROFILE = { openid: 'oid-1', unionid: 'uid-1', nickname: '微信昵称', headimgurl: 'h.png' };
 const PHONE = '13800000008';
-
-/** The mall server by address; an Error fails the transport. */
-function server(answers: Record<string, unknown>) {
-  post.mockImplementation(async (url, _params, callback) => {
-    const answer = answers[String(url)];
-    if (answer instanceof Error) throw answer;
-    callback?.(answer as never);
-    return answer as never;
-  });
-}
 
 // WeChat's OAuth host, behind the development WeChat.
 const oauth = jest.fn(async (url: string) => {
@@ -68,11 +49,6 @@ afterEach(() => {
   for (const alert of overlayState.alerts) act(() => Alerts.press(alert.id, -1));
 });
 
-async function stored(key: string) {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
-
 function fill(phone: string, code: string, agree: boolean) {
   fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), phone);
   fireEvent.changeText(screen.getByPlaceholderText('短信验证码'), code);
@@ -80,7 +56,7 @@ function fill(phone: string, code: string, agree: boolean) {
 }
 
 async function logIn(answer: unknown, extra: Record<string, unknown> = {}) {
-  server({ [Config.register.login]: answer, ...extra });
+  answerByAddress({ [Config.register.login]: answer, ...extra });
   render(<LoginView />);
   fill(` ${PHONE} `, '1234', true);
   await act(async () => fireEvent.press(screen.getByText('登录')));
@@ -130,7 +106,7 @@ describe('login answers', () => {
   });
 
   it('stops the count-down and stores nothing on an answer without data', async () => {
-    server({
+    answerByAddress({
       [Config.register.login]: { code: 200 },
       [Config.mine.getPhoneCode]: { code: 200, message: '' },
     });
@@ -177,7 +153,7 @@ describe('login answers', () => {
 });
 
 it('answers the SMS code 2020 with the "尚未注册" alert, whose "去注册" starts the registration', async () => {
-  server({ [Config.mine.getPhoneCode]: { code: 2020, message: '' } });
+  answerByAddress({ [Config.mine.getPhoneCode]: { code: 2020, message: '' } });
   render(<LoginView />);
   fireEvent.changeText(screen.getByPlaceholderText('请输入手机号码'), PHONE);
   await act(async () => fireEvent.press(screen.getByTestId('sms-code-button')));
@@ -251,7 +227,7 @@ describe('WeChat binding', () => {
 
 describe('registration start', () => {
   async function startRegistration(state: unknown) {
-    server({ [Config.register.registerState]: state });
+    answerByAddress({ [Config.register.registerState]: state });
     render(<LoginView />);
     await act(async () => fireEvent.press(screen.getByText('新用户注册')));
     await decideWechat(true);

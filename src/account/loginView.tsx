@@ -15,7 +15,7 @@ import type { WechatProfile } from '../services/wechat';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { backButton } from '../ui/navBarButtons';
 import { NavigationBar } from '../ui/NavigationBar';
-import { AgreeToggle, LoginLogo, OfflineAware, PillField } from './AccountParts';
+import { AgreeToggle, LoginLogo, OfflineAware, PhoneCodeFields } from './AccountParts';
 import {
   bindingFields,
   isNotRegisteredAnswer,
@@ -26,7 +26,7 @@ import {
 } from './loginLogic';
 import { accountRequest } from './request';
 import { completeBindingSignIn, completeLoginSignIn } from './signIn';
-import { SmsCodeButton, type SmsCodeButtonHandle } from './SmsCodeButton';
+import type { SmsCodeButtonHandle } from './SmsCodeButton';
 import type { UserRecord } from './UserRecord';
 import { getAuth } from './wechatAuth';
 
@@ -77,8 +77,7 @@ function LoginView() {
     return () => button.current?.vcodeClear();
   }, []);
 
-  const onPhone = (text: string) => {
-    const trimmed = text.trim();
+  const onPhone = (trimmed: string) => {
     phoneRef.current = trimmed;
     setPhone(trimmed);
   };
@@ -181,33 +180,16 @@ function LoginView() {
             <View style={[styles.center, { marginVertical: scaleSize(80) }]}>
               <LoginLogo size={200} />
             </View>
-            <PillField
+            <PhoneCodeFields
               background="#f5f6f9"
-              value={phoneInputV}
-              onChangeText={onPhone}
-              maxLength={20}
-              keyboardType="numeric"
-              placeholder="请输入手机号码"
-              after={
-                <SmsCodeButton
-                  ref={sms}
-                  phone={phoneInputV}
-                  sendType={2}
-                  apiotherparam={{ login: 1, noterrormsg: 1 }}
-                  titleColor={theme}
-                  borderColor={theme}
-                  callback={onSmsAnswer}
-                />
-              }
-            />
-            <PillField
-              background="#f5f6f9"
-              style={{ marginTop: scaleSize(30) }}
-              value={yzInputV}
-              onChangeText={(text) => setCode(text.trim())}
-              maxLength={20}
-              keyboardType="numeric"
-              placeholder="短信验证码"
+              phone={phoneInputV}
+              onPhone={onPhone}
+              code={yzInputV}
+              onCode={setCode}
+              phonePlaceholder="请输入手机号码"
+              smsRef={sms}
+              apiotherparam={{ login: 1, noterrormsg: 1 }}
+              onSmsAnswer={onSmsAnswer}
             />
             <View style={[styles.agreeLine, { marginTop: scaleSize(30) }]}>
               <AgreeToggle

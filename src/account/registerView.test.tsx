@@ -8,20 +8,12 @@ import { postFetch } from '../core/http';
 import { overlayState } from '../core/overlays';
 import { PushTool } from '../services/push';
 import { registerView as RegisterView, type RegisterViewProps } from './registerView';
+import { answerByAddress, stored } from './accountTestSetup';
 
-jest.mock('../core/http', () => ({
-  ...jest.requireActual('../core/http/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    switchTo: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'registerView'),
-    handBackToTab: jest.fn(),
-  },
-}));
+jest.mock('../core/http', () => require('./accountTestSetup').fakeHttpModule());
+jest.mock('../app/router/Router', () =>
+  require('./accountTestSetup').fakeRouterModule('registerView'),
+);
 // The device web view of the agreement.
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
@@ -38,15 +30,6 @@ const WX = {
 };
 const PHONE = '13800000009';
 
-function server(answers: Record<string, unknown>) {
-  post.mockImplementation(async (url, _params, callback) => {
-    const answer = answers[String(url)];
-    if (answer instanceof Error) throw answer;
-    callback?.(answer as never);
-    return answer as never;
-  });
-}
-
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -55,11 +38,6 @@ beforeEach(async () => {
   toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
   jest.spyOn(PushTool, 'setJPushAlias').mockImplementation(() => undefined);
 });
-
-async function stored(key: string) {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
 
 function open(props: RegisterViewProps = {}) {
   render(<RegisterView uid="" wxmodel={WX} info={{ nickname: '', phone: '' }} {...props} />);
@@ -126,7 +104,7 @@ it('takes the agreement from its modal: "同意" sets it, "不同意" clears it'
 
 describe('submitting', () => {
   async function submit(answers: Record<string, unknown>, props: RegisterViewProps = {}) {
-    server(answers);
+    answerByAddress(answers);
     open(props);
     fill({ nickname: ' 新昵称 ', phone: PHONE, code: '5678' });
     fireEvent.press(screen.getByTestId('agree-toggle'));

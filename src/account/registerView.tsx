@@ -15,7 +15,7 @@ import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { backButton } from '../ui/navBarButtons';
 import { NavigationBar } from '../ui/NavigationBar';
 import { PlaceholderImage } from '../ui/PlaceholderImage';
-import { AgreeToggle, LoginLogo, OfflineAware, PillField } from './AccountParts';
+import { AgreeToggle, LoginLogo, OfflineAware, PhoneCodeFields, PillField } from './AccountParts';
 import { RegisterAgreementModal } from './RegisterAgreementModal';
 import {
   initialRegisterForm,
@@ -26,7 +26,7 @@ import {
 } from './registerLogic';
 import { accountRequest } from './request';
 import { completeRegistrationSignIn } from './signIn';
-import { SmsCodeButton, type SmsCodeButtonHandle } from './SmsCodeButton';
+import type { SmsCodeButtonHandle } from './SmsCodeButton';
 import { isRecord } from './UserRecord';
 
 export interface RegisterViewProps {
@@ -146,34 +146,16 @@ function RegisterView(props: RegisterViewProps) {
               placeholder="昵称"
               inputColor="#777"
             />
-            <PillField
+            <PhoneCodeFields
               required
               background="#f5f6f9"
-              style={{ marginTop: scaleSize(30) }}
-              value={phoneInputV}
-              onChangeText={(text) => setPhone(text.trim())}
-              maxLength={20}
-              keyboardType="numeric"
-              placeholder="手机号码"
-              after={
-                <SmsCodeButton
-                  ref={sms}
-                  phone={phoneInputV}
-                  sendType={2}
-                  titleColor={theme}
-                  borderColor={theme}
-                />
-              }
-            />
-            <PillField
-              required
-              background="#f5f6f9"
-              style={{ marginTop: scaleSize(30) }}
-              value={yzInputV}
-              onChangeText={(text) => setCode(text.trim())}
-              maxLength={20}
-              keyboardType="numeric"
-              placeholder="短信验证码"
+              phoneStyle={{ marginTop: scaleSize(30) }}
+              phone={phoneInputV}
+              onPhone={setPhone}
+              code={yzInputV}
+              onCode={setCode}
+              phonePlaceholder="手机号码"
+              smsRef={sms}
             />
             <View style={[styles.agreeLine, { marginTop: scaleSize(30) }]}>
               <AgreeToggle

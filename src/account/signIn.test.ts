@@ -15,14 +15,10 @@ import {
   logOut,
 } from './signIn';
 import type { UserRecord } from './UserRecord';
+import { seed, stored } from './accountTestSetup';
 
-jest.mock('../core/http', () => ({
-  ...jest.requireActual('../core/http/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../app/router/Router', () => ({
-  Router: { open: jest.fn(), switchTo: jest.fn(), close: jest.fn(), reset: jest.fn() },
-}));
+jest.mock('../core/http', () => require('./accountTestSetup').fakeHttpModule());
+jest.mock('../app/router/Router', () => require('./accountTestSetup').fakeRouterModule());
 
 const router = Router as jest.Mocked<typeof Router>;
 const post = postFetch as jest.MockedFunction<typeof postFetch>;
@@ -48,16 +44,6 @@ function record(fields: Partial<UserRecord> = {}): UserRecord {
     officialinfo: STORE_A,
     ...fields,
   };
-}
-
-async function stored(key: string) {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
-
-async function seed(entries: Record<string, unknown>) {
-  for (const [key, value] of Object.entries(entries))
-    await AsyncStorage.setItem(key, JSON.stringify(value));
 }
 
 beforeEach(async () => {

@@ -1,17 +1,12 @@
 import { localStoryKey } from '../core/Config';
 import type { Envelope } from '../core/http/envelope';
-import { createStorageTool } from '../core/StorageTool';
+import { memoryStorage } from '../core/testing/memoryStorage';
 import { autoLogin, pushAliasOf, type AutoLoginDeps } from './autoLogin';
 
 type Step = Envelope | 'transport';
 
 function setup(entries: Record<string, unknown>, steps: Step[]) {
-  const data = new Map(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
-  const storage = createStorageTool({
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  });
+  const { storage, data } = memoryStorage(entries);
   const log: string[] = [];
   const deps: AutoLoginDeps = {
     storage,

@@ -7,6 +7,7 @@ import {
   type EndpointGroups,
 } from './endpoints';
 import { Settings } from './settings';
+import type { SignSettings } from './sign';
 
 const bases: Record<EndpointBase, string> = {
   api: Settings.apiBase,
@@ -107,3 +108,11 @@ export const Config = Object.freeze({
 });
 
 export type AppConfig = typeof Config;
+
+/** What the request layers sign with, taken from the settings above. */
+export const signSettings: SignSettings = Object.freeze({
+  ykToken: Config.ykToken,
+  appidAndroid: Config.appidAndroid,
+  appidIOS: Config.appidIOS,
+  apiSecret: Config.apiSecret,
+});

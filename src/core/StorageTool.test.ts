@@ -1,16 +1,5 @@
-import { createStorageTool, type KeyValueStore } from './StorageTool';
-
-function memoryStore(
-  initial: Record<string, string> = {},
-): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  };
-}
+import { createStorageTool } from './StorageTool';
+import { memoryStore } from './testing/memoryStorage';
 
 describe('StorageTool', () => {
   it('stores JSON text and reads it back', async () => {

@@ -1,24 +1,10 @@
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { appOS, isWeb } from './platform';
+import { joinDeviceFacts, type DeviceFacts } from './deviceFacts';
 
-/** The seven facts of `devicesystem`, in the order they are joined. */
-export interface DeviceFacts {
-  device: string;
-  model: string;
-  deviceId: string;
-  deviceName: string;
-  brand: string;
-  systemName: string;
-  systemVersion: string;
-}
-
-export function joinDeviceFacts(f: DeviceFacts): string {
-  return [f.device, f.model, f.deviceId, f.deviceName, f.brand, f.systemName, f.systemVersion]
-    .map((part) => String(part ?? ''))
-    .join('_');
-}
+export type { DeviceFacts } from './deviceFacts';
+export { joinDeviceFacts } from './deviceFacts';
 
 function text(value: string | null | undefined, fallback: string): string {
   return value ? String(value) : fallback;
@@ -28,15 +14,15 @@ function text(value: string | null | undefined, fallback: string): string {
 // earliest requests may carry an empty first fact.
 const facts: DeviceFacts = {
   device: '',
-  model: text(Device.modelName, isWeb ? 'Browser' : ''),
-  deviceId: text(Device.modelId ?? Device.productName, isWeb ? 'web' : ''),
-  deviceName: text(Device.deviceName, isWeb ? 'browser' : ''),
-  brand: text(Device.brand, isWeb ? 'web' : ''),
-  systemName: text(Device.osName, isWeb ? (appOS === 'ios' ? 'iOS' : 'Android') : Platform.OS),
-  systemVersion: text(Device.osVersion, isWeb ? '' : String(Platform.Version ?? '')),
+  model: text(Device.modelName, ''),
+  deviceId: text(Device.modelId ?? Device.productName, ''),
+  deviceName: text(Device.deviceName, ''),
+  brand: text(Device.brand, ''),
+  systemName: text(Device.osName, Platform.OS),
+  systemVersion: text(Device.osVersion, String(Platform.Version ?? '')),
 };
 
-Promise.resolve(Device.designName ?? (isWeb ? 'web' : Device.modelName))
+Promise.resolve(Device.designName ?? Device.modelName)
   .then((name) => {
     facts.device = text(name, '');
   })

@@ -2,22 +2,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createMallServer } from '../../server/src/app';
-import { Config } from './Config';
+import { settingsPorts } from '../../server/src/testing/settingsPorts';
+import { Config, signSettings } from './Config';
 import { createFormDataRequests, FORM_DATA_FAILURE } from './formData';
-import { Settings } from './settings';
-
-const settings = {
-  ykToken: Config.ykToken,
-  appidAndroid: Config.appidAndroid,
-  appidIOS: Config.appidIOS,
-  apiSecret: Config.apiSecret,
-};
 
 const mall = createMallServer({
   dbPath: ':memory:',
-  apiPort: Number(new URL(Settings.apiBase).port),
-  commonPort: Number(new URL(Settings.commonBase).port),
-  webPort: Number(new URL(Settings.webBase).port),
+  ...settingsPorts(),
   host: '127.0.0.1',
   testMode: true,
 });
@@ -53,7 +44,7 @@ describe('postFormData', () => {
     const { postFormData } = createFormDataRequests({
       server: Config.server,
       os: 'android',
-      settings,
+      settings: signSettings,
     });
     const result = await postFormData('/Item/getItemList', {
       pageNo: 1,
@@ -69,7 +60,7 @@ describe('postFormData', () => {
     const { postFormData } = createFormDataRequests({
       server: bareBase,
       os: 'ios',
-      settings,
+      settings: signSettings,
       now: () => 42,
     });
     await postFormData('/echo', { keyword: '', ver: '2.0.0', empty: undefined });
@@ -85,7 +76,11 @@ describe('postFormData', () => {
     ['/plain500', { ok: false, body: FORM_DATA_FAILURE }],
     ['/html', { ok: false, body: FORM_DATA_FAILURE }],
   ])('%s resolves with %p', async (path, expected) => {
-    const { postFormData } = createFormDataRequests({ server: bareBase, os: 'android', settings });
+    const { postFormData } = createFormDataRequests({
+      server: bareBase,
+      os: 'android',
+      settings: signSettings,
+    });
     await expect(postFormData(path, {})).resolves.toEqual(expected);
   });
 
@@ -93,7 +88,7 @@ describe('postFormData', () => {
     const { postFormData } = createFormDataRequests({
       server: 'http://127.0.0.1:9',
       os: 'android',
-      settings,
+      settings: signSettings,
     });
     await expect(postFormData('/Item/getItemList', {})).resolves.toEqual({
       ok: false,

@@ -1,7 +1,7 @@
 // The second, simpler request path: guest token, fixed version, no time-out, no
 // overlay, no toast; it never fails but resolves with `{ ok, body }`.
 import type { AppOS } from './platform';
-import { formDataSign, type RequestRecord } from './sign';
+import { formDataSign, type RequestRecord, type SignSettings } from './sign';
 
 export interface FormDataResult {
   ok: boolean;
@@ -13,7 +13,7 @@ export const FORM_DATA_FAILURE = { errCode: '5000001' } as const;
 export interface FormDataDeps {
   server: string;
   os: AppOS;
-  settings: { ykToken: string; appidAndroid: string; appidIOS: string; apiSecret: string };
+  settings: SignSettings;
   fetch?: typeof fetch;
   now?: () => number;
 }

@@ -1,13 +1,8 @@
 import { createGuards } from './guards';
-import { createStorageTool } from './StorageTool';
+import { memoryStorage } from './testing/memoryStorage';
 
 function setup(entries: Record<string, unknown>) {
-  const data = new Map(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
-  const storage = createStorageTool({
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  });
+  const { storage } = memoryStorage(entries);
   const open = jest.fn();
   return { guards: createGuards({ storage, open }), open };
 }

@@ -2,7 +2,7 @@
 // the form-data request, the WeChat bridge `share`, the replaced `alert`, and silent
 // debug output.
 import { exposeDevHost, nativeToRnTool } from './bridge/nativeToRnTool';
-import { Config } from './Config';
+import { Config, signSettings } from './Config';
 import { appAlert, CONST } from './CONST';
 import { createFormDataRequests } from './formData';
 import { appOS } from './platform';
@@ -11,12 +11,7 @@ import { installShare } from '../services/wechat';
 export const { postFormData } = createFormDataRequests({
   server: Config.server,
   os: appOS,
-  settings: {
-    ykToken: Config.ykToken,
-    appidAndroid: Config.appidAndroid,
-    appidIOS: Config.appidIOS,
-    apiSecret: Config.apiSecret,
-  },
+  settings: signSettings,
 });
 
 declare global {

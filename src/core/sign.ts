@@ -4,6 +4,14 @@ import { md5 } from 'js-md5';
 export type FieldValue = string | number | boolean | null | undefined;
 export type RequestRecord = Record<string, FieldValue>;
 
+/** The guest token, the two client ids and the secret a request is signed with. */
+export interface SignSettings {
+  ykToken: string;
+  appidAndroid: string;
+  appidIOS: string;
+  apiSecret: string;
+}
+
 /**
  * The text a field is sent and signed as. A field given without a value keeps its
  * place and travels as an empty text, the same in the form and in the signature.

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal } from 'react-native';
 
@@ -8,6 +8,7 @@ import {
   type AreaNameTree,
   type AreaPickerHandle,
 } from './AreaPicker';
+import { advance, column, modalVisible, wheelShown } from './testQueries';
 
 const mockOS = { ios: false };
 // Read at each use, so one file can run as either build (Android while modules load).
@@ -17,15 +18,6 @@ jest.mock('../core/platform', () =>
     enumerable: true,
   }),
 );
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-
-const column = (c: number) => within(screen.getByTestId(`wheel-column-${c}`));
-const modalVisible = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
-const wheelShown = () => screen.queryByTestId('wheel-panel') !== null;
 
 const androidNames: AreaNameTree = [
   { 北京市: [{ 北京市: ['东城区', '西城区'] }] },

@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type ImageSourcePropType,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -256,65 +257,51 @@ export function BannerCarousel(props: BannerCarouselProps) {
     );
   }
 
+  // One dot an entry; `dotStyle` tells the current one from the others.
+  const dots = (
+    row: StyleProp<ViewStyle>,
+    dotStyle: (current: boolean) => StyleProp<ViewStyle>,
+  ) => (
+    <View pointerEvents="none" style={row} testID="banner-dots">
+      {entries.map((_, i) => (
+        <View
+          key={i}
+          testID={i === index ? 'banner-dot-active' : 'banner-dot'}
+          style={dotStyle(i === index)}
+        />
+      ))}
+    </View>
+  );
+
   const indicator = () => {
     if (!showsPagination) return null;
     if (renderPagination) return renderPagination(index, entries.length);
     if (showLineDot) {
-      return (
-        <View pointerEvents="none" style={styles.dotsCentre} testID="banner-dots">
-          {entries.map((_, i) => (
-            <View
-              key={i}
-              testID={i === index ? 'banner-dot-active' : 'banner-dot'}
-              style={[
-                styles.lineDot,
-                i === index
-                  ? [{ backgroundColor: selectDotColor }, selectDotStyle]
-                  : [{ backgroundColor: unSelectDotColor }, unSelectDotStyle],
-              ]}
-            />
-          ))}
-        </View>
-      );
+      return dots(styles.dotsCentre, (current) => [
+        styles.lineDot,
+        current
+          ? [{ backgroundColor: selectDotColor }, selectDotStyle]
+          : [{ backgroundColor: unSelectDotColor }, unSelectDotStyle],
+      ]);
     }
     if (showLeftLineDot) {
-      return (
-        <View pointerEvents="none" style={styles.dotsLeft} testID="banner-dots">
-          {entries.map((_, i) => (
-            <View
-              key={i}
-              testID={i === index ? 'banner-dot-active' : 'banner-dot'}
-              style={[
-                styles.leftDot,
-                i === index
-                  ? [styles.leftDotActive, { backgroundColor: selectDotColor }]
-                  : { backgroundColor: unSelectDotColor },
-              ]}
-            />
-          ))}
-        </View>
-      );
+      return dots(styles.dotsLeft, (current) => [
+        styles.leftDot,
+        current
+          ? [styles.leftDotActive, { backgroundColor: selectDotColor }]
+          : { backgroundColor: unSelectDotColor },
+      ]);
     }
     const d = dotDiameterOf(dotSize);
-    return (
-      <View pointerEvents="none" style={styles.dotsCentre} testID="banner-dots">
-        {entries.map((_, i) => (
-          <View
-            key={i}
-            testID={i === index ? 'banner-dot-active' : 'banner-dot'}
-            style={[
-              styles.roundDot,
-              {
-                width: d,
-                height: d,
-                borderRadius: d / 2,
-                backgroundColor: i === index ? selectDotColor : unSelectDotColor,
-              },
-            ]}
-          />
-        ))}
-      </View>
-    );
+    return dots(styles.dotsCentre, (current) => [
+      styles.roundDot,
+      {
+        width: d,
+        height: d,
+        borderRadius: d / 2,
+        backgroundColor: current ? selectDotColor : unSelectDotColor,
+      },
+    ]);
   };
 
   return (

@@ -5,6 +5,7 @@ import { Animated, Modal, StyleSheet, Text } from 'react-native';
 import { CONST } from '../core/CONST';
 import { isWeb } from '../core/platform';
 import { BottomSheet, SHEET_SLIDE_MS, type BottomSheetHandle } from './BottomSheet';
+import { advance } from './testQueries';
 
 const HEIGHT = 320;
 
@@ -17,11 +18,6 @@ function setup(closeBack?: () => void) {
   );
   return { ref, ...utils };
 }
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 
 /** How far the panel sits above its resting place at the bottom edge. */
 const panelBottom = () => {

@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { BottomSheet, SHEET_SLIDE_MS, type BottomSheetHandle } from './BottomSheet';
+import { advance } from './testQueries';
 
 jest.mock('../core/platform', () => ({ ...jest.requireActual('../core/platform'), isWeb: true }));
 
@@ -13,11 +14,6 @@ const panelBottom = () => {
   const style = StyleSheet.flatten(screen.getByTestId('bottom-sheet-panel').props.style);
   return -(style.transform as { translateY: number }[])[0].translateY;
 };
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
 
 describe('BottomSheet on the web', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -183,8 +183,8 @@ const scrollFlatList = <T,>(list: FlatList<T>, offset: number) =>
 const scrollScrollView = (list: ScrollView, offset: number) =>
   list.scrollTo({ x: 0, y: offset, animated: false });
 
-/** The flat-list form. */
-export function CollapsibleHeaderFlatList<T>(props: CollapsibleHeaderFlatListProps<T>) {
+/** The list's own properties, without those the collapsing takes over. */
+function passedOn<P extends Followed<any>>(props: P) {
   const {
     isActive: _isActive,
     headerHeight: _headerHeight,
@@ -197,6 +197,12 @@ export function CollapsibleHeaderFlatList<T>(props: CollapsibleHeaderFlatListPro
     onContentSizeChange: _onContentSizeChange,
     ...rest
   } = props;
+  return rest;
+}
+
+/** The flat-list form. */
+export function CollapsibleHeaderFlatList<T>(props: CollapsibleHeaderFlatListProps<T>) {
+  const rest = passedOn(props);
   const listProps = useCollapsible<FlatList<T>>(props, scrollFlatList);
   const AnimatedList = Animated.FlatList as unknown as ComponentType<FlatListProps<T>>;
   return <AnimatedList {...(rest as FlatListProps<T>)} {...listProps} />;
@@ -204,18 +210,7 @@ export function CollapsibleHeaderFlatList<T>(props: CollapsibleHeaderFlatListPro
 
 /** The scroll-view form. */
 export function CollapsibleHeaderScrollView(props: CollapsibleHeaderScrollViewProps): ReactElement {
-  const {
-    isActive: _isActive,
-    headerHeight: _headerHeight,
-    sceneHeight: _sceneHeight,
-    containerOffsetY: _containerOffsetY,
-    contentContainerStyle: _contentContainerStyle,
-    custref: _custref,
-    ref: _ref,
-    onScroll: _onScroll,
-    onContentSizeChange: _onContentSizeChange,
-    ...rest
-  } = props;
+  const rest = passedOn(props);
   const listProps = useCollapsible<ScrollView>(props, scrollScrollView);
   return <Animated.ScrollView {...rest} {...listProps} />;
 }

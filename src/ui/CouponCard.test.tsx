@@ -1,24 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeRouter } from '../app/router/fakeRouter';
 import { installRouter, type RouterImpl } from '../app/router/Router';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { Color } from '../core/Color';
 import { ArrowPictures, CouponCard, type CouponCardProps, type CouponRecord } from './CouponCard';
 import { faceValueText, isOwnStateUnused, stateButtonText, thresholdText } from './couponModel';
-
-function fakeRouter(current = 'myCouponListView'): jest.Mocked<RouterImpl> {
-  return {
-    open: jest.fn(),
-    switchTo: jest.fn(),
-    replace: jest.fn(),
-    close: jest.fn(),
-    closeTo: jest.fn(),
-    reset: jest.fn(),
-    mergeProps: jest.fn(),
-    currentScene: jest.fn(() => current),
-    handBackToTab: jest.fn(),
-  };
-}
 
 const coupon = (over: Partial<CouponRecord> = {}): CouponRecord => ({
   imgurl: 'https://img.example/c.png',
@@ -35,7 +22,7 @@ let router: jest.Mocked<RouterImpl>;
 let bottomBar: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  router = fakeRouter();
+  router = fakeRouter('myCouponListView');
   installRouter(router);
   bottomBar = jest
     .spyOn(nativeToRnTool.RNToNative, 'hiddenNativeBottomBar')

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal } from 'react-native';
 
@@ -8,17 +8,7 @@ import {
   type DateTimePickerProps,
 } from './DateTimePicker';
 import { WHEEL_DELAY_MS } from './WheelPicker';
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-
-const column = (c: number) => within(screen.getByTestId(`wheel-column-${c}`));
-const texts = (c: number) =>
-  column(c)
-    .queryAllByText(/.*/)
-    .map((n) => n.props.children);
+import { advance, column, texts } from './testQueries';
 
 function setup(props: Omit<DateTimePickerProps, 'cback' | 'ref'> = {}) {
   const ref = createRef<DateTimePickerHandle>();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeRouter } from '../app/router/fakeRouter';
 import { installRouter, type RouterImpl } from '../app/router/Router';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { Color } from '../core/Color';
@@ -18,20 +19,6 @@ import {
 
 // The icon font counts as loaded; loading it is the device's part.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-function fakeRouter(): jest.Mocked<RouterImpl> {
-  return {
-    open: jest.fn(),
-    switchTo: jest.fn(),
-    replace: jest.fn(),
-    close: jest.fn(),
-    closeTo: jest.fn(),
-    reset: jest.fn(),
-    mergeProps: jest.fn(),
-    currentScene: jest.fn(),
-    handBackToTab: jest.fn(),
-  };
-}
 
 const goods = (over: Partial<GoodsSummary> = {}): GoodsSummary => ({
   itemid: '88',

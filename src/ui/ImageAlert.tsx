@@ -167,6 +167,20 @@ function TextAlert({ title, content, buttons, onButton }: TextAlertProps) {
   );
 }
 
+/** The picture an alert's choice is made on; it dims while pressed unless `dims` is false. */
+function PicturePress(props: { onPress(): void; dims?: boolean; children: ReactNode }) {
+  const dims = props.dims ?? true;
+  return (
+    <Pressable
+      testID="alert-picture"
+      onPress={props.onPress}
+      style={({ pressed }) => pressed && dims && styles.pressedPicture}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
 interface PictureAlertProps extends LayerViewProps {
   image?: ImageSourcePropType;
   style?: ImageStyle;
@@ -181,13 +195,9 @@ function PictureAlert({ image, style, onPicture, onClose }: PictureAlertProps) {
         <View style={styles.closeRowTopRight}>
           <CloseIcon size={42} onPress={onClose} />
         </View>
-        <Pressable
-          testID="alert-picture"
-          onPress={onPicture}
-          style={({ pressed }) => pressed && styles.pressedPicture}
-        >
+        <PicturePress onPress={onPicture}>
           <Image source={image} resizeMode="cover" style={[styles.picture, style]} />
-        </Pressable>
+        </PicturePress>
       </View>
     </View>
   );
@@ -212,13 +222,9 @@ function GlobalPictureAlert({
             <CloseIcon size={50} onPress={onClose} />
           </View>
         ) : null}
-        <Pressable
-          testID="alert-picture"
-          onPress={onPicture}
-          style={({ pressed }) => pressed && styles.pressedPicture}
-        >
+        <PicturePress onPress={onPicture}>
           <Image source={image} resizeMode="contain" style={[styles.picture, style]} />
-        </Pressable>
+        </PicturePress>
         {closeAbove ? null : (
           <View testID="alert-close-row" style={styles.closeRowBelow}>
             <CloseIcon size={50} onPress={onClose} />
@@ -242,15 +248,11 @@ function PictureCard({ image, style, keepOpen, content, onPicture, onClose }: Pi
         <View style={styles.closeRowTopRight}>
           <CloseIcon size={42} onPress={onClose} />
         </View>
-        <Pressable
-          testID="alert-picture"
-          onPress={onPicture}
-          style={({ pressed }) => pressed && !keepOpen && styles.pressedPicture}
-        >
+        <PicturePress onPress={onPicture} dims={!keepOpen}>
           <ImageBackground source={image ?? {}} resizeMode="cover" style={[styles.picture, style]}>
             {content ?? <View />}
           </ImageBackground>
-        </Pressable>
+        </PicturePress>
       </View>
     </View>
   );

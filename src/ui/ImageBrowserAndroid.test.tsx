@@ -11,11 +11,7 @@ jest.mock('../core/platform', () => ({
   isIOS: false,
 }));
 jest.mock('react-native-pager-view', () => require('./pagerViewFake'));
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/app/files/',
-  cacheDirectory: 'file:///data/app/cache/',
-  downloadAsync: jest.fn(),
-}));
+jest.mock('expo-file-system/legacy', () => require('./fileSystemFake'));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   Asset: { create: jest.fn(async () => ({ id: 'content://media/1' })) },

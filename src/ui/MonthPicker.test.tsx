@@ -1,20 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal } from 'react-native';
 
 import { MonthPicker, type MonthPickerHandle } from './MonthPicker';
 import { WHEEL_DELAY_MS } from './WheelPicker';
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-
-const column = (c: number) => within(screen.getByTestId(`wheel-column-${c}`));
-const texts = (c: number) =>
-  column(c)
-    .queryAllByText(/.*/)
-    .map((n) => n.props.children);
+import { advance, column, texts } from './testQueries';
 
 function setup() {
   const ref = createRef<MonthPickerHandle>();

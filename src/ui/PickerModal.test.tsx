@@ -4,14 +4,7 @@ import { Modal } from 'react-native';
 
 import { PickerModal, type PickerModalHandle } from './PickerModal';
 import { WHEEL_DELAY_MS } from './WheelPicker';
-
-const advance = (ms: number) =>
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-
-const modalVisible = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
-const wheelShown = () => screen.queryByTestId('wheel-panel') !== null;
+import { advance, modalVisible, wheelShown } from './testQueries';
 
 function setup() {
   const ref = createRef<PickerModalHandle>();

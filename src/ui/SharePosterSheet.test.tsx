@@ -19,11 +19,7 @@ import {
 // The capture, the clipboard and the album are the device's.
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/app/files/',
-  cacheDirectory: 'file:///data/app/cache/',
-  downloadAsync: jest.fn(),
-}));
+jest.mock('expo-file-system/legacy', () => require('./fileSystemFake'));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
   Asset: { create: jest.fn(async () => ({ id: 'ph://poster' })) },

@@ -1,25 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { fakeRouter } from '../app/router/fakeRouter';
 import { installRouter, type RouterImpl } from '../app/router/Router';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { scaleSize } from '../core/scale';
 import { backButton, closeButton } from './navBarButtons';
 import { NavigationBar } from './NavigationBar';
 import { NavPictures } from './pictures';
-
-function fakeRouter(): jest.Mocked<RouterImpl> {
-  return {
-    open: jest.fn(),
-    switchTo: jest.fn(),
-    replace: jest.fn(),
-    close: jest.fn(),
-    closeTo: jest.fn(),
-    reset: jest.fn(),
-    mergeProps: jest.fn(),
-    currentScene: jest.fn(),
-    handBackToTab: jest.fn(),
-  };
-}
 
 describe('back button', () => {
   let router: jest.Mocked<RouterImpl>;

@@ -4,11 +4,7 @@ import { DownloadLocalImage, DownloadRemoteUrlImage, requestStorageWrite } from 
 import { asFileUri, errorText, extensionOf, savedFileName } from './savePictureModel';
 
 // The file system and the album are the device's; both are faked here.
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/app/files/',
-  cacheDirectory: 'file:///data/app/cache/',
-  downloadAsync: jest.fn(),
-}));
+jest.mock('expo-file-system/legacy', () => require('./fileSystemFake'));
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(),
   Asset: { create: jest.fn() },

@@ -1,4 +1,5 @@
 import { endpointPaths, singlePaths } from '../../../src/core/endpoints';
+import { cartRoutes, cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
 import { mineRoutes } from './mine';
 import { registerRoutes } from './register';
 import { storesRoutes } from './stores';
@@ -6,6 +7,10 @@ import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
 
 const groupRoutes: GroupRoutes = {
+  cart: cartRoutes,
+  cate: cateRoutes,
+  home: homeRoutes,
+  homeReq: homeReqRoutes,
   mine: mineRoutes,
   register: registerRoutes,
   stores: storesRoutes,

@@ -1,20 +1,8 @@
 import type { MallDb } from '../db';
 import { okList } from '../envelope';
-import { resolveLink, type MallBases } from '../links';
+import type { MallBases } from '../links';
+import { storeRecord, type StoreRow } from '../users';
 import type { GroupHandlers } from './table';
-
-interface StoreRow {
-  id: number;
-  officialname: string;
-  phone: string;
-  head: string;
-  province: string;
-  city: string;
-  district: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
 
 export interface StoreQuery {
   province?: string;
@@ -49,7 +37,7 @@ export function listStores(db: MallDb, bases: MallBases, query: StoreQuery) {
          FROM stores ${where.length > 0 ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY id`,
     )
     .all(...args) as StoreRow[];
-  return rows.map((row) => ({ ...row, head: resolveLink(row.head, bases) }));
+  return rows.map((row) => storeRecord(row, bases));
 }
 
 export const storesRoutes: GroupHandlers<'stores'> = {

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, Suspense, useContext, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 /** Every screen receives the properties of its opening, merged ones included, and its key. */
 export type SceneComponent = ComponentType<any>;
@@ -13,8 +14,15 @@ export function sceneHost(
   function Scene({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
     const mainTheme = useContext(RootThemeContext);
     const props = route.params ?? {};
-    if (options.tab) return <Component {...props} main_theme={mainTheme} sceneKey={route.name} />;
-    return <Component {...props} sceneKey={route.name} />;
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} />}>
+        {options.tab ? (
+          <Component {...props} main_theme={mainTheme} sceneKey={route.name} />
+        ) : (
+          <Component {...props} sceneKey={route.name} />
+        )}
+      </Suspense>
+    );
   }
   Scene.displayName = `Scene(${Component.displayName ?? Component.name ?? 'screen'})`;
   return Scene;

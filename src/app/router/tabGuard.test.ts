@@ -1,13 +1,8 @@
-import { createStorageTool } from '../../core/StorageTool';
+import { memoryStorage } from '../../core/testing/memoryStorage';
 import { guardedTabPress } from './tabGuard';
 
 function run(tab: 'materialHome' | 'shophome' | 'userindex', entries: Record<string, unknown>) {
-  const data = new Map(Object.entries(entries).map(([k, v]) => [k, JSON.stringify(v)]));
-  const storage = createStorageTool({
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  });
+  const { storage } = memoryStorage(entries);
   const calls: unknown[] = [];
   return guardedTabPress(tab, {
     storage,

@@ -1,15 +1,10 @@
 // How the layer treats the server's answers: the fake fetch is the only stand-in.
 import { Config, localStoryKey } from '../Config';
-import { createStorageTool } from '../StorageTool';
+import { memoryStorage } from '../testing/memoryStorage';
 import { createHttp } from './createHttp';
 
 function setup(answers: unknown[]) {
-  const data = new Map<string, string>();
-  const storage = createStorageTool({
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  });
+  const { storage } = memoryStorage();
   const toasts: [string, number][] = [];
   const navigation: string[] = [];
   const requests: string[] = [];

@@ -4,26 +4,18 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createMallServer } from '../../../server/src/app';
-import { Config, localStoryKey } from '../Config';
+import { settingsPorts } from '../../../server/src/testing/settingsPorts';
+import { Config, localStoryKey, signSettings } from '../Config';
 import { Settings } from '../settings';
-import { createStorageTool } from '../StorageTool';
+import { memoryStorage } from '../testing/memoryStorage';
 import { createHttp, HttpTexts, type HttpDeps } from './createHttp';
-
-function memoryStorage() {
-  const data = new Map<string, string>();
-  return createStorageTool({
-    getItem: async (k) => data.get(k) ?? null,
-    setItem: async (k, v) => void data.set(k, v),
-    removeItem: async (k) => void data.delete(k),
-  });
-}
 
 function setup(overrides: Partial<HttpDeps> = {}) {
   const toasts: [string, number][] = [];
   const navigation: [string, string, unknown][] = [];
   const hideLoading = jest.fn();
   let version = '';
-  const storage = memoryStorage();
+  const { storage } = memoryStorage();
   const deps: HttpDeps = {
     storage,
     host: {
@@ -32,12 +24,7 @@ function setup(overrides: Partial<HttpDeps> = {}) {
     },
     os: 'android',
     deviceSystem: () => 'walleye_Pixel 2_walleye_Pixel_google_Android_14',
-    settings: {
-      ykToken: Config.ykToken,
-      appidAndroid: Config.appidAndroid,
-      appidIOS: Config.appidIOS,
-      apiSecret: Config.apiSecret,
-    },
+    settings: signSettings,
     keys: localStoryKey,
     hideLoading,
     router: {
@@ -58,9 +45,7 @@ function setup(overrides: Partial<HttpDeps> = {}) {
 
 const mall = createMallServer({
   dbPath: ':memory:',
-  apiPort: Number(new URL(Settings.apiBase).port),
-  commonPort: Number(new URL(Settings.commonBase).port),
-  webPort: Number(new URL(Settings.webBase).port),
+  ...settingsPorts(),
   host: '127.0.0.1',
   testMode: true,
 });

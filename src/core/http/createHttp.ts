@@ -1,7 +1,7 @@
 // The signed HTTP layer, built over the services it needs so that the same code runs
 // in the app and in Node tests against the real local server.
 import type { AppOS } from '../platform';
-import { fieldText, signRecord, type RequestRecord } from '../sign';
+import { fieldText, signRecord, type RequestRecord, type SignSettings } from '../sign';
 import type { StorageToolType } from '../StorageTool';
 import { codeOf, SESSION_ENDED, type Envelope } from './envelope';
 
@@ -22,7 +22,7 @@ export interface HttpDeps {
   os: AppOS;
   /** The joined device facts, read at each request (the hardware name comes late). */
   deviceSystem(): string;
-  settings: { ykToken: string; appidAndroid: string; appidIOS: string; apiSecret: string };
+  settings: SignSettings;
   keys: { usertoken: string; userphone: string; userdata: string };
   hideLoading(): void;
   router: {

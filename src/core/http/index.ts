@@ -1,6 +1,6 @@
 import { Router } from '../../app/router/Router';
 import { nativeToRnTool } from '../bridge/nativeToRnTool';
-import { Config, localStoryKey } from '../Config';
+import { Config, localStoryKey, signSettings } from '../Config';
 import { deviceSystem } from '../device';
 import { Loading } from '../overlays';
 import { appOS } from '../platform';
@@ -19,12 +19,7 @@ const http = createHttp({
   },
   os: appOS,
   deviceSystem,
-  settings: {
-    ykToken: Config.ykToken,
-    appidAndroid: Config.appidAndroid,
-    appidIOS: Config.appidIOS,
-    apiSecret: Config.apiSecret,
-  },
+  settings: signSettings,
   keys: localStoryKey,
   hideLoading: () => Loading.hide(),
   router: Router,

@@ -1,23 +1,15 @@
 // The location chain against the local server: the map services it answers in the
 // provider's shapes, and the signed store list.
 import { createMallServer } from '../../../server/src/app';
-import { Config, localStoryKey } from '../../core/Config';
+import { settingsPorts } from '../../../server/src/testing/settingsPorts';
+import { Config, localStoryKey, signSettings } from '../../core/Config';
 import { createHttp } from '../../core/http/createHttp';
 import { Settings } from '../../core/settings';
-import { createStorageTool } from '../../core/StorageTool';
+import { memoryStorage } from '../../core/testing/memoryStorage';
 import { createLocationTool } from './createLocationTool';
 import type { RawPosition } from './types';
 
-const storage = createStorageTool(
-  (() => {
-    const data = new Map<string, string>();
-    return {
-      getItem: async (k: string) => data.get(k) ?? null,
-      setItem: async (k: string, v: string) => void data.set(k, v),
-      removeItem: async (k: string) => void data.delete(k),
-    };
-  })(),
-);
+const { storage } = memoryStorage();
 
 const toasts: string[] = [];
 const http = createHttp({
@@ -25,12 +17,7 @@ const http = createHttp({
   host: { showToast: (text) => void toasts.push(text), getAppVersion: () => '' },
   os: 'android',
   deviceSystem: () => 'node',
-  settings: {
-    ykToken: Config.ykToken,
-    appidAndroid: Config.appidAndroid,
-    appidIOS: Config.appidIOS,
-    apiSecret: Config.apiSecret,
-  },
+  settings: signSettings,
   keys: localStoryKey,
   hideLoading: () => undefined,
   router: { switchTo: () => undefined, open: () => undefined },
@@ -38,9 +25,7 @@ const http = createHttp({
 
 const mall = createMallServer({
   dbPath: ':memory:',
-  apiPort: Number(new URL(Settings.apiBase).port),
-  commonPort: Number(new URL(Settings.commonBase).port),
-  webPort: Number(new URL(Settings.webBase).port),
+  ...settingsPorts(),
   host: '127.0.0.1',
 });
 

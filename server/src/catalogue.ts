@@ -1,0 +1,603 @@
+// The storefront catalogue: fixture types, seeding, and the records the mall screens read.
+import { goodsPictureLink } from './catalogueImages';
+import type { MallDb } from './db';
+import { resolveLink, type MallBases } from './links';
+
+export interface ClassFixture {
+  name: string;
+  /** Added to every price of the SKUs of this class, a decimal text. */
+  add?: string;
+}
+
+export interface GoodsFixture {
+  id: number;
+  /** A sub-category id. */
+  cate: number;
+  name: string;
+  /** A picture name, "{shape}-{colour}" (see catalogueImages.ts). */
+  pic: string;
+  selfprice: string;
+  marketprice: string;
+  vipprice: string;
+  showmoney?: number;
+  mem: string;
+  isrecipel?: number;
+  itemtype?: string;
+  buynum?: number;
+  hot?: number;
+  recommend?: number;
+  /** Up to three groups; every combination of their classes becomes one SKU. */
+  specs?: { name: string; classes: ClassFixture[] }[];
+  /** SKUs by their class names joined by "/": off the shelf, or with no stock. */
+  offShelf?: string[];
+  soldOut?: string[];
+}
+
+export interface CategoryFixture {
+  id: number;
+  name: string;
+  pic: string;
+  children?: CategoryFixture[];
+}
+
+export interface CatalogueFixture {
+  categories: CategoryFixture[];
+  goods: GoodsFixture[];
+  banners: { pic: string; title: string; itemid: number }[];
+  hotSearch: string[];
+  screenAd: { pic: string; title: string; itemid: number; seconds: number } | null;
+}
+
+const DEFAULT_STOCK = 200;
+
+/** Decimal texts to cents and back, so SKU prices add up exactly. */
+function cents(text: string): number {
+  const [whole, frac = ''] = text.trim().split('.');
+  return Number(whole) * 100 + Number((frac + '00').slice(0, 2));
+}
+function decimal(value: number): string {
+  return `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
+}
+const plus = (price: string, add: number) => (price === '' ? '' : decimal(cents(price) + add));
+
+function insertGoods(db: MallDb, goods: GoodsFixture, sort: number): void {
+  const picpath = goodsPictureLink(goods.pic);
+  db.prepare(
+    `INSERT INTO goods (id, cate_id, name, picpath, selfprice, marketprice, vipprice, showmoney, mem,
+                        isrecipel, itemtype, buynum, hot, recommend, description, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    goods.id,
+    goods.cate,
+    goods.name,
+    picpath,
+    goods.selfprice,
+    goods.marketprice,
+    goods.vipprice,
+    goods.showmoney ?? 0,
+    goods.mem,
+    goods.isrecipel ?? 0,
+    goods.itemtype ?? '1',
+    goods.buynum ?? 0,
+    goods.hot ?? 0,
+    goods.recommend ?? 0,
+    `<p>${goods.name}</p><p><img src="${picpath}"/></p>`,
+    sort,
+  );
+  const specs = (goods.specs ?? []).slice(0, 3);
+  // Ids derive from the goods id, so they are stable across reseeds.
+  const classIds = specs.map((spec, position) => {
+    const specId = goods.id * 10 + position + 1;
+    db.prepare(
+      'INSERT INTO goods_specs (id, goods_id, position, specname) VALUES (?, ?, ?, ?)',
+    ).run(specId, goods.id, position, spec.name);
+    return spec.classes.map((cls, index) => {
+      const classId = goods.id * 100 + position * 10 + index + 1;
+      db.prepare(
+        'INSERT INTO goods_classes (id, spec_id, position, classname) VALUES (?, ?, ?, ?)',
+      ).run(classId, specId, index, cls.name);
+      return { id: classId, name: cls.name, add: cls.add ? cents(cls.add) : 0 };
+    });
+  });
+  let combos: { id: number; name: string; add: number }[][] = [[]];
+  for (const classes of classIds)
+    combos = combos.flatMap((combo) => classes.map((c) => [...combo, c]));
+  const norm = db.prepare(
+    `INSERT INTO goods_norms (id, goods_id, name, s0, s1, s2, str0, str1, str2, selfprice, marketprice,
+                              vipprice, calprice, picpath, stock, issale, weight)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  combos.forEach((combo, index) => {
+    const add = combo.reduce((sum, c) => sum + c.add, 0);
+    const key = combo.map((c) => c.name).join('/');
+    const selfprice = plus(goods.selfprice, add);
+    norm.run(
+      goods.id * 100 + index + 1,
+      goods.id,
+      combo.length > 0 ? combo.map((c) => c.name).join(' ') : goods.name,
+      combo[0]?.id ?? null,
+      combo[1]?.id ?? null,
+      combo[2]?.id ?? null,
+      combo[0]?.name ?? '',
+      combo[1]?.name ?? '',
+      combo[2]?.name ?? '',
+      selfprice,
+      plus(goods.marketprice, add),
+      plus(goods.vipprice, add),
+      // Sharing earns 5 % of the selling price.
+      decimal(Math.round(cents(selfprice) * 0.05)),
+      picpath,
+      goods.soldOut?.includes(key) ? 0 : DEFAULT_STOCK,
+      goods.offShelf?.includes(key) ? 0 : 1,
+      '0.30',
+    );
+  });
+}
+
+export function insertCatalogue(db: MallDb, fixture: CatalogueFixture): void {
+  const cate = db.prepare(
+    'INSERT INTO categories (id, pid, name, picpath, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+  fixture.categories.forEach((top, i) => {
+    cate.run(top.id, 0, top.name, goodsPictureLink(top.pic), i);
+    (top.children ?? []).forEach((child, j) =>
+      cate.run(child.id, top.id, child.name, goodsPictureLink(child.pic), j),
+    );
+  });
+  fixture.goods.forEach((goods, i) => insertGoods(db, goods, i));
+  const banner = db.prepare(
+    'INSERT INTO banners (place, title, picpath, itemid, seconds, sort) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  fixture.banners.forEach((b, i) =>
+    banner.run('home', b.title, goodsPictureLink(b.pic), b.itemid, 0, i),
+  );
+  if (fixture.screenAd) {
+    const ad = fixture.screenAd;
+    banner.run('launch', ad.title, goodsPictureLink(ad.pic), ad.itemid, ad.seconds, 0);
+  }
+  const word = db.prepare('INSERT INTO hot_search (word) VALUES (?)');
+  for (const w of fixture.hotSearch) word.run(w);
+}
+
+const SHAPES = ['bottle', 'capsule', 'jar', 'box', 'device', 'leaf'];
+const COLOURS = ['red', 'orange', 'green', 'blue', 'teal', 'purple'];
+export const EXTRA_GOODS_FIRST_ID = 900001;
+
+/**
+ * Adds `count` plain goods (one SKU each) spread over the sub-categories, for list
+ * benchmarks; ids continue after the extras already added. Answers the goods total.
+ */
+export function addExtraGoods(db: MallDb, count: number): number {
+  const subs = db.prepare('SELECT id, name FROM categories WHERE pid <> 0 ORDER BY id').all() as {
+    id: number;
+    name: string;
+  }[];
+  if (subs.length === 0) throw new Error('no sub-categories to put goods in');
+  const last = db
+    .prepare('SELECT MAX(id) AS id FROM goods WHERE id >= ?')
+    .get(EXTRA_GOODS_FIRST_ID) as {
+    id: number | null;
+  };
+  const first = (last.id ?? EXTRA_GOODS_FIRST_ID - 1) + 1;
+  db.transaction(() => {
+    for (let n = 0; n < count; n++) {
+      const id = first + n;
+      const sub = subs[n % subs.length];
+      const price = 990 + ((id * 37) % 50000);
+      insertGoods(
+        db,
+        {
+          id,
+          cate: sub.id,
+          name: `${sub.name}精选 ${id - EXTRA_GOODS_FIRST_ID + 1}号`,
+          pic: `${SHAPES[id % SHAPES.length]}-${COLOURS[Math.floor(id / 6) % COLOURS.length]}`,
+          selfprice: decimal(price),
+          marketprice: decimal(Math.round(price * 1.3)),
+          vipprice: id % 3 === 0 ? decimal(Math.round(price * 0.9)) : '',
+          mem: id % 2 === 0 ? '批量 新品' : '批量',
+          buynum: (id * 13) % 1000,
+        },
+        10000 + n,
+      );
+    }
+  })();
+  return (db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }).n;
+}
+
+// ---- records --------------------------------------------------------------------------
+
+interface GoodsRow {
+  id: number;
+  cate_id: number;
+  name: string;
+  picpath: string;
+  selfprice: string;
+  marketprice: string;
+  vipprice: string;
+  showmoney: number;
+  mem: string;
+  isrecipel: number;
+  itemtype: string;
+  buynum: number;
+  description: string;
+}
+
+/** One goods item of a list, as the goods card reads it. */
+export interface GoodsSummary {
+  itemid: number;
+  name: string;
+  itemname: string;
+  picpath: string;
+  selfprice: string;
+  marketprice: string;
+  vipprice: string;
+  showmoney: number;
+  mem: string;
+  isrecipel: number;
+  itemtype: string;
+  buynum: number;
+}
+
+function summaryOf(row: GoodsRow, bases: MallBases): GoodsSummary {
+  return {
+    itemid: row.id,
+    name: row.name,
+    itemname: row.name,
+    picpath: resolveLink(row.picpath, bases),
+    selfprice: row.selfprice,
+    marketprice: row.marketprice,
+    vipprice: row.vipprice,
+    showmoney: row.showmoney,
+    mem: row.mem,
+    isrecipel: row.isrecipel,
+    itemtype: row.itemtype,
+    buynum: row.buynum,
+  };
+}
+
+export interface CategoryRecord {
+  id: number;
+  pid: number;
+  name: string;
+  picpath: string;
+  /** The sub-categories; empty on a sub-category. */
+  child: CategoryRecord[];
+}
+
+export function categoryTree(db: MallDb, bases: MallBases): CategoryRecord[] {
+  const rows = db
+    .prepare('SELECT id, pid, name, picpath FROM categories ORDER BY sort, id')
+    .all() as {
+    id: number;
+    pid: number;
+    name: string;
+    picpath: string;
+  }[];
+  const record = (row: (typeof rows)[number]): CategoryRecord => ({
+    id: row.id,
+    pid: row.pid,
+    name: row.name,
+    picpath: resolveLink(row.picpath, bases),
+    child: [],
+  });
+  const tops = rows.filter((row) => row.pid === 0).map(record);
+  for (const top of tops) top.child = rows.filter((row) => row.pid === top.id).map(record);
+  return tops;
+}
+
+/** `sorttype`: 0 shelf order, 1 best sellers, 2 price up, 3 price down, 4 newest. */
+const ORDERS: Record<number, string> = {
+  0: 'sort, id',
+  1: 'buynum DESC, id',
+  2: 'CAST(selfprice AS REAL), id',
+  3: 'CAST(selfprice AS REAL) DESC, id',
+  4: 'id DESC',
+};
+
+export interface GoodsQuery {
+  keyword?: string;
+  /** A top-level category takes in its sub-categories. */
+  cateid?: number;
+  sorttype?: number;
+  pageNo: number;
+  pageSize: number;
+}
+
+export function listGoods(
+  db: MallDb,
+  bases: MallBases,
+  query: GoodsQuery,
+): { list: GoodsSummary[]; count: number } {
+  const where: string[] = [];
+  const args: (string | number)[] = [];
+  const keyword = query.keyword?.trim() ?? '';
+  if (keyword !== '') {
+    // instr, not LIKE: "%" and "_" in a search are only characters.
+    where.push('(instr(name, ?) > 0 OR instr(mem, ?) > 0)');
+    args.push(keyword, keyword);
+  }
+  if (query.cateid !== undefined && query.cateid > 0) {
+    where.push('(cate_id = ? OR cate_id IN (SELECT id FROM categories WHERE pid = ?))');
+    args.push(query.cateid, query.cateid);
+  }
+  const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
+  const count = (
+    db.prepare(`SELECT COUNT(*) AS n FROM goods ${filter}`).get(...args) as { n: number }
+  ).n;
+  const order = ORDERS[query.sorttype ?? 0] ?? ORDERS[0];
+  const rows = db
+    .prepare(`SELECT * FROM goods ${filter} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, query.pageSize, (query.pageNo - 1) * query.pageSize) as GoodsRow[];
+  return { list: rows.map((row) => summaryOf(row, bases)), count };
+}
+
+function flagged(db: MallDb, bases: MallBases, column: 'hot' | 'recommend', limit: number) {
+  const rows = db
+    .prepare(`SELECT * FROM goods WHERE ${column} = 1 ORDER BY sort, id LIMIT ?`)
+    .all(limit) as GoodsRow[];
+  return rows.map((row) => summaryOf(row, bases));
+}
+
+export interface BannerRecord {
+  id: number;
+  title: string;
+  picpath: string;
+  /** The goods a tap opens. */
+  itemid: number | string;
+}
+
+function banners(db: MallDb, bases: MallBases, place: 'home' | 'launch') {
+  const rows = db
+    .prepare(
+      'SELECT id, title, picpath, itemid, seconds FROM banners WHERE place = ? ORDER BY sort, id',
+    )
+    .all(place) as {
+    id: number;
+    title: string;
+    picpath: string;
+    itemid: number | null;
+    seconds: number;
+  }[];
+  return rows.map((row) => ({
+    record: {
+      id: row.id,
+      title: row.title,
+      picpath: resolveLink(row.picpath, bases),
+      itemid: row.itemid ?? '',
+    },
+    seconds: row.seconds,
+  }));
+}
+
+/** The mall home (`homeReq.getIndex`). */
+export interface MallHomeRecord {
+  /** The carousel. */
+  bannerlist: BannerRecord[];
+  /** The category tabs: the top-level categories with their sub-categories. */
+  catelist: CategoryRecord[];
+  /** Hot goods, shelf order. */
+  hotlist: GoodsSummary[];
+  /** Recommended goods, shelf order. */
+  recommendlist: GoodsSummary[];
+  /** The first hot search word, for the search bar's placeholder. */
+  searchword: string;
+}
+
+export function mallHome(db: MallDb, bases: MallBases): MallHomeRecord {
+  return {
+    bannerlist: banners(db, bases, 'home').map((b) => b.record),
+    catelist: categoryTree(db, bases),
+    hotlist: flagged(db, bases, 'hot', 10),
+    recommendlist: flagged(db, bases, 'recommend', 20),
+    searchword: hotSearchWords(db)[0]?.name ?? '',
+  };
+}
+
+export function hotSearchWords(db: MallDb): { id: number; name: string }[] {
+  return db.prepare('SELECT id, word AS name FROM hot_search ORDER BY id').all() as {
+    id: number;
+    name: string;
+  }[];
+}
+
+/** The launch advert, or null when there is none. */
+export function launchAdvert(
+  db: MallDb,
+  bases: MallBases,
+): (BannerRecord & { seconds: number }) | null {
+  const [ad] = banners(db, bases, 'launch');
+  return ad ? { ...ad.record, seconds: ad.seconds } : null;
+}
+
+// ---- goods detail ----------------------------------------------------------------------
+
+export interface NormRow {
+  id: number;
+  goods_id: number;
+  name: string;
+  s0: number | null;
+  s1: number | null;
+  s2: number | null;
+  str0: string;
+  str1: string;
+  str2: string;
+  selfprice: string;
+  marketprice: string;
+  vipprice: string;
+  calprice: string;
+  picpath: string;
+  stock: number;
+  issale: number;
+  weight: string;
+}
+
+export function findNorm(db: MallDb, normId: number): NormRow | undefined {
+  return db.prepare('SELECT * FROM goods_norms WHERE id = ?').get(normId) as NormRow | undefined;
+}
+
+export function goodsExists(db: MallDb, itemId: number): boolean {
+  return db.prepare('SELECT 1 FROM goods WHERE id = ?').get(itemId) !== undefined;
+}
+
+function specsOf(db: MallDb, itemId: number) {
+  const specs = db
+    .prepare('SELECT id, specname FROM goods_specs WHERE goods_id = ? ORDER BY position')
+    .all(itemId) as { id: number; specname: string }[];
+  const classes = db.prepare(
+    'SELECT id, classname FROM goods_classes WHERE spec_id = ? ORDER BY position',
+  );
+  return specs.map((spec) => ({
+    specid: spec.id,
+    specname: spec.specname,
+    specs: (classes.all(spec.id) as { id: number; classname: string }[]).map((c) => ({
+      classid: c.id,
+      classname: c.classname,
+      isGroup: 0,
+      groupNum: 0,
+    })),
+  }));
+}
+
+function normsOf(db: MallDb, bases: MallBases, itemId: number) {
+  const rows = db
+    .prepare('SELECT * FROM goods_norms WHERE goods_id = ? ORDER BY id')
+    .all(itemId) as NormRow[];
+  return rows.map((row) => {
+    const ids = [row.s0, row.s1, row.s2].filter((id): id is number => id !== null);
+    return {
+      normid: row.id,
+      name: row.name,
+      // Classes a goods item lacks are left out, as the SKU sheets expect.
+      ...(row.s0 !== null ? { s0: row.s0, str0: row.str0 } : {}),
+      ...(row.s1 !== null ? { s1: row.s1, str1: row.str1 } : {}),
+      ...(row.s2 !== null ? { s2: row.s2, str2: row.str2 } : {}),
+      selfprice: row.selfprice,
+      marketprice: row.marketprice,
+      groupprice: '',
+      vipprice: row.vipprice,
+      calprice: row.calprice,
+      picpath: resolveLink(row.picpath, bases),
+      stock: row.stock,
+      issale: row.issale,
+      weight: row.weight,
+      groupclassifyid: ids.join('_'),
+    };
+  });
+}
+
+function priceRange(prices: string[]): [string, string] {
+  const known = prices.filter((p) => p !== '').sort((a, b) => cents(a) - cents(b));
+  return [known[0] ?? '', known[known.length - 1] ?? ''];
+}
+
+/** The goods detail (`home.goodDetail`), or undefined for an unknown id. */
+export function goodsDetail(db: MallDb, bases: MallBases, itemId: number, cartcount: number) {
+  const row = db.prepare('SELECT * FROM goods WHERE id = ?').get(itemId) as GoodsRow | undefined;
+  if (!row) return undefined;
+  const normList = normsOf(db, bases, itemId);
+  const onSale = normList.filter((n) => n.issale === 1);
+  const [lowSale, highSale] = priceRange(onSale.map((n) => n.selfprice));
+  const [lowMarket, highMarket] = priceRange(onSale.map((n) => n.marketprice));
+  const [lowProfit, highProfit] = priceRange(onSale.map((n) => n.calprice));
+  const picpath = resolveLink(row.picpath, bases);
+  return {
+    ...summaryOf(row, bases),
+    description: resolveLink(row.description, bases),
+    spec: specsOf(db, itemId),
+    normList,
+    groupid: '',
+    price: {
+      lowZtPrice: lowMarket,
+      highZtPrice: highMarket,
+      lowProfitPrice: lowProfit,
+      highProfitPrice: highProfit,
+      lowSalePrice: lowSale,
+      highSalePrice: highSale,
+    },
+    banner: [{ picpath }],
+    cartcount,
+    iscollect: 0,
+    issuperitem: 0,
+    showbuynum: 1,
+    showrptip: row.isrecipel === 1 ? 1 : 0,
+    rptiptitle: row.isrecipel === 1 ? '处方药须凭处方购买' : '',
+    rptipdes: row.isrecipel === 1 ? '请在药师指导下使用，下单后需上传处方。' : '',
+    itemmessage: row.itemtype === '2' ? '到店核销 · 预约体验' : '正品保障 · 门店发货',
+    couponlist: [],
+    commentnum: 0,
+    statisfacionRate: '0%',
+    commentList: [],
+    isshare: '0',
+    showshare: '0',
+    shareurl: '',
+    shareimg: picpath,
+    sharedesc: '',
+    sharetitle: row.name,
+    posterurl: [],
+    qrcode: '',
+  };
+}
+
+// ---- cart ------------------------------------------------------------------------------
+
+/** The number of pieces in the user's cart. */
+export function cartCount(db: MallDb, userId: number): number {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(count), 0) AS n FROM cart_lines WHERE user_id = ?')
+    .get(userId) as { n: number };
+  return row.n;
+}
+
+export function addToCart(
+  db: MallDb,
+  userId: number,
+  norm: NormRow,
+  count: number,
+  nowMs = Date.now(),
+) {
+  db.prepare(
+    `INSERT INTO cart_lines (user_id, goods_id, norm_id, count, added_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, norm_id) DO UPDATE SET count = count + excluded.count, added_at = excluded.added_at`,
+  ).run(userId, norm.goods_id, norm.id, count, nowMs);
+}
+
+/** The cart lines, newest first; a line is invalid once its SKU is off the shelf. */
+export function cartLines(db: MallDb, bases: MallBases, userId: number) {
+  const rows = db
+    .prepare(
+      `SELECT cart_lines.id AS cartid, cart_lines.count, goods.id AS itemid, goods.name AS itemname,
+              goods.isrecipel, goods.itemtype, goods_norms.*
+         FROM cart_lines JOIN goods ON goods.id = cart_lines.goods_id
+              JOIN goods_norms ON goods_norms.id = cart_lines.norm_id
+        WHERE cart_lines.user_id = ? ORDER BY cart_lines.added_at DESC, cart_lines.id DESC`,
+    )
+    .all(userId) as (NormRow & {
+    cartid: number;
+    count: number;
+    itemid: number;
+    itemname: string;
+    isrecipel: number;
+    itemtype: string;
+  })[];
+  const lines = rows.map((row) => ({
+    cartid: row.cartid,
+    itemid: row.itemid,
+    itemname: row.itemname,
+    normsid: row.id,
+    specname: row.name,
+    picpath: resolveLink(row.picpath, bases),
+    selfprice: row.selfprice,
+    vipprice: row.vipprice,
+    count: String(row.count),
+    stock: row.stock,
+    issale: row.issale,
+    isrecipel: row.isrecipel,
+    itemtype: row.itemtype,
+    spec: specsOf(db, row.itemid),
+    normlist: normsOf(db, bases, row.itemid),
+  }));
+  return {
+    normalcartlist: lines.filter((line) => line.issale === 1 && line.stock > 0),
+    invalidcartlist: lines.filter((line) => !(line.issale === 1 && line.stock > 0)),
+  };
+}

@@ -1,0 +1,106 @@
+// The storefront: categories, goods lists and search, goods detail, the mall home,
+// hot search words, the launch advert, and adding to the cart.
+import {
+  addToCart,
+  cartCount,
+  cartLines,
+  categoryTree,
+  findNorm,
+  goodsDetail,
+  hotSearchWords,
+  launchAdvert,
+  listGoods,
+  mallHome,
+} from '../catalogue';
+import { Codes, fail, ok, okList } from '../envelope';
+import type { Fields } from '../protocol';
+import type { GroupHandlers, Handle } from './table';
+
+const MAX_PAGE_SIZE = 100;
+const MAX_CART_COUNT = 999;
+
+/** A whole number from a field; an absent or blank field gives the fallback. */
+function whole(fields: Fields, name: string, fallback: number): number | undefined {
+  const text = fields[name]?.trim() ?? '';
+  if (text === '') return fallback;
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * "/Item/getItemList" serves both the category goods list and the search results: the
+ * page goes out as `list` and as `itemlist`, the names the two screens read.
+ */
+const goodsList: Handle = ({ fields, ctx }) => {
+  const pageNo = whole(fields, 'pageNo', 1);
+  const pageSize = whole(fields, 'pageSize', 10);
+  const sorttype = whole(fields, 'sorttype', 0);
+  const cateid = whole(fields, 'cateid', 0);
+  if (pageNo === undefined || pageNo < 1) return fail(Codes.badParam, '页码不正确');
+  if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
+    return fail(Codes.badParam, '每页条数不正确');
+  if (sorttype === undefined || cateid === undefined) return fail(Codes.badParam, '参数不正确');
+  const page = listGoods(ctx.db, ctx.bases, {
+    keyword: fields.keyword,
+    cateid,
+    sorttype,
+    pageNo,
+    pageSize,
+  });
+  return ok({ list: page.list, itemlist: page.list, count: page.count, pageNo, pageSize });
+};
+
+export const cateRoutes: GroupHandlers<'cate'> = {
+  cateList: ({ ctx }) => {
+    const list = categoryTree(ctx.db, ctx.bases);
+    return okList(list, list.length);
+  },
+  cateGoodList: goodsList,
+};
+
+export const homeRoutes: GroupHandlers<'home'> = {
+  goodDetail: ({ fields, auth, ctx }) => {
+    const itemId = whole(fields, 'itemid', 0);
+    if (!itemId) return fail(Codes.badParam, '商品不存在');
+    const count = auth.kind === 'user' ? cartCount(ctx.db, auth.userId) : 0;
+    const detail = goodsDetail(ctx.db, ctx.bases, itemId, count);
+    return detail ? ok(detail) : fail(Codes.notFound, '商品不存在或已下架');
+  },
+  screenAd: ({ ctx }) => ok({ info: launchAdvert(ctx.db, ctx.bases) ?? '' }),
+  addCart: {
+    methods: ['POST'],
+    handle: ({ fields, auth, ctx }) => {
+      if (auth.kind !== 'user') return fail(Codes.loginRefused, '请先登录');
+      const itemId = whole(fields, 'itemid', 0);
+      const normId = whole(fields, 'normsid', 0);
+      const count = whole(fields, 'count', 1);
+      if (!normId) return fail(Codes.badParam, '请先选择规格');
+      if (!count || count > MAX_CART_COUNT) return fail(Codes.badParam, '购买数量不正确');
+      const norm = findNorm(ctx.db, normId);
+      // The SKU must belong to the goods the client names, when it names one.
+      if (!norm || (itemId && norm.goods_id !== itemId))
+        return fail(Codes.notFound, '商品规格不存在');
+      if (norm.issale !== 1) return fail(Codes.badParam, '该规格已下架');
+      if (norm.stock < count) return fail(Codes.badParam, '库存不足');
+      addToCart(ctx.db, auth.userId, norm, count);
+      return ok({ count: cartCount(ctx.db, auth.userId) }, '加入购物车成功');
+    },
+  },
+};
+
+export const homeReqRoutes: GroupHandlers<'homeReq'> = {
+  getIndex: ({ ctx }) => ok(mallHome(ctx.db, ctx.bases)),
+  getHotSearch: ({ ctx }) => {
+    const list = hotSearchWords(ctx.db);
+    return okList(list, list.length);
+  },
+};
+
+export const cartRoutes: GroupHandlers<'cart'> = {
+  cartList: ({ auth, ctx }) => {
+    if (auth.kind !== 'user') return fail(Codes.loginRefused, '请先登录');
+    return ok({
+      ...cartLines(ctx.db, ctx.bases, auth.userId),
+      count: cartCount(ctx.db, auth.userId),
+    });
+  },
+};
