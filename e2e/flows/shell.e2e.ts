@@ -84,6 +84,5 @@ test('a web page in thirdWebView opens a category through the bridge', async () 
   const frame = page.frameLocator('iframe');
   await frame.getByText('类型 2：分类（父分类 1，子分类 7）').click();
   await page.getByTestId('scene-cateGoodNew').waitFor();
-  await page.getByText('catId: 7').waitFor();
   await screenshot(page, 'bridge-category');
 });

@@ -5,6 +5,12 @@ import { FullRouter } from './FullRouter';
 import { Router } from './Router';
 import { STACK_SCENES, TAB_KEYS } from './scenes';
 
+// The home tab stands in as a screen that shows the properties it is handed.
+jest.mock('../../mall/home', () => {
+  const { PlaceholderScreen } = require('./PlaceholderScreen');
+  return { home: (props: any) => <PlaceholderScreen {...props} /> };
+});
+
 jest.mock('../../ui/thirdWebView', () => {
   const { Text } = require('react-native');
   return { thirdWebView: (props: { webUrl?: string }) => <Text>web {props.webUrl}</Text> };

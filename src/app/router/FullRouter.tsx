@@ -38,8 +38,12 @@ const stackScenes = Object.fromEntries(
   STACK_SCENES.map((s) => [s.key, sceneHost(screenFor(s.key))]),
 ) as Record<string, ReturnType<typeof sceneHost>>;
 
+// The tab icon draws a 130-high column (icon and title); a bar of 100 would clip the
+// titles, so the bar takes the column's height.
+const TAB_BAR_HEIGHT = scaleSize(130);
+
 const tabBarStyle = {
-  height: scaleSize(100),
+  height: TAB_BAR_HEIGHT,
   backgroundColor: '#FFFFFF',
   shadowColor: '#c9c9c9',
   shadowOffset: { width: 0, height: -0.5 },
@@ -66,15 +70,14 @@ function Tabs() {
         headerShown: false,
         tabBarShowLabel: false,
         tabBarStyle,
-        // The icon column (130 high) is centred on the 100-high bar: its drawn content fits.
         tabBarIconStyle: {
-          height: scaleSize(100),
+          height: TAB_BAR_HEIGHT,
           width: '100%',
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'visible',
         },
-        tabBarItemStyle: { height: scaleSize(100), paddingTop: 0, paddingBottom: 0 },
+        tabBarItemStyle: { height: TAB_BAR_HEIGHT, paddingTop: 0, paddingBottom: 0 },
         lazy: true,
       }}
     >

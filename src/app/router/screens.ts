@@ -2,6 +2,7 @@
 // placeholder; each feature replaces its entries as it lands.
 import { lazy, type ComponentType } from 'react';
 
+import { home } from '../../mall/home';
 import { splashPage } from '../splashPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SceneComponent } from './SceneHost';
@@ -14,12 +15,18 @@ function onDemand(load: () => Promise<ComponentType<any>>): SceneComponent {
 
 const built: Record<string, SceneComponent> = {
   splashPage,
+  // The first screen: loaded with the app, not on demand.
+  home,
   thirdWebView: onDemand(() => import('../../ui/thirdWebView').then((m) => m.thirdWebView)),
   loginView: onDemand(() => import('../../account/loginView').then((m) => m.loginView)),
   registerView: onDemand(() => import('../../account/registerView').then((m) => m.registerView)),
   RegisterReview: onDemand(() =>
     import('../../account/RegisterReview').then((m) => m.RegisterReview),
   ),
+  cateGood: onDemand(() => import('../../mall/cateGood').then((m) => m.cateGood)),
+  cateGoodNew: onDemand(() => import('../../mall/cateGoodNew').then((m) => m.cateGoodNew)),
+  search: onDemand(() => import('../../mall/search').then((m) => m.search)),
+  searchResult: onDemand(() => import('../../mall/searchResult').then((m) => m.searchResult)),
 };
 
 export function screenFor(key: string): SceneComponent {

@@ -1,0 +1,217 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Color } from '../core/Color';
+import { Config } from '../core/Config';
+import { codeOf, getFetch } from '../core/http';
+import { IOIcon } from '../core/icons';
+import { fsx, scaleSize } from '../core/scale';
+import type { Id } from '../goods/records';
+import { EmptyStateView } from '../ui/EmptyStateView';
+import { GoodsCard, type GoodsSummary } from '../ui/GoodsCard';
+
+export const PAGE_SIZE = 10;
+export const END_TEXT = '已经到底了...';
+
+/** One category of `cate.cateList`; top categories carry their sub-categories in `child`. */
+export interface CateRecord {
+  id: Id;
+  pid?: Id;
+  name?: string;
+  picpath?: string;
+  child?: CateRecord[];
+}
+
+/** Ids arrive as numbers or digit texts; "0", 0 and absent all mean none. */
+export function isNoId(value: unknown): boolean {
+  return (
+    value === undefined || value === null || String(value).trim() === '' || Number(value) === 0
+  );
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  return !isNoId(a) && !isNoId(b) && String(a).trim() === String(b).trim();
+}
+
+/** The top categories of `cate.cateList`, or [] on any failure. */
+export async function loadCategories(): Promise<CateRecord[]> {
+  try {
+    const answer = await getFetch(Config.cate.cateList, {});
+    const list = codeOf(answer) === 200 ? answer.data?.list : null;
+    return Array.isArray(list) ? (list as CateRecord[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+interface Pages {
+  list: GoodsSummary[];
+  page: number;
+  ended: boolean;
+  loading: boolean;
+  loaded: boolean;
+}
+
+const EMPTY: Pages = { list: [], page: 0, ended: false, loading: false, loaded: false };
+
+/** The paged goods of one category; a change of category starts again at page 1. */
+export function useCateGoods(cateid: Id | null) {
+  const [pages, setPages] = useState<Pages>(EMPTY);
+  // A new category drops the rows of the one shown before, while drawing.
+  const [shownFor, setShownFor] = useState<Id | null>(null);
+  if (shownFor !== cateid) {
+    setShownFor(cateid);
+    setPages({ ...EMPTY, loading: cateid !== null });
+  }
+  // Answers of an earlier category are dropped.
+  const generation = useRef(0);
+  const busy = useRef(false);
+
+  const load = useCallback(
+    (page: number) => {
+      if (cateid === null) return;
+      const mine = generation.current;
+      busy.current = true;
+      getFetch(Config.cate.cateGoodList, { pageNo: page, pageSize: PAGE_SIZE, cateid, sorttype: 0 })
+        .then((answer) => {
+          if (mine !== generation.current) return;
+          busy.current = false;
+          const ok = codeOf(answer) === 200;
+          const rows: GoodsSummary[] =
+            ok && Array.isArray(answer.data?.list) ? answer.data.list : [];
+          const count = Number(answer.data?.count);
+          setPages((p) => {
+            const list = page === 1 ? rows : [...p.list, ...rows];
+            const ended =
+              !ok || rows.length < PAGE_SIZE || (Number.isFinite(count) && list.length >= count);
+            return { list, page: ok ? page : p.page, ended, loading: false, loaded: true };
+          });
+        })
+        .catch(() => {
+          if (mine !== generation.current) return;
+          busy.current = false;
+          setPages((p) => ({ ...p, loading: false, loaded: true, ended: true }));
+        });
+    },
+    [cateid],
+  );
+
+  useEffect(() => {
+    generation.current += 1;
+    busy.current = false;
+    load(1);
+  }, [load]);
+
+  const latest = useRef(pages);
+  useEffect(() => {
+    latest.current = pages;
+  }, [pages]);
+  const more = useCallback(() => {
+    const p = latest.current;
+    if (p.ended || busy.current || !p.loaded) return;
+    setPages((q) => ({ ...q, loading: true }));
+    load(p.page + 1);
+  }, [load]);
+
+  return { ...pages, more, reload: () => load(1) };
+}
+
+interface RowProps {
+  product: GoodsSummary;
+  picker: boolean;
+  onPick?: (product: GoodsSummary) => void;
+  onCart?: (product: GoodsSummary) => void;
+  /** Changes when the picked state changes, so memoised rows draw again. */
+  picked?: number;
+}
+
+/** A goods row: the picker toggles it; otherwise the card opens the detail and the cart opens the SKU sheet. */
+export const CateGoodRow = memo(function CateGoodRow({
+  product,
+  picker,
+  onPick,
+  onCart,
+}: RowProps) {
+  return (
+    <GoodsCard
+      product={product}
+      selectType={1}
+      frompublish={picker}
+      showCart={!picker}
+      itemOnPress={picker && onPick ? () => onPick(product) : undefined}
+      showCartRender={() => (
+        <Pressable
+          testID={'cate-cart-' + String(product.itemid)}
+          accessibilityRole="button"
+          accessibilityLabel="加入购物车"
+          style={[styles.cart, { backgroundColor: Color.main_theme }]}
+          onPress={() => onCart?.(product)}
+        >
+          <IOIcon name="cart-sharp" size={scaleSize(32)} color={Color.white} />
+        </Pressable>
+      )}
+    />
+  );
+});
+
+export interface CateGoodsListProps {
+  goods: ReturnType<typeof useCateGoods>;
+  /** The rows to draw when they differ from the loaded ones (the picker's marks). */
+  rows?: GoodsSummary[];
+  picker?: boolean;
+  onPick?: (product: GoodsSummary) => void;
+  onCart?: (product: GoodsSummary) => void;
+  testID?: string;
+}
+
+export function CateGoodsList({
+  goods,
+  rows,
+  picker = false,
+  onPick,
+  onCart,
+  testID,
+}: CateGoodsListProps) {
+  if (goods.loaded && goods.list.length === 0) {
+    return <EmptyStateView showText="暂无商品" />;
+  }
+  return (
+    <FlatList
+      testID={testID}
+      data={rows ?? goods.list}
+      keyExtractor={(item, index) => String(item.itemid ?? index)}
+      renderItem={({ item }) => (
+        <CateGoodRow
+          product={item}
+          picker={picker}
+          onPick={onPick}
+          onCart={onCart}
+          picked={item.select}
+        />
+      )}
+      onEndReached={goods.more}
+      onEndReachedThreshold={0.3}
+      initialNumToRender={10}
+      windowSize={7}
+      removeClippedSubviews
+      ListFooterComponent={
+        goods.loading ? (
+          <ActivityIndicator style={styles.footer} />
+        ) : goods.ended && goods.list.length > 0 ? (
+          <Text style={styles.footer}>{END_TEXT}</Text>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cart: {
+    width: scaleSize(50),
+    height: scaleSize(50),
+    borderRadius: scaleSize(25),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { textAlign: 'center', color: '#999', fontSize: fsx(24), paddingVertical: 12 },
+});

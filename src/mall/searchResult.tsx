@@ -1,0 +1,326 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useBaseScreen } from '../app/useBaseScreen';
+import { Color } from '../core/Color';
+import { IOIcon } from '../core/icons';
+import { postFormData } from '../core/install';
+import { fsx, scaleSize } from '../core/scale';
+import { EmptyStateView } from '../ui/EmptyStateView';
+import { GoodsCard, type GoodsSummary } from '../ui/GoodsCard';
+import { NavBarSafeArea } from '../ui/NavBarSafeArea';
+import { NetErrorView } from '../ui/NetErrorView';
+import { leaveScreen } from '../ui/navBarButtons';
+import { NavPictures, NoDataPictures } from '../ui/pictures';
+
+export const GOODS_LIST_PATH = '/Item/getItemList';
+export const PAGE_SIZE = 10;
+export const END_TEXT = '已经到底了...';
+export const EMPTY_TEXT = '暂无相关商品';
+
+/** The server's `sorttype`. */
+export const SortType = { shelf: 0, sales: 1, priceUp: 2, priceDown: 3, newest: 4 } as const;
+
+export interface SearchResultProps {
+  keyword?: string;
+}
+
+interface Page {
+  items: GoodsSummary[];
+  count: number;
+  ok: boolean;
+}
+
+async function loadPage(keyword: string, pageNo: number, sorttype: number): Promise<Page> {
+  const result = await postFormData(GOODS_LIST_PATH, {
+    pageNo,
+    keyword,
+    pageSize: PAGE_SIZE,
+    sorttype,
+  });
+  const data = result?.ok ? result.body?.data : undefined;
+  const items = Array.isArray(data?.itemlist) ? (data.itemlist as GoodsSummary[]) : [];
+  const count = Number(data?.count);
+  return { items, count: Number.isFinite(count) ? count : 0, ok: data !== undefined };
+}
+
+/** The end is reached when the page came back short or the total is covered. */
+export function reachedEnd(pageLength: number, loaded: number, count: number): boolean {
+  return pageLength < PAGE_SIZE || (count > 0 && loaded >= count);
+}
+
+const GoodsRow = memo(function GoodsRow({ item, grid }: { item: GoodsSummary; grid: boolean }) {
+  return (
+    <View style={grid ? styles.cell : styles.row}>
+      <GoodsCard product={item} selectType={grid ? 0 : 1} showFlag />
+    </View>
+  );
+});
+
+interface SortButtonProps {
+  title: string;
+  active: boolean;
+  onPress: () => void;
+  arrow?: 'up' | 'down' | null;
+}
+
+function SortButton({ title, active, onPress, arrow }: SortButtonProps) {
+  const color = active ? Color.main_theme : '#333';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: active }}
+      testID={`sort-${title}`}
+      onPress={onPress}
+      style={styles.sort}
+    >
+      <Text style={[styles.sortText, { color }]}>{title}</Text>
+      {arrow !== undefined ? (
+        <IOIcon
+          name={arrow === 'down' ? 'caret-down' : 'caret-up'}
+          size={scaleSize(22)}
+          color={arrow === null ? '#ccc' : color}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function SearchResultPage({ keyword: given }: SearchResultProps) {
+  const { isConnected } = useBaseScreen();
+  // Later properties do not change the search.
+  const [keyword] = useState(() => (typeof given === 'string' ? given : ''));
+  const [sorttype, setSorttype] = useState<number>(SortType.shelf);
+  const [grid, setGrid] = useState(true);
+  const [items, setItems] = useState<GoodsSummary[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [atEnd, setAtEnd] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const pageRef = useRef(1);
+  const itemsRef = useRef<GoodsSummary[]>([]);
+  const loading = useRef(false);
+  // Answers of an older sort or refresh are dropped.
+  const generation = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loadFirst = useCallback(
+    async (sort: number) => {
+      const mine = ++generation.current;
+      loading.current = true;
+      const page = await loadPage(keyword, 1, sort);
+      if (!alive.current || mine !== generation.current) return;
+      loading.current = false;
+      pageRef.current = 1;
+      itemsRef.current = page.items;
+      setItems(page.items);
+      setAtEnd(reachedEnd(page.items.length, page.items.length, page.count));
+      setLoaded(true);
+      setRefreshing(false);
+    },
+    [keyword],
+  );
+
+  useEffect(() => {
+    void loadFirst(sorttype);
+  }, [loadFirst, sorttype]);
+
+  const loadMore = useCallback(async () => {
+    if (loading.current || atEnd || !loaded) return;
+    const mine = generation.current;
+    loading.current = true;
+    const pageNo = pageRef.current + 1;
+    const page = await loadPage(keyword, pageNo, sorttype);
+    if (!alive.current || mine !== generation.current) return;
+    loading.current = false;
+    if (!page.ok) return; // The next scroll to the end asks again.
+    pageRef.current = pageNo;
+    const next = [...itemsRef.current, ...page.items];
+    itemsRef.current = next;
+    setItems(next);
+    setAtEnd(reachedEnd(page.items.length, next.length, page.count));
+  }, [atEnd, keyword, loaded, sorttype]);
+
+  const chooseSort = useCallback(
+    (next: number) => {
+      if (next === sorttype) return;
+      setSorttype(next);
+    },
+    [sorttype],
+  );
+
+  const priceArrow =
+    sorttype === SortType.priceUp ? 'up' : sorttype === SortType.priceDown ? 'down' : null;
+
+  const renderItem: ListRenderItem<GoodsSummary> = useCallback(
+    ({ item }) => <GoodsRow item={item} grid={grid} />,
+    [grid],
+  );
+
+  const footer =
+    loaded && atEnd && items.length > 0 ? (
+      <Text testID="search-result-end" style={styles.end}>
+        {END_TEXT}
+      </Text>
+    ) : null;
+
+  let body;
+  if (!isConnected) body = <NetErrorView reloadFn={() => void loadFirst(sorttype)} />;
+  else if (loaded && items.length === 0 && !refreshing)
+    body = <EmptyStateView imgpath={NoDataPictures.placeholder} showText={EMPTY_TEXT} />;
+  else
+    body = (
+      <FlatList
+        testID="search-result-list"
+        key={grid ? 'grid' : 'list'}
+        data={items}
+        numColumns={grid ? 2 : 1}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${String(item.itemid ?? '')}-${index}`}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.3}
+        ListFooterComponent={footer}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void loadFirst(sorttype);
+            }}
+            colors={[Color.main_theme]}
+            tintColor={Color.main_theme}
+          />
+        }
+        initialNumToRender={6}
+        windowSize={7}
+        removeClippedSubviews
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+
+  return (
+    <View testID="scene-searchResult" style={styles.root}>
+      <NavBarSafeArea style={styles.root}>
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            testID="navbar-back"
+            onPress={() => leaveScreen()}
+            style={styles.back}
+          >
+            <Image source={NavPictures.back} style={styles.backPicture} resizeMode="contain" />
+          </Pressable>
+          {/* The field goes back to the search page, where the keyword is edited. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="修改搜索"
+            testID="search-result-keyword"
+            onPress={() => leaveScreen()}
+            style={styles.field}
+          >
+            <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
+            <Text style={styles.keyword} numberOfLines={1}>
+              {keyword}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={grid ? '列表显示' : '网格显示'}
+            testID="search-result-layout"
+            onPress={() => setGrid((g) => !g)}
+            style={styles.layout}
+          >
+            <IOIcon
+              name={grid ? 'list-outline' : 'grid-outline'}
+              size={scaleSize(40)}
+              color="#333"
+            />
+          </Pressable>
+        </View>
+        <View style={styles.sorts}>
+          <SortButton
+            title="综合"
+            active={sorttype === SortType.shelf}
+            onPress={() => chooseSort(SortType.shelf)}
+          />
+          <SortButton
+            title="销量"
+            active={sorttype === SortType.sales}
+            onPress={() => chooseSort(SortType.sales)}
+          />
+          <SortButton
+            title="价格"
+            active={priceArrow !== null}
+            arrow={priceArrow}
+            onPress={() =>
+              chooseSort(sorttype === SortType.priceUp ? SortType.priceDown : SortType.priceUp)
+            }
+          />
+          <SortButton
+            title="新品"
+            active={sorttype === SortType.newest}
+            onPress={() => chooseSort(SortType.newest)}
+          />
+        </View>
+        {body}
+      </NavBarSafeArea>
+    </View>
+  );
+}
+
+export const searchResult = SearchResultPage;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f6f9' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(88),
+    backgroundColor: '#fff',
+  },
+  back: { width: scaleSize(80), alignItems: 'center', justifyContent: 'center' },
+  backPicture: { width: scaleSize(39), height: scaleSize(39) },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(60),
+    borderRadius: scaleSize(30),
+    paddingHorizontal: scaleSize(20),
+    backgroundColor: '#F5F5F5',
+  },
+  keyword: { flex: 1, marginLeft: scaleSize(10), fontSize: fsx(26), color: '#333' },
+  layout: { width: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
+  sorts: {
+    flexDirection: 'row',
+    height: scaleSize(80),
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#F5F5F5',
+  },
+  sort: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  sortText: { fontSize: fsx(28), marginRight: scaleSize(4) },
+  list: { flex: 1 },
+  listContent: { padding: scaleSize(10) },
+  cell: { width: '50%', padding: scaleSize(10) },
+  row: { paddingVertical: scaleSize(5) },
+  end: { textAlign: 'center', paddingVertical: scaleSize(30), fontSize: fsx(24), color: '#999' },
+});
