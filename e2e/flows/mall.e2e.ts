@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import {
+  AGREED,
+  closeBrowser,
+  openApp,
+  openSignedIn,
+  resetServer,
+  screenshot,
+  stored,
+  userRecordStored,
+} from '../harness';
+
+beforeEach(resetServer);
+after(closeBrowser);
+
+test('the home tab draws its banners and goods', async () => {
+  const page = await openApp('/', { storage: AGREED });
+  await page.getByTestId('home-banners').waitFor();
+  await page.getByTestId('home-categories').waitFor();
+  await page.getByText('复合维生素片 60片').first().waitFor();
+  await screenshot(page, 'mall-home');
+});
+
+test('a Chinese keyword finds goods and leads the search history', async () => {
+  const page = await openApp('/', { storage: AGREED });
+  await page.getByTestId('home-search').click();
+  const search = page.getByTestId('scene-search');
+  await search.getByTestId('search-input').fill('维生素');
+  await search.getByRole('button', { name: '搜索' }).click();
+  const results = page.getByTestId('scene-searchResult');
+  await results.getByText('维生素C咀嚼片 100片').first().waitFor();
+  assert.deepEqual(((await stored(page, 'history')) as string[])[0], '维生素');
+  await screenshot(page, 'mall-search-results');
+  await results.getByTestId('navbar-back').click();
+  await search.getByTestId('search-history').getByText('维生素').first().waitFor();
+});
+
+test("a category's SKU sheet adds goods to the cart and the home badge changes", async () => {
+  const page = await openSignedIn('13800000001');
+  await userRecordStored(page);
+  await page.getByTestId('home-categories').getByText('全部').first().click();
+  const category = page.getByTestId('scene-cateGoodNew');
+  await category.getByTestId('cate-goods-list').waitFor();
+  await category.locator('[data-testid^="cate-cart-"]').first().click();
+  await page.getByTestId('sku-picker').waitFor();
+  await page.getByTestId('sku-confirm').click();
+  await page.getByText('加入购物车成功').waitFor();
+  await category.getByTestId('navbar-back').first().click();
+  const badge = page.getByTestId('home-cart-badge');
+  await badge.waitFor();
+  assert.ok(Number(await badge.innerText()) >= 1);
+  await screenshot(page, 'mall-cart-badge');
+});
