@@ -311,6 +311,7 @@ describe('the mall home, hot search and the launch advert', () => {
     expect(home.hotlist.length).toBeGreaterThan(0);
     expect(home.recommendlist.length).toBeGreaterThan(0);
     expect(home.searchword).toBe('维生素');
+    expect(home.popuplist).toEqual([]);
     for (const banner of home.bannerlist) expect((await fetch(banner.picpath)).status).toBe(200);
     for (const goods of [...home.hotlist, ...home.recommendlist])
       expect((await fetch(goods.picpath)).status).toBe(200);

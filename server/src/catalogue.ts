@@ -381,6 +381,16 @@ export interface MallHomeRecord {
   recommendlist: GoodsSummary[];
   /** The first hot search word, for the search bar's placeholder. */
   searchword: string;
+  /** Activity pop-ups shown over the home, in order. */
+  popuplist: PopupRecord[];
+}
+
+/** One activity pop-up: a picture and what a tap opens (`link`, else `itemid`). */
+export interface PopupRecord {
+  title: string;
+  picpath: string;
+  link: string;
+  itemid: number | string;
 }
 
 export function mallHome(db: MallDb, bases: MallBases): MallHomeRecord {
@@ -390,6 +400,8 @@ export function mallHome(db: MallDb, bases: MallBases): MallHomeRecord {
     hotlist: flagged(db, bases, 'hot', 10),
     recommendlist: flagged(db, bases, 'recommend', 20),
     searchword: hotSearchWords(db)[0]?.name ?? '',
+    // No activity runs in the sample data: a pop-up would cover the home in every flow.
+    popuplist: [],
   };
 }
 

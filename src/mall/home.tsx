@@ -25,7 +25,9 @@ import { GoodsCard, type GoodsSummary } from '../ui/GoodsCard';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { NetErrorView } from '../ui/NetErrorView';
 import { PlaceholderImage } from '../ui/PlaceholderImage';
+import { LaunchAdvert } from './homeAdvert';
 import { linkTargetOf, type HomeLinkRecord } from './homeLinks';
+import { showHomePopups, type HomePopupData } from './homePopups';
 import { RecommendGoodsView } from './RecommendGoodsView';
 
 export interface HomeCategory {
@@ -37,7 +39,7 @@ export interface HomeCategory {
 }
 
 /** The answer of `homeReq.getIndex`. */
-export interface MallHomeData {
+export interface MallHomeData extends HomePopupData {
   bannerlist?: HomeLinkRecord[];
   catelist?: HomeCategory[];
   hotlist?: GoodsSummary[];
@@ -61,6 +63,19 @@ export async function openCart(): Promise<void> {
   if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
   if (!(await CONST.isCheckLoginOrderNotPayAndNoGoLogin())) return;
   Router.open('cartList');
+}
+
+/** The signed-in user's cart count, or null when signed out or not answered. */
+export async function fetchCartCount(): Promise<number | null> {
+  if (!(await CONST.isCheckLoginAndNoGoLogin(false))) return null;
+  try {
+    const answer = await postFetch(Config.cart.cartList, {});
+    if (!isSuccess(answer)) return null;
+    const count = Number((answer as { data?: { count?: unknown } }).data?.count);
+    return Number.isFinite(count) && count >= 0 ? count : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The home data, or null when the answer is not a success. */
@@ -156,7 +171,9 @@ export function MallHome({ refesh, main_theme }: MallHomeProps) {
       void LocationTool.keepCurrentStore(store).catch(() => undefined);
     }).catch(() => undefined);
     return fetchHome().then((record) => {
-      if (alive.current && record) setData(record);
+      if (!alive.current || !record) return;
+      setData(record);
+      showHomePopups(record, openHomeLink);
     });
   }, []);
 
@@ -171,6 +188,10 @@ export function MallHome({ refesh, main_theme }: MallHomeProps) {
     // A tab root shows the host's bar itself.
     nativeToRnTool.RNToNative.hiddenNativeBottomBar(false);
     void load();
+    // Later counts come with "refreshHomeCart".
+    void fetchCartCount().then((count) => {
+      if (alive.current && count !== null) setCartCount(count);
+    });
     return () => {
       alive.current = false;
     };
@@ -279,6 +300,7 @@ export function MallHome({ refesh, main_theme }: MallHomeProps) {
           <NetErrorView reloadFn={() => void load()} />
         )}
       </NavBarSafeArea>
+      <LaunchAdvert />
     </View>
   );
 }

@@ -27,6 +27,8 @@ const built: Record<string, SceneComponent> = {
   cateGoodNew: onDemand(() => import('../../mall/cateGoodNew').then((m) => m.cateGoodNew)),
   search: onDemand(() => import('../../mall/search').then((m) => m.search)),
   searchResult: onDemand(() => import('../../mall/searchResult').then((m) => m.searchResult)),
+  ShopList: onDemand(() => import('../../mall/ShopList').then((m) => m.ShopList)),
+  ShopSearchList: onDemand(() => import('../../mall/ShopSearchList').then((m) => m.ShopSearchList)),
 };
 
 export function screenFor(key: string): SceneComponent {
