@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { Router } from '../app/router/Router';
 import { useBaseScreen } from '../app/useBaseScreen';
@@ -18,9 +10,8 @@ import type { StoreRecord } from '../services/location';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { NetErrorView } from '../ui/NetErrorView';
-import { leaveScreen } from '../ui/navBarButtons';
-import { NavPictures } from '../ui/pictures';
 import { byDistance, handOver, loadStores, storeKey, StoreRow } from './shopStores';
+import { SearchBar } from './SearchBar';
 
 export const SHOP_SEARCH_PLACEHOLDER = '请输入门店名称';
 export const NO_MATCH_TEXT = '没有找到相关门店';
@@ -123,16 +114,7 @@ function ShopSearchListScreen({
   return (
     <View testID="scene-ShopSearchList" style={styles.root}>
       <NavBarSafeArea>
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="navbar-back"
-            onPress={() => leaveScreen()}
-            style={styles.back}
-          >
-            <Image source={NavPictures.back} style={styles.backPicture} resizeMode="contain" />
-          </Pressable>
+        <SearchBar style={styles.bar}>
           <View style={styles.field}>
             <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
             <TextInput
@@ -146,7 +128,7 @@ function ShopSearchListScreen({
               style={styles.input}
             />
           </View>
-        </View>
+        </SearchBar>
       </NavBarSafeArea>
       <View style={styles.root}>{body}</View>
     </View>
@@ -159,14 +141,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f5f6f9' },
   loading: { marginTop: scaleSize(60) },
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(88),
     paddingRight: scaleSize(20),
     backgroundColor: '#fff',
   },
-  back: { width: scaleSize(80), alignItems: 'center', justifyContent: 'center' },
-  backPicture: { width: scaleSize(39), height: scaleSize(39) },
   field: {
     flex: 1,
     flexDirection: 'row',

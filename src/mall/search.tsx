@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Router } from '../app/router/Router';
 import { useBaseScreen } from '../app/useBaseScreen';
@@ -10,8 +10,6 @@ import { postFetch } from '../core/http';
 import { IOIcon } from '../core/icons';
 import { fsx, scaleSize } from '../core/scale';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
-import { leaveScreen } from '../ui/navBarButtons';
-import { NavPictures } from '../ui/pictures';
 import {
   clearHistory,
   historyKeyFor,
@@ -20,6 +18,7 @@ import {
   recordSearch,
   type KeyValueStore,
 } from './searchHistory';
+import { SearchBar, searchFieldStyle } from './SearchBar';
 
 export const SEARCH_RESULT_SCENE = 'searchResult';
 export const NOTE_SEARCH_SCENE = 'SearchNoteindex';
@@ -134,16 +133,7 @@ function SearchPage({ frompage }: SearchPageProps) {
   return (
     <View testID="scene-search" style={styles.root}>
       <NavBarSafeArea style={styles.root}>
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="navbar-back"
-            onPress={() => leaveScreen()}
-            style={styles.back}
-          >
-            <Image source={NavPictures.back} style={styles.backPicture} resizeMode="contain" />
-          </Pressable>
+        <SearchBar style={styles.bar}>
           <View style={styles.field}>
             <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
             <TextInput
@@ -167,7 +157,7 @@ function SearchPage({ frompage }: SearchPageProps) {
           >
             <Text style={[styles.goText, { color: Color.main_theme }]}>搜索</Text>
           </Pressable>
-        </View>
+        </SearchBar>
         <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
           {hotWords.length > 0 ? (
             <View testID="search-hot">
@@ -215,23 +205,10 @@ export const search = SearchPage;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(88),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#F5F5F5',
   },
-  back: { width: scaleSize(80), alignItems: 'center', justifyContent: 'center' },
-  backPicture: { width: scaleSize(39), height: scaleSize(39) },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(60),
-    borderRadius: scaleSize(30),
-    paddingHorizontal: scaleSize(20),
-    backgroundColor: '#F5F5F5',
-  },
+  field: searchFieldStyle,
   input: { flex: 1, marginLeft: scaleSize(10), padding: 0, fontSize: fsx(26), color: '#333' },
   go: { paddingHorizontal: scaleSize(24), justifyContent: 'center' },
   goText: { fontSize: fsx(28) },

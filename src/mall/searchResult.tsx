@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -20,7 +19,8 @@ import { GoodsCard, type GoodsSummary } from '../ui/GoodsCard';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { NetErrorView } from '../ui/NetErrorView';
 import { leaveScreen } from '../ui/navBarButtons';
-import { NavPictures, NoDataPictures } from '../ui/pictures';
+import { NoDataPictures } from '../ui/pictures';
+import { SearchBar, searchFieldStyle } from './SearchBar';
 
 export const GOODS_LIST_PATH = '/Item/getItemList';
 export const PAGE_SIZE = 10;
@@ -218,16 +218,7 @@ function SearchResultPage({ keyword: given }: SearchResultProps) {
   return (
     <View testID="scene-searchResult" style={styles.root}>
       <NavBarSafeArea style={styles.root}>
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID="navbar-back"
-            onPress={() => leaveScreen()}
-            style={styles.back}
-          >
-            <Image source={NavPictures.back} style={styles.backPicture} resizeMode="contain" />
-          </Pressable>
+        <SearchBar style={styles.bar}>
           {/* The field goes back to the search page, where the keyword is edited. */}
           <Pressable
             accessibilityRole="button"
@@ -254,7 +245,7 @@ function SearchResultPage({ keyword: given }: SearchResultProps) {
               color="#333"
             />
           </Pressable>
-        </View>
+        </SearchBar>
         <View style={styles.sorts}>
           <SortButton
             title="综合"
@@ -291,22 +282,9 @@ export const searchResult = SearchResultPage;
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f5f6f9' },
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(88),
     backgroundColor: '#fff',
   },
-  back: { width: scaleSize(80), alignItems: 'center', justifyContent: 'center' },
-  backPicture: { width: scaleSize(39), height: scaleSize(39) },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(60),
-    borderRadius: scaleSize(30),
-    paddingHorizontal: scaleSize(20),
-    backgroundColor: '#F5F5F5',
-  },
+  field: searchFieldStyle,
   keyword: { flex: 1, marginLeft: scaleSize(10), fontSize: fsx(26), color: '#333' },
   layout: { width: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
   sorts: {
