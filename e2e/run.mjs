@@ -7,7 +7,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const artifacts = path.join(root, 'e2e/artifacts');
+// E2E_WORKDIR gives a run its own export and artifacts, so runs can go side by side
+// (with their own ports, and TMPDIR for the bundler's cache).
+const workDir = process.env.E2E_WORKDIR ? path.resolve(process.env.E2E_WORKDIR) : null;
+const artifacts = workDir ? path.join(workDir, 'artifacts') : path.join(root, 'e2e/artifacts');
 const appPort = Number(process.env.E2E_APP_PORT ?? 8090);
 // Own ports, so a development server left running does not answer in its place. The
 // export inlines these bases at build time, and the server reads the same variables.
@@ -20,7 +23,7 @@ const bases = {
   EXPO_PUBLIC_WX_OAUTH_BASE: `http://localhost:${serverPort}`,
   EXPO_PUBLIC_MAP_BASE: `http://localhost:${serverPort}`,
 };
-const webDir = path.join(root, 'dist/web-e2e');
+const webDir = workDir ? path.join(workDir, 'web') : path.join(root, 'dist/web-e2e');
 
 fs.rmSync(artifacts, { recursive: true, force: true });
 fs.mkdirSync(artifacts, { recursive: true });
@@ -83,6 +86,7 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not come up`);
 }
 
+const only = process.env.E2E_ONLY ? process.env.E2E_ONLY.split(',').map((s) => s.trim()) : null;
 let code = 1;
 const mallExited = new Promise((resolve) => mall.on('exit', resolve));
 try {
@@ -96,6 +100,8 @@ try {
   const flows = fs
     .readdirSync(path.join(root, 'e2e/flows'))
     .filter((f) => f.endsWith('.e2e.ts'))
+    // E2E_ONLY=mall,mine runs only the flow files whose names start with one of these.
+    .filter((f) => !only || only.some((name) => f.startsWith(name)))
     .map((f) => path.join('e2e/flows', f));
   // Async, so this process keeps serving the export while the flows run.
   const run = spawn(

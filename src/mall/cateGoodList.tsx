@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Color } from '../core/Color';
@@ -9,9 +9,9 @@ import { fsx, scaleSize } from '../core/scale';
 import type { Id } from '../goods/records';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { GoodsCard, type GoodsSummary } from '../ui/GoodsCard';
+import { END_TEXT, PAGE_SIZE, pageAnswerOf, usePagedList } from '../ui/usePagedList';
 
-export const PAGE_SIZE = 10;
-export const END_TEXT = '已经到底了...';
+export { END_TEXT, PAGE_SIZE };
 
 /** One category of `cate.cateList`; top categories carry their sub-categories in `child`. */
 export interface CateRecord {
@@ -44,76 +44,22 @@ export async function loadCategories(): Promise<CateRecord[]> {
   }
 }
 
-interface Pages {
-  list: GoodsSummary[];
-  page: number;
-  ended: boolean;
-  loading: boolean;
-  loaded: boolean;
-}
-
-const EMPTY: Pages = { list: [], page: 0, ended: false, loading: false, loaded: false };
-
 /** The paged goods of one category; a change of category starts again at page 1. */
 export function useCateGoods(cateid: Id | null) {
-  const [pages, setPages] = useState<Pages>(EMPTY);
-  // A new category drops the rows of the one shown before, while drawing.
-  const [shownFor, setShownFor] = useState<Id | null>(null);
-  if (shownFor !== cateid) {
-    setShownFor(cateid);
-    setPages({ ...EMPTY, loading: cateid !== null });
-  }
-  // Answers of an earlier category are dropped.
-  const generation = useRef(0);
-  const busy = useRef(false);
-
-  const load = useCallback(
-    (page: number) => {
-      if (cateid === null) return;
-      const mine = generation.current;
-      busy.current = true;
-      getFetch(Config.cate.cateGoodList, { pageNo: page, pageSize: PAGE_SIZE, cateid, sorttype: 0 })
-        .then((answer) => {
-          if (mine !== generation.current) return;
-          busy.current = false;
-          const ok = codeOf(answer) === 200;
-          const rows: GoodsSummary[] =
-            ok && Array.isArray(answer.data?.list) ? answer.data.list : [];
-          const count = Number(answer.data?.count);
-          setPages((p) => {
-            const list = page === 1 ? rows : [...p.list, ...rows];
-            const ended =
-              !ok || rows.length < PAGE_SIZE || (Number.isFinite(count) && list.length >= count);
-            return { list, page: ok ? page : p.page, ended, loading: false, loaded: true };
-          });
-        })
-        .catch(() => {
-          if (mine !== generation.current) return;
-          busy.current = false;
-          setPages((p) => ({ ...p, loading: false, loaded: true, ended: true }));
-        });
-    },
+  const fetchPage = useMemo(
+    () =>
+      cateid === null
+        ? null
+        : (page: number) =>
+            getFetch(Config.cate.cateGoodList, {
+              pageNo: page,
+              pageSize: PAGE_SIZE,
+              cateid,
+              sorttype: 0,
+            }).then((answer) => pageAnswerOf<GoodsSummary>(answer)),
     [cateid],
   );
-
-  useEffect(() => {
-    generation.current += 1;
-    busy.current = false;
-    load(1);
-  }, [load]);
-
-  const latest = useRef(pages);
-  useEffect(() => {
-    latest.current = pages;
-  }, [pages]);
-  const more = useCallback(() => {
-    const p = latest.current;
-    if (p.ended || busy.current || !p.loaded) return;
-    setPages((q) => ({ ...q, loading: true }));
-    load(p.page + 1);
-  }, [load]);
-
-  return { ...pages, more, reload: () => load(1) };
+  return usePagedList(fetchPage);
 }
 
 interface RowProps {

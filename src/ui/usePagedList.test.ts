@@ -1,0 +1,45 @@
+import { emptyPages, mergePage, pageAnswerOf, type Pages } from './usePagedList';
+
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('paging', () => {
+  it.each([
+    ['a full page with more to come', { ok: true, rows: rows(1, 10), count: 25 }, false],
+    ['a short page', { ok: true, rows: rows(1, 4) }, true],
+    ['a full page that covers the total', { ok: true, rows: rows(1, 10), count: 10 }, true],
+    ['a failed page', { ok: false, rows: [] }, true],
+  ])('page 1: %s ends the list: %s', (_name, answer, ended) => {
+    expect(mergePage(emptyPages<number>(true), 1, answer).ended).toBe(ended);
+  });
+
+  it('appends later pages and keeps the rows when a later page fails', () => {
+    let pages: Pages<number> = mergePage(emptyPages<number>(), 1, { ok: true, rows: rows(1, 10) });
+    pages = mergePage(pages, 2, { ok: true, rows: rows(11, 10), count: 30 });
+    expect(pages.list).toEqual(rows(1, 20));
+    expect(pages.page).toBe(2);
+    const failed = mergePage(pages, 3, { ok: false, rows: [] });
+    expect(failed.list).toEqual(rows(1, 20));
+    expect(failed.page).toBe(2);
+    expect(failed.failed).toBe(true);
+    // A refresh replaces the rows.
+    expect(mergePage(pages, 1, { ok: true, rows: [7] }).list).toEqual([7]);
+  });
+
+  it.each([
+    [
+      { code: 200, data: { list: [1, 2], count: '9' } },
+      { ok: true, rows: [1, 2], count: 9 },
+    ],
+    [
+      { code: 200, data: { list: null } },
+      { ok: true, rows: [], count: undefined },
+    ],
+    [
+      { code: 500, data: { list: [1] } },
+      { ok: false, rows: [] },
+    ],
+    [null, { ok: false, rows: [] }],
+  ])('reads %j', (answer, read) => {
+    expect(pageAnswerOf(answer)).toEqual(read);
+  });
+});
