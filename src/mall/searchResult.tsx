@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -20,11 +20,11 @@ import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { NetErrorView } from '../ui/NetErrorView';
 import { leaveScreen } from '../ui/navBarButtons';
 import { NoDataPictures } from '../ui/pictures';
+import { END_TEXT, PAGE_SIZE, usePagedList, type PageAnswer } from '../ui/usePagedList';
 import { SearchBar, searchFieldStyle } from './SearchBar';
 
 export const GOODS_LIST_PATH = '/Item/getItemList';
-export const PAGE_SIZE = 10;
-export const END_TEXT = '已经到底了...';
+export { END_TEXT, PAGE_SIZE };
 export const EMPTY_TEXT = '暂无相关商品';
 
 /** The server's `sorttype`. */
@@ -34,13 +34,11 @@ export interface SearchResultProps {
   keyword?: string;
 }
 
-interface Page {
-  items: GoodsSummary[];
-  count: number;
-  ok: boolean;
-}
-
-async function loadPage(keyword: string, pageNo: number, sorttype: number): Promise<Page> {
+async function loadPage(
+  keyword: string,
+  pageNo: number,
+  sorttype: number,
+): Promise<PageAnswer<GoodsSummary>> {
   const result = await postFormData(GOODS_LIST_PATH, {
     pageNo,
     keyword,
@@ -48,14 +46,9 @@ async function loadPage(keyword: string, pageNo: number, sorttype: number): Prom
     sorttype,
   });
   const data = result?.ok ? result.body?.data : undefined;
-  const items = Array.isArray(data?.itemlist) ? (data.itemlist as GoodsSummary[]) : [];
+  const rows = Array.isArray(data?.itemlist) ? (data.itemlist as GoodsSummary[]) : [];
   const count = Number(data?.count);
-  return { items, count: Number.isFinite(count) ? count : 0, ok: data !== undefined };
-}
-
-/** The end is reached when the page came back short or the total is covered. */
-export function reachedEnd(pageLength: number, loaded: number, count: number): boolean {
-  return pageLength < PAGE_SIZE || (count > 0 && loaded >= count);
+  return { ok: data !== undefined, rows, count: Number.isFinite(count) ? count : undefined };
 }
 
 const GoodsRow = memo(function GoodsRow({ item, grid }: { item: GoodsSummary; grid: boolean }) {
@@ -102,60 +95,12 @@ function SearchResultPage({ keyword: given }: SearchResultProps) {
   const [keyword] = useState(() => (typeof given === 'string' ? given : ''));
   const [sorttype, setSorttype] = useState<number>(SortType.shelf);
   const [grid, setGrid] = useState(true);
-  const [items, setItems] = useState<GoodsSummary[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [atEnd, setAtEnd] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const pageRef = useRef(1);
-  const itemsRef = useRef<GoodsSummary[]>([]);
-  const loading = useRef(false);
-  // Answers of an older sort or refresh are dropped.
-  const generation = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const loadFirst = useCallback(
-    async (sort: number) => {
-      const mine = ++generation.current;
-      loading.current = true;
-      const page = await loadPage(keyword, 1, sort);
-      if (!alive.current || mine !== generation.current) return;
-      loading.current = false;
-      pageRef.current = 1;
-      itemsRef.current = page.items;
-      setItems(page.items);
-      setAtEnd(reachedEnd(page.items.length, page.items.length, page.count));
-      setLoaded(true);
-      setRefreshing(false);
-    },
-    [keyword],
+  const fetchPage = useMemo(
+    () => (page: number) => loadPage(keyword, page, sorttype),
+    [keyword, sorttype],
   );
-
-  useEffect(() => {
-    void loadFirst(sorttype);
-  }, [loadFirst, sorttype]);
-
-  const loadMore = useCallback(async () => {
-    if (loading.current || atEnd || !loaded) return;
-    const mine = generation.current;
-    loading.current = true;
-    const pageNo = pageRef.current + 1;
-    const page = await loadPage(keyword, pageNo, sorttype);
-    if (!alive.current || mine !== generation.current) return;
-    loading.current = false;
-    if (!page.ok) return; // The next scroll to the end asks again.
-    pageRef.current = pageNo;
-    const next = [...itemsRef.current, ...page.items];
-    itemsRef.current = next;
-    setItems(next);
-    setAtEnd(reachedEnd(page.items.length, next.length, page.count));
-  }, [atEnd, keyword, loaded, sorttype]);
+  const pages = usePagedList(fetchPage);
+  const { list: items, loaded, ended: atEnd, refreshing } = pages;
 
   const chooseSort = useCallback(
     (next: number) => {
@@ -181,7 +126,7 @@ function SearchResultPage({ keyword: given }: SearchResultProps) {
     ) : null;
 
   let body;
-  if (!isConnected) body = <NetErrorView reloadFn={() => void loadFirst(sorttype)} />;
+  if (!isConnected) body = <NetErrorView reloadFn={pages.reload} />;
   else if (loaded && items.length === 0 && !refreshing)
     body = <EmptyStateView imgpath={NoDataPictures.placeholder} showText={EMPTY_TEXT} />;
   else
@@ -193,16 +138,13 @@ function SearchResultPage({ keyword: given }: SearchResultProps) {
         numColumns={grid ? 2 : 1}
         renderItem={renderItem}
         keyExtractor={(item, index) => `${String(item.itemid ?? '')}-${index}`}
-        onEndReached={() => void loadMore()}
+        onEndReached={pages.more}
         onEndReachedThreshold={0.3}
         ListFooterComponent={footer}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void loadFirst(sorttype);
-            }}
+            onRefresh={pages.refresh}
             colors={[Color.main_theme]}
             tintColor={Color.main_theme}
           />

@@ -25,10 +25,20 @@ export interface Pages<T> {
   loaded: boolean;
   /** The last request failed or was refused. */
   failed: boolean;
+  /** A pull-to-refresh is on its way. */
+  refreshing: boolean;
 }
 
 export function emptyPages<T>(loading = false): Pages<T> {
-  return { list: [], page: 0, ended: false, loading, loaded: false, failed: false };
+  return {
+    list: [],
+    page: 0,
+    ended: false,
+    loading,
+    loaded: false,
+    failed: false,
+    refreshing: false,
+  };
 }
 
 /** The end is reached when a page came back short, the total is covered, or it failed. */
@@ -63,6 +73,7 @@ export function mergePage<T>(
     loading: false,
     loaded: true,
     failed: !answer.ok,
+    refreshing: false,
   };
 }
 
@@ -83,6 +94,8 @@ export interface PagedList<T> extends Pages<T> {
   more: () => void;
   /** Loads page 1 again. */
   reload: () => void;
+  /** Loads page 1 again for a pull-to-refresh, with `refreshing` set until it answers. */
+  refresh: () => void;
   /** Changes the rows shown without a request (a mark, a removal). */
   update: (change: (list: T[]) => T[]) => void;
 }
@@ -151,9 +164,14 @@ export function usePagedList<T>(
     load(1);
   }, [load]);
 
+  const refresh = useCallback(() => {
+    setPages((q) => ({ ...q, refreshing: true }));
+    load(1);
+  }, [load]);
+
   const update = useCallback((change: (list: T[]) => T[]) => {
     setPages((q) => ({ ...q, list: change(q.list) }));
   }, []);
 
-  return { ...pages, more, reload, update };
+  return { ...pages, more, reload, refresh, update };
 }
