@@ -8,12 +8,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Settings } from '../../src/core/settings';
 import { openDatabase, type MallDb } from './db';
 import { fail } from './envelope';
+import { brandImages, registerBrandPageData } from './brands';
 import { catalogueImages } from './catalogueImages';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { giftImages } from './gifts';
 import { buildImages } from './images';
 import type { MallBases } from './links';
+import { lotteryImages } from './lottery';
+import { registerLotteryPageRoutes } from './lotteryPage';
 import { registerMapRoutes } from './map';
+import { ossSettings, registerOssRoutes, type OssSettings } from './oss';
 import { FormFields, parsePairs } from './protocol';
 import { mallSignedRoutes } from './routes';
 import type { ServerContext } from './routes/table';
@@ -21,7 +25,7 @@ import { registerSignedRoutes } from './routes/table';
 import { loadFixtures, seedIfEmpty, FIXTURES_DIR } from './seed';
 import { registerTestRoutes } from './testRoutes';
 import { registerWechatRoutes } from './wechat';
-import { registerApiPages, registerWebRoutes } from './web';
+import { registerApiPages, registerMediaRoutes, registerWebRoutes } from './web';
 
 export type { MallBases } from './links';
 
@@ -54,6 +58,8 @@ export interface MallServerOptions {
   publicBases?: Partial<MallBases>;
   client?: Partial<ClientSettings>;
   fixturesDir?: string;
+  /** Object store: secret and access id (MALL_OSS_SECRET / _ACCESS_ID), storage folder. */
+  oss?: Partial<OssSettings>;
 }
 
 export interface MallServer {
@@ -157,6 +163,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         bases: { apiBase: '', commonBase: '', webBase: '' },
         client,
         log,
+        oss: ossSettings(opts.oss, opts.dbPath),
       };
       const routes = mallSignedRoutes();
       registerSignedRoutes(api, 'api', routes, ctx);
@@ -173,7 +180,27 @@ export function createMallServer(opts: MallServerOptions): MallServer {
       }
       // WeChat's OAuth host, played by the app API base in development.
       registerWechatRoutes(api, ctx, { devAuthorize: opts.devWechat ?? true });
-      registerWebRoutes(web, new Map([...buildImages(), ...giftImages(), ...catalogueImages()]));
+      // The lucky-draw page's own two requests, beside the page on the app API base.
+      registerLotteryPageRoutes(api, ctx);
+      registerWebRoutes(
+        web,
+        new Map([
+          ...buildImages(),
+          ...giftImages(),
+          ...catalogueImages(),
+          ...lotteryImages(),
+          ...brandImages(),
+        ]),
+      );
+      registerMediaRoutes(web);
+      // What the brand hall page shows; bases are read per request, they are bound later.
+      registerBrandPageData(
+        web,
+        () => db,
+        () => ctx.bases,
+      );
+      // The object store's upload form and its stored files, on the web base.
+      if (ctx.oss) registerOssRoutes(web, ctx.oss, log);
 
       const bound: string[] = [];
       for (const [app, port] of [

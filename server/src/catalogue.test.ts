@@ -306,7 +306,8 @@ describe('the mall home, hot search and the launch advert', () => {
     const { body } = await get(endpointPaths.homeReq.getIndex);
     expect(body.code).toBe(200);
     const home = body.data;
-    expect(home.bannerlist.map((b: any) => b.itemid)).toEqual([1001, 1009, 3001]);
+    expect(home.bannerlist.map((b: any) => b.itemid)).toEqual([1001, 1009, 3001, '']);
+    expect(home.bannerlist[3].link).toBe('ACTIVITYCOUPON1');
     expect(home.catelist).toHaveLength(6);
     expect(home.hotlist.length).toBeGreaterThan(0);
     expect(home.recommendlist.length).toBeGreaterThan(0);
@@ -360,5 +361,14 @@ describe('POST /__test/catalogue', () => {
 
   it.each([[0], [-5], [1.5], ['10'], [20001]])('refuses goods %p', async (goods) => {
     expect((await testPost('/__test/catalogue', { goods })).status).toBe(400);
+  });
+
+  it('puts every added goods item in the one sub-category named', async () => {
+    const list = () => post(endpointPaths.cate.cateGoodList, { cateid: '11', pageSize: '1' });
+    const before = (await list()).body.data.count as number;
+    expect((await testPost('/__test/catalogue', { goods: 30, cateid: 11 })).status).toBe(200);
+    expect((await list()).body.data.count).toBe(before + 30);
+    for (const cateid of [1, 999, '11'])
+      expect((await testPost('/__test/catalogue', { goods: 5, cateid })).status).toBe(400);
   });
 });

@@ -43,7 +43,8 @@ export interface CategoryFixture {
 export interface CatalogueFixture {
   categories: CategoryFixture[];
   goods: GoodsFixture[];
-  banners: { pic: string; title: string; itemid: number }[];
+  /** A banner opens its goods item, or with `link` an activity ("ACTIVITYCOUPON<id>"). */
+  banners: { pic: string; title: string; itemid?: number; link?: string }[];
   hotSearch: string[];
   screenAd: { pic: string; title: string; itemid: number; seconds: number } | null;
 }
@@ -148,9 +149,11 @@ export function insertCatalogue(db: MallDb, fixture: CatalogueFixture): void {
   const banner = db.prepare(
     'INSERT INTO banners (place, title, picpath, itemid, seconds, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  fixture.banners.forEach((b, i) =>
-    banner.run('home', b.title, goodsPictureLink(b.pic), b.itemid, 0, i),
-  );
+  const bannerLink = db.prepare('INSERT INTO banner_links (banner_id, link) VALUES (?, ?)');
+  fixture.banners.forEach((b, i) => {
+    const row = banner.run('home', b.title, goodsPictureLink(b.pic), b.itemid ?? null, 0, i);
+    if (b.link) bannerLink.run(row.lastInsertRowid, b.link);
+  });
   if (fixture.screenAd) {
     const ad = fixture.screenAd;
     banner.run('launch', ad.title, goodsPictureLink(ad.pic), ad.itemid, ad.seconds, 0);
@@ -167,11 +170,13 @@ export const EXTRA_GOODS_FIRST_ID = 900001;
  * Adds `count` plain goods (one SKU each) spread over the sub-categories, for list
  * benchmarks; ids continue after the extras already added. Answers the goods total.
  */
-export function addExtraGoods(db: MallDb, count: number): number {
-  const subs = db.prepare('SELECT id, name FROM categories WHERE pid <> 0 ORDER BY id').all() as {
+/** Spreads the goods over the sub-categories, or puts them all in `cateId` when given. */
+export function addExtraGoods(db: MallDb, count: number, cateId?: number): number {
+  const all = db.prepare('SELECT id, name FROM categories WHERE pid <> 0 ORDER BY id').all() as {
     id: number;
     name: string;
   }[];
+  const subs = cateId === undefined ? all : all.filter((sub) => sub.id === cateId);
   if (subs.length === 0) throw new Error('no sub-categories to put goods in');
   const last = db
     .prepare('SELECT MAX(id) AS id FROM goods WHERE id >= ?')
@@ -298,6 +303,8 @@ export interface GoodsQuery {
   keyword?: string;
   /** A top-level category takes in its sub-categories. */
   cateid?: number;
+  /** Only the goods of this goods group, when above 0. */
+  groupId?: number;
   sorttype?: number;
   pageNo: number;
   pageSize: number;
@@ -319,6 +326,10 @@ export function listGoods(
   if (query.cateid !== undefined && query.cateid > 0) {
     where.push('(cate_id = ? OR cate_id IN (SELECT id FROM categories WHERE pid = ?))');
     args.push(query.cateid, query.cateid);
+  }
+  if (query.groupId !== undefined && query.groupId > 0) {
+    where.push('id IN (SELECT goods_id FROM goods_group_items WHERE group_id = ?)');
+    args.push(query.groupId);
   }
   const filter = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
   const count = (
@@ -344,12 +355,16 @@ export interface BannerRecord {
   picpath: string;
   /** The goods a tap opens. */
   itemid: number | string;
+  /** Only on a banner that opens an activity, e.g. "ACTIVITYCOUPON1". */
+  link?: string;
 }
 
 function banners(db: MallDb, bases: MallBases, place: 'home' | 'launch') {
   const rows = db
     .prepare(
-      'SELECT id, title, picpath, itemid, seconds FROM banners WHERE place = ? ORDER BY sort, id',
+      `SELECT b.id, b.title, b.picpath, b.itemid, b.seconds, l.link
+         FROM banners b LEFT JOIN banner_links l ON l.banner_id = b.id
+        WHERE b.place = ? ORDER BY b.sort, b.id`,
     )
     .all(place) as {
     id: number;
@@ -357,6 +372,7 @@ function banners(db: MallDb, bases: MallBases, place: 'home' | 'launch') {
     picpath: string;
     itemid: number | null;
     seconds: number;
+    link: string | null;
   }[];
   return rows.map((row) => ({
     record: {
@@ -364,6 +380,7 @@ function banners(db: MallDb, bases: MallBases, place: 'home' | 'launch') {
       title: row.title,
       picpath: resolveLink(row.picpath, bases),
       itemid: row.itemid ?? '',
+      ...(row.link ? { link: row.link } : {}),
     },
     seconds: row.seconds,
   }));
@@ -383,6 +400,10 @@ export interface MallHomeRecord {
   searchword: string;
   /** Activity pop-ups shown over the home, in order. */
   popuplist: PopupRecord[];
+  /** 1: invite to the running lucky draw after the start-up update dialog. */
+  cjflag: number;
+  /** The pick-up coupon flag, passed on with "rewardActivity". */
+  thqflag: number;
 }
 
 /** One activity pop-up: a picture and what a tap opens (`link`, else `itemid`). */
@@ -402,6 +423,10 @@ export function mallHome(db: MallDb, bases: MallBases): MallHomeRecord {
     searchword: hotSearchWords(db)[0]?.name ?? '',
     // No activity runs in the sample data: a pop-up would cover the home in every flow.
     popuplist: [],
+    // Likewise no lucky-draw invitation (1 would invite to the running draw) and no
+    // pick-up coupon notice.
+    cjflag: 0,
+    thqflag: 0,
   };
 }
 

@@ -197,6 +197,177 @@ CREATE TABLE IF NOT EXISTS cart_lines (
   added_at INTEGER NOT NULL,
   UNIQUE (user_id, norm_id)
 );
+-- Feedback from the app, as typed; phone is the optional number for a reply.
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  phone TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+-- The profile editor's fields of a member (name and avatar stay in users); no row
+-- until the first save.
+CREATE TABLE IF NOT EXISTS user_profiles (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  shopname TEXT NOT NULL DEFAULT '',
+  -- 1 male, 2 female; NULL never chosen
+  sex INTEGER,
+  birthday TEXT NOT NULL DEFAULT '',
+  province_name TEXT NOT NULL DEFAULT '',
+  city_name TEXT NOT NULL DEFAULT '',
+  area_name TEXT NOT NULL DEFAULT '',
+  province_code TEXT NOT NULL DEFAULT '',
+  city_code TEXT NOT NULL DEFAULT '',
+  area_code TEXT NOT NULL DEFAULT ''
+);
+-- Pick-up coupons (status 0 usable, 1 used, 2 expired), the delivery each redeemed one
+-- asked for, and experience vouchers.
+CREATE TABLE IF NOT EXISTS pickup_coupons (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  itemname TEXT NOT NULL,
+  picpath TEXT NOT NULL DEFAULT '',
+  marketprice TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS pickup_coupons_by_user ON pickup_coupons(user_id);
+CREATE TABLE IF NOT EXISTS pickup_orders (
+  id INTEGER PRIMARY KEY,
+  coupon_id INTEGER NOT NULL UNIQUE REFERENCES pickup_coupons(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  gettername TEXT NOT NULL,
+  gettermobile TEXT NOT NULL,
+  citycode TEXT NOT NULL,
+  cityname TEXT NOT NULL,
+  homeaddress TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  itemname TEXT NOT NULL,
+  picpath TEXT NOT NULL DEFAULT '',
+  ticketcode TEXT NOT NULL,
+  validtime TEXT NOT NULL DEFAULT '',
+  status INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS tickets_by_user ON tickets(user_id);
+-- Coupon packs and the coupons each hands out; the coupons users hold (used_at set once
+-- used; expired past end_at); one claim row per user and pack keeps a claim single.
+CREATE TABLE IF NOT EXISTS coupon_activities (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  picpath TEXT NOT NULL DEFAULT '',
+  start_at INTEGER NOT NULL,
+  end_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS coupon_activity_items (
+  id INTEGER PRIMARY KEY,
+  activity_id INTEGER NOT NULL REFERENCES coupon_activities(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  picpath TEXT NOT NULL DEFAULT '',
+  money TEXT NOT NULL,
+  use_money TEXT NOT NULL DEFAULT '0',
+  use_desc TEXT NOT NULL DEFAULT '',
+  valid_days INTEGER NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS user_coupons (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  activity_id INTEGER REFERENCES coupon_activities(id) ON DELETE SET NULL,
+  name TEXT NOT NULL,
+  picpath TEXT NOT NULL DEFAULT '',
+  money TEXT NOT NULL,
+  use_money TEXT NOT NULL DEFAULT '0',
+  use_desc TEXT NOT NULL DEFAULT '',
+  start_at INTEGER NOT NULL,
+  end_at INTEGER NOT NULL,
+  used_at INTEGER,
+  received_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS user_coupons_by_user ON user_coupons(user_id);
+CREATE TABLE IF NOT EXISTS coupon_claims (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  activity_id INTEGER NOT NULL REFERENCES coupon_activities(id) ON DELETE CASCADE,
+  claimed_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, activity_id)
+);
+-- A home banner that opens an activity ("ACTIVITYCOUPON<id>") rather than a goods item;
+-- kept beside banners so database files made before it still open.
+CREATE TABLE IF NOT EXISTS banner_links (
+  banner_id INTEGER PRIMARY KEY REFERENCES banners(id) ON DELETE CASCADE,
+  link TEXT NOT NULL
+);
+-- Lucky draws (times in ms) and each user's one draw per activity; video tutorials.
+CREATE TABLE IF NOT EXISTS lottery_activities (
+  id INTEGER PRIMARY KEY,
+  activityname TEXT NOT NULL,
+  picture TEXT NOT NULL DEFAULT '',
+  start_at INTEGER NOT NULL,
+  end_at INTEGER NOT NULL,
+  winrate INTEGER NOT NULL DEFAULT 0,
+  prize TEXT NOT NULL DEFAULT '',
+  rule TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS lottery_entries (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  activity_id INTEGER NOT NULL REFERENCES lottery_activities(id) ON DELETE CASCADE,
+  won INTEGER NOT NULL,
+  joined_at INTEGER NOT NULL,
+  UNIQUE (user_id, activity_id)
+);
+CREATE TABLE IF NOT EXISTS videos (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  picture TEXT NOT NULL DEFAULT '',
+  videourl TEXT NOT NULL DEFAULT '',
+  readnum INTEGER NOT NULL DEFAULT 0
+);
+-- The mine tab: the buyer's orders as far as their counts go (state, an open after-sales
+-- case, store pick-up), and the service mail addresses at the tab's foot.
+CREATE TABLE IF NOT EXISTS buyer_orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  state TEXT NOT NULL CHECK (state IN ('nopay', 'send', 'receive', 'done', 'cancel')),
+  after_sale INTEGER NOT NULL DEFAULT 0,
+  store_pickup INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS buyer_orders_by_user ON buyer_orders(user_id);
+CREATE TABLE IF NOT EXISTS service_mails (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  servicehezuomail TEXT NOT NULL DEFAULT '',
+  servicekefumail TEXT NOT NULL DEFAULT ''
+);
+-- Brand halls with their categories; goods groups list goods in their own order, and a
+-- brand's goods are those of its group. home_sort places a brand on the hall's index.
+CREATE TABLE IF NOT EXISTS brand_cates (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS goods_groups (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS goods_group_items (
+  group_id INTEGER NOT NULL REFERENCES goods_groups(id) ON DELETE CASCADE,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  sort INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (group_id, goods_id)
+);
+CREATE TABLE IF NOT EXISTS brands (
+  id INTEGER PRIMARY KEY,
+  cate_id INTEGER REFERENCES brand_cates(id) ON DELETE SET NULL,
+  name TEXT NOT NULL,
+  logo TEXT NOT NULL DEFAULT '',
+  banner TEXT NOT NULL DEFAULT '',
+  intro TEXT NOT NULL DEFAULT '',
+  group_id INTEGER REFERENCES goods_groups(id) ON DELETE SET NULL,
+  home_sort INTEGER,
+  sort INTEGER NOT NULL DEFAULT 0
+);
 `;
 
 export function openDatabase(dbPath: string): MallDb {

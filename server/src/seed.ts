@@ -3,8 +3,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { insertBrands, loadBrandFixture } from './brands';
 import { insertCatalogue, type CatalogueFixture } from './catalogue';
+import { insertCoupons } from './coupons';
 import { dataTables, type MallDb } from './db';
+import { insertLottery, loadLotteryFixture } from './lottery';
+import { insertMineCentre } from './mineCentre';
+import { insertPickup } from './pickup';
 import type { StoreRow } from './users';
 
 export const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
@@ -133,6 +138,22 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   }
 
   if (fixtures.catalogue) insertCatalogue(db, fixtures.catalogue);
+  insertCoupons(
+    db,
+    fixtures.users.map((user) => user.id),
+    nowMs,
+  );
+  insertPickup(
+    db,
+    fixtures.users.map((user) => user.id),
+  );
+  insertLottery(db, loadLotteryFixture(FIXTURES_DIR), nowMs);
+  insertMineCentre(
+    db,
+    fixtures.users.map((user) => user.id),
+  );
+  const brands = loadBrandFixture(FIXTURES_DIR);
+  if (brands) insertBrands(db, brands);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),

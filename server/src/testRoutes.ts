@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { MallDb } from './db';
+import { updateAppVersion } from './mineCentre';
 import { reseed, type Fixtures } from './seed';
 import { issueSession } from './sessions';
 import { lastSmsCode } from './sms';
@@ -53,6 +54,13 @@ export function registerTestRoutes(
     db()
       .prepare('UPDATE users SET auditstatus = ?, auditinfo = ? WHERE id = ?')
       .run(status, status === 2 ? info : '', user.id);
+    return { ok: true };
+  });
+
+  // Replaces fields of the version record, e.g. { "androidversion": "1.0.9" }.
+  app.post('/__test/app-version', async (req, reply) => {
+    const refused = updateAppVersion(db(), req.body);
+    if (refused) return reply.code(400).send({ error: refused });
     return { ok: true };
   });
 }

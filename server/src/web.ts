@@ -112,3 +112,19 @@ export function registerWebRoutes(
     );
   }
 }
+
+export const MEDIA_DIR = path.join(__dirname, '..', 'media');
+
+/** The sample tutorial videos (drawn by server/scripts/make-videos.mjs). */
+export function registerMediaRoutes(app: FastifyInstance, dir: string = MEDIA_DIR): void {
+  app.get<{ Params: { name: string } }>('/Uploads/video/:name', async (req, reply) => {
+    // Only the generated file names, so the name can never walk out of the folder.
+    if (!/^video-\d{1,4}\.webm$/.test(req.params.name)) return reply.code(404).send();
+    const file = path.join(dir, 'videos', req.params.name);
+    if (!fs.existsSync(file)) return reply.code(404).send();
+    return reply
+      .type('video/webm')
+      .header('cache-control', 'public, max-age=3600')
+      .send(fs.readFileSync(file));
+  });
+}

@@ -2,18 +2,33 @@ import { localStoryKey, Config } from '../core/Config';
 import { CONST } from '../core/CONST';
 import { getFetch, isSuccess } from '../core/http';
 import { StorageTool } from '../core/StorageTool';
+import type { AppVersionRecord } from '../ui/updateDialogModel';
 
-/** The version record's `data` (store versions, update text, flags, links). */
-export interface AppVersionRecord {
-  serviceappversion?: string;
-  serviceappiosversion?: string;
-  serviceappupdatetext?: string;
-  appisupdate?: number | string;
-  serviceappdownloadurl?: string;
-  serviceappqqurl?: string;
-  serviceappioscheck?: number | string;
-  istechnician?: number | string;
-  [field: string]: unknown;
+export type { AppVersionRecord } from '../ui/updateDialogModel';
+
+/**
+ * The version request of the mall home and settings: the record of a 200 answer, its
+ * review flag stored first; null for any other answer (the HTTP layer has toasted it)
+ * and for a failed transport, which is toasted here.
+ */
+export async function fetchAppVersionRecord(): Promise<AppVersionRecord | null> {
+  let record: AppVersionRecord | null = null;
+  try {
+    await getFetch(Config.mine.getAppVersion, {}, (answer) => {
+      const data = (answer as { data?: unknown }).data;
+      if (isSuccess(answer) && data !== null && typeof data === 'object' && !Array.isArray(data))
+        record = data as AppVersionRecord;
+    });
+  } catch {
+    CONST.toastFail('网络异常，请稍后重试');
+    return null;
+  }
+  if (record)
+    await StorageTool.save(
+      localStoryKey.authreview,
+      (record as AppVersionRecord).serviceappioscheck,
+    );
+  return record;
 }
 
 /** Reads the version record and keeps the review and technician flags. */

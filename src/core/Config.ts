@@ -78,6 +78,7 @@ export const Config = Object.freeze({
 
   appthemeApi: singles.appthemeApi,
   lirenshare: singles.lirenshare,
+  feedbackApi: singles.feedbackApi,
   qvdcjicon: Settings.webBase + '/Uploads/icon/xydcj.png',
   activityApi: Settings.apiBase + '/',
   fileServer: Settings.apiBase + '/Uploads/',

@@ -259,6 +259,8 @@ export type EndpointGroupName = keyof EndpointGroups;
 export const singlePaths = {
   appthemeApi: ['api', '/index/getSysTheme'],
   lirenshare: ['web', '/Wechat/index?type=brandhall&from=appfx&tid='],
+  // The feedback screen's own address; the table of groups has no entry for it.
+  feedbackApi: ['api', '/Dealer/addFeedback'],
 } as const satisfies Record<string, readonly [EndpointBase, string]>;
 
 /** Fixed page links of `agreeInfo` whose value is a path on one of the bases. */

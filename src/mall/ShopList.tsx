@@ -136,20 +136,21 @@ function ShopListScreen({ current, callback }: ShopListProps) {
 
   return (
     <View testID="scene-ShopList" style={styles.root}>
-      <NavBarSafeArea>
+      {/* The safe area holds the whole screen: around the title bar alone it would take half. */}
+      <NavBarSafeArea style={styles.root}>
         <NavigationBar title={SHOP_LIST_TITLE} leftButton={backButton()} />
+        <Pressable
+          accessibilityRole="search"
+          accessibilityLabel={SEARCH_ENTRY_TEXT}
+          testID="shop-search-entry"
+          onPress={openSearch}
+          style={styles.searchBox}
+        >
+          <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
+          <Text style={styles.searchText}>{SEARCH_ENTRY_TEXT}</Text>
+        </Pressable>
+        <View style={styles.root}>{body}</View>
       </NavBarSafeArea>
-      <Pressable
-        accessibilityRole="search"
-        accessibilityLabel={SEARCH_ENTRY_TEXT}
-        testID="shop-search-entry"
-        onPress={openSearch}
-        style={styles.searchBox}
-      >
-        <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
-        <Text style={styles.searchText}>{SEARCH_ENTRY_TEXT}</Text>
-      </Pressable>
-      <View style={styles.root}>{body}</View>
     </View>
   );
 }

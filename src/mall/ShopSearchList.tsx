@@ -113,7 +113,8 @@ function ShopSearchListScreen({
 
   return (
     <View testID="scene-ShopSearchList" style={styles.root}>
-      <NavBarSafeArea>
+      {/* The safe area holds the whole screen: around the search bar alone it would take half. */}
+      <NavBarSafeArea style={styles.root}>
         <SearchBar style={styles.bar}>
           <View style={styles.field}>
             <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
@@ -129,8 +130,8 @@ function ShopSearchListScreen({
             />
           </View>
         </SearchBar>
+        <View style={styles.root}>{body}</View>
       </NavBarSafeArea>
-      <View style={styles.root}>{body}</View>
     </View>
   );
 }

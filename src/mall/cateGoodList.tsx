@@ -110,6 +110,14 @@ export interface CateGoodsListProps {
   testID?: string;
 }
 
+/** The list benchmark times each page from this mark to the new rows in the page. */
+export const END_REACHED_MARK = 'cate-goods-end-reached';
+
+function markEndReached(): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+    performance.mark(END_REACHED_MARK);
+}
+
 export function CateGoodsList({
   goods,
   rows,
@@ -135,7 +143,10 @@ export function CateGoodsList({
           picked={item.select}
         />
       )}
-      onEndReached={goods.more}
+      onEndReached={() => {
+        markEndReached();
+        goods.more();
+      }}
       onEndReachedThreshold={0.3}
       initialNumToRender={10}
       windowSize={7}

@@ -69,59 +69,60 @@ function CateGoodNewScreen(props: CateGoodNewProps) {
 
   return (
     <View style={styles.root} testID="scene-cateGoodNew">
-      <NavBarSafeArea>
+      {/* The safe area holds the whole screen: around the title bar alone it would take half. */}
+      <NavBarSafeArea style={styles.root}>
         <NavigationBar title="分类" leftButton={backButton()} />
-      </NavBarSafeArea>
-      {!isConnected ? (
-        <NetErrorView reloadFn={load} />
-      ) : (
-        <View style={styles.body}>
-          <FlatList
-            style={styles.left}
-            data={tops ?? []}
-            keyExtractor={(item, index) => String(item.id ?? index)}
-            renderItem={({ item, index }) => {
-              const on = choice?.top === index;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  onPress={() => setChoice({ top: index, sub: item.id })}
-                  style={[styles.topCell, on && styles.topCellOn]}
-                >
-                  {on ? (
-                    <View style={[styles.mark, { backgroundColor: Color.main_theme }]} />
-                  ) : null}
-                  <Text style={[styles.topText, on && { color: Color.main_theme }]}>
-                    {item.name}
-                  </Text>
-                </Pressable>
-              );
-            }}
-          />
-          <View style={styles.right}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-              {subs.map((s) => {
-                const active = choice !== null && sameId(choice.sub, s.id);
+        {!isConnected ? (
+          <NetErrorView reloadFn={load} />
+        ) : (
+          <View style={styles.body}>
+            <FlatList
+              style={styles.left}
+              data={tops ?? []}
+              keyExtractor={(item, index) => String(item.id ?? index)}
+              renderItem={({ item, index }) => {
+                const on = choice?.top === index;
                 return (
                   <Pressable
-                    key={String(s.id)}
-                    accessibilityRole="tab"
-                    accessibilityState={{ selected: active }}
-                    onPress={() => choice && setChoice({ top: choice.top, sub: s.id })}
-                    style={styles.tab}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: on }}
+                    onPress={() => setChoice({ top: index, sub: item.id })}
+                    style={[styles.topCell, on && styles.topCellOn]}
                   >
-                    <Text style={[styles.tabText, active && { color: Color.main_theme }]}>
-                      {s.name}
+                    {on ? (
+                      <View style={[styles.mark, { backgroundColor: Color.main_theme }]} />
+                    ) : null}
+                    <Text style={[styles.topText, on && { color: Color.main_theme }]}>
+                      {item.name}
                     </Text>
                   </Pressable>
                 );
-              })}
-            </ScrollView>
-            <CateGoodsList goods={goods} onCart={onCart} testID="cate-goods-list" />
+              }}
+            />
+            <View style={styles.right}>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+                {subs.map((s) => {
+                  const active = choice !== null && sameId(choice.sub, s.id);
+                  return (
+                    <Pressable
+                      key={String(s.id)}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected: active }}
+                      onPress={() => choice && setChoice({ top: choice.top, sub: s.id })}
+                      style={styles.tab}
+                    >
+                      <Text style={[styles.tabText, active && { color: Color.main_theme }]}>
+                        {s.name}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+              <CateGoodsList goods={goods} onCart={onCart} testID="cate-goods-list" />
+            </View>
           </View>
-        </View>
-      )}
+        )}
+      </NavBarSafeArea>
       <SkuPickerView ref={picker} />
     </View>
   );

@@ -97,6 +97,38 @@ it('keeps the located store when its id differs', async () => {
   expect(location.keepCurrentStore).toHaveBeenCalledWith(store);
 });
 
+it('shows the current store; a store picked in the chooser replaces it', async () => {
+  await AsyncStorage.setItem('currentshopinfo', JSON.stringify({ id: 1, officialname: '一店' }));
+  await shown();
+  expect(await screen.findByText('一店')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('home-store'));
+  expect(router.open).toHaveBeenCalledWith('ShopList', {
+    current: '一店',
+    callback: expect.any(Function),
+  });
+  const { callback } = router.open.mock.calls[0][1] as { callback: (s: unknown) => void };
+  const picked = { id: 2, officialname: '二店' };
+  // The real keeper writes the store; the home then shows what is stored.
+  location.keepCurrentStore.mockImplementation(async (store) => {
+    await AsyncStorage.setItem('currentshopinfo', JSON.stringify(store));
+    return true;
+  });
+  await act(async () => callback(picked));
+  expect(location.keepCurrentStore).toHaveBeenCalledWith(picked);
+  expect(await screen.findByText('二店')).toBeTruthy();
+});
+
+it.each([
+  ['no stored store', null],
+  ['an unreadable stored store', 'not json'],
+])('with %s the entry asks for one', async (_label, text) => {
+  if (text !== null) await AsyncStorage.setItem('currentshopinfo', text);
+  await shown();
+  expect(screen.getByTestId('home-store')).toHaveTextContent('选择门店');
+  fireEvent.press(screen.getByTestId('home-store'));
+  expect(router.open).toHaveBeenCalledWith('ShopList', expect.objectContaining({ current: '' }));
+});
+
 it('the search bar opens the search', async () => {
   await shown();
   fireEvent.press(screen.getByTestId('home-search'));
@@ -124,7 +156,10 @@ it('reloads on refesh true and "refreshHome" true, not on false', async () => {
   expect(post).toHaveBeenCalledTimes(2);
   await act(async () => appEvents.emit(AppEvents.refreshHome, true));
   expect(post).toHaveBeenCalledTimes(3);
-  expect(get).toHaveBeenCalledTimes(3);
+  // Each load fetches the theme; the version is asked once, at start-up.
+  const asked = (url: string) => get.mock.calls.filter(([called]) => called === url).length;
+  expect(asked(Config.appthemeApi)).toBe(3);
+  expect(asked(Config.mine.getAppVersion)).toBe(1);
 });
 
 it('shows the cart count from "refreshHomeCart"', async () => {

@@ -15,11 +15,13 @@ import { getAppTheme } from '../app/theme';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../core/bridge/types';
 import { Color } from '../core/Color';
-import { Config } from '../core/Config';
+import { Config, localStoryKey } from '../core/Config';
 import { CONST } from '../core/CONST';
 import { AppEvents, appEvents } from '../core/events';
 import { postFetch, isSuccess } from '../core/http';
+import { StorageTool } from '../core/StorageTool';
 import { LocationTool } from '../services/location/LocationTool';
+import type { StoreRecord } from '../services/location/types';
 import { BannerCarousel } from '../ui/BannerCarousel';
 import { GoodsCard, type GoodsSummary } from '../ui/GoodsCard';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
@@ -28,6 +30,7 @@ import { PlaceholderImage } from '../ui/PlaceholderImage';
 import { LaunchAdvert } from './homeAdvert';
 import { linkTargetOf, type HomeLinkRecord } from './homeLinks';
 import { showHomePopups, type HomePopupData } from './homePopups';
+import { HomeStartup } from './homeStartup';
 import { RecommendGoodsView } from './RecommendGoodsView';
 
 export interface HomeCategory {
@@ -63,6 +66,23 @@ export async function openCart(): Promise<void> {
   if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
   if (!(await CONST.isCheckLoginOrderNotPayAndNoGoLogin())) return;
   Router.open('cartList');
+}
+
+export const SHOP_ENTRY_TEXT = '选择门店';
+
+/** The stored current store, or null when none (or an unreadable one) is stored. */
+export async function readCurrentStore(): Promise<StoreRecord | null> {
+  try {
+    const stored = await StorageTool.get<StoreRecord>(localStoryKey.currentshopinfo);
+    return stored && typeof stored === 'object' ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
+export function shopName(store: StoreRecord | null): string {
+  const name = store?.officialname;
+  return typeof name === 'string' ? name : '';
 }
 
 /** The signed-in user's cart count, or null when signed out or not answered. */
@@ -162,20 +182,43 @@ export function MallHome({ refesh, main_theme }: MallHomeProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [isConnected, setConnected] = useState(true);
   const [cartCount, setCartCount] = useState(0);
+  const [homeLoaded, setHomeLoaded] = useState(false);
+  const [shop, setShop] = useState<StoreRecord | null>(null);
   const alive = useRef(true);
+
+  const readShop = useCallback(async () => {
+    const stored = await readCurrentStore();
+    if (alive.current) setShop(stored);
+  }, []);
 
   const load = useCallback((): Promise<void> => {
     // The tab icons take their theme from the "changetheme" this emits.
     void getAppTheme();
+    void readShop();
     void LocationTool.getLocationCityName(undefined, (store) => {
-      void LocationTool.keepCurrentStore(store).catch(() => undefined);
+      void LocationTool.keepCurrentStore(store)
+        .then(readShop)
+        .catch(() => undefined);
     }).catch(() => undefined);
     return fetchHome().then((record) => {
       if (!alive.current || !record) return;
       setData(record);
+      setHomeLoaded(true);
       showHomePopups(record, openHomeLink);
     });
-  }, []);
+  }, [readShop]);
+
+  // The chooser hands the store back; it becomes the current one.
+  const chooseShop = useCallback(() => {
+    Router.open('ShopList', {
+      current: shop?.officialname ?? '',
+      callback: (store: StoreRecord) => {
+        void LocationTool.keepCurrentStore(store)
+          .then(readShop)
+          .catch(() => undefined);
+      },
+    });
+  }, [shop, readShop]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -258,6 +301,17 @@ export function MallHome({ refesh, main_theme }: MallHomeProps) {
       <NavBarSafeArea style={styles.fill}>
         <View style={[styles.bar, { backgroundColor: theme }]}>
           <Pressable
+            testID="home-store"
+            accessibilityRole="button"
+            accessibilityLabel={SHOP_ENTRY_TEXT}
+            onPress={chooseShop}
+            style={styles.store}
+          >
+            <Text numberOfLines={1} style={styles.storeText}>
+              {shopName(shop) || SHOP_ENTRY_TEXT}
+            </Text>
+          </Pressable>
+          <Pressable
             testID="home-search"
             accessibilityRole="search"
             onPress={() => Router.open('search')}
@@ -301,6 +355,7 @@ export function MallHome({ refesh, main_theme }: MallHomeProps) {
         )}
       </NavBarSafeArea>
       <LaunchAdvert />
+      <HomeStartup cjflag={data.cjflag} loaded={homeLoaded} />
     </View>
   );
 }
@@ -319,6 +374,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   searchText: { color: '#999999', fontSize: 13 },
+  store: { maxWidth: 110, marginRight: 10, paddingVertical: 6 },
+  storeText: { color: '#ffffff', fontSize: 13 },
   cart: { marginLeft: 10, paddingVertical: 6 },
   cartText: { color: '#ffffff', fontSize: 13 },
   badge: {

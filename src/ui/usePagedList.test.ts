@@ -25,6 +25,14 @@ describe('paging', () => {
     expect(mergePage(pages, 1, { ok: true, rows: [7] }).list).toEqual([7]);
   });
 
+  it('with keepOnFailure, a failed page 1 or later page changes neither rows, page nor end', () => {
+    const pages = mergePage(emptyPages<number>(), 1, { ok: true, rows: rows(1, 10) });
+    for (const page of [1, 2]) {
+      const failed = mergePage(pages, page, { ok: false, rows: [] }, 10, true);
+      expect(failed).toMatchObject({ list: rows(1, 10), page: 1, ended: false, failed: true });
+    }
+  });
+
   it.each([
     [
       { code: 200, data: { list: [1, 2], count: '9' } },

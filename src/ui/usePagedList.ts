@@ -58,7 +58,12 @@ export function mergePage<T>(
   page: number,
   answer: PageAnswer<T>,
   pageSize = PAGE_SIZE,
+  keepOnFailure = false,
 ): Pages<T> {
+  if (!answer.ok && keepOnFailure) {
+    // Nothing shown changes, and the same page may be asked for again.
+    return { ...prev, loading: false, loaded: true, failed: true, refreshing: false };
+  }
   const list = !answer.ok
     ? page === 1
       ? []
@@ -100,6 +105,11 @@ export interface PagedList<T> extends Pages<T> {
   update: (change: (list: T[]) => T[]) => void;
 }
 
+export interface PagedListOptions {
+  /** A failed page leaves the shown rows, page and end as they were (no clearing, no end). */
+  keepOnFailure?: boolean;
+}
+
 /**
  * `fetchPage` asks for one page; a new `fetchPage` (its dependencies changed) starts
  * again at page 1 and drops answers still on their way for the old one. Pass `null`
@@ -108,7 +118,9 @@ export interface PagedList<T> extends Pages<T> {
 export function usePagedList<T>(
   fetchPage: ((page: number) => Promise<PageAnswer<T>>) | null,
   pageSize = PAGE_SIZE,
+  options: PagedListOptions = {},
 ): PagedList<T> {
+  const keepOnFailure = options.keepOnFailure ?? false;
   const [pages, setPages] = useState<Pages<T>>(() => emptyPages<T>(fetchPage !== null));
   const [shownFor, setShownFor] = useState(() => fetchPage);
   if (shownFor !== fetchPage) {
@@ -118,6 +130,8 @@ export function usePagedList<T>(
   }
   const generation = useRef(0);
   const busy = useRef(false);
+  /** The generation whose answer has been merged but not yet drawn; 0 for none. */
+  const merged = useRef(0);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -135,11 +149,12 @@ export function usePagedList<T>(
         .catch((): PageAnswer<T> => ({ ok: false, rows: [] }))
         .then((answer) => {
           if (!alive.current || mine !== generation.current) return;
-          busy.current = false;
-          setPages((prev) => mergePage(prev, page, answer, pageSize));
+          // Still busy until these rows are drawn (see below).
+          merged.current = mine;
+          setPages((prev) => mergePage(prev, page, answer, pageSize, keepOnFailure));
         });
     },
-    [fetchPage, pageSize],
+    [fetchPage, pageSize, keepOnFailure],
   );
 
   useEffect(() => {
@@ -150,6 +165,13 @@ export function usePagedList<T>(
   const latest = useRef(pages);
   useEffect(() => {
     latest.current = pages;
+    // `more` reads the page from the drawn state: an end-reached between an answer and
+    // its draw would otherwise ask for the same page again and show its rows twice.
+    // A merged page is never loading or refreshing; an older state still drawing is.
+    if (merged.current === generation.current && !pages.loading && !pages.refreshing) {
+      merged.current = 0;
+      busy.current = false;
+    }
   }, [pages]);
 
   const more = useCallback(() => {

@@ -1,5 +1,6 @@
 // The storefront: categories, goods lists and search, goods detail, the mall home,
 // hot search words, the launch advert, and adding to the cart.
+import { groupName } from '../brands';
 import {
   addToCart,
   cartCount,
@@ -35,18 +36,23 @@ const goodsList: Handle = ({ fields, ctx }) => {
   const pageSize = whole(fields, 'pageSize', 10);
   const sorttype = whole(fields, 'sorttype', 0);
   const cateid = whole(fields, 'cateid', 0);
+  const groupId = whole(fields, 'groupId', 0);
   if (pageNo === undefined || pageNo < 1) return fail(Codes.badParam, '页码不正确');
   if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
     return fail(Codes.badParam, '每页条数不正确');
-  if (sorttype === undefined || cateid === undefined) return fail(Codes.badParam, '参数不正确');
+  if (sorttype === undefined || cateid === undefined || groupId === undefined)
+    return fail(Codes.badParam, '参数不正确');
   const page = listGoods(ctx.db, ctx.bases, {
     keyword: fields.keyword,
     cateid,
+    groupId,
     sorttype,
     pageNo,
     pageSize,
   });
-  return ok({ list: page.list, itemlist: page.list, count: page.count, pageNo, pageSize });
+  const answer = { list: page.list, itemlist: page.list, count: page.count, pageNo, pageSize };
+  // With `groupId`, the group's name (empty for an unknown group) titles the group's screen.
+  return ok(groupId > 0 ? { ...answer, groupname: groupName(ctx.db, groupId) ?? '' } : answer);
 };
 
 export const cateRoutes: GroupHandlers<'cate'> = {

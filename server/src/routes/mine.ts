@@ -2,6 +2,7 @@ import { AccountCodes, isPhoneNumber } from '../accountCodes';
 import type { MallDb } from '../db';
 import { Codes, fail, ok } from '../envelope';
 import { resolveLink, type MallBases } from '../links';
+import { changeBoundPhone } from '../phoneChange';
 import { sendSmsCode } from '../sms';
 import { findUserByPhone } from '../users';
 import type { GroupHandlers } from './table';
@@ -71,4 +72,5 @@ export const mineRoutes: GroupHandlers<'mine'> = {
       return ok(undefined, '该手机号可以使用');
     },
   },
+  updatePerPhone: { methods: ['POST'], handle: changeBoundPhone },
 };

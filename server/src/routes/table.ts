@@ -11,6 +11,7 @@ import type {
 import type { MallDb } from '../db';
 import { Codes, Messages, fail, type Envelope } from '../envelope';
 import type { MallBases } from '../links';
+import type { OssSettings } from '../oss';
 import {
   collectFields,
   verifyCall,
@@ -29,6 +30,8 @@ export interface ServerContext {
   bases: MallBases;
   client: ClientIdentity;
   log: (line: string) => void;
+  /** The object store's settings, for issuing upload credentials. */
+  oss?: OssSettings;
 }
 
 export interface Call {

@@ -23,12 +23,42 @@ const built: Record<string, SceneComponent> = {
   RegisterReview: onDemand(() =>
     import('../../account/RegisterReview').then((m) => m.RegisterReview),
   ),
+  changePhone: onDemand(() => import('../../account/changePhone').then((m) => m.changePhone)),
+  personalInfo: onDemand(() => import('../../account/personalInfo').then((m) => m.personalInfo)),
+  registerGiftList: onDemand(() =>
+    import('../../account/registerGiftList').then((m) => m.registerGiftList),
+  ),
+  FeedBackView: onDemand(() => import('../../account/FeedBackView').then((m) => m.FeedBackView)),
+  userindex: onDemand(() => import('../../account/userindex').then((m) => m.userindex)),
+  settingView: onDemand(() => import('../../account/settingView').then((m) => m.settingView)),
   cateGood: onDemand(() => import('../../mall/cateGood').then((m) => m.cateGood)),
   cateGoodNew: onDemand(() => import('../../mall/cateGoodNew').then((m) => m.cateGoodNew)),
+  groupGood: onDemand(() => import('../../mall/groupGood').then((m) => m.groupGood)),
+  brandView: onDemand(() => import('../../mall/brandView').then((m) => m.brandView)),
+  brandViewNew: onDemand(() => import('../../mall/brandViewNew').then((m) => m.brandViewNew)),
+  brandDetailWebView: onDemand(() =>
+    import('../../mall/brandDetailWebView').then((m) => m.brandDetailWebView),
+  ),
   search: onDemand(() => import('../../mall/search').then((m) => m.search)),
   searchResult: onDemand(() => import('../../mall/searchResult').then((m) => m.searchResult)),
   ShopList: onDemand(() => import('../../mall/ShopList').then((m) => m.ShopList)),
   ShopSearchList: onDemand(() => import('../../mall/ShopSearchList').then((m) => m.ShopSearchList)),
+  lotteryIndex: onDemand(() => import('../../mall/lotteryIndex').then((m) => m.lotteryIndex)),
+  lotteryRecord: onDemand(() => import('../../mall/lotteryRecord').then((m) => m.lotteryRecord)),
+  rewardsWebView: onDemand(() => import('../../mall/rewardsWebView').then((m) => m.rewardsWebView)),
+  productVideoHome: onDemand(() =>
+    import('../../mall/productVideoHome').then((m) => m.productVideoHome),
+  ),
+  myPickupCoupon: onDemand(() => import('../../mall/myPickupCoupon').then((m) => m.myPickupCoupon)),
+  ticketList: onDemand(() => import('../../mall/ticketList').then((m) => m.ticketList)),
+  couponActivity: onDemand(() => import('../../mall/couponActivity').then((m) => m.couponActivity)),
+  // Two keys of one screen.
+  myCouponListView: onDemand(() =>
+    import('../../mall/myCouponListView').then((m) => m.myCouponListView),
+  ),
+  myCouponList: onDemand(() =>
+    import('../../mall/myCouponListView').then((m) => m.myCouponListView),
+  ),
 };
 
 export function screenFor(key: string): SceneComponent {

@@ -48,6 +48,7 @@ export function createDevHost(options: { version?: string; goBack?: () => void }
   let nextId = 1;
   const state: DevHostState = { toasts: [], payRequests: [], bottomBarHidden: null, calls: [] };
   let position = { lat: 39.915119, lon: 116.403963 };
+  let version = options.version ?? Settings.appVersion;
 
   function changed() {
     changes.emit('change');
@@ -97,7 +98,7 @@ export function createDevHost(options: { version?: string; goBack?: () => void }
       }, TOAST_MS);
     },
     getAppVersion() {
-      return options.version ?? Settings.appVersion;
+      return version;
     },
     openNativeUrl(url, done) {
       record('openNativeUrl', url);
@@ -161,6 +162,10 @@ export function createDevHost(options: { version?: string; goBack?: () => void }
     /** Plays a "NativeSendToRN" message, e.g. `send({ sendName: 'nativeApiCode' })`. */
     send(message: HostMessage) {
       messages.emit(HostEvents.send, message);
+    },
+    /** The installed version the host reports from now on (a test's or a person's choice). */
+    setAppVersion(next: string) {
+      version = next;
     },
     /** Plays the Android "location" answer. */
     location(lat: number, lon: number) {

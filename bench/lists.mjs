@@ -1,0 +1,373 @@
+// List benchmark: a category goods list of 2,000 goods, scrolled to its end page by page
+// in headless Chromium against the local mall server in test mode. For each page it
+// reports the time from the list's end-reached mark to the first new row in the page,
+// then the row views still mounted at the end and the JS heap before and after.
+//
+//   npm run bench:lists -- [--goods 2000] [--cate 11] [--parent 1] [--max-rows 300]
+//                          [--server-port 4750] [--app-port 8099] [--work-dir DIR]
+//                          [--page-timeout 15000] [--no-build] [--json out.json]
+//
+// Exits 1 when the mounted rows at the end exceed --max-rows (the list is not bounded),
+// when the end is never reached, when a row is drawn twice, or when it cannot measure.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const VIEWPORT = { width: 390, height: 844 };
+// The app keeps the first-run agreement under this key, as JSON text.
+const AGREEMENT = { key: 'AGREEMENT', value: '"agree"' };
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--disable-sync'];
+// Marked by the category goods list on each end-reached (src/mall/cateGoodList.tsx).
+const END_REACHED_MARK = 'cate-goods-end-reached';
+const ROW_SELECTOR = '[data-testid^="cate-cart-"]';
+const LIST_SELECTOR = '[data-testid="cate-goods-list"]';
+const END_TEXT = '已经到底了...';
+
+const { values: opts } = parseArgs({
+  options: {
+    goods: { type: 'string', default: '2000' },
+    cate: { type: 'string', default: '11' },
+    parent: { type: 'string', default: '1' },
+    'max-rows': { type: 'string', default: '300' },
+    'server-port': { type: 'string', default: '4750' },
+    'app-port': { type: 'string', default: '8099' },
+    'work-dir': { type: 'string', default: path.join(os.tmpdir(), 'bench-lists') },
+    'page-timeout': { type: 'string', default: '15000' },
+    'no-build': { type: 'boolean', default: false },
+    json: { type: 'string' },
+  },
+});
+
+function fail(message) {
+  console.error(`bench: ${message}`);
+  process.exit(1);
+}
+
+const whole = (name) => {
+  const n = Number(opts[name]);
+  if (!Number.isInteger(n) || n < 1) fail(`--${name} must be a positive whole number`);
+  return n;
+};
+const goodsCount = whole('goods');
+const cateId = whole('cate');
+const parentId = whole('parent');
+const maxRows = whole('max-rows');
+const serverPort = whole('server-port');
+const appPort = whole('app-port');
+const pageTimeout = whole('page-timeout');
+const workDir = path.resolve(opts['work-dir']);
+const webDir = path.join(workDir, 'web');
+
+const bases = {
+  EXPO_PUBLIC_API_BASE: `http://localhost:${serverPort}`,
+  EXPO_PUBLIC_COMMON_BASE: `http://localhost:${serverPort + 1}`,
+  EXPO_PUBLIC_WEB_BASE: `http://localhost:${serverPort + 2}`,
+  EXPO_PUBLIC_WX_OAUTH_BASE: `http://localhost:${serverPort}`,
+  EXPO_PUBLIC_MAP_BASE: `http://localhost:${serverPort}`,
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return fail('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+function exportApp() {
+  console.log(`Exporting the app for the web into ${webDir}…`);
+  const tmp = path.join(workDir, 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // Own bundler cache, so runs beside other exports do not collide.
+      env: { ...process.env, ...bases, TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (built.status !== 0) fail('the web export failed');
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+function serveExport() {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = path.join(webDir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(webDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(webDir, 'index.html'); // every scene URL is served by the single page
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(appPort, '127.0.0.1', () => resolve(server));
+  });
+}
+
+async function answers(url) {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return res.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+/** A mall server of its own: test mode, a fresh database in the work directory. */
+async function startMallServer() {
+  const probe = `${bases.EXPO_PUBLIC_API_BASE}/generate_204`;
+  if (await answers(probe)) fail(`port ${serverPort} is taken; pick another with --server-port`);
+  const dbDir = fs.mkdtempSync(path.join(workDir, 'mall-'));
+  const log = fs.openSync(path.join(workDir, 'server.log'), 'w');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', log, log],
+    env: {
+      ...process.env,
+      ...bases,
+      MALL_TEST_MODE: '1',
+      MALL_DB: path.join(dbDir, 'mall.sqlite'),
+    },
+  });
+  const stop = () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    fs.rmSync(dbDir, { recursive: true, force: true });
+  };
+  const end = Date.now() + 30000;
+  while (Date.now() < end && child.exitCode === null) {
+    if (await answers(probe)) return stop;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stop();
+  return fail(`the mall server did not come up (see ${path.join(workDir, 'server.log')})`);
+}
+
+async function addGoods() {
+  const res = await fetch(`${bases.EXPO_PUBLIC_API_BASE}/__test/catalogue`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ goods: goodsCount, cateid: cateId }),
+  });
+  const body = await res.json().catch(() => ({}));
+  if (!res.ok) fail(`adding goods failed: ${res.status} ${JSON.stringify(body)}`);
+}
+
+// In the page, before the app: the first time each row (by its test id) enters the DOM.
+function watchRows(selector) {
+  const seen = new Map();
+  window.__rowsSeen = seen;
+  const note = () => {
+    const now = performance.now();
+    for (const el of document.querySelectorAll(selector)) {
+      const id = el.getAttribute('data-testid');
+      if (!seen.has(id)) seen.set(id, now);
+    }
+  };
+  new MutationObserver(note).observe(document, { childList: true, subtree: true });
+}
+
+/** The list's scrolling element: the list itself or the first scrollable inside it. */
+function scrollToEnd({ listSelector }) {
+  const list = document.querySelector(listSelector);
+  if (!list) return false;
+  const scrollable = [list, ...list.querySelectorAll('div')].find(
+    (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+  );
+  if (!scrollable) return false;
+  scrollable.scrollTop = scrollable.scrollHeight;
+  scrollable.dispatchEvent(new Event('scroll'));
+  return true;
+}
+
+const pageState = ({ mark, endText, listSelector, rowSelector }) => ({
+  seen: window.__rowsSeen.size,
+  marks: performance.getEntriesByName(mark).map((e) => e.startTime),
+  mounted: document.querySelectorAll(`${listSelector} ${rowSelector}`).length,
+  ended: Array.from(document.querySelectorAll(`${listSelector} div`)).some(
+    (el) => el.childElementCount === 0 && el.textContent.trim() === endText,
+  ),
+});
+
+/** Rows first seen after `since`, earliest first. */
+const firstSeenAfter = (since) =>
+  Array.from(window.__rowsSeen.values())
+    .filter((t) => t > since)
+    .sort((a, b) => a - b);
+
+async function heapUsed(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const pad = (text, width) => String(text).padEnd(width);
+
+function quantile(list, q) {
+  const s = [...list].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.floor(q * s.length))];
+}
+
+async function measure(page, cdp) {
+  const state = () =>
+    page.evaluate(pageState, {
+      mark: END_REACHED_MARK,
+      endText: END_TEXT,
+      listSelector: LIST_SELECTOR,
+      rowSelector: ROW_SELECTOR,
+    });
+  await page.waitForSelector(`${LIST_SELECTOR} ${ROW_SELECTOR}`, { timeout: 60000 });
+  const heapBefore = await heapUsed(cdp);
+  const pages = [];
+  let last = await state();
+  for (let n = 2; !last.ended; n++) {
+    const stepStart = await page.evaluate(() => performance.now());
+    const end = Date.now() + pageTimeout;
+    let drawn = null;
+    let scrolledAt = 0;
+    while (Date.now() < end) {
+      // One scroll per page, so each step loads one page; again only if the list did not react.
+      if (Date.now() - scrolledAt > 1000) {
+        await page.evaluate(scrollToEnd, { listSelector: LIST_SELECTOR });
+        scrolledAt = Date.now();
+      }
+      await page.waitForTimeout(16);
+      const now = await state();
+      if (now.seen > last.seen) {
+        const [first] = await page.evaluate(firstSeenAfter, stepStart);
+        // The end-reached that asked for these rows: the last one before they appeared.
+        const mark = now.marks.filter((t) => t <= first).at(-1);
+        if (first !== undefined && mark !== undefined) {
+          drawn = { ms: first - mark, rows: now.seen, mounted: now.mounted };
+          last = now;
+          break;
+        }
+      }
+      if (now.ended) {
+        last = now;
+        break;
+      }
+    }
+    if (drawn) pages.push({ page: n, ...drawn });
+    else if (!last.ended) fail(`page ${n} did not arrive within ${pageTimeout} ms`);
+    if (process.stdout.isTTY) process.stdout.write(`\r  page ${n}`);
+  }
+  if (process.stdout.isTTY) process.stdout.write('\n');
+  await page.waitForTimeout(500);
+  const final = await state();
+  // Which rows stay mounted, by their goods id: one window, or cells left behind.
+  const mountedIds = await page.evaluate(
+    ({ listSelector, rowSelector }) =>
+      Array.from(document.querySelectorAll(`${listSelector} ${rowSelector}`)).map((el) =>
+        Number(el.getAttribute('data-testid').replace(/\D+/g, '')),
+      ),
+    { listSelector: LIST_SELECTOR, rowSelector: ROW_SELECTOR },
+  );
+  await page.screenshot({ path: path.join(workDir, 'lists-end.png') });
+  const heapAfter = await heapUsed(cdp);
+  return {
+    pages,
+    mounted: final.mounted,
+    mountedIds,
+    seen: final.seen,
+    ended: final.ended,
+    heapBefore,
+    heapAfter,
+  };
+}
+
+async function main() {
+  fs.mkdirSync(workDir, { recursive: true });
+  const executablePath = chromiumPath();
+  if (!opts['no-build']) exportApp();
+  if (!fs.existsSync(path.join(webDir, 'index.html')))
+    fail(`no web export in ${webDir} (run without --no-build)`);
+
+  const stopServer = await startMallServer();
+  let web;
+  let browser;
+  let result;
+  try {
+    await addGoods();
+    web = await serveExport();
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    });
+    await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), AGREEMENT);
+    await context.addInitScript(watchRows, ROW_SELECTOR);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const url = `http://localhost:${appPort}/cateGoodNew?catId=${cateId}&pId=${parentId}`;
+    console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, ${url}`);
+    await page.goto(url);
+    result = await measure(page, cdp);
+  } finally {
+    await browser?.close();
+    web?.close();
+    stopServer();
+  }
+
+  const { pages, mounted, mountedIds, seen, ended, heapBefore, heapAfter } = result;
+  console.log('');
+  console.log(`${pad('page', 6)}${pad('drawn', 8)}end-reached → new rows drawn`);
+  for (const p of pages) console.log(`${pad(p.page, 6)}${pad(p.rows, 8)}${p.ms.toFixed(1)} ms`);
+  const times = pages.map((p) => p.ms);
+  console.log('');
+  console.log(
+    `pages ${pages.length + 1}, rows drawn ${seen}; per page median ${quantile(times, 0.5).toFixed(1)} ms, ` +
+      `p95 ${quantile(times, 0.95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
+  );
+  console.log(`row views mounted at the end: ${mounted} (limit ${maxRows})`);
+  console.log(`JS heap: ${mib(heapBefore)} before, ${mib(heapAfter)} after`);
+
+  const bounded = mounted <= maxRows;
+  // The footer shows only once every page is in; rows jumped over are never drawn.
+  const complete = ended;
+  if (opts.json) {
+    const report = {
+      goods: goodsCount,
+      cateId,
+      pages,
+      mounted,
+      mountedIds,
+      seen,
+      heapBefore,
+      heapAfter,
+    };
+    fs.writeFileSync(opts.json, JSON.stringify({ ...report, bounded, complete }, null, 2) + '\n');
+  }
+  if (!complete) fail(`the list did not reach its end ("${END_TEXT}")`);
+  // The same goods drawn twice means a page was merged twice.
+  const doubled = mountedIds.length - new Set(mountedIds).size;
+  if (doubled > 0) fail(`${doubled} rows are drawn twice`);
+  if (!bounded) fail(`the list is not bounded: ${mounted} row views mounted (limit ${maxRows})`);
+  console.log('Bounded: PASS');
+}
+
+main().catch((error) => fail(error?.stack ?? String(error)));

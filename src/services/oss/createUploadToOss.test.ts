@@ -1,0 +1,99 @@
+import { createUploadToOss, NETWORK_FAILED, type UploadDeps } from './createUploadToOss';
+
+const CREDENTIALS = {
+  accessid: 'devid',
+  policy: 'cG9saWN5',
+  signature: 'c2ln',
+  dir: 'oss/user/1/',
+  host: 'http://store.test',
+};
+
+function setup(over: Partial<UploadDeps> = {}, status = 200) {
+  const posts: { url: string; form: FormData }[] = [];
+  const files: unknown[][] = [];
+  const deps: UploadDeps = {
+    requestCredentials: jest.fn(async () => ({ code: 200, data: CREDENTIALS })),
+    appendFile: jest.fn(async (form, name, uri, type, filename) => {
+      files.push([name, uri, type, filename]);
+      form.append(name, filename);
+    }),
+    fetch: jest.fn(async (url: string, init: RequestInit) => {
+      posts.push({ url, form: init.body as FormData });
+      return { status };
+    }),
+    showLoading: jest.fn(),
+    hideLoading: jest.fn(),
+    toastFail: jest.fn(),
+    now: () => new Date(2024, 2, 7, 13, 5, 9),
+    ...over,
+  };
+  const { uploadToOss } = createUploadToOss(deps);
+  const upload = () =>
+    new Promise<unknown[]>((resolve) => {
+      void uploadToOss('file:///tmp/x.jpg', 'data:…', 'holiday-photo.jpg', null, null, (...a) =>
+        resolve(a),
+      );
+    });
+  return { deps, posts, files, upload };
+}
+
+describe('uploadToOss', () => {
+  it('posts the form to the host and answers the public address and key on 200', async () => {
+    const { upload, posts, files, deps } = setup();
+    const key = 'oss/user/1/20240307130509-photo.jpg';
+    expect(await upload()).toEqual([true, `http://store.test/${key}`, key]);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].url).toBe('http://store.test');
+    expect([...(posts[0].form as unknown as Map<string, unknown>).keys()]).toEqual([
+      'Filename',
+      'OSSAccessKeyId',
+      'policy',
+      'Signature',
+      'key',
+      'success_action_status',
+      'file',
+    ]);
+    expect(posts[0].form.get('key')).toBe(key);
+    expect(files).toEqual([
+      ['file', 'file:///tmp/x.jpg', 'application/octet-stream', '20240307130509-photo.jpg'],
+    ]);
+    expect(deps.hideLoading).toHaveBeenCalled();
+  });
+
+  it.each([201, 204, 302, 403, 500])('fails on a store answer of status %i', async (status) => {
+    const { upload } = setup({}, status);
+    expect(await upload()).toEqual([false, '', '']);
+  });
+
+  it('fails when the form cannot be sent', async () => {
+    const { upload, deps } = setup({
+      fetch: jest.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    });
+    expect(await upload()).toEqual([false, '', '']);
+    expect(deps.hideLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', { code: 4010, message: '请先登录' }],
+    ['code 200 without credentials', { code: 200 }],
+  ])('stops without a POST on %s of the credentials', async (_label, answer) => {
+    const { upload, posts, deps } = setup({ requestCredentials: async () => answer });
+    expect(await upload()).toEqual([false, '', undefined]);
+    expect(posts).toHaveLength(0);
+    expect(deps.toastFail).not.toHaveBeenCalled();
+  });
+
+  it('toasts a failed credential transport and stops', async () => {
+    const { upload, posts, deps } = setup({
+      requestCredentials: async () => {
+        throw new Error('offline');
+      },
+    });
+    expect(await upload()).toEqual([false, '', undefined]);
+    expect(posts).toHaveLength(0);
+    expect(deps.toastFail).toHaveBeenCalledWith(NETWORK_FAILED);
+    expect(deps.hideLoading).toHaveBeenCalled();
+  });
+});
