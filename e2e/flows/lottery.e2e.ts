@@ -47,7 +47,15 @@ test('a video tutorial opens in the player and its view is counted', async () =>
   await videos.getByText('128次观看').waitFor();
   await videos.getByTestId('video-1').click();
   await page.getByTestId('video-player').waitFor();
-  await page.getByTestId('video-cannot-play').waitFor();
+  // The server's own sample file loads and plays.
+  const video = page.getByTestId('video-element');
+  await video.waitFor();
+  assert.match((await video.getAttribute('src')) ?? '', /\/Uploads\/video\/video-1\.webm$/);
+  await page.waitForFunction(() => {
+    const el = document.querySelector('video');
+    return el !== null && el.readyState >= 2 && el.error === null;
+  });
+  assert.equal(await page.getByTestId('video-cannot-play').count(), 0);
   // Past the player's fade-in.
   await page.waitForTimeout(500);
   await screenshot(page, 'video-player');
