@@ -9,17 +9,25 @@
 //
 // Exits 1 when the mounted rows at the end exceed --max-rows (the list is not bounded),
 // when the end is never reached, when a row is drawn twice, or when it cannot measure.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { chromium } from 'playwright-core';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import {
+  answers,
+  chromiumPath,
+  exportWeb,
+  NO_CHROMIUM,
+  probeOf,
+  serveExport,
+  serverBases,
+  spawnMallServer,
+  waitForServer,
+} from '../scripts/lib/launch.mjs';
+
 const VIEWPORT = { width: 390, height: 844 };
 // The app keeps the first-run agreement under this key, as JSON text.
 const AGREEMENT = { key: 'AGREEMENT', value: '"agree"' };
@@ -65,102 +73,33 @@ const pageTimeout = whole('page-timeout');
 const workDir = path.resolve(opts['work-dir']);
 const webDir = path.join(workDir, 'web');
 
-const bases = {
-  EXPO_PUBLIC_API_BASE: `http://localhost:${serverPort}`,
-  EXPO_PUBLIC_COMMON_BASE: `http://localhost:${serverPort + 1}`,
-  EXPO_PUBLIC_WEB_BASE: `http://localhost:${serverPort + 2}`,
-  EXPO_PUBLIC_WX_OAUTH_BASE: `http://localhost:${serverPort}`,
-  EXPO_PUBLIC_MAP_BASE: `http://localhost:${serverPort}`,
-};
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return fail('Chromium not found: install it or set CHROMIUM_PATH');
-}
+const bases = serverBases(serverPort);
 
 function exportApp() {
   console.log(`Exporting the app for the web into ${webDir}…`);
   const tmp = path.join(workDir, 'tmp');
   fs.mkdirSync(tmp, { recursive: true });
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // Own bundler cache, so runs beside other exports do not collide.
-      env: { ...process.env, ...bases, TMPDIR: tmp, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
-  if (built.status !== 0) fail('the web export failed');
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-function serveExport() {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.join(webDir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(webDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(webDir, 'index.html'); // every scene URL is served by the single page
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(appPort, '127.0.0.1', () => resolve(server));
-  });
-}
-
-async function answers(url) {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return res.status < 500;
-  } catch {
-    return false;
-  }
+  // Own bundler cache, so runs beside other exports do not collide.
+  const status = exportWeb(webDir, { env: { ...bases, TMPDIR: tmp, CI: '1' }, clear: true });
+  if (status !== 0) fail('the web export failed');
 }
 
 /** A mall server of its own: test mode, a fresh database in the work directory. */
 async function startMallServer() {
-  const probe = `${bases.EXPO_PUBLIC_API_BASE}/generate_204`;
+  const probe = probeOf(bases.EXPO_PUBLIC_API_BASE);
   if (await answers(probe)) fail(`port ${serverPort} is taken; pick another with --server-port`);
   const dbDir = fs.mkdtempSync(path.join(workDir, 'mall-'));
   const log = fs.openSync(path.join(workDir, 'server.log'), 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
+  const child = spawnMallServer({
+    db: path.join(dbDir, 'mall.sqlite'),
+    env: bases,
     stdio: ['ignore', log, log],
-    env: {
-      ...process.env,
-      ...bases,
-      MALL_TEST_MODE: '1',
-      MALL_DB: path.join(dbDir, 'mall.sqlite'),
-    },
   });
   const stop = () => {
     if (child.exitCode === null) child.kill('SIGTERM');
     fs.rmSync(dbDir, { recursive: true, force: true });
   };
-  const end = Date.now() + 30000;
-  while (Date.now() < end && child.exitCode === null) {
-    if (await answers(probe)) return stop;
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  if (await waitForServer(probe, child)) return stop;
   stop();
   return fail(`the mall server did not come up (see ${path.join(workDir, 'server.log')})`);
 }
@@ -301,7 +240,7 @@ async function measure(page, cdp) {
 
 async function main() {
   fs.mkdirSync(workDir, { recursive: true });
-  const executablePath = chromiumPath();
+  const executablePath = chromiumPath() ?? fail(NO_CHROMIUM);
   if (!opts['no-build']) exportApp();
   if (!fs.existsSync(path.join(webDir, 'index.html')))
     fail(`no web export in ${webDir} (run without --no-build)`);
@@ -312,7 +251,7 @@ async function main() {
   let result;
   try {
     await addGoods();
-    web = await serveExport();
+    web = await serveExport(webDir, appPort);
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const context = await browser.newContext({
       viewport: VIEWPORT,

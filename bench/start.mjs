@@ -9,18 +9,27 @@
 // A readiness marker is visible text (exact, trimmed) or, with a "css=" prefix, a CSS
 // selector, e.g. --app-ready 'css=[data-testid="home-tab"]'. The target is informational:
 // the script exits 0 whether it is met or not, and 1 only when it cannot measure.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import {
+  answers,
+  chromiumPath,
+  exportWeb,
+  NO_CHROMIUM,
+  probeOf,
+  root,
+  serveExport,
+  spawnMallServer,
+  waitForServer,
+} from '../scripts/lib/launch.mjs';
+
 const blankDir = path.join(root, 'bench/blank');
 const MIN_RUNS = 10;
 const TARGET_RATIO = 1.5;
@@ -82,18 +91,6 @@ const subjects = [
   },
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return fail('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 function run(command, args, cwd) {
   const result = spawnSync(command, args, {
     cwd,
@@ -109,7 +106,8 @@ function build(subject) {
     run('npm', ['ci', '--no-audit', '--no-fund'], blankDir);
   }
   console.log(`Exporting ${subject.name} for the web…`);
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', subject.webDir], subject.dir);
+  if (exportWeb(subject.webDir, { cwd: subject.dir, env: { CI: '1' } }) !== 0)
+    fail(`npx expo export -p web --output-dir ${subject.webDir} failed in ${subject.dir}`);
 }
 
 function filesUnder(dir) {
@@ -130,68 +128,18 @@ function jsSize(webDir) {
   return { raw, gzip };
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves an export on a free port; unknown paths get the single page. */
-function serve(webDir) {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.join(webDir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(webDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(webDir, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() });
-    });
-  });
-}
-
-async function answers(url) {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return res.status < 500;
-  } catch {
-    return false;
-  }
-}
-
 /** The local mall server the app talks to at start; an already running one is used as is. */
 async function startMallServer() {
   const base = (process.env.EXPO_PUBLIC_API_BASE ?? 'http://localhost:4600').replace(/\/+$/, '');
-  const probe = `${base}/generate_204`;
+  const probe = probeOf(base);
   if (await answers(probe)) return { note: `mall server already up at ${base}`, stop() {} };
   const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-mall-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: { ...process.env, MALL_TEST_MODE: '1', MALL_DB: path.join(dbDir, 'mall.sqlite') },
-  });
+  const child = spawnMallServer({ db: path.join(dbDir, 'mall.sqlite') });
   const stop = () => {
     if (child.exitCode === null) child.kill('SIGTERM');
     fs.rmSync(dbDir, { recursive: true, force: true });
   };
-  const end = Date.now() + 30000;
-  while (Date.now() < end && child.exitCode === null) {
-    if (await answers(probe)) return { note: `mall server started at ${base}`, stop };
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  if (await waitForServer(probe, child)) return { note: `mall server started at ${base}`, stop };
   stop();
   console.warn(`bench: the mall server did not come up at ${base}; measuring without it`);
   return { note: 'no mall server', stop() {} };
@@ -261,7 +209,7 @@ const ms = (n) => `${Math.round(n)} ms`;
 const pad = (text, width) => String(text).padEnd(width);
 
 async function main() {
-  const executablePath = chromiumPath();
+  const executablePath = chromiumPath() ?? fail(NO_CHROMIUM);
   if (!opts['no-build']) for (const s of subjects) build(s);
   for (const s of subjects) {
     if (!fs.existsSync(path.join(s.webDir, 'index.html')))
@@ -273,7 +221,9 @@ async function main() {
 
   const mall = opts['no-server'] ? { note: 'no mall server (--no-server)', stop() {} } : null;
   const backend = mall ?? (await startMallServer());
-  const servers = await Promise.all(subjects.map((s) => serve(s.webDir)));
+  const servers = await Promise.all(
+    subjects.map((s) => serveExport(s.webDir, 0, { noStore: true })),
+  );
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     console.log(

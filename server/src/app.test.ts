@@ -6,6 +6,8 @@ import { endpointPaths, singlePaths } from '../../src/core/endpoints';
 import { Settings } from '../../src/core/settings';
 import { formDataSign } from '../../src/core/sign';
 import { createMallServer } from './app';
+import { openDatabase } from './db';
+import { loadFixtures, seedIfEmpty } from './seed';
 import {
   appFields,
   getWith,
@@ -405,6 +407,27 @@ describe('a database file', () => {
         await second.stop();
       }
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('is seeded again when an older seed made it, so new tables are not left empty', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mall-'));
+    const fixtures = loadFixtures();
+    const db = openDatabase(path.join(dir, 'mall.sqlite'));
+    try {
+      expect(seedIfEmpty(db, fixtures)).toBe(true);
+      expect(seedIfEmpty(db, fixtures)).toBe(false);
+      // What an older server left: its seed mark without a version, and no coupons.
+      db.prepare("DELETE FROM meta WHERE name = 'seed_version'").run();
+      db.prepare('DELETE FROM user_coupons').run();
+      expect(seedIfEmpty(db, fixtures)).toBe(true);
+      expect(
+        (db.prepare('SELECT COUNT(*) AS n FROM user_coupons').get() as { n: number }).n,
+      ).toBeGreaterThan(0);
+      expect(seedIfEmpty(db, fixtures)).toBe(false);
+    } finally {
+      db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

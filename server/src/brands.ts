@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { listGoods, type GoodsSummary } from './catalogue';
 import type { MallDb } from './db';
 import { Codes, fail, ok } from './envelope';
-import { drawPng, type Rgba } from './images';
+import { drawPng, lighten, PALETTE, WHITE } from './images';
 import { resolveLink, type MallBases } from './links';
 
 export interface BrandFixture {
@@ -19,7 +19,7 @@ export interface BrandFixture {
     id: number;
     cate: number;
     name: string;
-    /** A colour name of BRAND_COLOURS, for the logo and the banner. */
+    /** A colour name of PALETTE, for the logo and the banner. */
     colour: string;
     intro: string;
     group?: number;
@@ -59,30 +59,14 @@ export interface BrandHallPageData {
 export const BRAND_FIXTURE = 'brands.json';
 const PAGE_GOODS = 20;
 
-const BRAND_COLOURS: Record<string, Rgba> = {
-  red: [0xd9, 0x4a, 0x4a, 0xff],
-  orange: [0xf0, 0x96, 0x2e, 0xff],
-  green: [0x4c, 0xa8, 0x5a, 0xff],
-  blue: [0x3d, 0x7b, 0xd6, 0xff],
-  teal: [0x2a, 0xa7, 0xa4, 0xff],
-  purple: [0x8c, 0x5c, 0xc8, 0xff],
-};
-
-const WHITE: Rgba = [0xff, 0xff, 0xff, 0xff];
-const tint = (c: Rgba): Rgba => [
-  Math.round(c[0] + (255 - c[0]) * 0.8),
-  Math.round(c[1] + (255 - c[1]) * 0.8),
-  Math.round(c[2] + (255 - c[2]) * 0.8),
-  0xff,
-];
-
 const logoLink = (colour: string) => `{web}/images/brand/logo-${colour}.png`;
 const bannerLink = (colour: string) => `{web}/images/brand/banner-${colour}.png`;
 
 /** A ringed disc as logo, and diagonal stripes as banner, per colour. */
 export function brandImages(): Map<string, Buffer> {
   const images = new Map<string, Buffer>();
-  for (const [name, colour] of Object.entries(BRAND_COLOURS)) {
+  for (const [name, colour] of Object.entries(PALETTE)) {
+    const stripe = lighten(colour, 0.8);
     images.set(
       `/images/brand/logo-${name}.png`,
       drawPng(160, (u, v) => {
@@ -93,7 +77,7 @@ export function brandImages(): Map<string, Buffer> {
     );
     images.set(
       `/images/brand/banner-${name}.png`,
-      drawPng(240, (u, v) => (Math.floor((u + v) * 6) % 2 === 0 ? colour : tint(colour))),
+      drawPng(240, (u, v) => (Math.floor((u + v) * 6) % 2 === 0 ? colour : stripe)),
     );
   }
   return images;

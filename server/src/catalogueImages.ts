@@ -1,19 +1,6 @@
 // Goods, category and banner pictures, drawn at start like the other demo pictures:
 // one per shape and colour, named "{shape}-{colour}" in the catalogue fixture.
-import { drawPng, type Rgba } from './images';
-
-const COLOURS: Record<string, Rgba> = {
-  red: [0xd9, 0x4a, 0x4a, 0xff],
-  orange: [0xf0, 0x96, 0x2e, 0xff],
-  green: [0x4c, 0xa8, 0x5a, 0xff],
-  blue: [0x3d, 0x7b, 0xd6, 0xff],
-  teal: [0x2a, 0xa7, 0xa4, 0xff],
-  purple: [0x8c, 0x5c, 0xc8, 0xff],
-};
-
-const within = (x: number, low: number, high: number) => x >= low && x <= high;
-const inCircle = (u: number, v: number, cu: number, cv: number, r: number) =>
-  (u - cu) ** 2 + (v - cv) ** 2 <= r * r;
+import { drawPng, inCircle, lighten, PALETTE, within } from './images';
 
 const SHAPES: Record<string, (u: number, v: number) => boolean> = {
   bottle: (u, v) =>
@@ -34,13 +21,6 @@ const SHAPES: Record<string, (u: number, v: number) => boolean> = {
   leaf: (u, v) => inCircle(u, v, 0.42, 0.58, 0.3) && inCircle(u, v, 0.58, 0.42, 0.3),
 };
 
-const lighter = (c: Rgba): Rgba => [
-  Math.round(c[0] + (255 - c[0]) * 0.85),
-  Math.round(c[1] + (255 - c[1]) * 0.85),
-  Math.round(c[2] + (255 - c[2]) * 0.85),
-  0xff,
-];
-
 /** The link a fixture's picture name stands for. */
 export function goodsPictureLink(name: string): string {
   return name.startsWith('banner-')
@@ -50,8 +30,8 @@ export function goodsPictureLink(name: string): string {
 
 export function catalogueImages(): Map<string, Buffer> {
   const images = new Map<string, Buffer>();
-  for (const [colourName, colour] of Object.entries(COLOURS)) {
-    const backdrop = lighter(colour);
+  for (const [colourName, colour] of Object.entries(PALETTE)) {
+    const backdrop = lighten(colour, 0.85);
     for (const [shapeName, shape] of Object.entries(SHAPES)) {
       images.set(
         `/images/goods/${shapeName}-${colourName}.png`,

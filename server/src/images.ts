@@ -53,8 +53,28 @@ export function drawPng(size: number, pixel: (u: number, v: number) => Rgba | nu
   ]);
 }
 
-const within = (x: number, low: number, high: number) => x >= low && x <= high;
-const inCircle = (u: number, v: number, cu: number, cv: number, r: number) =>
+/** The demo pictures' colours, by the names the fixtures use. */
+export const PALETTE: Record<string, Rgba> = {
+  red: [0xd9, 0x4a, 0x4a, 0xff],
+  orange: [0xf0, 0x96, 0x2e, 0xff],
+  green: [0x4c, 0xa8, 0x5a, 0xff],
+  blue: [0x3d, 0x7b, 0xd6, 0xff],
+  teal: [0x2a, 0xa7, 0xa4, 0xff],
+  purple: [0x8c, 0x5c, 0xc8, 0xff],
+};
+
+export const WHITE: Rgba = [0xff, 0xff, 0xff, 0xff];
+
+/** `c` moved towards white by `share` (0..1), opaque. */
+export const lighten = (c: Rgba, share: number): Rgba => [
+  Math.round(c[0] + (255 - c[0]) * share),
+  Math.round(c[1] + (255 - c[1]) * share),
+  Math.round(c[2] + (255 - c[2]) * share),
+  0xff,
+];
+
+export const within = (x: number, low: number, high: number) => x >= low && x <= high;
+export const inCircle = (u: number, v: number, cu: number, cv: number, r: number) =>
   (u - cu) ** 2 + (v - cv) ** 2 <= r * r;
 
 /** Shapes of the four tab icons, in the order of the theme's `list`. */

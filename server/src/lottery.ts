@@ -5,13 +5,13 @@ import path from 'node:path';
 
 import { clock } from './clock';
 import type { MallDb } from './db';
-import { drawPng, type Rgba } from './images';
+import { drawPng, PALETTE, WHITE, type Rgba } from './images';
 import { resolveLink, type MallBases } from './links';
 
 export interface LotteryActivityFixture {
   id: number;
   activityname: string;
-  /** A colour name of LOTTERY_COLOURS. */
+  /** A colour name of PALETTE. */
   picture: string;
   startHoursFromSeed: number;
   endHoursFromSeed: number;
@@ -70,15 +70,6 @@ export interface VideoAnswer {
 
 export const LOTTERY_FIXTURE = 'lottery.json';
 
-const LOTTERY_COLOURS: Record<string, Rgba> = {
-  red: [0xd9, 0x4a, 0x4a, 0xff],
-  orange: [0xf0, 0x96, 0x2e, 0xff],
-  green: [0x4c, 0xa8, 0x5a, 0xff],
-  blue: [0x3d, 0x7b, 0xd6, 0xff],
-  teal: [0x2a, 0xa7, 0xa4, 0xff],
-  purple: [0x8c, 0x5c, 0xc8, 0xff],
-};
-
 const HOUR_MS = 60 * 60 * 1000;
 
 export function loadLotteryFixture(dir: string): LotteryFixture | undefined {
@@ -118,15 +109,14 @@ export function insertLottery(db: MallDb, fixture: LotteryFixture | undefined, n
 export function lotteryImages(): Map<string, Buffer> {
   const images = new Map<string, Buffer>();
   const gold: Rgba = [0xff, 0xd3, 0x5c, 0xff];
-  const white: Rgba = [0xff, 0xff, 0xff, 0xff];
-  for (const [name, colour] of Object.entries(LOTTERY_COLOURS)) {
+  for (const [name, colour] of Object.entries(PALETTE)) {
     // A gift box on the colour.
     images.set(
       `/images/lottery/${name}.png`,
       drawPng(160, (u, v) => {
         const ribbon = Math.abs(u - 0.5) < 0.05 || Math.abs(v - 0.45) < 0.04;
         const box = u > 0.25 && u < 0.75 && v > 0.3 && v < 0.8;
-        return box ? (ribbon ? gold : white) : colour;
+        return box ? (ribbon ? gold : WHITE) : colour;
       }),
     );
     // A play triangle on the colour.
@@ -134,7 +124,7 @@ export function lotteryImages(): Map<string, Buffer> {
       `/images/video/${name}.png`,
       drawPng(200, (u, v) => {
         const inTriangle = u > 0.4 && u < 0.66 && Math.abs(v - 0.5) < (0.66 - u) * 0.8;
-        return inTriangle ? white : colour;
+        return inTriangle ? WHITE : colour;
       }),
     );
   }
@@ -151,7 +141,7 @@ export function lotteryImages(): Map<string, Buffer> {
 }
 
 const pictureOf = (kind: 'lottery' | 'video', name: string) =>
-  LOTTERY_COLOURS[name] ? `{web}/images/${kind}/${name}.png` : '';
+  PALETTE[name] ? `{web}/images/${kind}/${name}.png` : '';
 
 // ---------------------------------------------------------------------------
 // Records

@@ -158,15 +158,37 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
   );
+  db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seed_version', ?)").run(
+    String(SEED_VERSION),
+  );
+}
+
+/**
+ * Raised whenever the seed gains tables or rows, so a database seeded by an older
+ * server is seeded again instead of serving empty new features.
+ */
+export const SEED_VERSION = 2;
+
+function seededVersion(db: MallDb): number {
+  const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as
+    { value: string } | undefined;
+  return row ? Number(row.value) : 1;
 }
 
 export function isSeeded(db: MallDb): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE name = 'seeded_at'").get() !== undefined;
 }
 
-/** Seeds a database that was never seeded; a used demo keeps its state across restarts. */
+/**
+ * Seeds a database that was never seeded, or that an older seed made; a used demo keeps
+ * its state across restarts of the same server.
+ */
 export function seedIfEmpty(db: MallDb, fixtures: Fixtures, nowMs = Date.now()): boolean {
-  if (isSeeded(db)) return false;
+  if (isSeeded(db)) {
+    if (seededVersion(db) === SEED_VERSION) return false;
+    reseed(db, fixtures, nowMs);
+    return true;
+  }
   db.transaction(() => insertAll(db, fixtures, nowMs))();
   return true;
 }

@@ -124,7 +124,7 @@ describe('the list', () => {
     await reachEnd();
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(screen.getByText(END_TEXT)).toBeTruthy();
-    await act(async () => fireEvent(screen.getByTestId('gift-list'), 'refresh'));
+    await act(async () => screen.getByTestId('gift-list').props.refreshControl.props.onRefresh());
     expect(cards()).toHaveLength(10);
   });
 

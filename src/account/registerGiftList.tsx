@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../app/router/Router';
 import { useBaseScreen } from '../app/useBaseScreen';
@@ -10,14 +10,14 @@ import { AppEvents, appEvents } from '../core/events';
 import { getFetch } from '../core/http';
 import { Loading } from '../core/overlays';
 import { fsx, scaleSize } from '../core/scale';
-import { EmptyStateView } from '../ui/EmptyStateView';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { backButton } from '../ui/navBarButtons';
 import { NavigationBar } from '../ui/NavigationBar';
 import { NetErrorView } from '../ui/NetErrorView';
 import { NoDataPictures } from '../ui/pictures';
+import { PagedList } from '../ui/PagedList';
 import { PlaceholderImage } from '../ui/PlaceholderImage';
-import { END_TEXT, usePagedList, type PageAnswer } from '../ui/usePagedList';
+import { usePagedList, type PageAnswer } from '../ui/usePagedList';
 import {
   confirmOrderProps,
   giftCardSize,
@@ -130,16 +130,6 @@ function RegisterGiftList(props: RegisterGiftListProps) {
     const height = CARD.height + GAP;
     return { length: height, offset: index * height, index };
   }, []);
-  const footer = useMemo(
-    () =>
-      gifts.loading ? (
-        <ActivityIndicator style={styles.footer} />
-      ) : gifts.ended ? (
-        <Text style={styles.footer}>{END_TEXT}</Text>
-      ) : null,
-    [gifts.loading, gifts.ended],
-  );
-
   if (!isConnected) {
     return (
       <View style={styles.screen} testID="scene-registerGiftList">
@@ -151,31 +141,19 @@ function RegisterGiftList(props: RegisterGiftListProps) {
     <View style={styles.screen} testID="scene-registerGiftList">
       <NavBarSafeArea>
         <NavigationBar title="商品列表" leftButton={backButton()} />
-        {gifts.list.length === 0 ? (
-          <EmptyStateView
-            imgpath={NoDataPictures.order}
-            showText="暂无数据..."
-            backgroundColor="#f5f6f9"
-          />
-        ) : (
-          <FlatList
-            testID="gift-list"
-            data={gifts.list}
-            numColumns={2}
-            keyExtractor={(item, index) => `${String(item.itemid)}-${String(item.specid)}-${index}`}
-            renderItem={renderItem}
-            getItemLayout={layout}
-            contentContainerStyle={{ paddingTop: GAP }}
-            refreshing={gifts.refreshing}
-            onRefresh={gifts.refresh}
-            onEndReached={gifts.more}
-            onEndReachedThreshold={0.3}
-            initialNumToRender={6}
-            windowSize={7}
-            removeClippedSubviews
-            ListFooterComponent={footer}
-          />
-        )}
+        <PagedList
+          testID="gift-list"
+          pages={gifts}
+          emptyText="暂无数据..."
+          emptyPicture={NoDataPictures.order}
+          emptyBackground="#f5f6f9"
+          emptyBeforeLoad
+          numColumns={2}
+          keyExtractor={(item, index) => `${String(item.itemid)}-${String(item.specid)}-${index}`}
+          renderItem={renderItem}
+          getItemLayout={layout}
+          contentContainerStyle={{ paddingTop: GAP }}
+        />
       </NavBarSafeArea>
     </View>
   );
@@ -192,7 +170,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'space-between' },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   buy: { alignItems: 'center', justifyContent: 'center' },
-  footer: { textAlign: 'center', color: '#999', fontSize: fsx(24), paddingVertical: 12 },
 });
 
 /** The screen under its scene key. */

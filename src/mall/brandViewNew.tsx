@@ -1,14 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useBaseScreen } from '../app/useBaseScreen';
 import { Color } from '../core/Color';
@@ -22,8 +13,9 @@ import { NavigationBar } from '../ui/NavigationBar';
 import { NetErrorView } from '../ui/NetErrorView';
 import { PlaceholderImage } from '../ui/PlaceholderImage';
 import { EmptyStateView } from '../ui/EmptyStateView';
+import { PagedList } from '../ui/PagedList';
 import { NoDataPictures } from '../ui/pictures';
-import { END_TEXT, usePagedList } from '../ui/usePagedList';
+import { usePagedList } from '../ui/usePagedList';
 import {
   BRAND_HALL_TITLE,
   brandsOfCate,
@@ -195,27 +187,17 @@ function BrandViewNewScreen({ brandcateid }: BrandViewNewProps) {
           })}
         </ScrollView>
         <View style={styles.list}>
-          <FlatList
+          <PagedList
             key={idText(brand.id)}
             testID="brand-goods-list"
+            pages={goods}
             data={fetchPage === null ? [] : goods.list}
+            refreshable={false}
             numColumns={2}
             renderItem={renderItem}
             keyExtractor={(item, index) => `${String(item.itemid ?? '')}-${index}`}
             ListHeaderComponent={<BrandHeader brand={brand} />}
             ListEmptyComponent={noGoods ? <Text style={styles.footer}>暂无商品</Text> : null}
-            ListFooterComponent={
-              goods.loading ? (
-                <ActivityIndicator style={styles.footer} />
-              ) : goods.ended && goods.list.length > 0 ? (
-                <Text style={styles.footer}>{END_TEXT}</Text>
-              ) : null
-            }
-            onEndReached={goods.more}
-            onEndReachedThreshold={0.3}
-            initialNumToRender={6}
-            windowSize={7}
-            removeClippedSubviews
             contentContainerStyle={styles.content}
           />
         </View>

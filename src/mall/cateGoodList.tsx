@@ -1,14 +1,14 @@
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Color } from '../core/Color';
 import { Config } from '../core/Config';
 import { codeOf, getFetch } from '../core/http';
 import { IOIcon } from '../core/icons';
-import { fsx, scaleSize } from '../core/scale';
+import { scaleSize } from '../core/scale';
 import type { Id } from '../goods/records';
-import { EmptyStateView } from '../ui/EmptyStateView';
 import { GoodsCard, type GoodsSummary } from '../ui/GoodsCard';
+import { PagedList } from '../ui/PagedList';
 import { END_TEXT, PAGE_SIZE, pageAnswerOf, usePagedList } from '../ui/usePagedList';
 
 export { END_TEXT, PAGE_SIZE };
@@ -126,13 +126,13 @@ export function CateGoodsList({
   onCart,
   testID,
 }: CateGoodsListProps) {
-  if (goods.loaded && goods.list.length === 0) {
-    return <EmptyStateView showText="暂无商品" />;
-  }
   return (
-    <FlatList
+    <PagedList
       testID={testID}
-      data={rows ?? goods.list}
+      pages={goods}
+      data={rows}
+      emptyText="暂无商品"
+      refreshable={false}
       keyExtractor={(item, index) => String(item.itemid ?? index)}
       renderItem={({ item }) => (
         <CateGoodRow
@@ -143,21 +143,8 @@ export function CateGoodsList({
           picked={item.select}
         />
       )}
-      onEndReached={() => {
-        markEndReached();
-        goods.more();
-      }}
-      onEndReachedThreshold={0.3}
+      onEndReached={markEndReached}
       initialNumToRender={10}
-      windowSize={7}
-      removeClippedSubviews
-      ListFooterComponent={
-        goods.loading ? (
-          <ActivityIndicator style={styles.footer} />
-        ) : goods.ended && goods.list.length > 0 ? (
-          <Text style={styles.footer}>{END_TEXT}</Text>
-        ) : null
-      }
     />
   );
 }
@@ -170,5 +157,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  footer: { textAlign: 'center', color: '#999', fontSize: fsx(24), paddingVertical: 12 },
 });

@@ -1,29 +1,19 @@
-import { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Router } from '../app/router/Router';
 import { useBaseScreen } from '../app/useBaseScreen';
-import { Color } from '../core/Color';
 import { Config } from '../core/Config';
 import { CONST } from '../core/CONST';
 import { AppEvents, appEvents } from '../core/events';
 import { postFetch } from '../core/http';
-import { fsx, scaleSize } from '../core/scale';
-import { EmptyStateView } from '../ui/EmptyStateView';
+import { scaleSize } from '../core/scale';
 import { LotteryRecordCard } from '../ui/LotteryRecordCard';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { NavigationBar } from '../ui/NavigationBar';
-import { NetErrorView } from '../ui/NetErrorView';
 import { backButton } from '../ui/navBarButtons';
-import { END_TEXT, PAGE_SIZE, pageAnswerOf, usePagedList } from '../ui/usePagedList';
+import { PagedList } from '../ui/PagedList';
+import { PAGE_SIZE, pageAnswerOf, usePagedList } from '../ui/usePagedList';
 import { LotteryTexts, type LotteryActivity } from './lotteryModel';
 
 const fetchRecords = (page: number) =>
@@ -47,7 +37,7 @@ const keyOf = (item: LotteryActivity, index: number) => `${String(item.id ?? '')
 function LotteryRecordScreen() {
   const { isConnected } = useBaseScreen();
   const pages = usePagedList(fetchRecords);
-  const { list, loaded, ended, loading, refreshing, reload } = pages;
+  const { reload } = pages;
 
   useEffect(() => {
     // The records are the user's own: a guest signs in first, then the list loads again.
@@ -58,46 +48,20 @@ function LotteryRecordScreen() {
     return () => sub.remove();
   }, [reload]);
 
-  const footer = useCallback(() => {
-    if (loading) return <ActivityIndicator style={styles.footer} />;
-    if (ended && list.length > 0)
-      return (
-        <Text testID="lottery-record-end" style={styles.footer}>
-          {END_TEXT}
-        </Text>
-      );
-    return null;
-  }, [loading, ended, list.length]);
-
-  let body;
-  if (!isConnected) body = <NetErrorView reloadFn={reload} />;
-  else if (!loaded) body = <ActivityIndicator style={styles.loading} />;
-  else if (list.length === 0 && !refreshing)
-    body = <EmptyStateView showText={LotteryTexts.noRecords} />;
-  else
-    body = (
-      <FlatList
-        testID="lottery-record-list"
-        data={list}
-        renderItem={renderRecord}
-        keyExtractor={keyOf}
-        contentContainerStyle={styles.content}
-        onEndReached={pages.more}
-        onEndReachedThreshold={0.3}
-        initialNumToRender={10}
-        windowSize={7}
-        removeClippedSubviews
-        ListFooterComponent={footer}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={pages.refresh}
-            colors={[Color.main_theme]}
-            tintColor={Color.main_theme}
-          />
-        }
-      />
-    );
+  const body = (
+    <PagedList
+      testID="lottery-record-list"
+      pages={pages}
+      isConnected={isConnected}
+      waitView={<ActivityIndicator style={styles.loading} />}
+      emptyText={LotteryTexts.noRecords}
+      endTestID="lottery-record-end"
+      renderItem={renderRecord}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.content}
+      initialNumToRender={10}
+    />
+  );
 
   return (
     <View testID="scene-lotteryRecord" style={styles.root}>
@@ -115,5 +79,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f7f7f7' },
   loading: { marginTop: scaleSize(60) },
   content: { paddingTop: scaleSize(20) },
-  footer: { textAlign: 'center', color: '#999', fontSize: fsx(24), paddingVertical: 12 },
 });

@@ -1,9 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -15,13 +13,13 @@ import { Color } from '../core/Color';
 import { postFetch } from '../core/http';
 import { fsx, scaleSize } from '../core/scale';
 import { CouponCard } from '../ui/CouponCard';
-import { EmptyStateView } from '../ui/EmptyStateView';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { NavigationBar } from '../ui/NavigationBar';
 import { NetErrorView } from '../ui/NetErrorView';
 import { backButton } from '../ui/navBarButtons';
 import { NoDataPictures } from '../ui/pictures';
-import { END_TEXT, PAGE_SIZE, pageAnswerOf, usePagedList } from '../ui/usePagedList';
+import { PagedList } from '../ui/PagedList';
+import { PAGE_SIZE, pageAnswerOf, usePagedList } from '../ui/usePagedList';
 import {
   CouponEndpoints,
   CouponState,
@@ -67,42 +65,16 @@ export function CouponStateList({ state }: { state: CouponStateType }) {
     [state],
   );
 
-  if (!pages.loaded) return <ActivityIndicator testID="coupon-list-loading" style={styles.wait} />;
-  if (pages.list.length === 0 && !pages.refreshing) {
-    return (
-      <EmptyStateView
-        imgpath={NoDataPictures.placeholder}
-        showText={WALLET_EMPTY_TEXT}
-        backgroundColor={PAGE_GREY}
-      />
-    );
-  }
   return (
-    <FlatList
+    <PagedList
       testID={`coupon-list-${state}`}
-      data={pages.list}
+      pages={pages}
+      waitView={<ActivityIndicator testID="coupon-list-loading" style={styles.wait} />}
+      emptyText={WALLET_EMPTY_TEXT}
+      emptyPicture={NoDataPictures.placeholder}
+      emptyBackground={PAGE_GREY}
       renderItem={renderItem}
       keyExtractor={couponKey}
-      onEndReached={pages.more}
-      onEndReachedThreshold={0.3}
-      refreshControl={
-        <RefreshControl
-          refreshing={pages.refreshing}
-          onRefresh={pages.refresh}
-          colors={[Color.main_theme]}
-          tintColor={Color.main_theme}
-        />
-      }
-      ListFooterComponent={
-        pages.loading ? (
-          <ActivityIndicator style={styles.footer} />
-        ) : pages.ended ? (
-          <Text style={styles.footer}>{END_TEXT}</Text>
-        ) : null
-      }
-      initialNumToRender={6}
-      windowSize={7}
-      removeClippedSubviews
       contentContainerStyle={styles.listContent}
     />
   );
@@ -166,5 +138,4 @@ const styles = StyleSheet.create({
   line: { marginTop: scaleSize(16), height: scaleSize(4), width: scaleSize(60) },
   wait: { marginTop: scaleSize(60) },
   listContent: { paddingTop: scaleSize(20) },
-  footer: { textAlign: 'center', color: '#999', fontSize: fsx(24), paddingVertical: 12 },
 });

@@ -1,10 +1,8 @@
 import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Modal,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -12,18 +10,16 @@ import {
 } from 'react-native';
 
 import { useBaseScreen } from '../app/useBaseScreen';
-import { Color } from '../core/Color';
 import { Config } from '../core/Config';
 import { postFetch } from '../core/http';
 import { IOIcon } from '../core/icons';
 import { fsx, scaleSize } from '../core/scale';
-import { EmptyStateView } from '../ui/EmptyStateView';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { NavigationBar } from '../ui/NavigationBar';
-import { NetErrorView } from '../ui/NetErrorView';
 import { PlaceholderImage } from '../ui/PlaceholderImage';
 import { backButton } from '../ui/navBarButtons';
-import { END_TEXT, PAGE_SIZE, pageAnswerOf, usePagedList } from '../ui/usePagedList';
+import { PagedList } from '../ui/PagedList';
+import { PAGE_SIZE, pageAnswerOf, usePagedList } from '../ui/usePagedList';
 import { playableUri, readCountText, readnumOf, VideoTexts, type VideoRecord } from './videoModel';
 import { VideoPlayerView } from './VideoPlayerView';
 
@@ -112,7 +108,7 @@ function VideoFullScreen({ video, onClose }: { video: VideoRecord; onClose: () =
 function ProductVideoHomeScreen() {
   const { isConnected } = useBaseScreen();
   const pages = usePagedList(fetchVideos);
-  const { list, loaded, ended, loading, refreshing, update } = pages;
+  const { update } = pages;
   const [playing, setPlaying] = useState<VideoRecord | null>(null);
 
   const play = useCallback(
@@ -135,44 +131,22 @@ function ProductVideoHomeScreen() {
     [play],
   );
 
-  let body;
-  if (!isConnected) body = <NetErrorView reloadFn={pages.reload} />;
-  else if (!loaded) body = <ActivityIndicator style={styles.loading} />;
-  else if (list.length === 0 && !refreshing) body = <EmptyStateView showText={VideoTexts.empty} />;
-  else
-    body = (
-      <FlatList
-        testID="video-list"
-        data={list}
-        numColumns={2}
-        renderItem={renderItem}
-        keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
-        columnWrapperStyle={styles.rowGap}
-        contentContainerStyle={styles.content}
-        onEndReached={pages.more}
-        onEndReachedThreshold={0.3}
-        initialNumToRender={10}
-        windowSize={7}
-        removeClippedSubviews
-        ListFooterComponent={
-          loading ? (
-            <ActivityIndicator style={styles.footer} />
-          ) : ended && list.length > 0 ? (
-            <Text testID="video-end" style={styles.footer}>
-              {END_TEXT}
-            </Text>
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={pages.refresh}
-            colors={[Color.main_theme]}
-            tintColor={Color.main_theme}
-          />
-        }
-      />
-    );
+  const body = (
+    <PagedList
+      testID="video-list"
+      pages={pages}
+      isConnected={isConnected}
+      waitView={<ActivityIndicator style={styles.loading} />}
+      emptyText={VideoTexts.empty}
+      endTestID="video-end"
+      numColumns={2}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
+      columnWrapperStyle={styles.rowGap}
+      contentContainerStyle={styles.content}
+      initialNumToRender={10}
+    />
+  );
 
   return (
     <View testID="scene-productVideoHome" style={styles.root}>
@@ -224,7 +198,6 @@ const styles = StyleSheet.create({
     fontSize: fsx(22),
     color: '#999',
   },
-  footer: { textAlign: 'center', color: '#999', fontSize: fsx(24), paddingVertical: 12 },
   player: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
   close: {
     position: 'absolute',

@@ -1,25 +1,16 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useBaseScreen } from '../app/useBaseScreen';
 import { Color } from '../core/Color';
 import { IOIcon } from '../core/icons';
 import { postFormData } from '../core/install';
 import { fsx, scaleSize } from '../core/scale';
-import { EmptyStateView } from '../ui/EmptyStateView';
 import { GoodsCard, type GoodsSummary } from '../ui/GoodsCard';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
-import { NetErrorView } from '../ui/NetErrorView';
 import { leaveScreen } from '../ui/navBarButtons';
 import { NoDataPictures } from '../ui/pictures';
+import { PagedList } from '../ui/PagedList';
 import { END_TEXT, PAGE_SIZE, usePagedList, type PageAnswer } from '../ui/usePagedList';
 import { SearchBar, searchFieldStyle } from './SearchBar';
 
@@ -100,7 +91,6 @@ function SearchResultPage({ keyword: given }: SearchResultProps) {
     [keyword, sorttype],
   );
   const pages = usePagedList(fetchPage);
-  const { list: items, loaded, ended: atEnd, refreshing } = pages;
 
   const chooseSort = useCallback(
     (next: number) => {
@@ -118,44 +108,24 @@ function SearchResultPage({ keyword: given }: SearchResultProps) {
     [grid],
   );
 
-  const footer =
-    loaded && atEnd && items.length > 0 ? (
-      <Text testID="search-result-end" style={styles.end}>
-        {END_TEXT}
-      </Text>
-    ) : null;
-
-  let body;
-  if (!isConnected) body = <NetErrorView reloadFn={pages.reload} />;
-  else if (loaded && items.length === 0 && !refreshing)
-    body = <EmptyStateView imgpath={NoDataPictures.placeholder} showText={EMPTY_TEXT} />;
-  else
-    body = (
-      <FlatList
-        testID="search-result-list"
-        key={grid ? 'grid' : 'list'}
-        data={items}
-        numColumns={grid ? 2 : 1}
-        renderItem={renderItem}
-        keyExtractor={(item, index) => `${String(item.itemid ?? '')}-${index}`}
-        onEndReached={pages.more}
-        onEndReachedThreshold={0.3}
-        ListFooterComponent={footer}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={pages.refresh}
-            colors={[Color.main_theme]}
-            tintColor={Color.main_theme}
-          />
-        }
-        initialNumToRender={6}
-        windowSize={7}
-        removeClippedSubviews
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-      />
-    );
+  const body = (
+    <PagedList
+      testID="search-result-list"
+      key={grid ? 'grid' : 'list'}
+      pages={pages}
+      isConnected={isConnected}
+      emptyText={EMPTY_TEXT}
+      emptyPicture={NoDataPictures.placeholder}
+      endTestID="search-result-end"
+      footerStyle={styles.end}
+      loadingFooter={false}
+      numColumns={grid ? 2 : 1}
+      renderItem={renderItem}
+      keyExtractor={(item, index) => `${String(item.itemid ?? '')}-${index}`}
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+    />
+  );
 
   return (
     <View testID="scene-searchResult" style={styles.root}>

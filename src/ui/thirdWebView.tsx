@@ -6,9 +6,8 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackKey } from '../app/backKey';
 import { Router } from '../app/router/Router';
@@ -18,15 +17,13 @@ import { Config } from '../core/Config';
 import { CONST } from '../core/CONST';
 import { AppEvents, appEvents } from '../core/events';
 import { isSuccess, postFetch } from '../core/http';
-import { IOIcon } from '../core/icons';
 import { Loading } from '../core/overlays';
 import { isANDROID } from '../core/platform';
-import { fsx, scaleSize } from '../core/scale';
 import { NavBarSafeArea } from './NavBarSafeArea';
 import { backButton, closeButton } from './navBarButtons';
-import type { NavBarButton } from './navBarModel';
 import { NavigationBar } from './NavigationBar';
 import { PageView } from './PageView';
+import { SHARE_NAV_BUTTON, WechatShareModal } from './WechatShareModal';
 import {
   DEFAULT_TITLE,
   EMPTY_SHARE,
@@ -77,20 +74,6 @@ export interface WebShareSheetHandle {
 
 export type WebShareSheetProps = Partial<WebShareContent>;
 
-function SheetEntry(props: { label: string; icon: ReactNode; onPress(): void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={styles.entry}
-    >
-      <View style={styles.entryIcon}>{props.icon}</View>
-      <Text style={[styles.entryLabel, { color: Color.titlenormalcolor }]}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 /** The web view's share sheet: a mini-program card to a chat, or the mini program itself. */
 export const WebShareSheet = forwardRef<WebShareSheetHandle, WebShareSheetProps>(
   function WebShareSheet(props, ref) {
@@ -121,42 +104,20 @@ export const WebShareSheet = forwardRef<WebShareSheetHandle, WebShareSheetProps>
     const hide = () => setShown(false);
 
     return (
-      <Modal transparent animationType="fade" visible={visible} onRequestClose={hide}>
-        <View style={styles.sheet}>
-          <Pressable
-            accessibilityLabel="关闭分享"
-            style={[StyleSheet.absoluteFill, styles.veil]}
-            onPress={hide}
-          />
-          <View style={[styles.panel, { backgroundColor: Color.white }]}>
-            <SheetEntry
-              label="微信好友"
-              icon={<IOIcon name="logo-wechat" size={scaleSize(100)} color="#09BB07" />}
-              onPress={() => {
-                wechat()?.shareMiniToWechat(miniCardRequest(content, Config.isDebug));
-                hide();
-              }}
-            />
-            <SheetEntry
-              label="微信朋友圈"
-              icon={<IOIcon name="aperture" size={scaleSize(100)} color="#09BB07" />}
-              onPress={() => {
-                wechat()?.launchMiniToWechat(
-                  miniLaunchRequest(content, Config.isDebug, Config.wxgzhmini),
-                );
-                hide();
-              }}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            onPress={hide}
-            style={[styles.cancel, { backgroundColor: Color.white }]}
-          >
-            <Text style={[styles.cancelText, { color: Color.titlenormalcolor }]}>取消</Text>
-          </Pressable>
-        </View>
-      </Modal>
+      <WechatShareModal
+        visible={visible}
+        onClose={hide}
+        onFriend={() => {
+          wechat()?.shareMiniToWechat(miniCardRequest(content, Config.isDebug));
+          hide();
+        }}
+        onMoment={() => {
+          wechat()?.launchMiniToWechat(
+            miniLaunchRequest(content, Config.isDebug, Config.wxgzhmini),
+          );
+          hide();
+        }}
+      />
     );
   },
 );
@@ -164,14 +125,6 @@ export const WebShareSheet = forwardRef<WebShareSheetHandle, WebShareSheetProps>
 // The bar's button records; each screen adds its own press.
 const BACK_BUTTON = backButton();
 const CLOSE_BUTTON = closeButton(() => undefined);
-const SHARE_BUTTON: NavBarButton = {
-  icon: () => (
-    <IOIcon name="share-social-outline" size={scaleSize(39)} color={Color.titlenormalcolor} />
-  ),
-  imgStyle: { width: scaleSize(39), height: scaleSize(39) },
-  accessibilityLabel: '分享',
-  testID: 'navbar-share',
-};
 
 /** The in-app web view: a page with a title bar, the page message bridge and sharing. */
 function ThirdWebView(props: ThirdWebViewProps) {
@@ -294,7 +247,7 @@ function ThirdWebView(props: ThirdWebViewProps) {
         borderBottomWidth={StyleSheet.hairlineWidth}
         leftButton={{ ...BACK_BUTTON, onPress: onBack }}
         leftSencondButton={backButtonEnabled ? { ...CLOSE_BUTTON, onPress: closeView } : undefined}
-        rightButton={isFlagSet(hasshare) ? { ...SHARE_BUTTON, onPress: onShare } : undefined}
+        rightButton={isFlagSet(hasshare) ? { ...SHARE_NAV_BUTTON, onPress: onShare } : undefined}
       />
       {source !== null ? (
         <PageView
@@ -318,31 +271,4 @@ export const thirdWebView = ThirdWebView;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  sheet: { flex: 1, justifyContent: 'flex-end' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: {
-    marginHorizontal: scaleSize(20),
-    borderRadius: scaleSize(16),
-    paddingVertical: scaleSize(40),
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-  },
-  entry: { alignItems: 'center' },
-  entryIcon: {
-    width: scaleSize(100),
-    height: scaleSize(100),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  entryLabel: { marginTop: scaleSize(16), fontSize: fsx(26) },
-  cancel: {
-    height: scaleSize(80),
-    marginHorizontal: scaleSize(20),
-    marginTop: scaleSize(20),
-    marginBottom: scaleSize(30),
-    borderRadius: scaleSize(16),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancelText: { fontSize: fsx(30) },
 });

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PagedList, type PagedListProps } from './PagedList';
+import { END_TEXT, emptyPages, type PagedList as Pages } from './usePagedList';
+
+type Row = { id: number };
+
+function pagesOf(state: Partial<Pages<Row>> = {}): Pages<Row> {
+  return {
+    ...emptyPages<Row>(),
+    more: jest.fn(),
+    reload: jest.fn(),
+    refresh: jest.fn(),
+    update: jest.fn(),
+    ...state,
+  };
+}
+
+const ROWS = [{ id: 1 }, { id: 2 }];
+
+function show(pages: Pages<Row>, props: Partial<PagedListProps<Row>> = {}) {
+  return render(
+    <PagedList
+      testID="list"
+      pages={pages}
+      emptyText="暂无"
+      renderItem={({ item }) => <Text>{`row-${item.id}`}</Text>}
+      keyExtractor={(item) => String(item.id)}
+      {...props}
+    />,
+  );
+}
+
+describe('PagedList', () => {
+  it.each<[string, Partial<Pages<Row>>, Partial<PagedListProps<Row>>, string]>([
+    ['offline', { loaded: true, list: ROWS }, { isConnected: false }, 'net-error-view'],
+    [
+      'a failed first page as offline',
+      { loaded: true, failed: true },
+      { failedAsOffline: true },
+      'net-error-view',
+    ],
+    ['a failed first page as empty', { loaded: true, failed: true }, {}, 'empty-state-view'],
+    ['the wait before the first answer', {}, { waitView: <Text testID="wait" /> }, 'wait'],
+    ['the list before the first answer', {}, {}, 'list'],
+    ['the empty view before the first answer', {}, { emptyBeforeLoad: true }, 'empty-state-view'],
+    ['nothing loaded', { loaded: true }, {}, 'empty-state-view'],
+    ['nothing loaded while refreshing', { loaded: true, refreshing: true }, {}, 'list'],
+    ['nothing loaded without an empty text', { loaded: true }, { emptyText: undefined }, 'list'],
+    ['rows', { loaded: true, list: ROWS }, {}, 'list'],
+  ])('draws %s', (_, state, props, testID) => {
+    show(pagesOf(state), props);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    for (const other of ['net-error-view', 'empty-state-view', 'wait', 'list'])
+      if (other !== testID) expect(screen.queryByTestId(other)).toBeNull();
+  });
+
+  it.each<[string, Partial<Pages<Row>>, Partial<PagedListProps<Row>>, boolean]>([
+    ['ended with rows', { ended: true }, {}, true],
+    ['not ended', {}, {}, false],
+    ['loading the next page', { ended: true, loading: true }, {}, false],
+    ['loading without a spinner', { ended: true, loading: true }, { loadingFooter: false }, true],
+  ])('shows the end footer or not when %s', (_, state, props, shown) => {
+    show(pagesOf({ loaded: true, list: ROWS, ...state }), { endTestID: 'end', ...props });
+    expect(screen.queryByText(END_TEXT) !== null).toBe(shown);
+    expect(screen.queryByTestId('end') !== null).toBe(shown);
+  });
+
+  it('asks for the next page after the screen hears of the end, and reloads from offline', () => {
+    const pages = pagesOf({ loaded: true, list: ROWS });
+    const heard = jest.fn(() => expect(pages.more).not.toHaveBeenCalled());
+    const { rerender } = show(pages, { onEndReached: heard });
+    fireEvent(screen.getByTestId('list'), 'onEndReached');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(pages.more).toHaveBeenCalledTimes(1);
+    rerender(<PagedList pages={pages} isConnected={false} renderItem={() => null} />);
+    fireEvent.press(screen.getByText('重新加载'));
+    expect(pages.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes on a pull unless refreshing is off', async () => {
+    const pages = pagesOf({ loaded: true, list: ROWS });
+    const { rerender } = show(pages);
+    await act(async () => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+    expect(pages.refresh).toHaveBeenCalledTimes(1);
+    rerender(<PagedList testID="list" pages={pages} refreshable={false} renderItem={() => null} />);
+    expect(screen.getByTestId('list').props.refreshControl).toBeUndefined();
+  });
+});
