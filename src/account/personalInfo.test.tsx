@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Router } from '../app/router/Router';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { Config } from '../core/Config';
 import { getFetch, postFetch } from '../core/http';
+import { Loading } from '../core/overlays';
 import { MediaPicker } from '../services/media';
 import { uploadToOss } from '../services/oss';
 import { seed } from './accountTestSetup';
@@ -65,6 +66,22 @@ beforeEach(async () => {
   });
 });
 
+interface Deferred {
+  promise: Promise<unknown>;
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+function deferred(): Deferred {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<unknown>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 const toasts = () => toast.mock.calls.map(([text]) => text);
 const saved = () => post.mock.calls[0]?.[1];
 
@@ -90,6 +107,36 @@ describe('personalInfo', () => {
     await waitFor(async () =>
       expect(JSON.parse((await AsyncStorage.getItem('AREADATA')) ?? 'null')).toEqual(AREAS),
     );
+  });
+
+  it('leads the avatar row with the picture and 修改头像, without a label', async () => {
+    await open();
+    const row = screen.getByTestId('personal-avatar-row');
+    expect(within(row).getByText('修改头像')).toBeTruthy();
+    expect(within(row).queryByText('头像')).toBeNull();
+  });
+
+  it.each([
+    ['an answer', (settle: Deferred) => settle.resolve({ code: 200, data: PROFILE })],
+    ['a failed transport', (settle: Deferred) => settle.reject(new Error('offline'))],
+  ])('hides the overlay on %s that arrives after the screen closed', async (_case, finish) => {
+    const settle = deferred();
+    get.mockImplementation(async (url, _params, callback) => {
+      if (url !== Config.mine.mineInfo) return { code: 200, data: { addressList: AREAS } } as never;
+      const answer = await settle.promise;
+      callback?.(answer as never);
+      return answer as never;
+    });
+    const hide = jest.spyOn(Loading, 'hide');
+    const { unmount } = render(<PersonalInfo />);
+    await waitFor(() =>
+      expect(get).toHaveBeenCalledWith(Config.mine.mineInfo, {}, expect.any(Function)),
+    );
+    unmount();
+    hide.mockClear();
+    await act(async () => finish(settle));
+    expect(hide).toHaveBeenCalled();
+    expect(toasts()).not.toContain('网络异常，请稍后重试');
   });
 
   it('uses a stored area tree without asking the server', async () => {

@@ -73,7 +73,8 @@ function Row({
   children,
   testID,
 }: {
-  label: string;
+  /** None on the avatar row: the picture leads it. */
+  label?: string;
   onPress?: () => void;
   arrow?: boolean;
   children: React.ReactNode;
@@ -81,8 +82,8 @@ function Row({
 }) {
   return (
     <Pressable testID={testID} style={styles.row} onPress={onPress} disabled={!onPress}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.value}>{children}</View>
+      {label === undefined ? null : <Text style={styles.label}>{label}</Text>}
+      <View style={label === undefined ? styles.valueLeading : styles.value}>{children}</View>
       {arrow ? <Image source={RIGHT_ARROW} style={styles.arrow} resizeMode="contain" /> : null}
     </Pressable>
   );
@@ -111,9 +112,10 @@ function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
     Loading.show(LOADING_TEXT);
     try {
       await getFetch(Config.mine.mineInfo, {}, (answer: Envelope<ProfileInfo>) => {
+        // The overlay is app-wide: hide it even when the screen has gone meanwhile.
+        Loading.hide();
         if (!alive.current) return;
         setRefreshing(false);
-        Loading.hide();
         const data = answer?.data;
         if (codeOf(answer) !== 200 || !isRecord(data)) return;
         const area = addressOfProfile(data);
@@ -127,9 +129,9 @@ function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
         setRealname(typeof data.realname === 'string' ? data.realname : '');
       });
     } catch {
+      Loading.hide();
       if (!alive.current) return;
       setRefreshing(false);
-      Loading.hide();
       CONST.toastFail(NETWORK_FAILED);
     }
   }, []);
@@ -257,7 +259,7 @@ function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
             />
           }
         >
-          <Row label="头像" onPress={changeAvatar} testID="personal-avatar-row">
+          <Row onPress={changeAvatar} testID="personal-avatar-row">
             <View style={styles.avatarValue}>
               <PlaceholderImage
                 uri={headUrl}
@@ -349,6 +351,7 @@ const styles = StyleSheet.create({
   },
   label: { width: scaleSize(160), fontSize: fsx(28), fontWeight: 'bold', color: '#333' },
   value: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  valueLeading: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   valueText: { fontSize: fsx(28), color: '#999' },
   arrow: { width: scaleSize(14), height: scaleSize(26), marginLeft: scaleSize(12) },
   avatarValue: { flexDirection: 'row', alignItems: 'center' },

@@ -141,6 +141,9 @@ it('shows only the network-error view while offline', async () => {
   render(<SettingView />);
   act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: false, type: 'none' }));
   expect(screen.queryByText('退出登录')).toBeNull();
+  expect(screen.queryByText('设置')).toBeNull();
+  expect(screen.getByText('重新加载')).toBeTruthy();
   act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: true, type: 'wifi' }));
   expect(screen.getByText('退出登录')).toBeTruthy();
+  expect(screen.getByText('设置')).toBeTruthy();
 });

@@ -69,15 +69,16 @@ export function SettingView() {
   const theme = Color.main_theme;
   return (
     <View testID="scene-settingView" style={styles.screen}>
-      <NavBarSafeArea>
-        <NavigationBar
-          title="设置"
-          fontColor="#000"
-          bgColor="#fff"
-          leftButton={backButton()}
-          rightButton={{ onPress: () => undefined }}
-        />
-        {isConnected ? (
+      {/* Offline, the error view stands in for the whole screen, title bar included. */}
+      {isConnected ? (
+        <NavBarSafeArea>
+          <NavigationBar
+            title="设置"
+            fontColor="#000"
+            bgColor="#fff"
+            leftButton={backButton()}
+            rightButton={{ onPress: () => undefined }}
+          />
           <ScrollView
             style={styles.page}
             contentContainerStyle={{ paddingHorizontal: scaleSize(26) }}
@@ -158,10 +159,10 @@ export function SettingView() {
               <Text style={{ color: '#999', fontSize: fsx(28) }}>注销</Text>
             </ToubleClickBtn>
           </ScrollView>
-        ) : (
-          <NetErrorView reloadFn={() => undefined} />
-        )}
-      </NavBarSafeArea>
+        </NavBarSafeArea>
+      ) : (
+        <NetErrorView reloadFn={() => undefined} />
+      )}
       <UpdateDialog ref={dialog} showTip onPress={(given) => void startAppUpgrade(given)} />
     </View>
   );
