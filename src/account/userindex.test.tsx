@@ -171,6 +171,9 @@ it('reloads on a truthy "refreshMineInfo" or "refreshHome" and on refesh true', 
   await act(async () => appEvents.emit(AppEvents.refreshMineInfo, true));
   await act(async () => appEvents.emit(AppEvents.refreshHome, true));
   expect(profileCalls()).toBe(3);
-  await act(async () => view.rerender(<UserIndex refesh />));
+  await act(async () => view.rerender(<UserIndex refesh refeshSeq={1} />));
   expect(profileCalls()).toBe(4);
+  // A second true in a row, handed over again, reloads again.
+  await act(async () => view.rerender(<UserIndex refesh refeshSeq={2} />));
+  expect(profileCalls()).toBe(5);
 });

@@ -165,6 +165,8 @@ function ToolRow({
 
 export interface UserIndexProps {
   refesh?: boolean;
+  /** New with every hand-over of `refesh`, so a second true in a row reloads too. */
+  refeshSeq?: number;
   main_theme?: string;
 }
 
@@ -225,7 +227,7 @@ function collapseOf(scrollY: Animated.Value) {
 }
 
 /** The mine tab: the member's profile, order shortcuts and tools. */
-export function UserIndex({ refesh }: UserIndexProps) {
+export function UserIndex({ refesh, refeshSeq }: UserIndexProps) {
   const [model, setModel] = useState<MineInfo>({});
   const [counts, setCounts] = useState<Counts>(NO_COUNTS);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -303,7 +305,7 @@ export function UserIndex({ refesh }: UserIndexProps) {
       return;
     }
     if (refesh === true) void getUserInfo();
-  }, [refesh, getUserInfo]);
+  }, [refesh, refeshSeq, getUserInfo]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -202,6 +202,25 @@ describe('cateGood', () => {
     expect(Router.close).toHaveBeenCalled();
     sub.remove();
   });
+
+  it.each([
+    [{ itemid: 1, name: '已有', selfprice: '5.00' }, '已有', '¥5.00'],
+    [{ itemid: 2, itemname: '只有品名', selfprice: 8 }, '只有品名', '¥8'],
+  ])(
+    'the picked sheet shows %p and deletes it from the shared list',
+    async (entry, name, price) => {
+      const shared: Record<string, unknown>[] = [entry];
+      render(<CateGood frompublish selectGoodList={shared} />);
+      await screen.findByText('商品0-0');
+      fireEvent.press(screen.getByTestId('cate-picked-count'));
+      expect(screen.getByText(name)).toBeTruthy();
+      expect(screen.getByText(price)).toBeTruthy();
+      fireEvent.press(screen.getByTestId(`cate-picked-delete-${entry.itemid}`));
+      expect(shared).toEqual([]);
+      expect(screen.getByText('已选0件')).toBeTruthy();
+      expect(screen.queryByText(name)).toBeNull();
+    },
+  );
 });
 
 const CateGoodNew = cateGoodNew;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../app/router/Router';
 import { useBaseScreen } from '../app/useBaseScreen';
@@ -7,11 +7,13 @@ import { Color } from '../core/Color';
 import { AppEvents, appEvents } from '../core/events';
 import { fsx, scaleSize } from '../core/scale';
 import type { Id } from '../goods/records';
+import { BottomSheet, type BottomSheetHandle } from '../ui/BottomSheet';
 import type { GoodsSummary } from '../ui/GoodsCard';
 import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { backButton } from '../ui/navBarButtons';
 import { NavigationBar } from '../ui/NavigationBar';
 import { NetErrorView } from '../ui/NetErrorView';
+import { PlaceholderImage } from '../ui/PlaceholderImage';
 import { CateGoodsList, loadCategories, sameId, useCateGoods } from './cateGoodList';
 import { SkuPickerView, type SkuPickerHandle } from './SkuPickerView';
 
@@ -32,6 +34,11 @@ interface Tab {
 
 const ALL: Tab = { id: 0, name: '全部' };
 
+const DELETE_PICTURE = require('../../assets/mall/goodDetail/good_detail_close.png');
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
 function CateGoodScreen(props: CateGoodProps) {
   const { isConnected } = useBaseScreen();
   const picking = props.frompublish === true;
@@ -41,6 +48,7 @@ function CateGoodScreen(props: CateGoodProps) {
   const [tab, setTab] = useState<Id>(ALL.id);
   const [pickedCount, setPickedCount] = useState(picked.length);
   const sheet = useRef<SkuPickerHandle>(null);
+  const pickedSheet = useRef<BottomSheetHandle>(null);
   const goods = useCateGoods(tab);
 
   const load = () => {
@@ -79,6 +87,12 @@ function CateGoodScreen(props: CateGoodProps) {
     },
     [picked],
   );
+
+  const unpick = (product: GoodsSummary) => {
+    const at = picked.indexOf(product);
+    if (at >= 0) picked.splice(at, 1);
+    setPickedCount(picked.length);
+  };
 
   const confirm = () => {
     props.selectcallback?.(picked);
@@ -130,7 +144,13 @@ function CateGoodScreen(props: CateGoodProps) {
           </View>
           {picking ? (
             <View style={styles.bottom}>
-              <Text style={styles.count}>{'已选' + pickedCount + '件'}</Text>
+              <Pressable
+                testID="cate-picked-count"
+                accessibilityRole="button"
+                onPress={() => pickedSheet.current?.show()}
+              >
+                <Text style={styles.count}>{'已选' + pickedCount + '件'}</Text>
+              </Pressable>
               <Pressable
                 accessibilityRole="button"
                 onPress={confirm}
@@ -142,7 +162,36 @@ function CateGoodScreen(props: CateGoodProps) {
           ) : null}
         </>
       )}
-      {picking ? null : <SkuPickerView ref={sheet} />}
+      {picking ? (
+        <BottomSheet height={scaleSize(700)} ref={pickedSheet}>
+          <ScrollView testID="cate-picked-sheet">
+            {picked.map((product, index) => (
+              <View key={`${String(product.itemid ?? '')}-${index}`} style={styles.pickedRow}>
+                <PlaceholderImage uri={textOf(product.picpath)} style={styles.pickedPicture} />
+                <View style={styles.pickedInfo}>
+                  <Text numberOfLines={2} style={styles.pickedName}>
+                    {textOf(product.name) || textOf(product.itemname)}
+                  </Text>
+                  <Text style={[styles.pickedPrice, { color: Color.main_theme }]}>
+                    {'¥' + textOf(product.selfprice)}
+                  </Text>
+                </View>
+                <Pressable
+                  testID={`cate-picked-delete-${String(product.itemid ?? '')}`}
+                  accessibilityRole="button"
+                  accessibilityLabel="删除"
+                  onPress={() => unpick(product)}
+                  hitSlop={8}
+                >
+                  <Image source={DELETE_PICTURE} style={styles.pickedDelete} />
+                </Pressable>
+              </View>
+            ))}
+          </ScrollView>
+        </BottomSheet>
+      ) : (
+        <SkuPickerView ref={sheet} />
+      )}
     </View>
   );
 }
@@ -173,4 +222,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmText: { color: '#fff', fontSize: fsx(28) },
+  pickedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(20),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#eee',
+  },
+  pickedPicture: { width: scaleSize(120), height: scaleSize(120), borderRadius: 4 },
+  pickedInfo: { flex: 1, marginHorizontal: scaleSize(20) },
+  pickedName: { fontSize: fsx(28), color: '#333' },
+  pickedPrice: { marginTop: scaleSize(10), fontSize: fsx(28) },
+  pickedDelete: { width: scaleSize(40), height: scaleSize(40) },
 });

@@ -149,16 +149,19 @@ it('category tabs switch the entries; entries open the category screen', async (
 it('reloads on refesh true and "refreshHome" true, not on false', async () => {
   const view = await shown({ refesh: false });
   expect(post).toHaveBeenCalledTimes(1);
-  view.rerender(<MallHome refesh />);
+  view.rerender(<MallHome refesh refeshSeq={1} />);
   await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
-  view.rerender(<MallHome refesh={false} />);
+  // A second hand-over of true reloads again.
+  view.rerender(<MallHome refesh refeshSeq={2} />);
+  await waitFor(() => expect(post).toHaveBeenCalledTimes(3));
+  view.rerender(<MallHome refesh={false} refeshSeq={3} />);
   act(() => appEvents.emit(AppEvents.refreshHome, false));
-  expect(post).toHaveBeenCalledTimes(2);
-  await act(async () => appEvents.emit(AppEvents.refreshHome, true));
   expect(post).toHaveBeenCalledTimes(3);
+  await act(async () => appEvents.emit(AppEvents.refreshHome, true));
+  expect(post).toHaveBeenCalledTimes(4);
   // Each load fetches the theme; the version is asked once, at start-up.
   const asked = (url: string) => get.mock.calls.filter(([called]) => called === url).length;
-  expect(asked(Config.appthemeApi)).toBe(3);
+  expect(asked(Config.appthemeApi)).toBe(4);
   expect(asked(Config.mine.getAppVersion)).toBe(1);
 });
 

@@ -52,6 +52,8 @@ export interface MallHomeData extends HomePopupData {
 
 export interface MallHomeProps {
   refesh?: boolean;
+  /** New with every hand-over of `refesh`, so a second true in a row reloads too. */
+  refeshSeq?: number;
   main_theme?: string;
 }
 
@@ -176,7 +178,7 @@ function CategorySection({ catelist, theme }: { catelist: HomeCategory[]; theme:
 }
 
 /** The mall home tab. */
-export function MallHome({ refesh, main_theme }: MallHomeProps) {
+export function MallHome({ refesh, refeshSeq, main_theme }: MallHomeProps) {
   const theme = main_theme || Color.main_theme;
   const [data, setData] = useState<MallHomeData>({});
   const [refreshing, setRefreshing] = useState(false);
@@ -248,7 +250,7 @@ export function MallHome({ refesh, main_theme }: MallHomeProps) {
       return;
     }
     if (refesh === true) void load();
-  }, [refesh, load]);
+  }, [refesh, refeshSeq, load]);
 
   useEffect(() => {
     const subs = [

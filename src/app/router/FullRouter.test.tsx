@@ -76,6 +76,11 @@ describe('the full router behind the façade', () => {
     await settle();
     await waitFor(() => expect(Router.currentScene()).toBe('home'));
     await prop('refesh: true');
+    // A second true in a row is a new hand-over the tab can tell from the first.
+    const first = (await screen.findByText(/^refeshSeq: /)).props.children;
+    act(() => Router.switchTo('home', { refesh: true }));
+    await settle();
+    await waitFor(() => expect(screen.getByText(/^refeshSeq: /).props.children).not.toEqual(first));
   });
 
   it('replaces, closes back to and resets', async () => {

@@ -31,11 +31,18 @@ export function createRouterImpl(ref: AnyRef, stackKeys: ReadonlySet<string>): R
     tabGotOwnProps = false;
     return ref.isReady();
   };
+  // A tab reloads on every `refesh` true it is handed, also on a second one in a row,
+  // which a plain merge of the same value would not make it see: each hand-over
+  // carries a new `refeshSeq` beside it.
+  let handOvers = 0;
+  const stamped = (props: SceneProps | undefined): SceneProps | undefined =>
+    props && 'refesh' in props ? { ...props, refeshSeq: ++handOvers } : props;
   // The second mine entry lives on the stack; the other tab keys only inside the tabs.
   const onStack = (key: string) => stackKeys.has(key);
 
   // Back to the tab container first, then select the tab and merge its new properties.
-  const toTab = (key: string, props?: SceneProps) => {
+  const toTab = (key: string, given?: SceneProps) => {
+    const props = stamped(given);
     let root = ref.getRootState();
     if (root?.routes[root.index]?.name !== TABS_ROUTE) {
       ref.dispatch(StackActions.popTo(TABS_ROUTE));
@@ -79,7 +86,7 @@ export function createRouterImpl(ref: AnyRef, stackKeys: ReadonlySet<string>): R
         return void ref.dispatch(
           StackActions.popTo(TABS_ROUTE, {
             screen: focusedTabOf(target),
-            params: props,
+            params: stamped(props),
             merge: true,
           }),
         );
@@ -113,7 +120,7 @@ export function createRouterImpl(ref: AnyRef, stackKeys: ReadonlySet<string>): R
       if (!ref.isReady() || tabGotOwnProps) return;
       const current = ref.getCurrentRoute();
       if (current && isTabKey(current.name)) {
-        ref.dispatch({ ...CommonActions.setParams({ refesh }), source: current.key });
+        ref.dispatch({ ...CommonActions.setParams(stamped({ refesh })!), source: current.key });
       }
     },
   };
