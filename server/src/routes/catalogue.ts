@@ -14,32 +14,23 @@ import {
   mallHome,
 } from '../catalogue';
 import { Codes, fail, ok, okList } from '../envelope';
-import type { Fields } from '../protocol';
+import { pageOf, PageFaults, signedIn, whole } from './fields';
 import type { GroupHandlers, Handle } from './table';
 
 const MAX_PAGE_SIZE = 100;
 const MAX_CART_COUNT = 999;
-
-/** A whole number from a field; an absent or blank field gives the fallback. */
-function whole(fields: Fields, name: string, fallback: number): number | undefined {
-  const text = fields[name]?.trim() ?? '';
-  if (text === '') return fallback;
-  return /^\d+$/.test(text) ? Number(text) : undefined;
-}
 
 /**
  * "/Item/getItemList" serves both the category goods list and the search results: the
  * page goes out as `list` and as `itemlist`, the names the two screens read.
  */
 const goodsList: Handle = ({ fields, ctx }) => {
-  const pageNo = whole(fields, 'pageNo', 1);
-  const pageSize = whole(fields, 'pageSize', 10);
+  const paging = pageOf(fields, MAX_PAGE_SIZE);
+  if ('fault' in paging) return fail(Codes.badParam, PageFaults[paging.fault]);
+  const { pageNo, pageSize } = paging;
   const sorttype = whole(fields, 'sorttype', 0);
   const cateid = whole(fields, 'cateid', 0);
   const groupId = whole(fields, 'groupId', 0);
-  if (pageNo === undefined || pageNo < 1) return fail(Codes.badParam, '页码不正确');
-  if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-    return fail(Codes.badParam, '每页条数不正确');
   if (sorttype === undefined || cateid === undefined || groupId === undefined)
     return fail(Codes.badParam, '参数不正确');
   const page = listGoods(ctx.db, ctx.bases, {
@@ -74,8 +65,7 @@ export const homeRoutes: GroupHandlers<'home'> = {
   screenAd: ({ ctx }) => ok({ info: launchAdvert(ctx.db, ctx.bases) ?? '' }),
   addCart: {
     methods: ['POST'],
-    handle: ({ fields, auth, ctx }) => {
-      if (auth.kind !== 'user') return fail(Codes.loginRefused, '请先登录');
+    handle: signedIn(({ fields, ctx }, userId) => {
       const itemId = whole(fields, 'itemid', 0);
       const normId = whole(fields, 'normsid', 0);
       const count = whole(fields, 'count', 1);
@@ -87,9 +77,9 @@ export const homeRoutes: GroupHandlers<'home'> = {
         return fail(Codes.notFound, '商品规格不存在');
       if (norm.issale !== 1) return fail(Codes.badParam, '该规格已下架');
       if (norm.stock < count) return fail(Codes.badParam, '库存不足');
-      addToCart(ctx.db, auth.userId, norm, count);
-      return ok({ count: cartCount(ctx.db, auth.userId) }, '加入购物车成功');
-    },
+      addToCart(ctx.db, userId, norm, count);
+      return ok({ count: cartCount(ctx.db, userId) }, '加入购物车成功');
+    }),
   },
 };
 
@@ -102,11 +92,10 @@ export const homeReqRoutes: GroupHandlers<'homeReq'> = {
 };
 
 export const cartRoutes: GroupHandlers<'cart'> = {
-  cartList: ({ auth, ctx }) => {
-    if (auth.kind !== 'user') return fail(Codes.loginRefused, '请先登录');
-    return ok({
-      ...cartLines(ctx.db, ctx.bases, auth.userId),
-      count: cartCount(ctx.db, auth.userId),
-    });
-  },
+  cartList: signedIn(({ ctx }, userId) =>
+    ok({
+      ...cartLines(ctx.db, ctx.bases, userId),
+      count: cartCount(ctx.db, userId),
+    }),
+  ),
 };

@@ -8,26 +8,12 @@ import {
   walletPage,
   type CouponState,
 } from '../coupons';
-import { Codes, fail, ok, type Envelope } from '../envelope';
+import { Codes, fail, ok } from '../envelope';
 import type { Fields } from '../protocol';
-import type { Call, GroupHandlers, Handle } from './table';
+import { pageOf, PageFaults, signedIn, whole } from './fields';
+import type { GroupHandlers } from './table';
 
 const MAX_PAGE_SIZE = 100;
-
-/** A whole number from a field; an absent or blank field gives the fallback. */
-function whole(fields: Fields, name: string, fallback?: number): number | undefined {
-  const text = fields[name]?.trim() ?? '';
-  if (text === '') return fallback;
-  return /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
-/** Every coupon answer belongs to one signed-in user; the guest is refused. */
-function signedIn(handle: (call: Call, userId: number) => Envelope): Handle {
-  return (call) =>
-    call.auth.kind === 'user'
-      ? handle(call, call.auth.userId)
-      : fail(Codes.loginRefused, '请先登录');
-}
 
 function activityIdOf(fields: Fields): number | undefined {
   const id = whole(fields, 'activityid');
@@ -38,13 +24,11 @@ export const couponRoutes: GroupHandlers<'coupon'> = {
   /** The wallet: `type` (the state), `pageNo`, `pageSize`. */
   myCouponList: signedIn(({ fields, ctx }, userId) => {
     const state = whole(fields, 'type', 0);
-    const pageNo = whole(fields, 'pageNo', 1);
-    const pageSize = whole(fields, 'pageSize', 10);
     if (state === undefined || !COUPON_STATES.includes(state as CouponState))
       return fail(Codes.badParam, '优惠券状态不正确');
-    if (pageNo === undefined || pageNo < 1) return fail(Codes.badParam, '页码不正确');
-    if (pageSize === undefined || pageSize < 1 || pageSize > MAX_PAGE_SIZE)
-      return fail(Codes.badParam, '每页条数不正确');
+    const paging = pageOf(fields, MAX_PAGE_SIZE);
+    if ('fault' in paging) return fail(Codes.badParam, PageFaults[paging.fault]);
+    const { pageNo, pageSize } = paging;
     const page = walletPage(ctx.db, ctx.bases, {
       userId,
       state: state as CouponState,

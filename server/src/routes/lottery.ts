@@ -10,23 +10,14 @@ import {
   type JoinOutcome,
 } from '../lottery';
 import type { Fields } from '../protocol';
+import { pageOf, signedIn, whole } from './fields';
 import type { GroupHandlers } from './table';
 
 const MAX_PAGE_SIZE = 100;
 
-/** A whole number from a field; absent or blank gives the fallback, anything else undefined. */
-function whole(fields: Fields, name: string, fallback: number | null): number | null | undefined {
-  const text = fields[name]?.trim() ?? '';
-  if (text === '') return fallback;
-  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-}
-
 function paging(fields: Fields) {
-  const pageNo = whole(fields, 'pageNo', 1);
-  const pageSize = whole(fields, 'pageSize', 10);
-  if (typeof pageNo !== 'number' || pageNo < 1) return null;
-  if (typeof pageSize !== 'number' || pageSize < 1 || pageSize > MAX_PAGE_SIZE) return null;
-  return { pageNo, pageSize };
+  const page = pageOf(fields, MAX_PAGE_SIZE);
+  return 'fault' in page ? null : page;
 }
 
 /** A join's answer, for the app and for the lucky-draw web page alike. */
@@ -63,25 +54,23 @@ export const lotteryRoutes: GroupHandlers<'coupon'> = {
     const data = lotteryData(ctx.db, ctx.bases, id, auth.kind === 'user' ? auth.userId : null);
     return data ? ok(data) : fail(Codes.notFound, '抽奖活动不存在');
   },
-  getLotteryList: ({ fields, auth, ctx }) => {
-    if (auth.kind !== 'user') return fail(Codes.loginRefused, '请先登录');
+  getLotteryList: signedIn(({ fields, ctx }, userId) => {
     const page = paging(fields);
     if (!page) return fail(Codes.badParam, '分页参数不正确');
-    const { list, count } = userRecords(ctx.db, ctx.bases, auth.userId, page.pageNo, page.pageSize);
+    const { list, count } = userRecords(ctx.db, ctx.bases, userId, page.pageNo, page.pageSize);
     return ok({ list, count, ...page });
-  },
+  }),
   /**
    * A draw, at once: `data` { iswin, prize, already }. A second join answers the first
    * result with `already` 1, so nothing drawn is lost to the user.
    */
   joinLottery: {
     methods: ['POST'],
-    handle: ({ fields, auth, ctx }) => {
-      if (auth.kind !== 'user') return fail(Codes.loginRefused, '请先登录');
+    handle: signedIn(({ fields, ctx }, userId) => {
       const id = whole(fields, 'lotteryid', null);
       if (typeof id !== 'number' || id === 0) return fail(Codes.badParam, '活动编号不正确');
-      return joinEnvelope(joinLottery(ctx.db, auth.userId, id));
-    },
+      return joinEnvelope(joinLottery(ctx.db, userId, id));
+    }),
   },
 };
 

@@ -1,49 +1,33 @@
 // The caller's pick-up coupons and experience vouchers, and redeeming a pick-up coupon.
 import { isPhoneNumber } from '../accountCodes';
 import { Codes, fail, ok, okList } from '../envelope';
-import {
-  listPickupCoupons,
-  listTickets,
-  redeemPickupCoupon,
-  type Consignee,
-  type Page,
-} from '../pickup';
+import { listPickupCoupons, listTickets, redeemPickupCoupon, type Consignee } from '../pickup';
 import type { Fields } from '../protocol';
 import { PICKUP_COUPON_LIST, TICKET_LIST } from '../../../src/mall/pickupRecords';
-import type { GroupHandlers, Handle } from './table';
+import { pageOf, signedIn, type Page } from './fields';
+import type { GroupHandlers } from './table';
 
 const MAX_PAGE_SIZE = 50;
 
 /** `pageNo` (1) and `pageSize` (10) as whole numbers in range, else null. */
-function pageOf(fields: Fields): Page | null {
-  const read = (name: string, fallback: number) => {
-    const text = fields[name]?.trim() ?? '';
-    if (text === '') return fallback;
-    return /^\d+$/.test(text) ? Number(text) : NaN;
-  };
-  const pageNo = read('pageNo', 1);
-  const pageSize = read('pageSize', 10);
-  if (!(pageNo >= 1) || !(pageSize >= 1 && pageSize <= MAX_PAGE_SIZE)) return null;
-  return { pageNo, pageSize };
+function pageIn(fields: Fields): Page | null {
+  const page = pageOf(fields, MAX_PAGE_SIZE);
+  return 'fault' in page ? null : page;
 }
 
-const SIGN_IN_FIRST = '请先登录';
-
-const couponList: Handle = ({ fields, auth, ctx }) => {
-  if (auth.kind !== 'user') return fail(Codes.loginRefused, SIGN_IN_FIRST);
-  const page = pageOf(fields);
+const couponList = signedIn(({ fields, ctx }, userId) => {
+  const page = pageIn(fields);
   if (!page) return fail(Codes.badParam, '分页参数不正确');
-  const { list, count } = listPickupCoupons(ctx.db, ctx.bases, auth.userId, page);
+  const { list, count } = listPickupCoupons(ctx.db, ctx.bases, userId, page);
   return okList(list, count);
-};
+});
 
-const ticketList: Handle = ({ fields, auth, ctx }) => {
-  if (auth.kind !== 'user') return fail(Codes.loginRefused, SIGN_IN_FIRST);
-  const page = pageOf(fields);
+const ticketList = signedIn(({ fields, ctx }, userId) => {
+  const page = pageIn(fields);
   if (!page) return fail(Codes.badParam, '分页参数不正确');
-  const { list, count } = listTickets(ctx.db, ctx.bases, auth.userId, page);
+  const { list, count } = listTickets(ctx.db, ctx.bases, userId, page);
   return okList(list, count);
-};
+});
 
 const CONSIGNEE_FIELDS: [keyof Consignee, string][] = [
   ['gettername', '收货人不能为空'],
@@ -54,8 +38,7 @@ const CONSIGNEE_FIELDS: [keyof Consignee, string][] = [
 ];
 const MAX_FIELD_LENGTH = 200;
 
-const confirmCouponOrder: Handle = ({ fields, auth, ctx }) => {
-  if (auth.kind !== 'user') return fail(Codes.loginRefused, SIGN_IN_FIRST);
+const confirmCouponOrder = signedIn(({ fields, ctx }, userId) => {
   const idText = fields.couponid?.trim() ?? '';
   if (!/^\d{1,15}$/.test(idText)) return fail(Codes.badParam, '提货券不存在');
   const to = {} as Consignee;
@@ -66,7 +49,7 @@ const confirmCouponOrder: Handle = ({ fields, auth, ctx }) => {
     to[name] = value;
   }
   if (!isPhoneNumber(to.gettermobile)) return fail(Codes.badParam, '收货人手机号格式不正确');
-  const outcome = redeemPickupCoupon(ctx.db, auth.userId, Number(idText), to);
+  const outcome = redeemPickupCoupon(ctx.db, userId, Number(idText), to);
   switch (outcome) {
     case 'ok':
       return ok(undefined, '提货成功，我们将尽快为您发货');
@@ -77,7 +60,7 @@ const confirmCouponOrder: Handle = ({ fields, auth, ctx }) => {
     default:
       return fail(Codes.notFound, '提货券不存在');
   }
-};
+});
 
 export const pickupCouponRoutes: GroupHandlers<'coupon'> = {
   [PICKUP_COUPON_LIST.key]: couponList,
