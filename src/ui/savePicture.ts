@@ -1,7 +1,6 @@
 // Saving pictures to the phone's photo album on a device.
 import { cacheDirectory, documentDirectory, downloadAsync } from 'expo-file-system/legacy';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
-import { PermissionsAndroid, Platform } from 'react-native';
 
 import {
   asFileUri,
@@ -13,6 +12,7 @@ import {
   type SaveCallback,
   type StoragePermission,
 } from './savePictureModel';
+import { requestStorageWrite as askStorageWrite } from './storagePermission';
 
 export type { SaveCallback, StoragePermission } from './savePictureModel';
 
@@ -73,20 +73,7 @@ export function DownloadLocalImage(uri: string, callback: SaveCallback): void {
   })();
 }
 
-/**
- * Asks Android for the storage write permission before a poster is saved. From Android 13
- * on the permission no longer exists for apps and would always be refused; pictures go to
- * the album through the media store there, which needs no storage permission.
- */
-export async function requestStorageWrite(): Promise<StoragePermission> {
-  if (Platform.OS !== 'android' || Number(Platform.Version) >= 33) return 'granted';
-  const result = await PermissionsAndroid.request(
-    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-    {
-      title: '需要手机存储权限',
-      message: '没权限将无法保存到相册，同意就好了',
-      buttonPositive: '确定',
-    },
-  );
-  return result === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'refused';
+/** Asks for the storage write permission before a poster is saved (see `requestStorageWrite`). */
+export function requestStorageWrite(): Promise<StoragePermission> {
+  return askStorageWrite('没权限将无法保存到相册，同意就好了');
 }
