@@ -1,5 +1,3 @@
-import { Decimal } from 'decimal.js';
-
 import type {
   Amount,
   GoodsDetail,
@@ -9,12 +7,12 @@ import type {
   Id,
   OrderLine,
 } from './records';
+import { exactAmountOf, fieldText } from '../ui/amount';
 
 // The SKU rules shared by the goods detail sheet and the category screen's picker:
 // plain state in, plain state and the callbacks due out, so both sheets stay alike.
 
 const INTEGER = /^[+-]?\d+$/;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Ids compare as integers, so 7 and "7" are one id; anything else by its trimmed text. */
 export function idEquals(a: unknown, b: unknown): boolean {
@@ -29,23 +27,8 @@ function idText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
 }
 
-/** An amount read exactly; unreadable values give null. */
-export function amountOf(value: unknown): Decimal | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return DECIMAL.test(text) ? new Decimal(text) : null;
-}
-
 function isAbove0(value: unknown): boolean {
-  return amountOf(value)?.gt(0) ?? false;
-}
-
-/** A field as drawn: texts unchanged, numbers as plain decimals (12.5, not 12.50). */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(value).toFixed();
-  return '';
+  return exactAmountOf(value)?.gt(0) ?? false;
 }
 
 function isGroupMode(groupid: unknown): boolean {
@@ -85,8 +68,8 @@ export const STOCK_BEFORE_MATCH = 99;
 export function initialSheetState(skuList: GoodsSpec[], props: SkuSheetProps = {}): SkuSheetState {
   return {
     chosen: skuList.map(() => null),
-    price: shownText(props.price),
-    vipprice: shownText(props.vipprice),
+    price: fieldText(props.price),
+    vipprice: fieldText(props.vipprice),
     picture: '',
     selectionText: '',
     stock: STOCK_BEFORE_MATCH,
@@ -187,12 +170,12 @@ export function matchingNorms(goods: GoodsDetail, classes: GoodsSpecClass[]): Go
 /** The price a matched SKU shows: its group price in group mode when above 0, else its self price. */
 export function normShownPrice(norm: GoodsNorm, groupMode: boolean): string {
   return groupMode && isAbove0(norm.groupprice)
-    ? shownText(norm.groupprice)
-    : shownText(norm.selfprice);
+    ? fieldText(norm.groupprice)
+    : fieldText(norm.selfprice);
 }
 
 function matchText(norm: GoodsNorm, groupCount: number): string {
-  const names = [norm.str0, norm.str1, norm.str2].slice(0, groupCount).map(shownText);
+  const names = [norm.str0, norm.str1, norm.str2].slice(0, groupCount).map(fieldText);
   return '已选择：' + names.join('_');
 }
 
@@ -226,7 +209,7 @@ export function pressClass(
 
   for (const norm of matches) {
     next.price = normShownPrice(norm, next.groupMode);
-    next.vipprice = shownText(norm.vipprice);
+    next.vipprice = fieldText(norm.vipprice);
     next.picture = norm.picpath ?? '';
     next.selectionText = matchText(norm, groupCount);
     next.stock = norm.stock ?? '';
@@ -292,17 +275,17 @@ export function memberPriceLine(state: SkuSheetState): string | null {
 }
 
 export function stockLine(state: SkuSheetState): string {
-  return '库存' + shownText(state.stock) + '件';
+  return '库存' + fieldText(state.stock) + '件';
 }
 
 /** The "人团" badge text, or null while the group size shown is not above 0. */
 export function groupBadge(state: SkuSheetState): string | null {
-  return isAbove0(state.groupNum) ? shownText(state.groupNum) + '人团' : null;
+  return isAbove0(state.groupNum) ? fieldText(state.groupNum) + '人团' : null;
 }
 
 /** Whole pieces in stock shown; unreadable stock counts as none. */
 export function stockCount(state: SkuSheetState): number {
-  const stock = amountOf(state.stock);
+  const stock = exactAmountOf(state.stock);
   return stock && stock.gt(0) ? stock.floor().toNumber() : 0;
 }
 
@@ -358,8 +341,8 @@ export function payButtonFor(
   norm: GoodsNorm,
   goods: Pick<GoodsDetail, 'groupid' | 'isrecipel'>,
 ): PayButton {
-  const prices = { selfprice: shownText(norm.selfprice), groupprice: shownText(norm.groupprice) };
-  if (amountOf(norm.issale)?.eq(0)) return { enabled: false, title: '已下架', ...prices };
+  const prices = { selfprice: fieldText(norm.selfprice), groupprice: fieldText(norm.groupprice) };
+  if (exactAmountOf(norm.issale)?.eq(0)) return { enabled: false, title: '已下架', ...prices };
   // Negative or missing stock gives the sheet a quantity of 0 as well, so it is sold out too.
   if (!isAbove0(norm.stock)) return { enabled: false, title: '已售罄', ...prices };
   if (isGroupMode(goods.groupid)) return { enabled: true, title: '立即拼团', ...prices };

@@ -5,26 +5,32 @@ import { Decimal } from 'decimal.js';
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** The amount a value reads as: absent and empty read as 0; anything unreadable gives null. */
-export function amountOf(value: unknown): Decimal | null {
-  if (value === undefined || value === null) return new Decimal(0);
+/** The amount a value reads as exactly: a finite number or a decimal text, else null. */
+export function exactAmountOf(value: unknown): Decimal | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (text === '') return new Decimal(0);
   return DECIMAL_TEXT.test(text) ? new Decimal(text) : null;
+}
+
+/** The amount a value reads as: absent and empty read as 0; anything unreadable gives null. */
+export function amountOf(value: unknown): Decimal | null {
+  if (value === undefined || value === null) return new Decimal(0);
+  if (typeof value === 'string' && value.trim() === '') return new Decimal(0);
+  return exactAmountOf(value);
 }
 
 export function isPositiveAmount(value: unknown): boolean {
   return amountOf(value)?.gt(0) ?? false;
 }
 
-/** The text of a field as drawn: a text unchanged, a number in plain decimal digits, else "". */
+/**
+ * The text of a field as drawn: a text unchanged, a number in plain decimal digits
+ * (12.5, not 12.50 or 1.25e1), else "".
+ */
 export function fieldText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? new Decimal(value).toFixed() : String(value);
-  }
+  if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(value).toFixed();
   return '';
 }
 
