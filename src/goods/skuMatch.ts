@@ -8,6 +8,7 @@ import type {
   OrderLine,
 } from './records';
 import { exactAmountOf, fieldText } from '../ui/amount';
+import { idText } from './ids';
 
 // The SKU rules shared by the goods detail sheet and the category screen's picker:
 // plain state in, plain state and the callbacks due out, so both sheets stay alike.
@@ -21,10 +22,6 @@ export function idEquals(a: unknown, b: unknown): boolean {
   if (x === '' || y === '') return false;
   if (INTEGER.test(x) && INTEGER.test(y)) return BigInt(x) === BigInt(y);
   return x === y;
-}
-
-function idText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
 }
 
 function isAbove0(value: unknown): boolean {

@@ -18,11 +18,11 @@ import {
   readPageMessage,
   type PageMessage,
 } from '../ui/webBridge';
+import { idText } from '../goods/ids';
 import {
   BRAND_HALL_TITLE,
   brandDetailUrl,
   brandShareParams,
-  idText,
   type BrandDetailWebViewProps,
 } from './brandRecords';
 

@@ -7,7 +7,7 @@ import type { Id } from '../goods/records';
 import type { ShareParams } from '../services/wechat/types';
 import type { GoodsSummary } from '../ui/GoodsCard';
 import { PAGE_SIZE, pageAnswerOf, type PageAnswer } from '../ui/usePagedList';
-import { sameId } from './cateGoodList';
+import { idText, sameId } from '../goods/ids';
 
 /** One brand hall, in `dearprogrem.brandlist` and `dearprogrem.homebrand` (`data.list`). */
 export interface BrandRecord {
@@ -56,11 +56,6 @@ export function selectBrand(
 export function brandsOfCate(brands: readonly BrandRecord[], cateid: unknown): BrandRecord[] {
   const mine = brands.filter((brand) => sameId(brand.cateid, cateid));
   return mine.length > 0 ? mine : [...brands];
-}
-
-/** Ids arrive as numbers or texts; absent ones go out as an empty text. */
-export function idText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
 }
 
 /** The group's goods-list request of one page. */

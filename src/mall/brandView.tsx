@@ -12,7 +12,8 @@ import { NavigationBar } from '../ui/NavigationBar';
 import { NetErrorView } from '../ui/NetErrorView';
 import { PlaceholderImage } from '../ui/PlaceholderImage';
 import { NoDataPictures } from '../ui/pictures';
-import { BRAND_HALL_TITLE, idText, loadList, type BrandRecord } from './brandRecords';
+import { idText } from '../goods/ids';
+import { BRAND_HALL_TITLE, loadList, type BrandRecord } from './brandRecords';
 
 const COLUMNS = 3;
 

@@ -19,7 +19,6 @@ import { usePagedList } from '../ui/usePagedList';
 import {
   BRAND_HALL_TITLE,
   brandsOfCate,
-  idText,
   loadGroupPage,
   loadList,
   selectBrand,
@@ -27,7 +26,7 @@ import {
   type BrandRecord,
 } from './brandRecords';
 import { openBrandDetail } from './brandView';
-import { isNoId, sameId } from './cateGoodList';
+import { idText, isNoId, sameId } from '../goods/ids';
 
 export interface BrandViewNewProps {
   /** The brand to select; unknown or absent: the first brand of the list. */

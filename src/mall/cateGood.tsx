@@ -14,7 +14,8 @@ import { backButton } from '../ui/navBarButtons';
 import { NavigationBar } from '../ui/NavigationBar';
 import { NetErrorView } from '../ui/NetErrorView';
 import { PlaceholderImage } from '../ui/PlaceholderImage';
-import { CateGoodsList, loadCategories, sameId, useCateGoods } from './cateGoodList';
+import { sameId } from '../goods/ids';
+import { CateGoodsList, loadCategories, useCateGoods } from './cateGoodList';
 import { SkuPickerView, type SkuPickerHandle } from './SkuPickerView';
 
 export interface CateGoodProps {

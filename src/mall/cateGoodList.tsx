@@ -22,17 +22,6 @@ export interface CateRecord {
   child?: CateRecord[];
 }
 
-/** Ids arrive as numbers or digit texts; "0", 0 and absent all mean none. */
-export function isNoId(value: unknown): boolean {
-  return (
-    value === undefined || value === null || String(value).trim() === '' || Number(value) === 0
-  );
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  return !isNoId(a) && !isNoId(b) && String(a).trim() === String(b).trim();
-}
-
 /** The top categories of `cate.cateList`, or [] on any failure. */
 export async function loadCategories(): Promise<CateRecord[]> {
   try {

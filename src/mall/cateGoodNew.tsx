@@ -10,14 +10,8 @@ import { NavBarSafeArea } from '../ui/NavBarSafeArea';
 import { backButton } from '../ui/navBarButtons';
 import { NavigationBar } from '../ui/NavigationBar';
 import { NetErrorView } from '../ui/NetErrorView';
-import {
-  CateGoodsList,
-  isNoId,
-  loadCategories,
-  sameId,
-  useCateGoods,
-  type CateRecord,
-} from './cateGoodList';
+import { isNoId, sameId } from '../goods/ids';
+import { CateGoodsList, loadCategories, useCateGoods, type CateRecord } from './cateGoodList';
 import { SkuPickerView, type SkuPickerHandle } from './SkuPickerView';
 
 export interface CateGoodNewProps {

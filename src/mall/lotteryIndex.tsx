@@ -18,6 +18,7 @@ import { AppEvents, appEvents } from '../core/events';
 import { postFetch } from '../core/http';
 import { Loading } from '../core/overlays';
 import { fsx, scaleSize } from '../core/scale';
+import { idText } from '../goods/ids';
 import { flagIs } from '../ui/amount';
 import { EmptyStateView } from '../ui/EmptyStateView';
 import { LotteryRecordCard } from '../ui/LotteryRecordCard';
@@ -45,10 +46,6 @@ export interface LotteryIndexProps {
 }
 
 type Status = 'loading' | 'ready' | 'missing' | 'offline';
-
-function idText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
-}
 
 /** The result a joined user saw, from the draw's own answer. */
 function earlierResult(detail: LotteryDetail): JoinResult | null {
