@@ -32,7 +32,7 @@ const VIEWPORT = { width: 390, height: 844 };
 // The app keeps the first-run agreement under this key, as JSON text.
 const AGREEMENT = { key: 'AGREEMENT', value: '"agree"' };
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--disable-sync'];
-// Marked by the category goods list on each end-reached (src/mall/cateGoodList.tsx).
+// Marked by the category goods list on each end-reached (src/mall/category/cateGoodList.tsx).
 const END_REACHED_MARK = 'cate-goods-end-reached';
 const ROW_SELECTOR = '[data-testid^="cate-cart-"]';
 const LIST_SELECTOR = '[data-testid="cate-goods-list"]';

@@ -1,5 +1,5 @@
-import { endpointPaths } from '../../src/core/endpoints';
-import { Settings } from '../../src/core/settings';
+import { endpointPaths } from '../../src/protocol/endpoints';
+import { Settings } from '../../src/protocol/settings';
 import { createMallServer } from './app';
 import { clock } from './clock';
 import { accountClient, wechatProfile, type WechatProfile } from './testing/accountClient';

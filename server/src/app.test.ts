@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { endpointPaths, singlePaths } from '../../src/core/endpoints';
-import { Settings } from '../../src/core/settings';
-import { formDataSign } from '../../src/core/sign';
+import { endpointPaths, singlePaths } from '../../src/protocol/endpoints';
+import { Settings } from '../../src/protocol/settings';
+import { formDataSign } from '../../src/protocol/sign';
 import { createMallServer } from './app';
 import { openDatabase } from './db';
 import { loadFixtures, seedIfEmpty } from './seed';

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { Settings } from '../../src/core/settings';
+import { Settings } from '../../src/protocol/settings';
 import { openDatabase, type MallDb } from './db';
 import { fail } from './envelope';
 import { brandImages, registerBrandPageData } from './brands';

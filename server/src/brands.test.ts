@@ -1,4 +1,4 @@
-import { endpointPaths } from '../../src/core/endpoints';
+import { endpointPaths } from '../../src/protocol/endpoints';
 import { serverForFile } from './testing/serverForFile';
 import { getWith, postMultipart, signedFields } from './testing/signedClient';
 

@@ -1,5 +1,5 @@
-import { Settings } from '../../src/core/settings';
-import { endpointPaths } from '../../src/core/endpoints';
+import { Settings } from '../../src/protocol/settings';
+import { endpointPaths } from '../../src/protocol/endpoints';
 import { serverForFile } from './testing/serverForFile';
 import {
   getWith,

@@ -1,4 +1,4 @@
-import { endpointPaths } from '../../src/core/endpoints';
+import { endpointPaths } from '../../src/protocol/endpoints';
 import { clock } from './clock';
 import { accountClient } from './testing/accountClient';
 import { serverForFile } from './testing/serverForFile';

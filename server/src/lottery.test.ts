@@ -1,5 +1,5 @@
-import { endpointPaths } from '../../src/core/endpoints';
-import { Settings } from '../../src/core/settings';
+import { endpointPaths } from '../../src/protocol/endpoints';
+import { Settings } from '../../src/protocol/settings';
 import { drawWins } from './lottery';
 import { accountClient } from './testing/accountClient';
 import { serverForFile } from './testing/serverForFile';

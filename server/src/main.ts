@@ -1,7 +1,7 @@
 // Development entry: `npm run server`. Listens on the bases the app is built with.
 import path from 'node:path';
 
-import { Settings } from '../../src/core/settings';
+import { Settings } from '../../src/protocol/settings';
 import { createMallServer } from './app';
 
 function portOf(base: string): number {

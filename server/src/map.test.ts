@@ -1,5 +1,5 @@
-import { endpointPaths } from '../../src/core/endpoints';
-import { getDistance } from '../../src/services/location/geo';
+import { endpointPaths } from '../../src/protocol/endpoints';
+import { getDistance } from '../../src/protocol/geo';
 import { bd09ToGcj02, gcj02ToBd09, geoconv, reverseGeocode, wgs84ToGcj02 } from './map';
 import { loadFixtures, FIXTURES_DIR } from './seed';
 import { serverForFile } from './testing/serverForFile';

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { OrderCounts } from '../../src/account/mineRecords';
+import type { OrderCounts } from '../../src/protocol/records/mine';
 import type { MallDb } from './db';
 
 export const MINE_FIXTURE = path.join(__dirname, '..', 'fixtures', 'mine.json');

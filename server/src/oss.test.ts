@@ -1,4 +1,4 @@
-import { endpointPaths } from '../../src/core/endpoints';
+import { endpointPaths } from '../../src/protocol/endpoints';
 import { clock } from './clock';
 import { isSafeKey } from './oss';
 import { accountClient } from './testing/accountClient';

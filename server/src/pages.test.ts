@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { pagePaths } from '../../src/core/endpoints';
+import { pagePaths } from '../../src/protocol/endpoints';
 import { PAGES_DIR, registerApiPages, registerWebRoutes } from './web';
 import { serverForFile } from './testing/serverForFile';
 

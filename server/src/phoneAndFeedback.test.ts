@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { endpointPaths, singlePaths } from '../../src/core/endpoints';
+import { endpointPaths, singlePaths } from '../../src/protocol/endpoints';
 import { clock } from './clock';
 import { openDatabase } from './db';
 import { feedbackOf } from './feedback';

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { PickupCouponRecord, TicketRecord } from '../../src/mall/pickupRecords';
+import type { PickupCouponRecord, TicketRecord } from '../../src/protocol/records/pickup';
 import { goodsPictureLink } from './catalogueImages';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';

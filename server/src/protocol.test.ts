@@ -1,4 +1,4 @@
-import { signRecord } from '../../src/core/sign';
+import { signRecord } from '../../src/protocol/sign';
 import { fail, ok } from './envelope';
 import { checkSignature, queryPairs, verifyCall, type FieldPairs } from './protocol';
 import { buildSignedRoutes } from './routes/table';

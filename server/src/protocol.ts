@@ -4,7 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
 
-import { signRecord } from '../../src/core/sign';
+import { signRecord } from '../../src/protocol/sign';
 import { Codes, Messages, fail, type Envelope } from './envelope';
 
 export type FieldPairs = [string, string][];

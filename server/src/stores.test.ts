@@ -1,4 +1,4 @@
-import { endpointPaths } from '../../src/core/endpoints';
+import { endpointPaths } from '../../src/protocol/endpoints';
 import { postMultipart, signedFields, withSign, appFields } from './testing/signedClient';
 import { serverForFile } from './testing/serverForFile';
 

@@ -1,4 +1,4 @@
-import { Settings } from '../../src/core/settings';
+import { Settings } from '../../src/protocol/settings';
 import { createMallServer } from './app';
 import { clock } from './clock';
 import { accountClient, wechatProfile } from './testing/accountClient';

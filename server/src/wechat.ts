@@ -11,7 +11,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { Settings } from '../../src/core/settings';
+import { Settings } from '../../src/protocol/settings';
 import { AccountCodes } from './accountCodes';
 import { clock } from './clock';
 import type { MallDb } from './db';

@@ -3,7 +3,7 @@
 // failed transport ends in the network toast unless the caller handles it itself.
 import { CONST } from '../core/CONST';
 import { postFetch, type Envelope } from '../core/http';
-import type { RequestRecord } from '../core/sign';
+import type { RequestRecord } from '../protocol/sign';
 import { Loading } from '../core/overlays';
 
 export const NETWORK_FAILED = '网络异常，请稍后重试';

@@ -14,11 +14,11 @@ import {
   completeRegistrationSignIn,
   logOut,
 } from './signIn';
-import type { UserRecord } from './UserRecord';
-import { seed, stored } from './accountTestSetup';
+import type { UserRecord } from '../protocol/records/user';
+import { seed, stored } from '../testing/accountTestSetup';
 
-jest.mock('../core/http', () => require('./accountTestSetup').fakeHttpModule());
-jest.mock('../app/router/Router', () => require('./accountTestSetup').fakeRouterModule());
+jest.mock('../core/http', () => require('../testing/accountTestSetup').fakeHttpModule());
+jest.mock('../app/router/Router', () => require('../testing/accountTestSetup').fakeRouterModule());
 
 const router = Router as jest.Mocked<typeof Router>;
 const post = postFetch as jest.MockedFunction<typeof postFetch>;

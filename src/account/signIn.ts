@@ -16,7 +16,7 @@ import {
   isRecord,
   toInt,
   type UserRecord,
-} from './UserRecord';
+} from '../protocol/records/user';
 
 const SALESPERSON = 2;
 

@@ -6,8 +6,8 @@ import { isWeb } from '../core/platform';
 import { WEB_MAX_WIDTH } from '../core/scale';
 import { MapAppSheet } from '../services/location';
 import { WeChatDevLayer } from '../services/wechat/WeChatDevLayer';
-import { AlertLayerHost } from '../ui/AlertLayerHost';
-import { OverlayLayer } from '../ui/OverlayLayer';
+import { AlertLayerHost } from '../ui/dialogs/AlertLayerHost';
+import { OverlayLayer } from '../ui/dialogs/OverlayLayer';
 
 /** The phone-sized frame of the app (centred on a wide browser) with the app-wide overlays above it. */
 export function AppFrame({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import { localStoryKey } from '../core/Config';
-import type { Envelope } from '../core/http/envelope';
-import { memoryStorage } from '../core/testing/memoryStorage';
+import type { Envelope } from '../protocol/envelope';
+import { memoryStorage } from '../testing/memoryStorage';
 import { autoLogin, pushAliasOf, type AutoLoginDeps } from './autoLogin';
 
 type Step = Envelope | 'transport';

@@ -1,5 +1,5 @@
 import { localStoryKey } from '../core/Config';
-import { codeOf, type Envelope } from '../core/http/envelope';
+import { codeOf, type Envelope } from '../protocol/envelope';
 import type { StorageToolType } from '../core/StorageTool';
 
 export const AUTO_LOGIN_ATTEMPTS = 5;

@@ -2,9 +2,9 @@ import { localStoryKey, Config } from '../core/Config';
 import { CONST } from '../core/CONST';
 import { getFetch, isSuccess } from '../core/http';
 import { StorageTool } from '../core/StorageTool';
-import type { AppVersionRecord } from '../ui/updateDialogModel';
+import type { AppVersionRecord } from '../ui/dialogs/updateDialogModel';
 
-export type { AppVersionRecord } from '../ui/updateDialogModel';
+export type { AppVersionRecord } from '../ui/dialogs/updateDialogModel';
 
 /**
  * The version request of the mall home and settings: the record of a 200 answer, its

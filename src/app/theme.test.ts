@@ -16,7 +16,7 @@ import {
 } from './theme';
 
 jest.mock('../core/http', () => ({
-  ...jest.requireActual('../core/http/envelope'),
+  ...jest.requireActual('../protocol/envelope'),
   getFetch: jest.fn(),
 }));
 

@@ -5,9 +5,9 @@ import {
   singlePaths,
   type EndpointBase,
   type EndpointGroups,
-} from './endpoints';
-import { Settings } from './settings';
-import type { SignSettings } from './sign';
+} from '../protocol/endpoints';
+import { Settings } from '../protocol/settings';
+import type { SignSettings } from '../protocol/sign';
 
 const bases: Record<EndpointBase, string> = {
   api: Settings.apiBase,

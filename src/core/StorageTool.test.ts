@@ -1,5 +1,5 @@
 import { createStorageTool } from './StorageTool';
-import { memoryStore } from './testing/memoryStorage';
+import { memoryStore } from '../testing/memoryStorage';
 
 describe('StorageTool', () => {
   it('stores JSON text and reads it back', async () => {

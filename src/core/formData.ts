@@ -1,7 +1,7 @@
 // The second, simpler request path: guest token, fixed version, no time-out, no
 // overlay, no toast; it never fails but resolves with `{ ok, body }`.
 import type { AppOS } from './platform';
-import { formDataSign, type RequestRecord, type SignSettings } from './sign';
+import { formDataSign, type RequestRecord, type SignSettings } from '../protocol/sign';
 
 export interface FormDataResult {
   ok: boolean;

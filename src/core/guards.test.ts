@@ -1,5 +1,5 @@
 import { createGuards } from './guards';
-import { memoryStorage } from './testing/memoryStorage';
+import { memoryStorage } from '../testing/memoryStorage';
 
 function setup(entries: Record<string, unknown>) {
   const { storage } = memoryStorage(entries);

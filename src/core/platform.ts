@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Settings } from './settings';
+import { Settings } from '../protocol/settings';
 
 export type AppOS = 'ios' | 'android';
 

@@ -7,7 +7,7 @@ import type {
   Id,
   OrderLine,
 } from './records';
-import { exactAmountOf, fieldText } from '../ui/amount';
+import { exactAmountOf, fieldText } from '../protocol/money';
 import { idText } from './ids';
 
 // The SKU rules shared by the goods detail sheet and the category screen's picker:

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { Router } from '../app/router/Router';
-import { GOODS_DETAIL_SCENE, GoodsCard, type GoodsSummary } from '../ui/GoodsCard';
+import { GOODS_DETAIL_SCENE, GoodsCard, type GoodsSummary } from '../ui/cards/GoodsCard';
 
 export interface RecommendGoodsViewProps {
   productList?: GoodsSummary[];

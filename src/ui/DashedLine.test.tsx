@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { scaleSize } from '../core/scale';
-import { dashCount } from './couponModel';
+import { dashCount } from './cards/couponModel';
 import { DashedLine } from './DashedLine';
 import { VerticalDashedLine } from './VerticalDashedLine';
 

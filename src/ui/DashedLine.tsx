@@ -1,6 +1,6 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { dashCount } from './couponModel';
+import { dashCount } from './cards/couponModel';
 
 export interface DashedLineProps {
   /** Number of dashes. */

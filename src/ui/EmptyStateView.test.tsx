@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { scaleSize } from '../core/scale';
 import { EmptyStateView } from './EmptyStateView';
-import { NoDataPictures } from './pictures';
+import { NoDataPictures } from './pictures/pictures';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

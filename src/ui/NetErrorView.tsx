@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../core/Color';
-import { NoDataPictures } from './pictures';
+import { NoDataPictures } from './pictures/pictures';
 
 export interface NetErrorViewProps {
   /** The screen's own loading routine; the screen leaves this state only on a connectivity change. */

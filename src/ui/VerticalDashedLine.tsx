@@ -1,7 +1,7 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { scaleSize } from '../core/scale';
-import { dashCount } from './couponModel';
+import { dashCount } from './cards/couponModel';
 
 export interface VerticalDashedLineProps {
   /** Number of dashes. */

@@ -6,7 +6,7 @@ import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { scaleSize } from '../core/scale';
 import { backButton, closeButton } from './navBarButtons';
 import { NavigationBar } from './NavigationBar';
-import { NavPictures } from './pictures';
+import { NavPictures } from './pictures/pictures';
 
 describe('back button', () => {
   let router: jest.Mocked<RouterImpl>;

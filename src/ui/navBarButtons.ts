@@ -2,7 +2,7 @@ import { Router } from '../app/router/Router';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { scaleSize } from '../core/scale';
 import type { NavBarButton } from './navBarModel';
-import { NavPictures } from './pictures';
+import { NavPictures } from './pictures/pictures';
 
 /** Leaves the current screen: through the host when the host opened it directly, else a router pop. */
 export function leaveScreen(viaHost = false): void {

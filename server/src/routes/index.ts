@@ -1,4 +1,4 @@
-import { endpointPaths, singlePaths } from '../../../src/core/endpoints';
+import { endpointPaths, singlePaths } from '../../../src/protocol/endpoints';
 import { feedbackRoutes } from '../feedback';
 import { brandRoutes } from './brands';
 import { cartRoutes, cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';

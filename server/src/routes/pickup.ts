@@ -3,7 +3,7 @@ import { isPhoneNumber } from '../accountCodes';
 import { Codes, fail, ok, okList } from '../envelope';
 import { listPickupCoupons, listTickets, redeemPickupCoupon, type Consignee } from '../pickup';
 import type { Fields } from '../protocol';
-import { PICKUP_COUPON_LIST, TICKET_LIST } from '../../../src/mall/pickupRecords';
+import { PICKUP_COUPON_LIST, TICKET_LIST } from '../../../src/protocol/records/pickup';
 import { pageOf, signedIn, type Page } from './fields';
 import type { GroupHandlers } from './table';
 

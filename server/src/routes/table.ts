@@ -7,7 +7,7 @@ import type {
   EndpointGroupName,
   EndpointGroups,
   singlePaths,
-} from '../../../src/core/endpoints';
+} from '../../../src/protocol/endpoints';
 import type { MallDb } from '../db';
 import { Codes, Messages, fail, type Envelope } from '../envelope';
 import type { MallBases } from '../links';

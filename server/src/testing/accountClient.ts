@@ -1,7 +1,7 @@
 // Sign-in and WeChat steps as the app takes them, for tests against a running server.
-import type { EndpointBase } from '../../../src/core/endpoints';
-import { Settings } from '../../../src/core/settings';
-import type { RequestRecord } from '../../../src/core/sign';
+import type { EndpointBase } from '../../../src/protocol/endpoints';
+import { Settings } from '../../../src/protocol/settings';
+import type { RequestRecord } from '../../../src/protocol/sign';
 import type { MallBases } from '../app';
 import { getWith, postMultipart, signedFields, type Answer } from './signedClient';
 

@@ -1,5 +1,5 @@
 // For tests in which the app's own configured addresses must reach the server.
-import { Settings } from '../../../src/core/settings';
+import { Settings } from '../../../src/protocol/settings';
 
 const portOf = (base: string) => Number(new URL(base).port);
 

@@ -1,6 +1,6 @@
 // Builds requests the way the app's HTTP layer does, for tests and end-to-end flows.
-import { Settings } from '../../../src/core/settings';
-import { signRecord, type RequestRecord } from '../../../src/core/sign';
+import { Settings } from '../../../src/protocol/settings';
+import { signRecord, type RequestRecord } from '../../../src/protocol/sign';
 
 export type TextFields = Record<string, string>;
 

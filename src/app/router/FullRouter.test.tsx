@@ -6,12 +6,12 @@ import { Router } from './Router';
 import { STACK_SCENES, TAB_KEYS } from './scenes';
 
 // The home tab stands in as a screen that shows the properties it is handed.
-jest.mock('../../mall/home', () => {
+jest.mock('../../mall/home/home', () => {
   const { PlaceholderScreen } = require('./PlaceholderScreen');
   return { home: (props: any) => <PlaceholderScreen {...props} /> };
 });
 
-jest.mock('../../ui/thirdWebView', () => {
+jest.mock('../../ui/webview/thirdWebView', () => {
   const { Text } = require('react-native');
   return { thirdWebView: (props: { webUrl?: string }) => <Text>web {props.webUrl}</Text> };
 });

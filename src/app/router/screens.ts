@@ -2,7 +2,7 @@
 // placeholder; each feature replaces its entries as it lands.
 import { lazy, type ComponentType } from 'react';
 
-import { home } from '../../mall/home';
+import { home } from '../../mall/home/home';
 import { splashPage } from '../splashPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SceneComponent } from './SceneHost';
@@ -17,47 +17,71 @@ const built: Record<string, SceneComponent> = {
   splashPage,
   // The first screen: loaded with the app, not on demand.
   home,
-  thirdWebView: onDemand(() => import('../../ui/thirdWebView').then((m) => m.thirdWebView)),
-  loginView: onDemand(() => import('../../account/loginView').then((m) => m.loginView)),
-  registerView: onDemand(() => import('../../account/registerView').then((m) => m.registerView)),
+  thirdWebView: onDemand(() => import('../../ui/webview/thirdWebView').then((m) => m.thirdWebView)),
+  loginView: onDemand(() => import('../../account/signin/loginView').then((m) => m.loginView)),
+  registerView: onDemand(() =>
+    import('../../account/signin/registerView').then((m) => m.registerView),
+  ),
   RegisterReview: onDemand(() =>
-    import('../../account/RegisterReview').then((m) => m.RegisterReview),
+    import('../../account/signin/RegisterReview').then((m) => m.RegisterReview),
   ),
-  changePhone: onDemand(() => import('../../account/changePhone').then((m) => m.changePhone)),
-  personalInfo: onDemand(() => import('../../account/personalInfo').then((m) => m.personalInfo)),
+  changePhone: onDemand(() =>
+    import('../../account/profile/changePhone').then((m) => m.changePhone),
+  ),
+  personalInfo: onDemand(() =>
+    import('../../account/profile/personalInfo').then((m) => m.personalInfo),
+  ),
   registerGiftList: onDemand(() =>
-    import('../../account/registerGiftList').then((m) => m.registerGiftList),
+    import('../../account/mine/registerGiftList').then((m) => m.registerGiftList),
   ),
-  FeedBackView: onDemand(() => import('../../account/FeedBackView').then((m) => m.FeedBackView)),
-  userindex: onDemand(() => import('../../account/userindex').then((m) => m.userindex)),
-  settingView: onDemand(() => import('../../account/settingView').then((m) => m.settingView)),
-  cateGood: onDemand(() => import('../../mall/cateGood').then((m) => m.cateGood)),
-  cateGoodNew: onDemand(() => import('../../mall/cateGoodNew').then((m) => m.cateGoodNew)),
-  groupGood: onDemand(() => import('../../mall/groupGood').then((m) => m.groupGood)),
-  brandView: onDemand(() => import('../../mall/brandView').then((m) => m.brandView)),
-  brandViewNew: onDemand(() => import('../../mall/brandViewNew').then((m) => m.brandViewNew)),
+  FeedBackView: onDemand(() =>
+    import('../../account/mine/FeedBackView').then((m) => m.FeedBackView),
+  ),
+  userindex: onDemand(() => import('../../account/mine/userindex').then((m) => m.userindex)),
+  settingView: onDemand(() => import('../../account/mine/settingView').then((m) => m.settingView)),
+  cateGood: onDemand(() => import('../../mall/category/cateGood').then((m) => m.cateGood)),
+  cateGoodNew: onDemand(() => import('../../mall/category/cateGoodNew').then((m) => m.cateGoodNew)),
+  groupGood: onDemand(() => import('../../mall/category/groupGood').then((m) => m.groupGood)),
+  brandView: onDemand(() => import('../../mall/brands/brandView').then((m) => m.brandView)),
+  brandViewNew: onDemand(() =>
+    import('../../mall/brands/brandViewNew').then((m) => m.brandViewNew),
+  ),
   brandDetailWebView: onDemand(() =>
-    import('../../mall/brandDetailWebView').then((m) => m.brandDetailWebView),
+    import('../../mall/brands/brandDetailWebView').then((m) => m.brandDetailWebView),
   ),
-  search: onDemand(() => import('../../mall/search').then((m) => m.search)),
-  searchResult: onDemand(() => import('../../mall/searchResult').then((m) => m.searchResult)),
-  ShopList: onDemand(() => import('../../mall/ShopList').then((m) => m.ShopList)),
-  ShopSearchList: onDemand(() => import('../../mall/ShopSearchList').then((m) => m.ShopSearchList)),
-  lotteryIndex: onDemand(() => import('../../mall/lotteryIndex').then((m) => m.lotteryIndex)),
-  lotteryRecord: onDemand(() => import('../../mall/lotteryRecord').then((m) => m.lotteryRecord)),
-  rewardsWebView: onDemand(() => import('../../mall/rewardsWebView').then((m) => m.rewardsWebView)),
+  search: onDemand(() => import('../../mall/search/search').then((m) => m.search)),
+  searchResult: onDemand(() =>
+    import('../../mall/search/searchResult').then((m) => m.searchResult),
+  ),
+  ShopList: onDemand(() => import('../../mall/stores/ShopList').then((m) => m.ShopList)),
+  ShopSearchList: onDemand(() =>
+    import('../../mall/stores/ShopSearchList').then((m) => m.ShopSearchList),
+  ),
+  lotteryIndex: onDemand(() =>
+    import('../../mall/lottery/lotteryIndex').then((m) => m.lotteryIndex),
+  ),
+  lotteryRecord: onDemand(() =>
+    import('../../mall/lottery/lotteryRecord').then((m) => m.lotteryRecord),
+  ),
+  rewardsWebView: onDemand(() =>
+    import('../../mall/lottery/rewardsWebView').then((m) => m.rewardsWebView),
+  ),
   productVideoHome: onDemand(() =>
-    import('../../mall/productVideoHome').then((m) => m.productVideoHome),
+    import('../../mall/videos/productVideoHome').then((m) => m.productVideoHome),
   ),
-  myPickupCoupon: onDemand(() => import('../../mall/myPickupCoupon').then((m) => m.myPickupCoupon)),
-  ticketList: onDemand(() => import('../../mall/ticketList').then((m) => m.ticketList)),
-  couponActivity: onDemand(() => import('../../mall/couponActivity').then((m) => m.couponActivity)),
+  myPickupCoupon: onDemand(() =>
+    import('../../mall/coupons/myPickupCoupon').then((m) => m.myPickupCoupon),
+  ),
+  ticketList: onDemand(() => import('../../mall/coupons/ticketList').then((m) => m.ticketList)),
+  couponActivity: onDemand(() =>
+    import('../../mall/coupons/couponActivity').then((m) => m.couponActivity),
+  ),
   // Two keys of one screen.
   myCouponListView: onDemand(() =>
-    import('../../mall/myCouponListView').then((m) => m.myCouponListView),
+    import('../../mall/coupons/myCouponListView').then((m) => m.myCouponListView),
   ),
   myCouponList: onDemand(() =>
-    import('../../mall/myCouponListView').then((m) => m.myCouponListView),
+    import('../../mall/coupons/myCouponListView').then((m) => m.myCouponListView),
   ),
 };
 

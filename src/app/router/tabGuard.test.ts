@@ -1,4 +1,4 @@
-import { memoryStorage } from '../../core/testing/memoryStorage';
+import { memoryStorage } from '../../testing/memoryStorage';
 import { guardedTabPress } from './tabGuard';
 
 function run(tab: 'materialHome' | 'shophome' | 'userindex', entries: Record<string, unknown>) {

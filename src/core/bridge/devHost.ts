@@ -3,7 +3,7 @@
 // configured version, records the bottom-bar calls, and plays host messages that a
 // test or a person at the browser console sends through `window.__host`.
 import { EventBus, type Subscription } from '../events';
-import { Settings } from '../settings';
+import { Settings } from '../../protocol/settings';
 import type {
   HostMessage,
   HostMessageSource,

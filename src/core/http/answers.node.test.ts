@@ -1,6 +1,6 @@
 // How the layer treats the server's answers: the fake fetch is the only stand-in.
 import { Config, localStoryKey } from '../Config';
-import { memoryStorage } from '../testing/memoryStorage';
+import { memoryStorage } from '../../testing/memoryStorage';
 import { createHttp } from './createHttp';
 
 function setup(answers: unknown[]) {

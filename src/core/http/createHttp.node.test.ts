@@ -6,8 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { createMallServer } from '../../../server/src/app';
 import { settingsPorts } from '../../../server/src/testing/settingsPorts';
 import { Config, localStoryKey, signSettings } from '../Config';
-import { Settings } from '../settings';
-import { memoryStorage } from '../testing/memoryStorage';
+import { Settings } from '../../protocol/settings';
+import { memoryStorage } from '../../testing/memoryStorage';
 import { createHttp, HttpTexts, type HttpDeps } from './createHttp';
 
 function setup(overrides: Partial<HttpDeps> = {}) {

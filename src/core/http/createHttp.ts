@@ -1,9 +1,9 @@
 // The signed HTTP layer, built over the services it needs so that the same code runs
 // in the app and in Node tests against the real local server.
 import type { AppOS } from '../platform';
-import { fieldText, signRecord, type RequestRecord, type SignSettings } from '../sign';
+import { fieldText, signRecord, type RequestRecord, type SignSettings } from '../../protocol/sign';
 import type { StorageToolType } from '../StorageTool';
-import { codeOf, SESSION_ENDED, type Envelope } from './envelope';
+import { codeOf, SESSION_ENDED, type Envelope } from '../../protocol/envelope';
 
 export const HttpTexts = {
   serverBusy: '服务器繁忙，请稍后再试！',

@@ -7,7 +7,7 @@ import { appOS } from '../platform';
 import { StorageTool } from '../StorageTool';
 import { createHttp } from './createHttp';
 
-export * from './envelope';
+export * from '../../protocol/envelope';
 export { HttpTexts, REQUEST_TIMEOUT_MS, TransportError } from './createHttp';
 export type { Callback } from './createHttp';
 

@@ -4,7 +4,7 @@ import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
 import { postFetch } from '../../core/http';
 import { appOS, isWeb } from '../../core/platform';
-import { Settings } from '../../core/settings';
+import { Settings } from '../../protocol/settings';
 import { StorageTool } from '../../core/StorageTool';
 import { createLocationTool, type LocationToolType } from './createLocationTool';
 import { mapSheet } from './mapSheet';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BottomSheet, type BottomSheetHandle } from '../../ui/BottomSheet';
+import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
 import { mapSheet } from './mapSheet';
 
 // Unscaled layout units, as the action sheet of the map apps is drawn.

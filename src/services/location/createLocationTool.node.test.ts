@@ -4,8 +4,8 @@ import { createMallServer } from '../../../server/src/app';
 import { settingsPorts } from '../../../server/src/testing/settingsPorts';
 import { Config, localStoryKey, signSettings } from '../../core/Config';
 import { createHttp } from '../../core/http/createHttp';
-import { Settings } from '../../core/settings';
-import { memoryStorage } from '../../core/testing/memoryStorage';
+import { Settings } from '../../protocol/settings';
+import { memoryStorage } from '../../testing/memoryStorage';
 import { createLocationTool } from './createLocationTool';
 import type { RawPosition } from './types';
 

@@ -2,10 +2,10 @@
 // app and in Node tests against the local server's map and store endpoints.
 import { localStoryKey } from '../../core/Config';
 import { REQUEST_TIMEOUT_MS } from '../../core/http/createHttp';
-import { codeOf, type Envelope } from '../../core/http/envelope';
+import { codeOf, type Envelope } from '../../protocol/envelope';
 import type { AppOS } from '../../core/platform';
-import type { RequestRecord } from '../../core/sign';
-import { getDistance } from './geo';
+import type { RequestRecord } from '../../protocol/sign';
+import { getDistance } from '../../protocol/geo';
 import { FALLBACK_MAP_KEYS, mapAppEntries, mapWebEntries } from './mapApps';
 import type {
   AddressList,

@@ -11,7 +11,7 @@ export {
   type LocationDeps,
   type LocationToolType,
 } from './LocationTool';
-export { getDistance } from './geo';
+export { getDistance } from '../../protocol/geo';
 export { mapAppEntries, mapWebEntries, type MapTarget } from './mapApps';
 export { MapAppSheet } from './MapAppSheet';
 export { mapSheet } from './mapSheet';

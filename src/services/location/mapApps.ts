@@ -1,5 +1,5 @@
 import type { AppOS } from '../../core/platform';
-import { bd09ToGcj02 } from './geo';
+import { bd09ToGcj02 } from '../../protocol/geo';
 import type { MapAppEntry } from './types';
 
 export interface MapTarget {

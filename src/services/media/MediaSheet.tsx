@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AlertLayer, type LayerViewProps } from '../../ui/alertLayer';
+import { AlertLayer, type LayerViewProps } from '../../ui/dialogs/alertLayer';
 
 // Unscaled layout units, as the overlay kit draws its action sheet.
 export const SHEET_ITEM_HEIGHT = 57;

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { accountClient } from '../../../server/src/testing/accountClient';
 import { serverForFile } from '../../../server/src/testing/serverForFile';
-import { endpointPaths } from '../../core/endpoints';
+import { endpointPaths } from '../../protocol/endpoints';
 import { createUploadToOss } from './createUploadToOss';
 
 const mall = serverForFile({ testMode: true });

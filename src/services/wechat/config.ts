@@ -1,5 +1,5 @@
 import { Config } from '../../core/Config';
-import { Settings } from '../../core/settings';
+import { Settings } from '../../protocol/settings';
 
 export interface WechatConfig {
   readonly app_id: string;

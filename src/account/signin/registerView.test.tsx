@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Router } from '../../app/router/Router';
+import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
+import { Config } from '../../core/Config';
+import { postFetch } from '../../core/http';
+import { overlayState } from '../../core/overlays';
+import { PushTool } from '../../services/push';
+import { registerView as RegisterView, type RegisterViewProps } from './registerView';
+import { answerByAddress, stored } from '../../testing/accountTestSetup';
+
+jest.mock('../../core/http', () => require('../../testing/accountTestSetup').fakeHttpModule());
+jest.mock('../../app/router/Router', () =>
+  require('../../testing/accountTestSetup').fakeRouterModule('registerView'),
+);
+// The device web view of the agreement.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+
+const router = Router as jest.Mocked<typeof Router>;
+const post = postFetch as jest.MockedFunction<typeof postFetch>;
+const WX = {
+  unionid: 'wx-union',
+  openid: 'wx-open',
+  nickname: '微信名',
+  headimgurl: 'https://h/a.png',
+};
+const PHONE = '13800000009';
+
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
+  jest.spyOn(PushTool, 'setJPushAlias').mockImplementation(() => undefined);
+});
+
+function open(props: RegisterViewProps = {}) {
+  render(<RegisterView uid="" wxmodel={WX} info={{ nickname: '', phone: '' }} {...props} />);
+}
+
+function fill(fields: { nickname?: string; phone?: string; code?: string }) {
+  if (fields.nickname !== undefined)
+    fireEvent.changeText(screen.getByPlaceholderText('昵称'), fields.nickname);
+  if (fields.phone !== undefined)
+    fireEvent.changeText(screen.getByPlaceholderText('手机号码'), fields.phone);
+  if (fields.code !== undefined)
+    fireEvent.changeText(screen.getByPlaceholderText('短信验证码'), fields.code);
+}
+
+async function agreeByModal(answer: '同意' | '不同意') {
+  fireEvent.press(screen.getByText('注册协议'));
+  // The page's web view is loaded on first use.
+  await act(async () => undefined);
+  expect(screen.getByTestId('register-agreement-page')).toBeTruthy();
+  fireEvent.press(screen.getByText(answer));
+}
+
+const register = () => act(async () => fireEvent.press(screen.getByText('注册')));
+const toasts = () => toast.mock.calls.map(([text]) => text);
+
+it.each([
+  ['the server’s nickname first', { nickname: '服务端名', phone: '139' }, '服务端名', '139'],
+  ['the WeChat nickname when the server has none', { nickname: '' }, '微信名', ''],
+])('prefills %s', (_name, info, nickname, phone) => {
+  open({ info });
+  expect(screen.getByPlaceholderText('昵称').props.value).toBe(nickname);
+  expect(screen.getByPlaceholderText('手机号码').props.value).toBe(phone);
+});
+
+it.each([
+  ['an empty nickname', { nickname: ' ', phone: PHONE, code: '1' }, true, '请输入昵称'],
+  ['an empty phone', { nickname: 'a', phone: '', code: '1' }, true, '请输入手机号码'],
+  ['an empty code', { nickname: 'a', phone: PHONE, code: '' }, true, '请输入短信验证码'],
+  [
+    'the agreement not read',
+    { nickname: 'a', phone: PHONE, code: '1' },
+    false,
+    '请选择我已阅读注册协议',
+  ],
+])('refuses %s', async (_name, fields, agree, text) => {
+  open();
+  fill(fields);
+  if (agree) fireEvent.press(screen.getByTestId('agree-toggle'));
+  await register();
+  expect(toast).toHaveBeenCalledWith(text, 2);
+  expect(post).not.toHaveBeenCalled();
+});
+
+it('takes the agreement from its modal: "同意" sets it, "不同意" clears it', async () => {
+  open();
+  fill({ nickname: 'a', phone: PHONE, code: '1' });
+  fireEvent.press(screen.getByTestId('agree-toggle'));
+  await agreeByModal('不同意');
+  expect(screen.getByTestId('agree-toggle').props.accessibilityState.checked).toBe(false);
+  await agreeByModal('同意');
+  expect(screen.getByTestId('agree-toggle').props.accessibilityState.checked).toBe(true);
+  expect(screen.queryByTestId('register-agreement-page')).toBeNull();
+});
+
+describe('submitting', () => {
+  async function submit(answers: Record<string, unknown>, props: RegisterViewProps = {}) {
+    answerByAddress(answers);
+    open(props);
+    fill({ nickname: ' 新昵称 ', phone: PHONE, code: '5678' });
+    fireEvent.press(screen.getByTestId('agree-toggle'));
+    await register();
+  }
+
+  it('registers, signs in with the stored phone and opens the review of a waiting user', async () => {
+    await AsyncStorage.setItem('USERTOKEN', JSON.stringify('guest-earlier'));
+    await submit(
+      {
+        [Config.register.registerConfirm]: { code: 200, data: { token: 'reg-tok' } },
+        [Config.register.login]: {
+          code: 200,
+          data: { token: 'reg-tok', auditstatus: 0, phone: '' },
+        },
+      },
+      { uid: 'prop-union', info: { salestype: 2 } },
+    );
+    expect(post.mock.calls[0].slice(0, 2)).toEqual([
+      Config.register.registerConfirm,
+      {
+        phone: PHONE,
+        verifCode: '5678',
+        nickName: '新昵称',
+        unionId: 'prop-union',
+        openId: 'wx-open',
+        head: 'https://h/a.png',
+        salestype: 2,
+      },
+    ]);
+    await waitFor(() =>
+      expect(router.open).toHaveBeenCalledWith('RegisterReview', { auditstatus: 0, auditinfo: '' }),
+    );
+    expect(post.mock.calls[1].slice(0, 2)).toEqual([Config.register.login, { phone: PHONE }]);
+    expect(toasts()).toEqual(['注册信息已提交，等待审核！']);
+    expect(await stored('USERPHONE')).toBe(PHONE);
+    expect(await stored('USERDATA')).toEqual(expect.objectContaining({ phone: PHONE }));
+    expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
+    expect(overlayState.loading.visible).toBe(false);
+  });
+
+  it('keeps the earlier token when the registration hands out none, and a login without data stays', async () => {
+    await AsyncStorage.setItem('USERTOKEN', JSON.stringify('earlier'));
+    await submit({
+      [Config.register.registerConfirm]: { code: 200, data: {} },
+      [Config.register.login]: { code: 200 },
+    });
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    expect(await stored('USERTOKEN')).toBe('earlier');
+    expect(post.mock.calls[0][1]).toEqual(expect.objectContaining({ unionId: 'wx-union' }));
+    expect(toasts()).toEqual(['注册信息已提交，等待审核！']);
+    expect(router.switchTo).not.toHaveBeenCalled();
+    expect(router.open).not.toHaveBeenCalled();
+  });
+
+  it('goes home for a registration without a state', async () => {
+    await submit({
+      [Config.register.registerConfirm]: { code: 200, data: { token: 't' } },
+      [Config.register.login]: { code: 200, data: { token: 't', auditstatus: '' } },
+    });
+    await waitFor(() => expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: true }));
+    expect(router.close).toHaveBeenCalled();
+    expect(router.open).not.toHaveBeenCalled();
+  });
+
+  it('leaves the form as it is when the server refuses the registration', async () => {
+    await submit({ [Config.register.registerConfirm]: { code: 400, message: '验证码错误' } });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(await stored('USERPHONE')).toBeNull();
+    expect(screen.getByPlaceholderText('短信验证码').props.value).toBe('5678');
+  });
+
+  it('asks a sales type 1 to confirm the server’s message first', async () => {
+    await submit(
+      { [Config.register.registerConfirm]: { code: 400 } },
+      { info: { salestype: '1', salesmessage: '注册需购买礼包，是否继续？' } },
+    );
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByText('注册需购买礼包，是否继续？')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    expect(post.mock.calls[0][1]).toEqual(expect.objectContaining({ salestype: '1' }));
+  });
+});

@@ -1,0 +1,78 @@
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { fsx, scaleSize } from '../../core/scale';
+import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
+import { NavigationBar } from '../../ui/NavigationBar';
+import { backButton } from '../../ui/navBarButtons';
+import { PagedList } from '../../ui/lists/PagedList';
+import { NoDataPictures } from '../../ui/pictures/pictures';
+import type { PagedList as Pages } from '../../ui/lists/usePagedList';
+
+export interface VoucherListScreenProps<T> {
+  sceneTestID: string;
+  listTestID: string;
+  title: string;
+  emptyText: string;
+  pages: Pages<T>;
+  isConnected: boolean;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+}
+
+/** The pick-up and experience vouchers: a titled page of voucher rows. */
+export function VoucherListScreen<T>({
+  sceneTestID,
+  listTestID,
+  title,
+  emptyText,
+  pages,
+  isConnected,
+  renderItem,
+  keyExtractor,
+}: VoucherListScreenProps<T>) {
+  return (
+    <View testID={sceneTestID} style={voucherStyles.root}>
+      <NavBarSafeArea style={voucherStyles.root}>
+        <NavigationBar title={title} leftButton={backButton()} />
+        <View style={voucherStyles.root}>
+          <PagedList
+            testID={listTestID}
+            pages={pages}
+            isConnected={isConnected}
+            failedAsOffline
+            waitView={<ActivityIndicator style={voucherStyles.loading} />}
+            emptyText={emptyText}
+            emptyPicture={NoDataPictures.placeholder}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            initialNumToRender={8}
+            // Clipping left to the platform's default.
+            removeClippedSubviews={undefined}
+          />
+        </View>
+      </NavBarSafeArea>
+    </View>
+  );
+}
+
+export const MUTED = '#999';
+
+/** What the voucher rows share: a white card with the picture on the left. */
+export const voucherStyles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f6f9' },
+  loading: { marginTop: scaleSize(60) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: scaleSize(24),
+    marginTop: scaleSize(20),
+    padding: scaleSize(20),
+    borderRadius: scaleSize(12),
+    backgroundColor: '#fff',
+  },
+  spent: { opacity: 0.6 },
+  picture: { width: scaleSize(150), height: scaleSize(150), borderRadius: scaleSize(8) },
+  info: { flex: 1, marginHorizontal: scaleSize(20) },
+  name: { fontSize: fsx(28), color: '#333' },
+  state: { fontSize: fsx(26), color: MUTED },
+});

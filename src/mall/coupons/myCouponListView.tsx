@@ -1,0 +1,141 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { useBaseScreen } from '../../app/useBaseScreen';
+import { Color } from '../../core/Color';
+import { postFetch } from '../../core/http';
+import { fsx, scaleSize } from '../../core/scale';
+import { CouponCard } from '../../ui/cards/CouponCard';
+import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
+import { NavigationBar } from '../../ui/NavigationBar';
+import { NetErrorView } from '../../ui/NetErrorView';
+import { backButton } from '../../ui/navBarButtons';
+import { NoDataPictures } from '../../ui/pictures/pictures';
+import { PagedList } from '../../ui/lists/PagedList';
+import { PAGE_SIZE, pageAnswerOf, usePagedList } from '../../ui/lists/usePagedList';
+import {
+  CouponEndpoints,
+  CouponState,
+  WALLET_EMPTY_TEXT,
+  WALLET_TABS,
+  WALLET_TITLE,
+  type CouponRecord,
+  type CouponStateType,
+} from './couponRecords';
+
+const PAGE_GREY = '#f7f7f7';
+
+const CouponRow = memo(function CouponRow({
+  coupon,
+  state,
+}: {
+  coupon: CouponRecord;
+  state: CouponStateType;
+}) {
+  return <CouponCard coupon={coupon} type={state} />;
+});
+
+const couponKey = (item: CouponRecord, index: number) =>
+  `${String(item.couponId ?? item.id ?? '')}-${index}`;
+
+/** The coupons of one state, paged, with pull to refresh. */
+export function CouponStateList({ state }: { state: CouponStateType }) {
+  useBaseScreen();
+  const fetchPage = useMemo(
+    () => (page: number) =>
+      // The callback lets the HTTP layer toast a refusal and end a dead sign-in.
+      postFetch(
+        CouponEndpoints.wallet,
+        { type: state, pageNo: page, pageSize: PAGE_SIZE },
+        () => undefined,
+      ).then((answer) => pageAnswerOf<CouponRecord>(answer)),
+    [state],
+  );
+  const pages = usePagedList(fetchPage);
+
+  const renderItem: ListRenderItem<CouponRecord> = useCallback(
+    ({ item }) => <CouponRow coupon={item} state={state} />,
+    [state],
+  );
+
+  return (
+    <PagedList
+      testID={`coupon-list-${state}`}
+      pages={pages}
+      waitView={<ActivityIndicator testID="coupon-list-loading" style={styles.wait} />}
+      emptyText={WALLET_EMPTY_TEXT}
+      emptyPicture={NoDataPictures.placeholder}
+      emptyBackground={PAGE_GREY}
+      renderItem={renderItem}
+      keyExtractor={couponKey}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+/** The card wallet: the user's coupons in three tabs by state. */
+function MyCouponListScreen() {
+  const { isConnected } = useBaseScreen();
+  const [state, setState] = useState<CouponStateType>(CouponState.unused);
+  // A new key loads the tab afresh after the connection comes back.
+  const [round, setRound] = useState(0);
+
+  return (
+    <View testID="scene-myCouponListView" style={styles.root}>
+      <NavBarSafeArea style={styles.root}>
+        <NavigationBar title={WALLET_TITLE} leftButton={backButton()} />
+        <View style={styles.tabs}>
+          {WALLET_TABS.map((tab) => {
+            const on = tab.state === state;
+            return (
+              <Pressable
+                key={tab.state}
+                testID={`coupon-tab-${tab.state}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                onPress={() => setState(tab.state)}
+                style={styles.tab}
+              >
+                <Text style={[styles.tabText, on && { color: Color.main_theme }]}>{tab.title}</Text>
+                <View
+                  style={[styles.line, { backgroundColor: on ? Color.main_theme : 'transparent' }]}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+        {isConnected ? (
+          <CouponStateList key={`${state}-${round}`} state={state} />
+        ) : (
+          <NetErrorView reloadFn={() => setRound((n) => n + 1)} />
+        )}
+      </NavBarSafeArea>
+    </View>
+  );
+}
+
+export const myCouponListView = MyCouponListScreen;
+/** The second scene key of the same screen. */
+export const myCouponList = MyCouponListScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: PAGE_GREY },
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#eee',
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: scaleSize(24) },
+  tabText: { fontSize: fsx(28), color: '#333' },
+  line: { marginTop: scaleSize(16), height: scaleSize(4), width: scaleSize(60) },
+  wait: { marginTop: scaleSize(60) },
+  listContent: { paddingTop: scaleSize(20) },
+});

@@ -1,0 +1,60 @@
+// Where a banner or pop-up of the mall home leads.
+import { Config } from '../../core/Config';
+
+/** A banner or pop-up record; servers fill only the fields their link kind needs. */
+export interface HomeLinkRecord {
+  title?: string;
+  picpath?: string;
+  /** The goods a tap opens. */
+  itemid?: number | string;
+  /** A category a tap opens, with its parent (0 for a top-level one). */
+  catid?: number | string;
+  pid?: number | string;
+  /** A web address or an activity code. */
+  link?: string;
+  [field: string]: unknown;
+}
+
+export interface LinkTarget {
+  key: string;
+  props: Record<string, unknown>;
+}
+
+const present = (value: unknown) =>
+  value !== undefined && value !== null && value !== '' && String(value) !== '0';
+
+export function linkTargetOf(record: HomeLinkRecord | null | undefined): LinkTarget | null {
+  if (!record) return null;
+  const link = typeof record.link === 'string' ? record.link.trim() : '';
+  if (link !== '') {
+    if (link.startsWith(Config.htmltext.coupon)) {
+      return {
+        key: 'couponActivity',
+        props: { activityid: link.slice(Config.htmltext.coupon.length) },
+      };
+    }
+    if (link.startsWith(Config.htmltext.lottery)) {
+      return {
+        key: 'lotteryIndex',
+        props: { lotteryId: link.slice(Config.htmltext.lottery.length) },
+      };
+    }
+    // Checked before web links: the lucky-draw page is itself a web address.
+    if (link.includes(Config.agreeInfo.rewardUrlNoDomin)) {
+      return { key: 'rewardsWebView', props: { url: Config.agreeInfo.rewardUrl } };
+    }
+    if (/^https?:\/\//i.test(link)) {
+      return { key: 'thirdWebView', props: { webUrl: link, webTitle: record.title ?? '' } };
+    }
+  }
+  if (present(record.catid)) {
+    return {
+      key: 'cateGoodNew',
+      props: { catId: record.catid, pId: present(record.pid) ? record.pid : 0 },
+    };
+  }
+  if (present(record.itemid)) {
+    return { key: 'goodActivityDetail', props: { itemId: record.itemid } };
+  }
+  return null;
+}

@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Router } from '../../app/router/Router';
+import { useBaseScreen } from '../../app/useBaseScreen';
+import { IOIcon } from '../../core/icons';
+import { fsx, scaleSize } from '../../core/scale';
+import { Settings } from '../../protocol/settings';
+import { LocationTool, type StoreRecord } from '../../services/location';
+import { EmptyStateView } from '../../ui/EmptyStateView';
+import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
+import { NavigationBar } from '../../ui/NavigationBar';
+import { NetErrorView } from '../../ui/NetErrorView';
+import { backButton } from '../../ui/navBarButtons';
+import {
+  byDistance,
+  handOver,
+  loadStores,
+  SHOP_SEARCH_SCENE,
+  storeKey,
+  StoreRow,
+  type UserPosition,
+} from './shopStores';
+
+export const SHOP_LIST_TITLE = '选择门店';
+export const SEARCH_ENTRY_TEXT = '搜索门店';
+export const NO_STORE_TEXT = '暂无门店';
+
+export interface ShopListProps {
+  /** The `officialname` of the store in use. */
+  current?: string;
+  callback?: (store: StoreRecord) => void;
+}
+
+interface Located {
+  province: string;
+  city: string;
+  at: UserPosition | null;
+}
+
+const defaults = (at: UserPosition | null = null): Located => ({
+  province: Settings.defaultProvince,
+  city: Settings.defaultCity,
+  at,
+});
+
+/** Where to list stores: the user's city when located and served, else the default city. */
+async function locate(): Promise<Located> {
+  let found: Located | null = null;
+  try {
+    const outcome = await LocationTool.getLocationCityName(
+      ([, latitude, longitude, province, city]) => {
+        found = { province, city, at: { latitude, longitude } };
+      },
+      () => undefined,
+      () => undefined,
+    );
+    const located = found as Located | null;
+    if (!located) return defaults();
+    // A located city without stores still shows distances from the user.
+    if (!outcome.ok && outcome.reason === 'store') return defaults(located.at);
+    return located;
+  } catch {
+    return defaults();
+  }
+}
+
+function ShopListScreen({ current, callback }: ShopListProps) {
+  useBaseScreen();
+  const [where, setWhere] = useState<Located | null>(null);
+  const [stores, setStores] = useState<StoreRecord[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+
+  const load = useCallback(async (place: Located) => {
+    setFailed(false);
+    const list = await loadStores(place);
+    if (!alive.current) return;
+    if (list === null) setFailed(true);
+    else setStores(byDistance(list, place.at));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void locate().then((place) => {
+      if (!alive.current) return;
+      setWhere(place);
+      void load(place);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const choose = useCallback(
+    (store: StoreRecord) => {
+      handOver(store, callback);
+      Router.close();
+    },
+    [callback],
+  );
+
+  const openSearch = useCallback(() => {
+    const place = where ?? defaults();
+    Router.open(SHOP_SEARCH_SCENE, {
+      current,
+      callback,
+      province: place.province,
+      city: place.city,
+      latitude: place.at?.latitude,
+      longitude: place.at?.longitude,
+    });
+  }, [where, current, callback]);
+
+  let body;
+  if (failed) body = <NetErrorView reloadFn={() => where && void load(where)} />;
+  else if (stores === null)
+    body = <ActivityIndicator testID="shop-list-loading" style={styles.loading} />;
+  else if (stores.length === 0) body = <EmptyStateView showText={NO_STORE_TEXT} />;
+  else
+    body = (
+      <FlatList
+        testID="shop-list"
+        data={stores}
+        keyExtractor={storeKey}
+        renderItem={({ item }) => (
+          <StoreRow
+            store={item}
+            at={where?.at ?? null}
+            recent={!!current && item.officialname === current}
+            onPress={choose}
+          />
+        )}
+      />
+    );
+
+  return (
+    <View testID="scene-ShopList" style={styles.root}>
+      {/* The safe area holds the whole screen: around the title bar alone it would take half. */}
+      <NavBarSafeArea style={styles.root}>
+        <NavigationBar title={SHOP_LIST_TITLE} leftButton={backButton()} />
+        <Pressable
+          accessibilityRole="search"
+          accessibilityLabel={SEARCH_ENTRY_TEXT}
+          testID="shop-search-entry"
+          onPress={openSearch}
+          style={styles.searchBox}
+        >
+          <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
+          <Text style={styles.searchText}>{SEARCH_ENTRY_TEXT}</Text>
+        </Pressable>
+        <View style={styles.root}>{body}</View>
+      </NavBarSafeArea>
+    </View>
+  );
+}
+
+export const ShopList = ShopListScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f6f9' },
+  loading: { marginTop: scaleSize(60) },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: scaleSize(20),
+    paddingHorizontal: scaleSize(20),
+    height: scaleSize(64),
+    borderRadius: scaleSize(32),
+    backgroundColor: '#fff',
+  },
+  searchText: { marginLeft: scaleSize(12), fontSize: fsx(26), color: '#999' },
+});

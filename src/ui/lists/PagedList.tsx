@@ -1,0 +1,121 @@
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  type FlatListProps,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { Color } from '../../core/Color';
+import { fsx } from '../../core/scale';
+import { EmptyStateView } from '../EmptyStateView';
+import { NetErrorView } from '../NetErrorView';
+import { END_TEXT, type PagedList as Pages } from './usePagedList';
+
+export interface PagedListProps<T> extends Omit<
+  FlatListProps<T>,
+  'data' | 'onEndReached' | 'refreshControl' | 'ListFooterComponent'
+> {
+  pages: Pages<T>;
+  /** Rows to draw in place of the loaded ones (marks laid over them). */
+  data?: readonly T[];
+  /** `isConnected` of the screen; false draws the offline view, whose button reloads. */
+  isConnected?: boolean;
+  /** A failed page with nothing shown draws the offline view as well. */
+  failedAsOffline?: boolean;
+  /** Drawn until the first answer; without it the list is drawn with its loading footer. */
+  waitView?: ReactElement;
+  /** Without it an empty list stays a list, with its own `ListEmptyComponent`. */
+  emptyText?: string;
+  emptyPicture?: ImageSourcePropType;
+  emptyBackground?: string;
+  /** The empty view is drawn before the first answer too. */
+  emptyBeforeLoad?: boolean;
+  /** On the "已经到底了..." footer. */
+  endTestID?: string;
+  footerStyle?: StyleProp<TextStyle>;
+  /** A spinner under the rows while a page loads. */
+  loadingFooter?: boolean;
+  /** Pull to refresh loads page 1 again. */
+  refreshable?: boolean;
+  /** Called before the next page is asked for. */
+  onEndReached?: () => void;
+}
+
+/**
+ * A paged list screen's body: offline, waiting and empty states around a list that
+ * asks for the next page near its end.
+ */
+export function PagedList<T>({
+  pages,
+  data,
+  isConnected = true,
+  failedAsOffline = false,
+  waitView,
+  emptyText,
+  emptyPicture,
+  emptyBackground,
+  emptyBeforeLoad = false,
+  endTestID,
+  footerStyle = styles.footer,
+  loadingFooter = true,
+  refreshable = true,
+  onEndReached,
+  ...listProps
+}: PagedListProps<T>) {
+  const empty = pages.list.length === 0;
+  if (!isConnected || (failedAsOffline && pages.failed && empty))
+    return <NetErrorView reloadFn={pages.reload} />;
+  if (!pages.loaded && waitView) return waitView;
+  if (emptyText !== undefined && (pages.loaded || emptyBeforeLoad) && empty && !pages.refreshing) {
+    return (
+      <EmptyStateView
+        imgpath={emptyPicture}
+        showText={emptyText}
+        backgroundColor={emptyBackground}
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={data ?? pages.list}
+      onEndReached={() => {
+        onEndReached?.();
+        pages.more();
+      }}
+      onEndReachedThreshold={0.3}
+      initialNumToRender={6}
+      windowSize={7}
+      removeClippedSubviews
+      refreshControl={
+        refreshable ? (
+          <RefreshControl
+            refreshing={pages.refreshing}
+            onRefresh={pages.refresh}
+            colors={[Color.main_theme]}
+            tintColor={Color.main_theme}
+          />
+        ) : undefined
+      }
+      ListFooterComponent={
+        loadingFooter && pages.loading ? (
+          <ActivityIndicator style={footerStyle} />
+        ) : pages.ended && !empty ? (
+          <Text testID={endTestID} style={footerStyle}>
+            {END_TEXT}
+          </Text>
+        ) : null
+      }
+      {...listProps}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { textAlign: 'center', color: '#999', fontSize: fsx(24), paddingVertical: 12 },
+});
