@@ -476,7 +476,7 @@ export function goodsExists(db: MallDb, itemId: number): boolean {
   return db.prepare('SELECT 1 FROM goods WHERE id = ?').get(itemId) !== undefined;
 }
 
-function specsOf(db: MallDb, itemId: number) {
+export function specsOf(db: MallDb, itemId: number) {
   const specs = db
     .prepare('SELECT id, specname FROM goods_specs WHERE goods_id = ? ORDER BY position')
     .all(itemId) as { id: number; specname: string }[];
@@ -495,7 +495,7 @@ function specsOf(db: MallDb, itemId: number) {
   }));
 }
 
-function normsOf(db: MallDb, bases: MallBases, itemId: number) {
+export function normsOf(db: MallDb, bases: MallBases, itemId: number) {
   const rows = db
     .prepare('SELECT * FROM goods_norms WHERE goods_id = ? ORDER BY id')
     .all(itemId) as NormRow[];
@@ -572,69 +572,5 @@ export function goodsDetail(db: MallDb, bases: MallBases, itemId: number, cartco
     sharetitle: row.name,
     posterurl: [],
     qrcode: '',
-  };
-}
-
-// ---- cart ------------------------------------------------------------------------------
-
-/** The number of pieces in the user's cart. */
-export function cartCount(db: MallDb, userId: number): number {
-  const row = db
-    .prepare('SELECT COALESCE(SUM(count), 0) AS n FROM cart_lines WHERE user_id = ?')
-    .get(userId) as { n: number };
-  return row.n;
-}
-
-export function addToCart(
-  db: MallDb,
-  userId: number,
-  norm: NormRow,
-  count: number,
-  nowMs = Date.now(),
-) {
-  db.prepare(
-    `INSERT INTO cart_lines (user_id, goods_id, norm_id, count, added_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, norm_id) DO UPDATE SET count = count + excluded.count, added_at = excluded.added_at`,
-  ).run(userId, norm.goods_id, norm.id, count, nowMs);
-}
-
-/** The cart lines, newest first; a line is invalid once its SKU is off the shelf. */
-export function cartLines(db: MallDb, bases: MallBases, userId: number) {
-  const rows = db
-    .prepare(
-      `SELECT cart_lines.id AS cartid, cart_lines.count, goods.id AS itemid, goods.name AS itemname,
-              goods.isrecipel, goods.itemtype, goods_norms.*
-         FROM cart_lines JOIN goods ON goods.id = cart_lines.goods_id
-              JOIN goods_norms ON goods_norms.id = cart_lines.norm_id
-        WHERE cart_lines.user_id = ? ORDER BY cart_lines.added_at DESC, cart_lines.id DESC`,
-    )
-    .all(userId) as (NormRow & {
-    cartid: number;
-    count: number;
-    itemid: number;
-    itemname: string;
-    isrecipel: number;
-    itemtype: string;
-  })[];
-  const lines = rows.map((row) => ({
-    cartid: row.cartid,
-    itemid: row.itemid,
-    itemname: row.itemname,
-    normsid: row.id,
-    specname: row.name,
-    picpath: resolveLink(row.picpath, bases),
-    selfprice: row.selfprice,
-    vipprice: row.vipprice,
-    count: String(row.count),
-    stock: row.stock,
-    issale: row.issale,
-    isrecipel: row.isrecipel,
-    itemtype: row.itemtype,
-    spec: specsOf(db, row.itemid),
-    normlist: normsOf(db, bases, row.itemid),
-  }));
-  return {
-    normalcartlist: lines.filter((line) => line.issale === 1 && line.stock > 0),
-    invalidcartlist: lines.filter((line) => !(line.issale === 1 && line.stock > 0)),
   };
 }

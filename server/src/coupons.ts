@@ -6,7 +6,7 @@ import path from 'node:path';
 import { goodsPictureLink } from './catalogueImages';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
-import { FIXTURES_DIR } from './seed';
+import { FIXTURES_DIR } from './fixtures';
 
 export interface PackCouponFixture {
   name: string;

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { drawPng, type Rgba } from './images';
 import { resolveLink, type MallBases } from './links';
-import { FIXTURES_DIR } from './seed';
+import { FIXTURES_DIR } from './fixtures';
 
 export interface RegisterGift {
   itemid: number;

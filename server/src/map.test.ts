@@ -1,7 +1,8 @@
 import { endpointPaths } from '../../src/protocol/endpoints';
 import { getDistance } from '../../src/protocol/geo';
 import { bd09ToGcj02, gcj02ToBd09, geoconv, reverseGeocode, wgs84ToGcj02 } from './map';
-import { loadFixtures, FIXTURES_DIR } from './seed';
+import { FIXTURES_DIR } from './fixtures';
+import { loadFixtures } from './seed';
 import { serverForFile } from './testing/serverForFile';
 
 const AK = 'testmapak0123456789testmapak0123';

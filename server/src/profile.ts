@@ -9,7 +9,7 @@ import { resolveLink, type MallBases } from './links';
 import { serviceMails } from './mineCentre';
 import { isSafeKey, userDir } from './oss';
 import type { Fields } from './protocol';
-import { FIXTURES_DIR } from './seed';
+import { FIXTURES_DIR } from './fixtures';
 import { findStore, findUserById, storeRecord, type StoreRow } from './users';
 
 /**

@@ -7,12 +7,11 @@ import { insertBrands, loadBrandFixture } from './brands';
 import { insertCatalogue, type CatalogueFixture } from './catalogue';
 import { insertCoupons } from './coupons';
 import { dataTables, type MallDb } from './db';
+import { FIXTURES_DIR } from './fixtures';
 import { insertLottery, loadLotteryFixture } from './lottery';
 import { insertMineCentre } from './mineCentre';
 import { insertPickup } from './pickup';
 import type { StoreRow } from './users';
-
-export const FIXTURES_DIR = path.join(__dirname, '..', 'fixtures');
 
 /** A store as the fixtures write it: one row of the stores table. */
 export type StoreFixture = StoreRow;

@@ -10,7 +10,7 @@ import { Config } from '../core/Config';
 import { CONST } from '../core/CONST';
 import { AppEvents, appEvents } from '../core/events';
 import { postFetch } from '../core/http';
-import { installGlobals } from '../core/install';
+import { installGlobals } from './install';
 import { NetInfoTool } from '../core/NetInfoTool';
 import { Loading } from '../core/overlays';
 import { isANDROID, isIOS } from '../core/platform';

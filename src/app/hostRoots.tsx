@@ -1,4 +1,4 @@
-import { installGlobals } from '../core/install';
+import { installGlobals } from './install';
 import { AppFrame } from './AppFrame';
 import { StandaloneScene } from './router/StandaloneScene';
 

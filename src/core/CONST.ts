@@ -1,18 +1,17 @@
 import { Alert, Linking, Platform, StatusBar, Text, TextInput, ToastAndroid } from 'react-native';
 
-import { Router } from '../app/router/Router';
 import { AppManifest } from './AppManifest';
 import { nativeToRnTool } from './bridge/nativeToRnTool';
 import { Color } from './Color';
-import { createGuards } from './guards';
 import { FAIcon, IOIcon, MTLIcon } from './icons';
 import { NetInfoTool } from './NetInfoTool';
 import { OTCOrOfflineFlag } from './OTCOrOfflineFlag';
 import { Alerts, type AlertButton } from './overlays';
 import { isANDROID, isIOS, isWeb } from './platform';
 import { fsx, windowSize } from './scale';
-import { StorageTool } from './StorageTool';
-import { clearAllSpace, checkInputFormate, formateMasterNum, GetQueryString } from './text';
+import { Session } from './session';
+import { formateMasterNum } from '../protocol/money';
+import { clearAllSpace, checkInputFormate, GetQueryString } from './text';
 import { ToubleClickBtn } from './ToubleClickBtn';
 
 export const QVOrderStatusType = Object.freeze({
@@ -160,11 +159,6 @@ function fontNotSystem(): void {
   }
 }
 
-const guards = createGuards({
-  storage: StorageTool,
-  open: (key, props) => Router.open(key, props),
-});
-
 export const CONST = Object.freeze({
   width: windowSize.width,
   height: windowSize.height,
@@ -186,8 +180,8 @@ export const CONST = Object.freeze({
   toastSuccess: toast(1),
   toastFail: toast(2),
   showRRAlert,
-  isCheckLoginAndNoGoLogin: guards.isCheckLoginAndNoGoLogin,
-  isCheckLoginOrderNotPayAndNoGoLogin: guards.isCheckLoginOrderNotPayAndNoGoLogin,
+  isCheckLoginAndNoGoLogin: (goLogin?: boolean) => Session.requireSignIn(goLogin === true),
+  isCheckLoginOrderNotPayAndNoGoLogin: () => Session.requireApproved(),
   checkInputFormate,
   clearAllSpace,
   formateMasterNum,

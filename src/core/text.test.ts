@@ -1,4 +1,4 @@
-import { checkInputFormate, clearAllSpace, formateMasterNum, GetQueryString } from './text';
+import { checkInputFormate, clearAllSpace, GetQueryString } from './text';
 
 describe('checkInputFormate', () => {
   it.each([
@@ -39,19 +39,6 @@ describe('clearAllSpace', () => {
   });
   it.each([[''], [undefined], [12]])('leaves %p unchanged', (value) => {
     expect(clearAllSpace(value)).toBe(value);
-  });
-});
-
-describe('formateMasterNum', () => {
-  it.each([
-    [123456, 1, '12.3w'],
-    [9999999, 2, '1000.00w'],
-    [10000, 0, '1w'],
-    [999, 0, 999],
-    [undefined, 0, 0],
-    ['2500', 1, '2.5k'],
-  ])('%p with %p decimals gives %p', (value, decimals, expected) => {
-    expect(formateMasterNum(value, decimals)).toBe(expected);
   });
 });
 

@@ -1,5 +1,3 @@
-import { Decimal } from 'decimal.js';
-
 const PATTERNS: Record<string, RegExp> = {
   // A fixed-line number starts with its area code's 0; a mobile number is 1[3-9] and nine digits.
   phone: /^(0.*|1[3-9]\d{9})$/s,
@@ -19,22 +17,6 @@ export function checkInputFormate(value: unknown, kind: string = 'phone'): boole
 export function clearAllSpace<T>(value: T): T | string {
   if (typeof value !== 'string' || value === '') return value;
   return value.trim().replace(/[\u0020\u3000]/g, '');
-}
-
-/** Large totals as "12.3w"; 1,000 to 9,999 as thousands ("1.2k"); smaller values unchanged. */
-export function formateMasterNum(value: unknown, decimals: number = 0): number | string {
-  let amount: Decimal;
-  try {
-    amount = new Decimal(
-      value === undefined || value === null || value === '' ? 0 : (value as any),
-    );
-  } catch {
-    amount = new Decimal(0);
-  }
-  const places = Math.max(0, Math.trunc(Number(decimals) || 0));
-  if (amount.gte(10000)) return amount.div(10000).toFixed(places, Decimal.ROUND_HALF_UP) + 'w';
-  if (amount.gte(1000)) return amount.div(1000).toFixed(places, Decimal.ROUND_HALF_UP) + 'k';
-  return amount.toNumber();
 }
 
 // The legacy decoding of `unescape`: %XX is one character, %uXXXX one UTF-16 unit.

@@ -8,7 +8,7 @@ import type {
   OrderLine,
 } from './records';
 import { exactAmountOf, fieldText } from '../protocol/money';
-import { idText } from './ids';
+import { idText } from '../protocol/fields';
 
 // The SKU rules shared by the goods detail sheet and the category screen's picker:
 // plain state in, plain state and the callbacks due out, so both sheets stay alike.

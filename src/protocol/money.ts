@@ -34,10 +34,18 @@ export function fieldText(value: unknown): string {
   return '';
 }
 
-/** A flag or kind field that arrives as a number or its digits, e.g. 1 or "1". */
-export function flagIs(value: unknown, flag: number): boolean {
-  return (
-    (typeof value === 'number' || typeof value === 'string') &&
-    String(value).trim() === String(flag)
-  );
+/** Large totals as "12.3w"; 1,000 to 9,999 as thousands ("1.2k"); smaller values unchanged. */
+export function formateMasterNum(value: unknown, decimals: number = 0): number | string {
+  let amount: Decimal;
+  try {
+    amount = new Decimal(
+      value === undefined || value === null || value === '' ? 0 : (value as any),
+    );
+  } catch {
+    amount = new Decimal(0);
+  }
+  const places = Math.max(0, Math.trunc(Number(decimals) || 0));
+  if (amount.gte(10000)) return amount.div(10000).toFixed(places, Decimal.ROUND_HALF_UP) + 'w';
+  if (amount.gte(1000)) return amount.div(1000).toFixed(places, Decimal.ROUND_HALF_UP) + 'k';
+  return amount.toNumber();
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeRouter } from '../app/router/fakeRouter';
+import { fakeRouter } from '../testing/fakeRouter';
 import { installRouter, type RouterImpl } from '../app/router/Router';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { scaleSize } from '../core/scale';

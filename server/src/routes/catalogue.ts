@@ -1,10 +1,8 @@
 // The storefront: categories, goods lists and search, goods detail, the mall home,
 // hot search words, the launch advert, and adding to the cart.
 import { groupName } from '../brands';
+import { addToCart, cartCount } from '../cart';
 import {
-  addToCart,
-  cartCount,
-  cartLines,
   categoryTree,
   findNorm,
   goodsDetail,
@@ -89,13 +87,4 @@ export const homeReqRoutes: GroupHandlers<'homeReq'> = {
     const list = hotSearchWords(ctx.db);
     return okList(list, list.length);
   },
-};
-
-export const cartRoutes: GroupHandlers<'cart'> = {
-  cartList: signedIn(({ ctx }, userId) =>
-    ok({
-      ...cartLines(ctx.db, ctx.bases, userId),
-      count: cartCount(ctx.db, userId),
-    }),
-  ),
 };

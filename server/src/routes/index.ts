@@ -1,7 +1,8 @@
 import { endpointPaths, singlePaths } from '../../../src/protocol/endpoints';
 import { feedbackRoutes } from '../feedback';
 import { brandRoutes } from './brands';
-import { cartRoutes, cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
+import { cartRoutes } from './cart';
+import { cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
 import { couponRoutes } from './coupon';
 import { lotteryRoutes, marketVideoRoutes } from './lottery';
 import { mineRoutes } from './mine';

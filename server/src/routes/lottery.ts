@@ -1,5 +1,5 @@
 // Refusals of a join share their codes with the app, which shows its own state for them.
-import { LotteryCodes } from '../../../src/mall/lottery/lotteryModel';
+import { LotteryCodes } from '../../../src/protocol/records/lottery';
 import { Codes, fail, ok, type Envelope } from '../envelope';
 import {
   addRead,

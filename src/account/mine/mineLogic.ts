@@ -31,7 +31,17 @@ export function storeNameOf(model: MineInfo): string {
 export interface ToolEntry {
   icon: string;
   name: string;
-  contorl: string;
+  /** The scene it opens, or 'help' and 'qqcontact', which open the help page and the chat. */
+  contorl:
+    | 'MyOfflineOrderList'
+    | 'myBankListView'
+    | 'personalauthview'
+    | 'addressList'
+    | 'myCouponListView'
+    | 'MyCollectList'
+    | 'help'
+    | 'qqcontact'
+    | '';
 }
 
 /** The tool rows in order; an entry with an empty name is not drawn. */

@@ -110,9 +110,10 @@ export function openTool(entry: ToolEntry, model: MineInfo): void {
     return;
   }
   void pressGuard(() => {
-    if (entry.contorl === 'qqcontact') openChat(model);
-    else if (entry.contorl === 'personalauthview') Router.open('personalauthview', { vType: 1 });
-    else Router.open(entry.contorl);
+    const key = entry.contorl;
+    if (key === 'qqcontact') openChat(model);
+    else if (key === 'personalauthview') Router.open('personalauthview', { vType: 1 });
+    else if (key !== '' && key !== 'help') Router.open(key);
   });
 }
 

@@ -23,7 +23,7 @@ import { auditField } from '../../protocol/records/user';
 
 export interface RegisterReviewProps {
   auditstatus?: number | string;
-  auditinfo?: string;
+  auditinfo?: number | string;
 }
 
 /** The state of the registration review; a rejected user registers again here. */

@@ -10,7 +10,8 @@ import { isWeb } from '../../core/platform';
 import { scaleSize } from '../../core/scale';
 import { TabBarIcon } from '../TabBarIcon';
 import { fullRouterLinking } from './linking';
-import { installRouter, Router } from './Router';
+import { navigator } from '../../core/navigator';
+import { installRouter } from './Router';
 import { createRouterImpl, TABS_ROUTE } from './routerImpl';
 import { sceneHost } from './SceneHost';
 import { screenFor } from './screens';
@@ -56,8 +57,8 @@ const tabBarStyle = {
 function onGuardedPress(tab: TabKey) {
   void guardedTabPress(tab, {
     storage: StorageTool,
-    open: (key, props) => Router.open(key, props),
-    switchTo: (key, props) => Router.switchTo(key, props),
+    open: (key, props) => navigator.open(key, props),
+    switchTo: (key, props) => navigator.switchTo(key, props),
     emit: (name, payload) => appEvents.emit(name, payload),
   });
 }

@@ -1,55 +1,62 @@
-// The one navigation façade every screen calls, by scene key. The navigator that
-// draws the scenes installs its implementation when it mounts; nothing here imports
-// a screen or the navigation library, so core modules and Node tests can use it.
+// The one navigation façade every screen calls, by scene key, with the properties that
+// scene declares. The navigator that draws the scenes installs its implementation when it
+// mounts; nothing here imports a screen or the navigation library, so Node tests and the
+// lower layers (which move through the same navigator) can use it.
+import {
+  installNavigator,
+  navigator,
+  type RouterImpl,
+  type SceneProps,
+} from '../../core/navigator';
+import type { PropsArg, SceneParams } from './sceneParams';
+import type { SceneKey } from './scenes';
 
-export type SceneProps = Record<string, unknown>;
-
-export interface RouterImpl {
-  open(key: string, props?: SceneProps): void;
-  switchTo(key: string, props?: SceneProps): void;
-  replace(key: string, props?: SceneProps): void;
-  close(props?: SceneProps): void;
-  closeTo(key: string): void;
-  reset(key: string, props?: SceneProps): void;
-  mergeProps(props: SceneProps): void;
-  currentScene(): string | undefined;
-  /** A closing screen hands the tab root it reveals its `refesh`, unless the move gave the tab its own. */
-  handBackToTab(refesh: boolean): void;
-}
-
-let impl: RouterImpl | null = null;
+export type { RouterImpl, SceneProps };
 
 export function installRouter(next: RouterImpl | null): void {
-  impl = next;
+  installNavigator(next);
 }
 
-/** Operations with no navigator drawn yet (start-up) do nothing, as on a device before the router exists. */
+const plain = (props: unknown) => props as SceneProps | undefined;
+
 export const Router = {
-  open(key: string, props?: SceneProps): void {
-    impl?.open(key, props);
+  open<K extends SceneKey>(key: K, ...props: PropsArg<K>): void {
+    navigator.open(key, plain(props[0]));
   },
-  switchTo(key: string, props?: SceneProps): void {
-    impl?.switchTo(key, props);
+  switchTo<K extends SceneKey>(key: K, ...props: PropsArg<K>): void {
+    navigator.switchTo(key, plain(props[0]));
   },
-  replace(key: string, props?: SceneProps): void {
-    impl?.replace(key, props);
+  replace<K extends SceneKey>(key: K, ...props: PropsArg<K>): void {
+    navigator.replace(key, plain(props[0]));
   },
+  /** Back to the scene under this one, optionally merging properties into it. */
   close(props?: SceneProps): void {
-    impl?.close(props);
+    navigator.close(props);
   },
-  closeTo(key: string): void {
-    impl?.closeTo(key);
+  closeTo(key: SceneKey): void {
+    navigator.closeTo(key);
   },
-  reset(key: string, props?: SceneProps): void {
-    impl?.reset(key, props);
+  /** The stack becomes this one scene. */
+  reset<K extends SceneKey>(key: K, ...props: PropsArg<K>): void {
+    navigator.reset(key, plain(props[0]));
   },
+  /** Merges properties into the current scene. */
   mergeProps(props: SceneProps): void {
-    impl?.mergeProps(props);
+    navigator.mergeProps(props);
   },
-  currentScene(): string | undefined {
-    return impl?.currentScene();
+  currentScene(): SceneKey | undefined {
+    return navigator.currentScene() as SceneKey | undefined;
   },
   handBackToTab(refesh: boolean): void {
-    impl?.handBackToTab(refesh);
+    navigator.handBackToTab(refesh);
   },
 };
+
+/** A scene key with its properties, for code that decides where to go before going. */
+export type SceneTarget = {
+  [K in SceneKey]: { key: K; props?: SceneParams[K] };
+}[SceneKey];
+
+export function openTarget(target: SceneTarget): void {
+  navigator.open(target.key, plain(target.props));
+}

@@ -1,6 +1,6 @@
 import { localStoryKey } from '../../core/Config';
 import { AppEvents } from '../../core/events';
-import { isApproved } from '../../core/guards';
+import { isApproved } from '../../protocol/records/user';
 import type { StorageToolType } from '../../core/StorageTool';
 import type { TabKey } from './scenes';
 

@@ -92,10 +92,12 @@ export function createDevHost(options: { version?: string; goBack?: () => void }
       const toast = { id: nextId++, text: String(text), kind };
       state.toasts = [...state.toasts, toast];
       changed();
-      setTimeout(() => {
+      const timer = setTimeout(() => {
         state.toasts = state.toasts.filter((t) => t.id !== toast.id);
         changed();
       }, TOAST_MS);
+      // A toast still showing never keeps a test process alive.
+      (timer as { unref?: () => void }).unref?.();
     },
     getAppVersion() {
       return version;

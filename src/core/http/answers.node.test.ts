@@ -1,6 +1,7 @@
 // How the layer treats the server's answers: the fake fetch is the only stand-in.
 import { Config, localStoryKey } from '../Config';
 import { memoryStorage } from '../../testing/memoryStorage';
+import { createSession } from '../session/createSession';
 import { createHttp } from './createHttp';
 
 function setup(answers: unknown[]) {
@@ -15,12 +16,16 @@ function setup(answers: unknown[]) {
     os: 'android',
     deviceSystem: () => '',
     settings: { ykToken: 'g', appidAndroid: 'a', appidIOS: 'i', apiSecret: 's' },
-    keys: localStoryKey,
+    tokenKey: localStoryKey.usertoken,
     hideLoading: () => undefined,
-    router: {
-      switchTo: (key) => void navigation.push('switch ' + key),
-      open: (key) => void navigation.push('open ' + key),
-    },
+    endSession: createSession({
+      storage,
+      navigator: {
+        switchTo: (key) => void navigation.push('switch ' + key),
+        open: (key) => void navigation.push('open ' + key),
+      },
+      toastFail: (t) => void toasts.push([t, 2]),
+    }).end,
     fetch: async (input) => {
       requests.push(String(input));
       return new Response(JSON.stringify(queue.shift()), { status: 200 });

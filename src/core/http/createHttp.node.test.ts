@@ -8,6 +8,7 @@ import { settingsPorts } from '../../../server/src/testing/settingsPorts';
 import { Config, localStoryKey, signSettings } from '../Config';
 import { Settings } from '../../protocol/settings';
 import { memoryStorage } from '../../testing/memoryStorage';
+import { createSession } from '../session/createSession';
 import { createHttp, HttpTexts, type HttpDeps } from './createHttp';
 
 function setup(overrides: Partial<HttpDeps> = {}) {
@@ -25,12 +26,16 @@ function setup(overrides: Partial<HttpDeps> = {}) {
     os: 'android',
     deviceSystem: () => 'walleye_Pixel 2_walleye_Pixel_google_Android_14',
     settings: signSettings,
-    keys: localStoryKey,
+    tokenKey: localStoryKey.usertoken,
     hideLoading,
-    router: {
-      switchTo: (key, props) => void navigation.push(['switch', key, props]),
-      open: (key, props) => void navigation.push(['open', key, props]),
-    },
+    endSession: createSession({
+      storage,
+      navigator: {
+        switchTo: (key, props) => void navigation.push(['switch', key, props]),
+        open: (key, props) => void navigation.push(['open', key, props]),
+      },
+      toastFail: (text) => void toasts.push([text, 2]),
+    }).end,
     ...overrides,
   };
   return {

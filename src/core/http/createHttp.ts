@@ -23,12 +23,11 @@ export interface HttpDeps {
   /** The joined device facts, read at each request (the hardware name comes late). */
   deviceSystem(): string;
   settings: SignSettings;
-  keys: { usertoken: string; userphone: string; userdata: string };
+  /** The stored token's key, read when the caller sends no token of its own. */
+  tokenKey: string;
   hideLoading(): void;
-  router: {
-    switchTo(key: string, props?: Record<string, unknown>): void;
-    open(key: string, props?: Record<string, unknown>): void;
-  };
+  /** Code 9999: the sign-in has ended (stored sign-in deleted, home, login screen). */
+  endSession(message: string): Promise<void>;
   fetch?: typeof fetch;
   timeoutMs?: number;
   now?: () => number;
@@ -36,6 +35,11 @@ export interface HttpDeps {
 }
 
 export type Callback = (answer: Envelope) => void;
+
+export interface RequestOptions {
+  /** No toast of the server's message; code 9999 still ends the sign-in. */
+  quiet?: boolean;
+}
 
 /** A failed transport: the toast has been shown; the message is what the caller sees. */
 export class TransportError extends Error {
@@ -79,14 +83,20 @@ export function createHttp(deps: HttpDeps) {
 
   /** Sends one request and resolves with the parsed body; one toast per failure. */
   async function send(url: string, init: RequestInit, post: boolean): Promise<Envelope> {
+    // A timed-out request is aborted, so it holds no connection after its caller gave up.
+    const abort = typeof AbortController === 'function' ? new AbortController() : null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<'timeout'>((resolve) => {
-      timer = setTimeout(() => resolve('timeout'), timeoutMs);
+      timer = setTimeout(() => {
+        abort?.abort();
+        resolve('timeout');
+      }, timeoutMs);
     });
     let response: Response | 'timeout';
     try {
-      // A timed-out request is not aborted; its late answer is simply dropped.
-      response = await Promise.race([doFetch(url, init), timeout]);
+      const sent = doFetch(url, abort ? { ...init, signal: abort.signal } : init);
+      sent.catch(() => undefined);
+      response = await Promise.race([sent, timeout]);
     } catch {
       clearTimeout(timer);
       return fail(HttpTexts.noNetwork, HttpTexts.noNetwork);
@@ -103,6 +113,9 @@ export function createHttp(deps: HttpDeps) {
     } catch {
       return fail(HttpTexts.noNetwork, HttpTexts.noNetwork);
     }
+    // A body that parses but is no envelope is no answer either.
+    if (body === null || typeof body !== 'object' || Array.isArray(body))
+      return fail(HttpTexts.noNetwork, HttpTexts.noNetwork);
     debug('answer', url, body);
     return body as Envelope;
   }
@@ -135,7 +148,7 @@ export function createHttp(deps: HttpDeps) {
     const record: RequestRecord = { ...(params ?? {}) };
     const own = record.token;
     if (typeof own !== 'string' || own === '') {
-      const stored = await deps.storage.get(deps.keys.usertoken);
+      const stored = await deps.storage.get(deps.tokenKey);
       record.token = typeof stored === 'string' && stored !== '' ? stored : deps.settings.ykToken;
     }
     record.appid = deps.os === 'ios' ? deps.settings.appidIOS : deps.settings.appidAndroid;
@@ -155,16 +168,7 @@ export function createHttp(deps: HttpDeps) {
   /** Ends the sign-in on 9999; toasts any other server message. */
   function getErrorResponse(answer: Envelope): Promise<void> {
     const message = typeof answer.message === 'string' ? answer.message : '';
-    if (codeOf(answer) === SESSION_ENDED) {
-      return (async () => {
-        await deps.storage.delete(deps.keys.usertoken);
-        await deps.storage.delete(deps.keys.userphone);
-        await deps.storage.delete(deps.keys.userdata);
-        deps.router.switchTo('home', { refesh: true });
-        deps.router.open('loginView');
-        if (message !== '') deps.host.showToast(message, 2);
-      })();
-    }
+    if (codeOf(answer) === SESSION_ENDED) return deps.endSession(message);
     if (message !== '') deps.host.showToast(message, 2);
     return Promise.resolve();
   }
@@ -174,6 +178,7 @@ export function createHttp(deps: HttpDeps) {
     url: unknown,
     params?: RequestRecord | null,
     callback?: Callback,
+    options: RequestOptions = {},
   ): Promise<Envelope> {
     const record = await signedRecord(params);
     const target = String(url);
@@ -189,7 +194,9 @@ export function createHttp(deps: HttpDeps) {
           answer.message = '';
           answer.msg = '';
         }
-        void getErrorResponse(answer).catch(() => undefined);
+        // A quiet caller keeps the message for itself; only the toast is left out.
+        const handled = options.quiet ? { ...answer, message: '', msg: '' } : answer;
+        void getErrorResponse(handled).catch(() => undefined);
       }
       try {
         callback(answer);
@@ -222,10 +229,18 @@ export function createHttp(deps: HttpDeps) {
   // Only successful answers are kept: an error answer stored here would be served forever.
   const keepSuccess = (answer: Envelope) => codeOf(answer) === 200;
 
-  const getFetch = (url: unknown, params?: RequestRecord | null, callback?: Callback) =>
-    request('GET', url, params, callback);
-  const postFetch = (url: unknown, params?: RequestRecord | null, callback?: Callback) =>
-    request('POST', url, params, callback);
+  const getFetch = (
+    url: unknown,
+    params?: RequestRecord | null,
+    callback?: Callback,
+    options?: RequestOptions,
+  ) => request('GET', url, params, callback, options);
+  const postFetch = (
+    url: unknown,
+    params?: RequestRecord | null,
+    callback?: Callback,
+    options?: RequestOptions,
+  ) => request('POST', url, params, callback, options);
 
   return {
     HttpRequest,

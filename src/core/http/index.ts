@@ -1,15 +1,15 @@
-import { Router } from '../../app/router/Router';
 import { nativeToRnTool } from '../bridge/nativeToRnTool';
 import { Config, localStoryKey, signSettings } from '../Config';
 import { deviceSystem } from '../device';
 import { Loading } from '../overlays';
 import { appOS } from '../platform';
+import { Session } from '../session';
 import { StorageTool } from '../StorageTool';
 import { createHttp } from './createHttp';
 
 export * from '../../protocol/envelope';
 export { HttpTexts, REQUEST_TIMEOUT_MS, TransportError } from './createHttp';
-export type { Callback } from './createHttp';
+export type { Callback, RequestOptions } from './createHttp';
 
 const http = createHttp({
   storage: StorageTool,
@@ -20,9 +20,9 @@ const http = createHttp({
   os: appOS,
   deviceSystem,
   settings: signSettings,
-  keys: localStoryKey,
+  tokenKey: localStoryKey.usertoken,
   hideLoading: () => Loading.hide(),
-  router: Router,
+  endSession: (message) => Session.end(message),
   debug: (...args) => {
     if (Config.isConsoleDebug) console.log('[http]', ...args);
   },

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { openTarget } from '../../app/router/Router';
 import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
@@ -18,7 +18,7 @@ import {
   readPageMessage,
   type PageMessage,
 } from '../../ui/webview/webBridge';
-import { idText } from '../../goods/ids';
+import { idText } from '../../protocol/fields';
 import {
   BRAND_HALL_TITLE,
   brandDetailUrl,
@@ -61,7 +61,7 @@ function BrandDetailWebViewScreen(props: BrandDetailWebViewProps) {
         decorateShareLink: (link) => link,
       });
       if (outcome?.kind === 'title' && outcome.title !== DEFAULT_TITLE) setPageTitle(outcome.title);
-      else if (outcome?.kind === 'open') Router.open(outcome.scene, outcome.props);
+      else if (outcome?.kind === 'open') openTarget(outcome.target);
     },
     [fixedTitle],
   );

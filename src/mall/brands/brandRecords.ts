@@ -7,7 +7,7 @@ import type { Id } from '../../goods/records';
 import type { ShareParams } from '../../services/wechat/types';
 import type { GoodsSummary } from '../../ui/cards/GoodsCard';
 import { PAGE_SIZE, pageAnswerOf, type PageAnswer } from '../../ui/lists/usePagedList';
-import { idText, sameId } from '../../goods/ids';
+import { idText, sameId } from '../../protocol/fields';
 
 /** One brand hall, in `dearprogrem.brandlist` and `dearprogrem.homebrand` (`data.list`). */
 export interface BrandRecord {

@@ -12,7 +12,7 @@ import { NavigationBar } from '../../ui/NavigationBar';
 import { NetErrorView } from '../../ui/NetErrorView';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { NoDataPictures } from '../../ui/pictures/pictures';
-import { idText } from '../../goods/ids';
+import { idText } from '../../protocol/fields';
 import { BRAND_HALL_TITLE, loadList, type BrandRecord } from './brandRecords';
 
 const COLUMNS = 3;

@@ -26,7 +26,7 @@ import {
   type BrandRecord,
 } from './brandRecords';
 import { openBrandDetail } from './brandView';
-import { idText, isNoId, sameId } from '../../goods/ids';
+import { idText, isNoId, sameId } from '../../protocol/fields';
 
 export interface BrandViewNewProps {
   /** The brand to select; unknown or absent: the first brand of the list. */

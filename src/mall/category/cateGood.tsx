@@ -14,7 +14,7 @@ import { backButton } from '../../ui/navBarButtons';
 import { NavigationBar } from '../../ui/NavigationBar';
 import { NetErrorView } from '../../ui/NetErrorView';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import { sameId } from '../../goods/ids';
+import { sameId } from '../../protocol/fields';
 import { CateGoodsList, loadCategories, useCateGoods } from './cateGoodList';
 import { SkuPickerView, type SkuPickerHandle } from './SkuPickerView';
 

@@ -10,7 +10,7 @@ import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
 import { backButton } from '../../ui/navBarButtons';
 import { NavigationBar } from '../../ui/NavigationBar';
 import { NetErrorView } from '../../ui/NetErrorView';
-import { isNoId, sameId } from '../../goods/ids';
+import { isNoId, sameId } from '../../protocol/fields';
 import { CateGoodsList, loadCategories, useCateGoods, type CateRecord } from './cateGoodList';
 import { SkuPickerView, type SkuPickerHandle } from './SkuPickerView';
 

@@ -2,7 +2,8 @@
 // they read and the rules of the claim button. No React here.
 import { Config } from '../../core/Config';
 import { codeOf } from '../../protocol/envelope';
-import { fieldText, flagIs } from '../../protocol/money';
+import { flagIs } from '../../protocol/fields';
+import { fieldText } from '../../protocol/money';
 import { CouponState, type CouponRecord, type CouponStateType } from '../../ui/cards/couponModel';
 
 export { CouponState };

@@ -10,7 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { openTarget, Router } from '../../app/router/Router';
 import { getAppTheme } from '../../app/theme';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../../core/bridge/types';
@@ -61,7 +61,7 @@ const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[
 
 export function openHomeLink(record: HomeLinkRecord | null | undefined): void {
   const target = linkTargetOf(record);
-  if (target) Router.open(target.key, target.props);
+  if (target) openTarget(target);
 }
 
 export async function openCart(): Promise<void> {

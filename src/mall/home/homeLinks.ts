@@ -1,4 +1,5 @@
 // Where a banner or pop-up of the mall home leads.
+import type { SceneTarget } from '../../app/router/Router';
 import { Config } from '../../core/Config';
 
 /** A banner or pop-up record; servers fill only the fields their link kind needs. */
@@ -15,10 +16,7 @@ export interface HomeLinkRecord {
   [field: string]: unknown;
 }
 
-export interface LinkTarget {
-  key: string;
-  props: Record<string, unknown>;
-}
+export type LinkTarget = SceneTarget;
 
 const present = (value: unknown) =>
   value !== undefined && value !== null && value !== '' && String(value) !== '0';

@@ -1,7 +1,8 @@
 // The lucky draw's records and rules: what the server answers, what a join came to,
 // and which button the draw page shows.
+import { LotteryCodes } from '../../protocol/records/lottery';
 import { codeOf } from '../../protocol/envelope';
-import { flagIs } from '../../protocol/money';
+import { flagIs } from '../../protocol/fields';
 import type { LotteryRecord } from '../../ui/cards/couponModel';
 
 export type { LotteryRecord } from '../../ui/cards/couponModel';
@@ -9,8 +10,7 @@ export type { LotteryRecord } from '../../ui/cards/couponModel';
 /** 0 not started, 1 running, 2 ended. */
 export const LotteryState = Object.freeze({ coming: 0, running: 1, ended: 2 } as const);
 
-/** Refusals of `coupon.joinLottery` beyond the shared ones; the local server uses these too. */
-export const LotteryCodes = Object.freeze({ notStarted: 4020, ended: 4021 } as const);
+export { LotteryCodes };
 
 /** An activity as `coupon.getLotteryData` answers it: the card's fields and its state. */
 export interface LotteryActivity extends LotteryRecord {

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { postFormData } from '../../core/install';
+import { postFormData } from '../../app/install';
 import { searchResult as SearchResultPage } from './searchResult';
 
-jest.mock('../../core/install', () => ({ postFormData: jest.fn() }));
+jest.mock('../../app/install', () => ({ postFormData: jest.fn() }));
 jest.mock('../../app/router/Router', () => ({
   Router: {
     open: jest.fn(),

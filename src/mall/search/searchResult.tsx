@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
 import { IOIcon } from '../../core/icons';
-import { postFormData } from '../../core/install';
+import { postFormData } from '../../app/install';
 import { fsx, scaleSize } from '../../core/scale';
 import { GoodsCard, type GoodsSummary } from '../../ui/cards/GoodsCard';
 import { NavBarSafeArea } from '../../ui/NavBarSafeArea';

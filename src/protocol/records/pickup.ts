@@ -1,7 +1,8 @@
 // Pick-up coupons and experience vouchers: the records the two lists read, their state
 // rules and the hand-off to the pick-up confirmation. No React here, so the server
 // types its answers with the same records.
-import { amountOf, fieldText, flagIs } from '../money';
+import { flagIs } from '../fields';
+import { amountOf, fieldText } from '../money';
 
 type Id = string | number;
 

@@ -1,4 +1,8 @@
 // The user record: the `data` of a login answer, stored as received under "USERDATA".
+import { isEmptyText, isRecord, toInt } from '../fields';
+
+export { isEmptyText, isRecord, toInt };
+
 /** The part of a store record that sign-in reads: its id. */
 export interface StoreRecordLike {
   id?: number | string;
@@ -27,21 +31,6 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
-/** Ids and codes as integers; anything without one is undefined. */
-export function toInt(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  const n = parseInt(String(value).trim(), 10);
-  return Number.isNaN(n) ? undefined : n;
-}
-
-export function isEmptyText(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-export function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A stored field as the review screen takes it: 0 stays 0, absent gives "". */
 export function auditField(value: unknown): number | string {
   if (isEmptyText(value)) return '';
@@ -51,4 +40,9 @@ export function auditField(value: unknown): number | string {
 /** Approved: `auditstatus` 1 as an integer. */
 export function isApprovedStatus(auditstatus: unknown): boolean {
   return toInt(auditstatus) === 1;
+}
+
+/** An approved user record: a record whose `auditstatus` is 1. */
+export function isApproved(record: unknown): boolean {
+  return isRecord(record) && isApprovedStatus(record.auditstatus);
 }

@@ -18,9 +18,9 @@ const http = createHttp({
   os: 'android',
   deviceSystem: () => 'node',
   settings: signSettings,
-  keys: localStoryKey,
+  tokenKey: localStoryKey.usertoken,
   hideLoading: () => undefined,
-  router: { switchTo: () => undefined, open: () => undefined },
+  endSession: async () => undefined,
 });
 
 const mall = createMallServer({

@@ -19,6 +19,7 @@ import type {
   StoreCallback,
   StoreRecord,
 } from './types';
+import { isRecord } from '../../protocol/fields';
 
 /** How long a request waits for the first position once the permission is granted. */
 export const POSITION_TIMEOUT_MS = 20000;
@@ -76,10 +77,6 @@ export interface LocationDeps {
   web: boolean;
   positionTimeoutMs?: number;
   mapTimeoutMs?: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function numberOf(value: unknown): number | null {

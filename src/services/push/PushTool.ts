@@ -1,6 +1,6 @@
 // Push notices: starts the push client with its listeners, binds the signed-in member's
 // alias, and shows an incoming notice as an alert whose "确定" opens the scene it is about.
-import { Router, type SceneProps } from '../../app/router/Router';
+import { navigator, type SceneProps } from '../../core/navigator';
 import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';
 import { Alerts } from '../../core/overlays';
@@ -8,7 +8,7 @@ import { isANDROID } from '../../core/platform';
 import { fsx } from '../../core/scale';
 import { planNotice } from './noticeRoute';
 import { createPushClient } from './pushClient';
-import { toInt } from './toInt';
+import { toInt } from '../../protocol/fields';
 import { PushEventKind, type PushChannel, type PushClient, type PushEventKindCode } from './types';
 
 export type PushCallback = (kind: PushEventKindCode, event: unknown) => void;
@@ -102,7 +102,7 @@ export type PushToolType = ReturnType<typeof createPushTool>;
 export const PushTool = createPushTool({
   client: createPushClient,
   delayAlias: isANDROID,
-  open: (key, props) => Router.open(key, props),
+  open: (key, props) => navigator.open(key, props),
   log: (...args) => {
     if (Config.isConsoleDebug) console.log(...args);
   },

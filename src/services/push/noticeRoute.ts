@@ -1,15 +1,12 @@
 // Which scene the "确定" of a push notice opens, by the notice's `ptype` and `type`.
-import type { SceneProps } from '../../app/router/Router';
-import { toInt } from './toInt';
+import type { SceneTarget } from '../../app/router/Router';
+import { toInt, isRecord } from '../../protocol/fields';
 
 export const PushPtypeOrder = 2;
 export const PushPtypeMoney = 3;
 export const PushPtypeAudit = 4;
 
-export interface SceneTarget {
-  key: string;
-  props?: SceneProps;
-}
+export type { SceneTarget };
 
 /** A notice to show; `target` is null when "确定" only closes the alert. */
 export interface NoticePlan {
@@ -33,7 +30,10 @@ function withId(make: (id: unknown) => SceneTarget): TargetOf {
 const TARGETS: Record<number, Record<string, TargetOf>> = {
   [PushPtypeOrder]: {
     orderlist: () => ({ key: 'myOrderList', props: { pageindex: 2 } }),
-    orderdetail: withId((id) => ({ key: 'myOrderInfo', props: { orderId: id } })),
+    orderdetail: withId((id) => ({
+      key: 'myOrderInfo',
+      props: { orderId: id as number | string },
+    })),
   },
   [PushPtypeMoney]: {
     withdraw: withId((id) => ({ key: 'cashsuccessview', props: { vctype: 1, cashState: id } })),
@@ -48,10 +48,6 @@ function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The alert a notice shows, or null when it shows none. */

@@ -1,5 +1,5 @@
 // The push alias of a signed-in member and the sequence number each path sends.
-import { toInt } from './toInt';
+import { toInt } from '../../protocol/fields';
 import type { AliasRequest } from './types';
 
 /** The fields of the user record that the alias reads. */

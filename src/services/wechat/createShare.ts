@@ -2,6 +2,7 @@
 // app with WeChat first (once per run). Outcomes reach callers only through callbacks
 // and toasts; no operation returns anything to wait for.
 import type { AppOS } from '../../core/platform';
+import { toInt } from '../../protocol/fields';
 import { WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE, type WechatConfig } from './config';
 import { fetchWechatAccessToken, fetchWechatUserInfo, type FetchLike } from './oauth';
 import {
@@ -12,7 +13,6 @@ import {
   sceneOf,
   shareCallOf,
   shareRequestOf,
-  toInteger,
   type ShareCall,
 } from './requests';
 import type { ShareObject, ShareParams, WechatSdk, WxAuthCallback } from './types';
@@ -144,7 +144,7 @@ export function createShare(deps: ShareDeps): ShareObject {
       toastFail(WechatTexts.payFailed);
       return;
     }
-    if (answer && toInteger(answer.errCode) === 0) onSuccess?.();
+    if (answer && toInt(answer.errCode) === 0) onSuccess?.();
   }
 
   async function wxAuth(callback: WxAuthCallback) {
@@ -161,7 +161,7 @@ export function createShare(deps: ShareDeps): ShareObject {
       const answer = await sdk.sendAuthRequest(WECHAT_AUTH_SCOPE, WECHAT_AUTH_STATE);
       code = typeof answer?.code === 'string' ? answer.code : '';
     } catch (error) {
-      const errCode = toInteger((error as { code?: unknown } | null)?.code);
+      const errCode = toInt((error as { code?: unknown } | null)?.code);
       if (errCode === AUTH_CANCELLED_CODE) refused(WechatTexts.authCancelled);
       else refused(WechatTexts.authFailed + errorText(error));
       return;

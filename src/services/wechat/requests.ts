@@ -8,6 +8,7 @@ import type {
   WechatPayRequest,
   WechatScene,
 } from './types';
+import { toInt } from '../../protocol/fields';
 
 export const DEFAULT_SHARE_DESCRIPTION = '您的好友为您推荐了一些好物';
 export const DEFAULT_TEXT_SHARE = '分享';
@@ -24,13 +25,6 @@ export interface DerivedShare {
   title?: string;
   description: string;
   thumbImage?: string;
-}
-
-/** Ids and codes arrive as numbers or digit texts. */
-export function toInteger(value: unknown): number | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
-  const n = parseInt(String(value).trim(), 10);
-  return Number.isNaN(n) ? undefined : n;
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -57,7 +51,7 @@ const OVERRIDES = [
 
 /** The share request of a chat or moments share; fields passed under its names win. */
 export function shareRequestOf(params: ShareParams = {}): DerivedShare {
-  const media = toInteger(params.mediatype);
+  const media = toInt(params.mediatype);
   const derived: DerivedShare = {
     type: media === 2 ? 'video' : media === 1 ? 'imageUrl' : media === 3 ? 'imageFile' : 'news',
     videoUrl: media === 2 ? params.shareurl : undefined,
@@ -113,7 +107,7 @@ export function shareCallOf(request: DerivedShare, scene: WechatScene) {
 export type ShareCall = ReturnType<typeof shareCallOf>;
 
 function miniProgramTypeOf(value: unknown): number {
-  return toInteger(value) ?? DEFAULT_MINI_PROGRAM_TYPE;
+  return toInt(value) ?? DEFAULT_MINI_PROGRAM_TYPE;
 }
 
 export function miniProgramShareOf(

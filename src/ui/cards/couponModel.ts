@@ -1,4 +1,5 @@
-import { fieldText, flagIs, isPositiveAmount } from '../../protocol/money';
+import { flagIs } from '../../protocol/fields';
+import { fieldText, isPositiveAmount } from '../../protocol/money';
 
 /** The states of a coupon and of the wallet's lists. */
 export const CouponState = Object.freeze({ unused: 0, used: 1, expired: 2 } as const);

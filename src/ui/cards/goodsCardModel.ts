@@ -1,7 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { drugFlagPicture, offlineFlagPicture } from '../../core/OTCOrOfflineFlag';
-import { fieldText, flagIs, isPositiveAmount } from '../../protocol/money';
+import { flagIs } from '../../protocol/fields';
+import { fieldText, isPositiveAmount } from '../../protocol/money';
 
 /** One goods item as the mall's lists deliver it; values arrive as texts or numbers. */
 export interface GoodsSummary {

@@ -1,5 +1,6 @@
 // Reading of banner entries and the page arithmetic of the carousel.
 import type { ImageSourcePropType } from 'react-native';
+import { isRecord } from '../../protocol/fields';
 
 export type BannerEntry = string | Record<string, unknown>;
 
@@ -8,10 +9,6 @@ export interface EntryKeys {
   videoImgKey?: string;
   mediaTypeKey?: string;
   videoValue?: string | number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function isEmpty(value: unknown): boolean {

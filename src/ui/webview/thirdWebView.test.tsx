@@ -200,7 +200,7 @@ describe('opening and closing', () => {
   ])('closing onto %s shows the bottom bar again: %s', (scene, shown) => {
     const view = render(<ThirdWebView webUrl={WEB + '/a.html'} />);
     bottomBar.mockClear();
-    router.currentScene.mockReturnValue(scene);
+    router.currentScene.mockReturnValue(scene as never);
     view.unmount();
     if (shown) expect(bottomBar).toHaveBeenCalledWith(false);
     else expect(bottomBar).not.toHaveBeenCalled();

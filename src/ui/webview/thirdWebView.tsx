@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { BackKey } from '../../app/backKey';
-import { Router } from '../../app/router/Router';
+import { openTarget, Router } from '../../app/router/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';
@@ -205,7 +205,7 @@ function ThirdWebView(props: ThirdWebViewProps) {
           setNavTitle(outcome.title);
           return;
         case 'open':
-          Router.open(outcome.scene, outcome.props);
+          openTarget(outcome.target);
           return;
         case 'share':
           setShare(outcome.share);
@@ -219,7 +219,7 @@ function ThirdWebView(props: ThirdWebViewProps) {
             checkGroup: (params, callback) =>
               postFetch(Config.ptactivity.getCheckGroup, params, callback),
             isSuccess,
-            open: (scene, sceneProps) => Router.open(scene, sceneProps),
+            open: (target) => openTarget(target),
             toastFail: (text) => CONST.toastFail(text),
           }).catch(() => undefined);
       }

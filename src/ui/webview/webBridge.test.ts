@@ -146,8 +146,7 @@ describe('readPageMessage', () => {
     expect(readPageMessage('别的标题', fixed)).toBeNull();
     expect(readPageMessage(twice({ type: 5, groupid: 9 }), fixed)).toEqual({
       kind: 'open',
-      scene: 'groupGood',
-      props: { groupid: 9 },
+      target: { key: 'groupGood', props: { groupid: 9 } },
     });
     expect(readPageMessage('别的标题', { ...options, webTitle: '' })).toEqual({
       kind: 'title',
@@ -170,7 +169,10 @@ describe('readPageMessage', () => {
       encodeURIComponent(JSON.stringify(message)),
       JSON.stringify(message),
     ])
-      expect(readPageMessage(data, options)).toEqual({ kind: 'open', scene, props });
+      expect(readPageMessage(data, options)).toEqual({
+        kind: 'open',
+        target: { key: scene, props },
+      });
   });
 
   it('reads a join-group message', () => {
@@ -243,10 +245,9 @@ describe('joinGroup', () => {
     await joinGroup({ productid: 5, groupid: 8 }, d);
     expect(d.checkGroup).toHaveBeenCalledWith({ groupid: 8 }, expect.any(Function));
     expect(calls).toEqual(['show', 'request', 'hide']);
-    expect(d.open).toHaveBeenCalledWith('goodActivityDetail', {
-      itemId: 5,
-      activityType: 1,
-      activityId: 8,
+    expect(d.open).toHaveBeenCalledWith({
+      key: 'goodActivityDetail',
+      props: { itemId: 5, activityType: 1, activityId: 8 },
     });
   });
 

@@ -1,11 +1,14 @@
 // The in-app web view's rules, kept free of components so they can be tested alone:
 // which pages are trusted, how a page address is decorated, how a posted text is read,
 // the join-group flow, the Android back rule and the host bottom-bar rule on close.
+import type { SceneTarget } from '../../app/router/Router';
 import { AppManifest } from '../../core/AppManifest';
 import { Config } from '../../core/Config';
 
 /** The title shown until a page names itself. */
 export const DEFAULT_TITLE = AppManifest.displayName;
+
+type Id = number | string;
 
 export const H5MessageType = Object.freeze({
   H5MessageTypeCategory: 2,
@@ -118,7 +121,7 @@ export const EMPTY_SHARE: ShareData = Object.freeze({
 
 export type PageOutcome =
   | { kind: 'title'; title: string }
-  | { kind: 'open'; scene: string; props: Record<string, unknown> }
+  | { kind: 'open'; target: SceneTarget }
   | { kind: 'share'; share: ShareData }
   | { kind: 'joinGroup'; productid: unknown; groupid: unknown };
 
@@ -153,15 +156,29 @@ function actionOf(
     case H5MessageType.H5MessageTypeCategory:
       return {
         kind: 'open',
-        scene: 'cateGoodNew',
-        props: { catId: message.childcateid, pId: message.pcateid ? message.pcateid : '0' },
+        target: {
+          key: 'cateGoodNew',
+          props: {
+            catId: message.childcateid as Id,
+            pId: message.pcateid ? (message.pcateid as Id) : '0',
+          },
+        },
       };
     case H5MessageType.H5MessageTypeProduct:
-      return { kind: 'open', scene: 'goodActivityDetail', props: { itemId: message.productid } };
+      return {
+        kind: 'open',
+        target: { key: 'goodActivityDetail', props: { itemId: message.productid as Id } },
+      };
     case H5MessageType.H5MessageTypeBrand:
-      return { kind: 'open', scene: 'brandViewNew', props: { brandcateid: message.brandcateid } };
+      return {
+        kind: 'open',
+        target: { key: 'brandViewNew', props: { brandcateid: message.brandcateid as Id } },
+      };
     case H5MessageType.H5MessageTypeGroup:
-      return { kind: 'open', scene: 'groupGood', props: { groupid: message.groupid } };
+      return {
+        kind: 'open',
+        target: { key: 'groupGood', props: { groupid: message.groupid as Id } },
+      };
     case H5MessageType.H5MessageTypeJoinGroup:
       return { kind: 'joinGroup', productid: message.productid, groupid: message.groupid };
     case H5MessageType.H5MessageTypeShare: {
@@ -217,7 +234,7 @@ export interface JoinGroupDeps {
     callback: (answer: unknown) => void,
   ): Promise<unknown>;
   isSuccess(answer: unknown): boolean;
-  open(scene: string, props: Record<string, unknown>): void;
+  open(target: SceneTarget): void;
   toastFail(text: string): void;
 }
 
@@ -237,10 +254,9 @@ export async function joinGroup(
     await deps.checkGroup({ groupid }, (answer) => {
       deps.hideLoading();
       if (deps.isSuccess(answer)) {
-        deps.open('goodActivityDetail', {
-          itemId: message.productid,
-          activityType: 1,
-          activityId: message.groupid,
+        deps.open({
+          key: 'goodActivityDetail',
+          props: { itemId: message.productid as Id, activityType: 1, activityId: message.groupid },
         });
         return;
       }

@@ -1,11 +1,11 @@
 // Installs the app-wide objects before any screen exists: `CONST`, the host bridge,
 // the form-data request, the WeChat bridge `share`, the replaced `alert`, and silent
 // debug output.
-import { exposeDevHost, nativeToRnTool } from './bridge/nativeToRnTool';
-import { Config, signSettings } from './Config';
-import { appAlert, CONST } from './CONST';
-import { createFormDataRequests } from './formData';
-import { appOS } from './platform';
+import { exposeDevHost, nativeToRnTool } from '../core/bridge/nativeToRnTool';
+import { Config, signSettings } from '../core/Config';
+import { appAlert, CONST } from '../core/CONST';
+import { createFormDataRequests } from '../core/formData';
+import { appOS } from '../core/platform';
 import { installShare } from '../services/wechat';
 
 export const { postFormData } = createFormDataRequests({
@@ -15,8 +15,8 @@ export const { postFormData } = createFormDataRequests({
 });
 
 declare global {
-  var CONST: import('./CONST').ConstType;
-  var nativeToRnTool: import('./bridge/types').NativeToRnTool;
+  var CONST: import('../core/CONST').ConstType;
+  var nativeToRnTool: import('../core/bridge/types').NativeToRnTool;
   var postFormData: (typeof import('./install'))['postFormData'];
 }
 

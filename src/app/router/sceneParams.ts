@@ -1,0 +1,245 @@
+// What each scene is opened with: the contract between a screen and its openers, which
+// the router façade checks. Screens that exist declare their properties beside them;
+// scenes still to be built take what their openers are known to hand them.
+import type { FeedBackViewProps } from '../../account/mine/FeedBackView';
+import type { RegisterGiftListProps } from '../../account/mine/registerGiftList';
+import type { UserIndexProps } from '../../account/mine/userindex';
+import type { ChangePhoneProps } from '../../account/profile/changePhone';
+import type { PersonalInfoProps } from '../../account/profile/personalInfo';
+import type { RegisterReviewProps } from '../../account/signin/RegisterReview';
+import type { RegisterViewProps } from '../../account/signin/registerView';
+import type { BrandDetailWebViewProps } from '../../mall/brands/brandRecords';
+import type { BrandViewNewProps } from '../../mall/brands/brandViewNew';
+import type { CateGoodProps } from '../../mall/category/cateGood';
+import type { CateGoodNewProps } from '../../mall/category/cateGoodNew';
+import type { GroupGoodProps } from '../../mall/category/groupGood';
+import type { CouponActivityProps } from '../../mall/coupons/couponActivity';
+import type { MallHomeProps } from '../../mall/home/home';
+import type { LotteryIndexProps } from '../../mall/lottery/lotteryIndex';
+import type { RewardsWebViewProps } from '../../mall/lottery/rewardsWebView';
+import type { SearchPageProps } from '../../mall/search/search';
+import type { SearchResultProps } from '../../mall/search/searchResult';
+import type { ShopListProps } from '../../mall/stores/ShopList';
+import type { ShopSearchListProps } from '../../mall/stores/ShopSearchList';
+import type { CartLine } from '../../protocol/records/cart';
+import type { PickupConfirmProps } from '../../protocol/records/pickup';
+import type { ThirdWebViewProps } from '../../ui/webview/thirdWebView';
+import type { SceneKey } from './scenes';
+
+type Id = number | string;
+type None = Record<string, never>;
+/** A scene not built yet: what it is handed is settled when it lands. */
+type Open = { [prop: string]: unknown };
+
+/** A tab root: `refesh` true reloads it (`refeshSeq` makes a second one in a row count). */
+export interface TabProps {
+  refesh?: boolean;
+  refeshSeq?: number;
+  notPayload?: boolean;
+  main_theme?: string;
+}
+
+/** The goods detail screens, also as the host's first scene. */
+export interface GoodsDetailProps {
+  itemId?: Id;
+  isPurchase?: boolean;
+  uid?: string;
+  specid?: Id;
+  registerGoodDetail?: unknown;
+  activityType?: unknown;
+  activityId?: unknown;
+}
+
+export interface ConfirmOrderProps {
+  orderProductList?: CartLine[];
+  orderProductListData?: string;
+  /** 1 (or true) a registration purchase, 3 a normal order. */
+  isRegister?: number | boolean;
+  wxUid?: string;
+  registerGoodConfirm?: unknown;
+  /** "1" from the cart, 2 a medical-beauty project. */
+  fromType?: number | string;
+}
+
+export interface GroupConfirmOrderProps extends ConfirmOrderProps {
+  isPtAction?: boolean;
+  ptId?: Id;
+  groupActivityId?: Id;
+  pttotalnum?: number | string;
+  fromMall?: boolean;
+}
+
+export interface InviterProps {
+  isPtAction?: boolean;
+  ptId?: Id;
+  itemId?: Id;
+  ptType?: number;
+  ptOrderMoeny?: string;
+  isPurchase?: boolean;
+  registerGoodDetail?: unknown;
+}
+
+export interface CashierProps {
+  /** 1 order payment, 2 store recharge. */
+  retype?: number | string;
+  registerRecharge?: unknown;
+  isShowProductPay?: boolean;
+  isRegister?: boolean | number;
+  payMoney?: string | number;
+  orderid?: Id;
+  [prop: string]: unknown;
+}
+
+export interface OrderListProps {
+  /** The tab page shown first, 0 to 4. */
+  pageindex?: number;
+  refresh?: boolean;
+}
+
+export interface SceneParams {
+  splashPage: None;
+  home: MallHomeProps & TabProps;
+  materialHome: TabProps;
+  shophome: TabProps;
+  userindex: UserIndexProps & TabProps;
+
+  goodcomment: Open;
+  search: SearchPageProps;
+  searchResult: SearchResultProps;
+  gooddetail: GoodsDetailProps;
+  goodActivityDetail: GoodsDetailProps;
+  medicalgooddetail: GoodsDetailProps;
+  cartList: None;
+  myGroupList: Open;
+  medicalgood: Open;
+  cateGood: CateGoodProps;
+  groupGood: GroupGoodProps;
+  cateGoodNew: CateGoodNewProps;
+  confirmOrder: ConfirmOrderProps;
+  ptConfirmOrder: GroupConfirmOrderProps;
+  ptInviterView: InviterProps;
+  pickupconfirmorder: PickupConfirmProps;
+  thirdWebView: ThirdWebViewProps;
+  brandView: None;
+  brandViewNew: BrandViewNewProps;
+  brandDetailWebView: BrandDetailWebViewProps;
+  myOrderList: OrderListProps;
+  myOrderSearchList: Open;
+  logisticCompanyList: Open;
+  myReturnOrderInfo: Open;
+  myOrderInfo: { orderId?: Id; [prop: string]: unknown };
+  myprojectinfo: Open;
+  addComment: Open;
+  appplyreturnmoney: Open;
+  submitrefundlogisticinfo: Open;
+  goodLibIndex: Open;
+  saleList: Open;
+  cashapply: Open;
+  cashbanklist: Open;
+  addbankview: Open;
+  cashsuccessview: Open;
+  personalauthview: { vType?: number; [prop: string]: unknown };
+  authcardview: Open;
+  rechargeview: CashierProps;
+  saleOrderList: Open;
+  saleOrderSearch: Open;
+  saleOrderInfo: Open;
+  lotteryIndex: LotteryIndexProps;
+  couponActivity: CouponActivityProps;
+  myCouponListView: None;
+  lotteryRecord: None;
+  expressInfo: Open;
+  myCouponList: None;
+  mediaView: Open;
+  staffManage: Open;
+  myPickupCoupon: None;
+  saleTotalOrComeInList: Open;
+  staffWorkResult: Open;
+  staffWorkUp: Open;
+  saleRefundOrderInfo: Open;
+  capitalLibrary: Open;
+  sale: Open;
+  saleWait: Open;
+  commonFansSearch: Open;
+  exclusiveFansSearch: Open;
+  withdrawList: Open;
+  fansIndex: Open;
+  commonFansList: Open;
+  exclusiveFansList: Open;
+  fansManage: Open;
+  fansTransfer: Open;
+  salerList: Open;
+  notificationList: Open;
+  performanceIndex: Open;
+  performancSaleList: Open;
+  messageType: None;
+  messageChildType: Open;
+  messagePersonList: Open;
+  performanceRatio: Open;
+  myMaterial: Open;
+  personalMaterialIndex: Open;
+  materialDetail: Open;
+  materialPublish: Open;
+  materialVideoPlayer: Open;
+  salerIndex: Open;
+  salerMaterial: Open;
+  salerMessageList: Open;
+  salerFansList: Open;
+  personalInfo: PersonalInfoProps;
+  changePhone: ChangePhoneProps;
+  myBankListView: None;
+  settingView: None;
+  myproject: Open;
+  ticketList: None;
+  addressList: Open;
+  addAddresssView: Open;
+  registerGiftList: RegisterGiftListProps;
+  loginView: None;
+  registerView: RegisterViewProps;
+  productVideoHome: None;
+  rewardsWebView: RewardsWebViewProps;
+  FeedBackView: FeedBackViewProps;
+  MyCollectList: None;
+  MyOfflineOrderList: None;
+  ShopList: ShopListProps;
+  SaleTopList: Open;
+  SearchNoteindex: { keyword?: string; [prop: string]: unknown };
+  WaitScanOrderList: Open;
+  WaitScanOrderListSearch: Open;
+  ShopSearchList: ShopSearchListProps;
+  SaleAnlazyList: Open;
+  AddRpDrugView: Open;
+  RegisterReview: RegisterReviewProps;
+  withdrawMoneyList: Open;
+  withdrawMoneyIndex: Open;
+  fansUserIndex: Open;
+  shopInfo: Open;
+  saleMoneyList: Open;
+  ShopArtficereList: Open;
+  AddArtificer: Open;
+  shopEmployeeList: Open;
+  scanView: Open;
+  veriforderview: Open;
+  addEmployee: Open;
+  employeeSearchList: Open;
+  ShopUserList: Open;
+  ShopUserListSearch: Open;
+  ConfirmVerif: Open;
+  MaterialModify: Open;
+  MaterialChoose: Open;
+  ShopPersonInfo: Open;
+  ShopQrCode: Open;
+}
+
+// Every key of the table has its entry, and nothing else does.
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const _everyScene: Exact<keyof SceneParams, SceneKey> = true;
+void _everyScene;
+
+/** The properties a scene's screen receives: its own, plus the key it was opened under. */
+export type SceneProps<K extends SceneKey> = SceneParams[K] & { sceneKey?: string };
+
+/** The properties argument: optional where a scene needs none. */
+export type PropsArg<K extends SceneKey> = {} extends SceneParams[K]
+  ? [props?: SceneParams[K]]
+  : [props: SceneParams[K]];

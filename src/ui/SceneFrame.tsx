@@ -1,0 +1,88 @@
+// The frame every screen draws in: the base-screen behaviour (the host's bottom bar on
+// open and close, the `homeRefesh` handed back to a tab, the connectivity flag), the safe
+// area, the title bar with its back control, the scene's test id, and the offline view in
+// place of the content while the network is down.
+import { createContext, useContext, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useBaseScreen } from '../app/useBaseScreen';
+import { NavBarSafeArea } from './NavBarSafeArea';
+import { NavigationBar, type NavigationBarProps } from './NavigationBar';
+import { backButton, type BackButtonOptions } from './navBarButtons';
+import { NetErrorView } from './NetErrorView';
+
+export interface SceneFrameProps {
+  /** "scene-" + the scene key, what tests and flows find the screen by. */
+  testID: string;
+  title?: string;
+  /** More of the title bar (right buttons, colours); `null` draws no title bar at all. */
+  navBar?: Partial<NavigationBarProps> | null;
+  /** The back control; absent: a router pop (or the host's back with `viaHost`). */
+  back?: BackButtonOptions | null;
+  /** Reruns the screen's loading from the offline view. */
+  onReload?: () => void;
+  /** Offline: the offline view alone, without the title bar. */
+  offlineAlone?: boolean;
+  /** The `refesh` a tab root gets when closing this screen brings it back. */
+  homeRefesh?: boolean;
+  /** Drawn over everything, also offline (sheets, dialogs). */
+  overlay?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+const ConnectedContext = createContext(true);
+
+/** Whether the network is up, as the enclosing scene frame knows it. */
+export function useSceneConnected(): boolean {
+  return useContext(ConnectedContext);
+}
+
+export function SceneFrame({
+  testID,
+  title,
+  navBar,
+  back,
+  onReload,
+  offlineAlone = false,
+  homeRefesh,
+  overlay,
+  style,
+  children,
+}: SceneFrameProps) {
+  const { isConnected } = useBaseScreen({ homeRefesh });
+  const bar =
+    navBar === null ? null : (
+      <NavigationBar
+        title={title}
+        leftButton={back === null ? undefined : backButton(back ?? {})}
+        {...navBar}
+      />
+    );
+  if (!isConnected && offlineAlone)
+    return (
+      <View testID={testID} style={[styles.root, style]}>
+        <NavBarSafeArea>
+          <NetErrorView reloadFn={onReload} />
+        </NavBarSafeArea>
+        {overlay}
+      </View>
+    );
+  return (
+    <View testID={testID} style={[styles.root, style]}>
+      <NavBarSafeArea>
+        {bar}
+        <ConnectedContext.Provider value={isConnected}>
+          <View style={styles.root}>
+            {isConnected ? children : <NetErrorView reloadFn={onReload} />}
+          </View>
+        </ConnectedContext.Provider>
+      </NavBarSafeArea>
+      {overlay}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
