@@ -18,6 +18,8 @@ module.exports = {
     android: { package: 'com.tovrano.vakto' },
     web: { bundler: 'metro', output: 'single', name: manifest.displayName },
     plugins: [
+      'expo-video',
+      'expo-image',
       ['expo-location', { locationWhenInUsePermission: '用于为您查找附近的门店' }],
       [
         'expo-media-library',
