@@ -17,7 +17,7 @@ jest.mock('../../app/backKey', () => {
 const { BackKey } = require('../../app/backKey') as { BackKey: { press(): void } };
 
 const PIC = { uri: 'http://x/pop.png' };
-const styleOf = (el: { props: { style: unknown } }) =>
+const styleOf = (el: { props: { [name: string]: any } }) =>
   StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {};
 const alerts = () => screen.queryAllByTestId('image-alert');
 const run = <T,>(fn: () => T): T => {

@@ -31,7 +31,7 @@ const swipeTo = (page: number) =>
   });
 
 const boxStyle = () => StyleSheet.flatten(screen.getByTestId('banner').props.style);
-const styleOf = (el: { props: { style: unknown } }) =>
+const styleOf = (el: { props: { [name: string]: any } }) =>
   StyleSheet.flatten(el.props.style as StyleProp<ViewStyle>) ?? {};
 const DOT = /^banner-dot(-active)?$/;
 const activeDot = () =>
