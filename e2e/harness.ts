@@ -4,11 +4,29 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:8090';
-export const API_BASE = process.env.EXPO_PUBLIC_API_BASE ?? 'http://localhost:4600';
 export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve('e2e/artifacts');
+
+// The bases the export was built with, and the ports this shard's mall server listens on.
+const BUILT_BASES = [
+  process.env.EXPO_PUBLIC_API_BASE ?? 'http://localhost:4600',
+  process.env.EXPO_PUBLIC_COMMON_BASE ?? 'http://localhost:4601',
+  process.env.EXPO_PUBLIC_WEB_BASE ?? 'http://localhost:4602',
+];
+const SHARD = process.env.E2E_SHARD ?? '0';
+const SHARD_PORT = process.env.E2E_SHARD_PORT ? Number(process.env.E2E_SHARD_PORT) : null;
+const shardBase = (base: string, offset: number) => {
+  if (SHARD_PORT === null) return base;
+  const url = new URL(base);
+  url.port = String(SHARD_PORT + offset);
+  return url.origin;
+};
+const SHARD_BASES = BUILT_BASES.map((base, i) => shardBase(base, i));
+
+/** Where this flow's own requests reach the mall server's API base. */
+export const API_BASE = SHARD_BASES[0];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -46,6 +64,7 @@ export async function openApp(urlPath = '/', options: OpenOptions = {}): Promise
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   });
+  await routeToShard(context);
   if (options.storage) {
     await context.addInitScript((entries) => {
       // Only before the app's first load: a reload must see what the app stored itself.
@@ -58,6 +77,19 @@ export async function openApp(urlPath = '/', options: OpenOptions = {}): Promise
   const page = await context.newPage();
   await page.goto(APP_URL + urlPath);
   return page;
+}
+
+/** Sends what the app asks of the built bases to this shard's server, frames included. */
+async function routeToShard(context: BrowserContext): Promise<void> {
+  if (SHARD_BASES.every((base, i) => base === BUILT_BASES[i])) return;
+  for (const [i, base] of BUILT_BASES.entries()) {
+    const origin = new URL(base).origin;
+    await context.route(
+      (url) => url.origin === origin,
+      (route) =>
+        route.continue({ url: SHARD_BASES[i] + route.request().url().slice(origin.length) }),
+    );
+  }
 }
 
 export async function closeBrowser(): Promise<void> {
@@ -76,7 +108,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 export function serverLog(): string {
-  const file = path.join(ARTIFACTS, 'server.log');
+  const file = path.join(ARTIFACTS, `server-${SHARD}.log`);
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
 

@@ -2,6 +2,7 @@
 // a static server for the export, then runs the flows with Node's test runner.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import {
@@ -32,50 +33,90 @@ if (!process.env.E2E_SKIP_EXPORT) {
   if (status !== 0) process.exit(status ?? 1);
 }
 
-const serverLog = fs.openSync(path.join(artifacts, 'server.log'), 'w');
-const mall = spawnMallServer({
-  db: path.join(artifacts, 'mall.sqlite'),
-  env: bases,
-  stdio: ['ignore', serverLog, serverLog],
-});
-
 const only = process.env.E2E_ONLY ? process.env.E2E_ONLY.split(',').map((s) => s.trim()) : null;
+const flows = fs
+  .readdirSync(path.join(root, 'e2e/flows'))
+  .filter((f) => f.endsWith('.e2e.ts'))
+  // E2E_ONLY=mall,mine runs only the flow files whose names start with one of these.
+  .filter((f) => !only || only.some((name) => f.startsWith(name)))
+  .sort();
+
+// Flows run in shards side by side, each against a mall server of its own (own database,
+// own ports) that the browser reaches through the one set of bases the export was built
+// with: the harness rewrites those addresses to its shard's ports.
+const shardCount = Math.max(
+  1,
+  Math.min(
+    flows.length,
+    Number(process.env.E2E_SHARDS ?? Math.max(1, Math.min(6, Math.floor(os.cpus().length / 3)))),
+  ),
+);
+const shards = Array.from({ length: shardCount }, (_, k) => ({
+  k,
+  flows: flows.filter((_, i) => i % shardCount === k),
+  // Shard 0 listens on the bases themselves; the others 10 ports apart above them.
+  port: k === 0 ? serverPort : serverPort + 1000 + 10 * k,
+}));
+
 let code = 1;
 let web;
+const servers = [];
 try {
   web = await serveExport(webDir, appPort);
-  const probe = probeOf(bases.EXPO_PUBLIC_API_BASE);
-  if (!(await waitForServer(probe, mall))) {
-    throw new Error(
-      mall.exitCode !== null || mall.signalCode !== null
-        ? 'the mall server did not start: see e2e/artifacts/server.log'
-        : `${probe} did not come up`,
-    );
-  }
-  const flows = fs
-    .readdirSync(path.join(root, 'e2e/flows'))
-    .filter((f) => f.endsWith('.e2e.ts'))
-    // E2E_ONLY=mall,mine runs only the flow files whose names start with one of these.
-    .filter((f) => !only || only.some((name) => f.startsWith(name)))
-    .map((f) => path.join('e2e/flows', f));
-  // Async, so this process keeps serving the export while the flows run.
-  const run = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...flows],
-    {
-      cwd: root,
-      stdio: 'inherit',
+  for (const shard of shards) {
+    const log = fs.openSync(path.join(artifacts, `server-${shard.k}.log`), 'w');
+    const mall = spawnMallServer({
+      db: path.join(artifacts, `mall-${shard.k}.sqlite`),
       env: {
-        ...process.env,
         ...bases,
-        E2E_APP_URL: `http://localhost:${appPort}`,
-        E2E_ARTIFACTS: artifacts,
+        MALL_LISTEN_PORTS: `${shard.port},${shard.port + 1},${shard.port + 2}`,
       },
-    },
+      stdio: ['ignore', log, log],
+    });
+    servers.push(mall);
+    const probe = probeOf(`http://localhost:${shard.port}`);
+    if (!(await waitForServer(probe, mall))) {
+      throw new Error(
+        mall.exitCode !== null || mall.signalCode !== null
+          ? `the mall server did not start: see ${artifacts}/server-${shard.k}.log`
+          : `${probe} did not come up`,
+      );
+    }
+  }
+  const codes = await Promise.all(
+    shards.map(
+      (shard) =>
+        new Promise((resolve) => {
+          // Async, so this process keeps serving the export while the flows run.
+          const run = spawn(
+            process.execPath,
+            [
+              '--import',
+              'tsx',
+              '--test',
+              '--test-concurrency=1',
+              ...shard.flows.map((f) => path.join('e2e/flows', f)),
+            ],
+            {
+              cwd: root,
+              stdio: 'inherit',
+              env: {
+                ...process.env,
+                ...bases,
+                E2E_APP_URL: `http://localhost:${appPort}`,
+                E2E_ARTIFACTS: artifacts,
+                E2E_SHARD: String(shard.k),
+                E2E_SHARD_PORT: String(shard.port),
+              },
+            },
+          );
+          run.on('exit', (status) => resolve(status ?? 1));
+        }),
+    ),
   );
-  code = await new Promise((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
+  code = codes.every((c) => c === 0) ? 0 : 1;
 } finally {
-  mall.kill('SIGTERM');
+  for (const mall of servers) mall.kill('SIGTERM');
   web?.close();
 }
 process.exit(code);

@@ -10,14 +10,27 @@ function portOf(base: string): number {
   return url.protocol === 'https:' ? 443 : 80;
 }
 
+/**
+ * The ports to listen on: the bases' own, unless `MALL_LISTEN_PORTS` ("api,common,web")
+ * names others (the end-to-end runner starts several servers behind one set of bases).
+ */
+function listenPorts(): { apiPort: number; commonPort: number; webPort: number } {
+  const given = (process.env.MALL_LISTEN_PORTS ?? '').split(',').map((p: string) => Number(p.trim()));
+  if (given.length === 3 && given.every((p: number) => Number.isInteger(p) && p > 0 && p < 65536))
+    return { apiPort: given[0], commonPort: given[1], webPort: given[2] };
+  return {
+    apiPort: portOf(Settings.apiBase),
+    commonPort: portOf(Settings.commonBase),
+    webPort: portOf(Settings.webBase),
+  };
+}
+
 async function main(): Promise<void> {
   const dbPath = process.env.MALL_DB || path.join(__dirname, '..', '.data', 'mall.sqlite');
   const testMode = process.env.MALL_TEST_MODE === '1';
   const server = createMallServer({
     dbPath,
-    apiPort: portOf(Settings.apiBase),
-    commonPort: portOf(Settings.commonBase),
-    webPort: portOf(Settings.webBase),
+    ...listenPorts(),
     host: process.env.MALL_HOST || 'localhost',
     testMode,
     log: (line) => console.log(`${new Date().toISOString()} ${line}`),
