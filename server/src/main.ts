@@ -15,7 +15,9 @@ function portOf(base: string): number {
  * names others (the end-to-end runner starts several servers behind one set of bases).
  */
 function listenPorts(): { apiPort: number; commonPort: number; webPort: number } {
-  const given = (process.env.MALL_LISTEN_PORTS ?? '').split(',').map((p: string) => Number(p.trim()));
+  const given = (process.env.MALL_LISTEN_PORTS ?? '')
+    .split(',')
+    .map((p: string) => Number(p.trim()));
   if (given.length === 3 && given.every((p: number) => Number.isInteger(p) && p > 0 && p < 65536))
     return { apiPort: given[0], commonPort: given[1], webPort: given[2] };
   return {
