@@ -193,9 +193,7 @@ async function main() {
 
   for (const s of subjects) {
     if (s.times.first.length === 0)
-      fail(
-        `${s.name} never reached its marks within ${timeout} ms (${s.errors[0] ?? 'no error'})`,
-      );
+      fail(`${s.name} never reached its marks within ${timeout} ms (${s.errors[0] ?? 'no error'})`);
     s.median = Object.fromEntries(Object.entries(s.times).map(([n, list]) => [n, median(list)]));
   }
   const { ratio, pass } = report(subjects);

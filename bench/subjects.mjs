@@ -230,9 +230,14 @@ function seedAgreement({ key, value }) {
 /**
  * One cold load of `url` in a fresh context (empty cache and storage but the agreement):
  * the time of each of the subject's marks, or `{ error }`. `onPage` runs with the page
- * before navigation, `afterMarks` once every mark is met.
+ * before navigation, `afterMarks` as soon as every mark is met (`polling`: how soon).
  */
-export async function coldLoad(browser, url, subject, { timeout, onPage, afterMarks } = {}) {
+export async function coldLoad(
+  browser,
+  url,
+  subject,
+  { timeout, onPage, afterMarks, polling = 100 } = {},
+) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
@@ -248,7 +253,7 @@ export async function coldLoad(browser, url, subject, { timeout, onPage, afterMa
     await onPage?.(page);
     await page.goto(url, { waitUntil: 'commit', timeout });
     await page.waitForFunction(() => window.__benchMarks?.done === true, null, {
-      polling: 100,
+      polling,
       timeout,
     });
     const marks = await page.evaluate(() => window.__benchMarks);
