@@ -158,7 +158,7 @@ function report(subjects) {
   console.log(ratioRow('floor / blank', floor, blank));
   console.log(ratioRow('app / blank', app, blank));
   console.log(ratioRow('app / floor', app, floor));
-  console.log("  (each mark over the other app's first frame)");
+  console.log("  (ratios: each median over the other app's first frame; sizes over its sizes)");
   for (const s of subjects) {
     if (s.errors.length)
       console.log(`  ${s.name}: ${s.errors.length} load(s) failed: ${s.errors[0]}`);
