@@ -1,201 +1,69 @@
-// Start-up benchmark: how long the app's web export takes, from navigation until the
-// mall home is drawn, next to a blank Expo app of the same SDK (bench/blank), in one
-// headless Chromium run. Also reports the gzipped JavaScript of both exports.
+// Start-up benchmark: cold loads of three web exports side by side in one headless
+// Chromium run, interleaved, medians: a blank Expo app of the same SDK (bench/blank), the
+// navigation floor (bench/floor: react-navigation's container, a native stack and four
+// tabs) and the app. Marks: the first frame with "首页" in the tab bar (the real one: the
+// text must sit in the app's tab bar), the tab bar drawn with its icons, and the home's
+// banners. Also prints the gzipped JavaScript loaded at start and in all of each export.
 //
-//   npm run bench:start -- [--runs 11] [--app-ready 首页] [--blank-ready 空白应用]
-//                          [--timeout 60000] [--no-build] [--no-server] [--json out.json]
-//                          [--app-web-dir dist/web]
+//   npm run bench:start -- [--runs 11] [--timeout 60000] [--no-build] [--no-server]
+//                          [--port 0] [--server-port 4600] [--app-web-dir dist/web]
+//                          [--tab-bar '[role="tablist"]'] [--report-only] [--json out.json]
 //
-// A readiness marker is visible text (exact, trimmed) or, with a "css=" prefix, a CSS
-// selector, e.g. --app-ready 'css=[data-testid="home-tab"]'. The target is informational:
-// the script exits 0 whether it is met or not, and 1 only when it cannot measure.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
+// Exits 1 when it cannot measure, and 2 when the app's first frame takes over 1.25× the
+// floor's (--report-only: the bound is informational).
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import zlib from 'node:zlib';
+import fs from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, NO_CHROMIUM, serveSites } from '../scripts/lib/launch.mjs';
 import {
-  answers,
-  chromiumPath,
-  exportWeb,
-  NO_CHROMIUM,
-  probeOf,
-  root,
-  serveExport,
-  spawnMallServer,
-  waitForServer,
-} from '../scripts/lib/launch.mjs';
+  APP_TAB_BAR,
+  benchSubjects,
+  buildSubject,
+  CHROMIUM_ARGS,
+  coldLoad,
+  fail,
+  jsSizes,
+  MARK_LABELS,
+  startMallServer,
+  urlOf,
+  VIEWPORT,
+} from './subjects.mjs';
 
-const blankDir = path.join(root, 'bench/blank');
 const MIN_RUNS = 10;
-const TARGET_RATIO = 1.5;
-const VIEWPORT = { width: 390, height: 844 };
-// The app keeps the first-run agreement under this key, as JSON text.
-const AGREEMENT = { key: 'AGREEMENT', value: '"agree"' };
-// playwright-core already adds --headless, --no-first-run, --disable-background-networking
-// and --disable-component-update; these are the ones it leaves out.
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--disable-sync'];
+const BOUND = 1.25;
 
 const { values: opts } = parseArgs({
   options: {
     runs: { type: 'string', default: process.env.BENCH_RUNS ?? '11' },
-    'app-ready': { type: 'string', default: process.env.BENCH_APP_READY ?? '首页' },
-    'blank-ready': { type: 'string', default: process.env.BENCH_BLANK_READY ?? '空白应用' },
     timeout: { type: 'string', default: '60000' },
     'no-build': { type: 'boolean', default: Boolean(process.env.BENCH_SKIP_EXPORT) },
     'no-server': { type: 'boolean', default: false },
-    // Where the app's export goes (and is read from with --no-build).
-    'app-web-dir': { type: 'string', default: path.join(root, 'dist/web') },
+    // One port serves the three exports, each under its own host name.
+    port: { type: 'string', default: process.env.BENCH_PORT ?? '0' },
+    // The app's export is built against this server port (and the two after it).
+    'server-port': { type: 'string', default: process.env.BENCH_SERVER_PORT ?? '4600' },
+    'app-web-dir': { type: 'string' },
+    'tab-bar': { type: 'string', default: APP_TAB_BAR },
+    'report-only': { type: 'boolean', default: false },
     json: { type: 'string' },
   },
 });
-
-function fail(message) {
-  console.error(`bench: ${message}`);
-  process.exit(1);
-}
 
 const runs = Number(opts.runs);
 if (!Number.isInteger(runs) || runs < MIN_RUNS)
   fail(`--runs must be a whole number >= ${MIN_RUNS}`);
 const timeout = Number(opts.timeout);
 if (!(timeout > 0)) fail('--timeout must be a positive number of milliseconds');
-
-/** "css=<selector>" or text, optionally written "text=<text>". */
-function readyMarker(spec) {
-  if (spec.startsWith('css=')) return { css: spec.slice(4) };
-  if (spec.startsWith('text=')) return { text: spec.slice(5) };
-  return { text: spec };
-}
-
-function describeMarker(marker) {
-  return marker.css ? `selector ${marker.css}` : `text "${marker.text}"`;
-}
-
-const subjects = [
-  {
-    name: 'blank Expo app',
-    dir: blankDir,
-    webDir: path.join(blankDir, 'dist/web'),
-    ready: readyMarker(opts['blank-ready']),
-  },
-  {
-    name: 'the app',
-    dir: root,
-    webDir: path.resolve(opts['app-web-dir']),
-    ready: readyMarker(opts['app-ready']),
-  },
-];
-
-function run(command, args, cwd) {
-  const result = spawnSync(command, args, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) fail(`${command} ${args.join(' ')} failed in ${cwd}`);
-}
-
-function build(subject) {
-  if (subject.dir === blankDir && !fs.existsSync(path.join(blankDir, 'node_modules'))) {
-    console.log('Installing the blank app (npm ci in bench/blank)…');
-    run('npm', ['ci', '--no-audit', '--no-fund'], blankDir);
-  }
-  console.log(`Exporting ${subject.name} for the web…`);
-  if (exportWeb(subject.webDir, { cwd: subject.dir, env: { CI: '1' } }) !== 0)
-    fail(`npx expo export -p web --output-dir ${subject.webDir} failed in ${subject.dir}`);
-}
-
-function filesUnder(dir) {
-  return fs
-    .readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((e) => e.isFile())
-    .map((e) => path.join(e.parentPath ?? e.path, e.name));
-}
-
-function jsSize(webDir) {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of filesUnder(webDir).filter((f) => f.endsWith('.js'))) {
-    const body = fs.readFileSync(file);
-    raw += body.length;
-    gzip += zlib.gzipSync(body, { level: 6 }).length;
-  }
-  return { raw, gzip };
-}
-
-/** The local mall server the app talks to at start; an already running one is used as is. */
-async function startMallServer() {
-  const base = (process.env.EXPO_PUBLIC_API_BASE ?? 'http://localhost:4600').replace(/\/+$/, '');
-  const probe = probeOf(base);
-  if (await answers(probe)) return { note: `mall server already up at ${base}`, stop() {} };
-  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-mall-'));
-  const child = spawnMallServer({ db: path.join(dbDir, 'mall.sqlite') });
-  const stop = () => {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    fs.rmSync(dbDir, { recursive: true, force: true });
-  };
-  if (await waitForServer(probe, child)) return { note: `mall server started at ${base}`, stop };
-  stop();
-  console.warn(`bench: the mall server did not come up at ${base}; measuring without it`);
-  return { note: 'no mall server', stop() {} };
-}
-
-// Runs in the page on every animation frame: the time since navigation once the marker
-// is visible, else false.
-function readyProbe(marker) {
-  const visible = (el) => {
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return false;
-    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
-    return typeof el.checkVisibility === 'function'
-      ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-      : true;
-  };
-  let found = false;
-  if (marker.css) {
-    found = Array.from(document.querySelectorAll(marker.css)).some(visible);
-  } else {
-    const walker = document.createTreeWalker(
-      document.body ?? document.documentElement,
-      NodeFilter.SHOW_TEXT,
-    );
-    for (let n = walker.nextNode(); n && !found; n = walker.nextNode()) {
-      found = n.nodeValue.trim() === marker.text && visible(n.parentElement);
-    }
-  }
-  return found ? performance.now() : false;
-}
-
-/** One cold load in a fresh context (empty cache and storage but the agreement). */
-async function load(browser, url, marker) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-  try {
-    await context.addInitScript(({ key, value }) => {
-      try {
-        localStorage.setItem(key, value);
-      } catch {
-        // storage disabled: the app shows its agreement and the marker never appears
-      }
-    }, AGREEMENT);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit', timeout });
-    const handle = await page.waitForFunction(readyProbe, marker, { polling: 'raf', timeout });
-    return await handle.jsonValue();
-  } catch (error) {
-    return { error: String(error?.message ?? error).split('\n')[0] };
-  } finally {
-    await context.close();
-  }
+const port = Number(opts.port);
+const serverPort = Number(opts['server-port']);
+for (const [name, value] of [
+  ['--port', port],
+  ['--server-port', serverPort],
+]) {
+  if (!Number.isInteger(value) || value < 0 || value > 65535) fail(`${name} must be a port`);
 }
 
 function median(list) {
@@ -206,109 +74,147 @@ function median(list) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (n) => `${Math.round(n)} ms`;
+const times = (ratio) => `${ratio.toFixed(2)}×`;
 const pad = (text, width) => String(text).padEnd(width);
 
-async function main() {
+async function measure(subjects) {
   const executablePath = chromiumPath() ?? fail(NO_CHROMIUM);
-  if (!opts['no-build']) for (const s of subjects) build(s);
-  for (const s of subjects) {
-    if (!fs.existsSync(path.join(s.webDir, 'index.html')))
-      fail(`no web export of ${s.name} in ${s.webDir} (run without --no-build)`);
-    s.size = jsSize(s.webDir);
-    s.times = [];
-    s.errors = [];
+  let backend = { note: 'no mall server (--no-server)', stop() {} };
+  if (!opts['no-server']) {
+    backend =
+      (await startMallServer(serverPort)) ?? fail(`no mall server came up on ${serverPort}`);
   }
-
-  const mall = opts['no-server'] ? { note: 'no mall server (--no-server)', stop() {} } : null;
-  const backend = mall ?? (await startMallServer());
-  const servers = await Promise.all(
-    subjects.map((s) => serveExport(s.webDir, 0, { noStore: true })),
-  );
+  const sites = Object.fromEntries(subjects.map((s) => [s.key === 'app' ? '*' : s.host, s.webDir]));
+  const site = await serveSites(sites, port, { noStore: true });
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     console.log(
-      `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, ${backend.note}`,
+      `Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, ` +
+        `exports on port ${site.port}, ${backend.note}`,
     );
-    for (const s of subjects) console.log(`  ${s.name}: ready at ${describeMarker(s.ready)}`);
+    const load = (s) => coldLoad(browser, urlOf(s, site.port), s, { timeout });
     // One unmeasured load each warms the browser process and the OS file cache.
-    for (const [i, s] of subjects.entries()) await load(browser, servers[i].url, s.ready);
+    for (const s of subjects) await load(s);
     for (let round = 0; round < runs; round++) {
-      // Alternating the order keeps drift (thermal, background work) off one side.
-      const order = round % 2 ? [1, 0] : [0, 1];
-      for (const i of order) {
-        const result = await load(browser, servers[i].url, subjects[i].ready);
-        if (typeof result === 'number') subjects[i].times.push(result);
-        else subjects[i].errors.push(result.error);
+      // Rotating the order keeps drift (thermal, background work) off any one subject.
+      for (let k = 0; k < subjects.length; k++) {
+        const s = subjects[(round + k) % subjects.length];
+        const result = await load(s);
+        if (result.error) s.errors.push(result.error);
+        else for (const mark of s.marks) s.times[mark.name].push(result[mark.name]);
       }
-      if (process.stdout.isTTY) process.stdout.write(`\r  load ${round + 1}/${runs}`);
+      if (process.stdout.isTTY) process.stdout.write(`\r  round ${round + 1}/${runs}`);
     }
     if (process.stdout.isTTY) process.stdout.write('\n');
   } finally {
     await browser.close();
-    for (const server of servers) server.close();
+    site.close();
     backend.stop();
   }
+}
 
-  for (const s of subjects) {
-    if (s.times.length === 0) {
-      fail(
-        `${s.name} never showed its ready ${describeMarker(s.ready)} within ${timeout} ms ` +
-          `(${s.errors[0] ?? 'no error'}); set the marker with --${s.dir === root ? 'app' : 'blank'}-ready`,
-      );
-    }
-    s.median = median(s.times);
-  }
-
-  const [blank, app] = subjects;
-  const timeRatio = app.median / blank.median;
-  const sizeRatio = app.size.gzip / blank.size.gzip;
-  const pass = timeRatio <= TARGET_RATIO;
-
+function report(subjects) {
+  const [blank, floor, app] = subjects;
+  const markNames = app.marks.map((m) => m.name);
+  const cell = (s, name) => {
+    const list = s.times[name];
+    if (!list) return '';
+    return `${ms(s.median[name])} (${Math.round(Math.min(...list))}–${Math.round(Math.max(...list))})`;
+  };
+  const widths = [18, ...markNames.map(() => 20), 8, 24, 24];
+  const row = (cells) => cells.map((c, i) => pad(c, widths[i])).join('');
   console.log('');
   console.log(
-    `${pad('', 16)}${pad('median', 10)}${pad('min', 10)}${pad('max', 10)}${pad('loads', 8)}JS gzip (raw)`,
+    row([
+      'median (min–max)',
+      ...markNames.map((n) => MARK_LABELS[n]),
+      'loads',
+      'entry JS gzip (raw)',
+      'all JS gzip (raw)',
+    ]),
   );
   for (const s of subjects) {
+    const { entry, total } = s.size;
     console.log(
-      pad(s.name, 16) +
-        pad(ms(s.median), 10) +
-        pad(ms(Math.min(...s.times)), 10) +
-        pad(ms(Math.max(...s.times)), 10) +
-        pad(`${s.times.length}/${runs}`, 8) +
-        `${kib(s.size.gzip)} (${kib(s.size.raw)})`,
+      row([
+        s.name,
+        ...markNames.map((n) => cell(s, n)),
+        `${s.times.first.length}/${runs}`,
+        `${kib(entry.gzip)} (${kib(entry.raw)})`,
+        `${kib(total.gzip)} (${kib(total.raw)})`,
+      ]),
     );
   }
-  console.log(
-    `${pad('app / blank', 16)}${pad(`${timeRatio.toFixed(2)}×`, 38)}${sizeRatio.toFixed(2)}×`,
-  );
+  const ratioRow = (label, s, over) =>
+    row([
+      label,
+      ...markNames.map((n) =>
+        s.median[n] === undefined ? '' : times(s.median[n] / over.median.first),
+      ),
+      '',
+      times(s.size.entry.gzip / over.size.entry.gzip),
+      times(s.size.total.gzip / over.size.total.gzip),
+    ]);
+  console.log(ratioRow('floor / blank', floor, blank));
+  console.log(ratioRow('app / blank', app, blank));
+  console.log(ratioRow('app / floor', app, floor));
+  console.log("  (ratios: each median over the other app's first frame; sizes over its sizes)");
   for (const s of subjects) {
     if (s.errors.length)
       console.log(`  ${s.name}: ${s.errors.length} load(s) failed: ${s.errors[0]}`);
   }
+  const ratio = app.median.first / floor.median.first;
+  const pass = ratio <= BOUND;
   console.log('');
   console.log(
-    `Target: the app's time within ${TARGET_RATIO}× the blank app's: ` +
-      `${pass ? 'PASS' : 'FAIL'} (${timeRatio.toFixed(2)}×, informational)`,
+    `Bound: the app's first frame within ${BOUND}× the floor's: ${pass ? 'PASS' : 'FAIL'} ` +
+      `(${times(ratio)}${opts['report-only'] ? ', informational' : ''})`,
   );
+  return { ratio, pass };
+}
+
+async function main() {
+  const subjects = benchSubjects({
+    appWebDir: opts['app-web-dir'],
+    tabBar: opts['tab-bar'],
+    // Without the server the home has no banners to draw.
+    banners: !opts['no-server'],
+  });
+  if (!opts['no-build']) for (const s of subjects) buildSubject(s, { serverPort });
+  for (const s of subjects) {
+    if (!fs.existsSync(path.join(s.webDir, 'index.html')))
+      fail(`no web export of ${s.name} in ${s.webDir} (run without --no-build)`);
+    s.size = jsSizes(s.webDir);
+    s.times = Object.fromEntries(s.marks.map((m) => [m.name, []]));
+    s.errors = [];
+  }
+
+  await measure(subjects);
+
+  for (const s of subjects) {
+    if (s.times.first.length === 0)
+      fail(`${s.name} never reached its marks within ${timeout} ms (${s.errors[0] ?? 'no error'})`);
+    s.median = Object.fromEntries(Object.entries(s.times).map(([n, list]) => [n, median(list)]));
+  }
+  const { ratio, pass } = report(subjects);
 
   if (opts.json) {
-    const report = {
-      chromium: executablePath,
+    const out = {
       viewport: VIEWPORT,
       runs,
-      target: { ratio: TARGET_RATIO, timeRatio, pass },
-      sizeRatio,
+      bound: { ratio: BOUND, firstFrameOverFloor: ratio, pass },
       subjects: subjects.map((s) => ({
         name: s.name,
-        ready: s.ready,
+        marks: s.marks,
         medianMs: s.median,
         timesMs: s.times,
         errors: s.errors,
         jsBytes: s.size,
       })),
     };
-    fs.writeFileSync(opts.json, JSON.stringify(report, null, 2) + '\n');
+    fs.writeFileSync(opts.json, JSON.stringify(out, null, 2) + '\n');
   }
+  if (!pass && !opts['report-only']) process.exit(2);
 }
 
 main().catch((error) => fail(error?.stack ?? String(error)));

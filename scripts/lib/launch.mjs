@@ -40,15 +40,20 @@ export const NO_CHROMIUM = 'Chromium not found: install it or set CHROMIUM_PATH'
 
 /**
  * `expo export -p web` of the project in `cwd` into `webDir`, offline, with the bundler's
- * errors on stderr; `clear` drops its cache first. Returns the exit status.
+ * errors on stderr; `clear` drops its cache first, `sourceMaps` writes a map beside each
+ * bundle. Returns the exit status.
  */
-export function exportWeb(webDir, { cwd = root, env = {}, clear = false } = {}) {
+export function exportWeb(
+  webDir,
+  { cwd = root, env = {}, clear = false, sourceMaps = false } = {},
+) {
   const args = [
     'expo',
     'export',
     '-p',
     'web',
     ...(clear ? ['--clear'] : []),
+    ...(sourceMaps ? ['--source-maps'] : []),
     '--output-dir',
     webDir,
   ];
@@ -72,32 +77,54 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/**
- * Serves an export on `port` (0: a free one); every other path gets the single page, as
- * each scene has its own URL. `noStore` keeps the browser from caching between loads.
- */
-export function serveExport(webDir, port = 0, { noStore = false } = {}) {
-  const server = http.createServer((req, res) => {
+/** What serves one export: its files, and the single page for every other path. */
+function exportHandler(webDir, noStore) {
+  const base = path.resolve(webDir);
+  return (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.join(webDir, decodeURIComponent(url.pathname));
-    if (!file.startsWith(webDir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(webDir, 'index.html');
+    let file = path.join(base, decodeURIComponent(url.pathname));
+    const inside = file === base || file.startsWith(base + path.sep);
+    if (!inside || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(base, 'index.html');
     }
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       ...(noStore ? { 'Cache-Control': 'no-store' } : {}),
     });
     fs.createReadStream(file).pipe(res);
+  };
+}
+
+/**
+ * Serves several exports on one `port` (0: a free one), each to its own host name, e.g.
+ * `{ 'blank.localhost': dir, '*': appDir }`; `'*'` takes every other host. `noStore`
+ * keeps the browser from caching between loads.
+ */
+export function serveSites(sites, port = 0, { noStore = false } = {}) {
+  const handlers = new Map(
+    Object.entries(sites).map(([host, webDir]) => [host, exportHandler(webDir, noStore)]),
+  );
+  const server = http.createServer((req, res) => {
+    const host = (req.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+    const handler = handlers.get(host) ?? handlers.get('*');
+    if (handler) return handler(req, res);
+    res.writeHead(404).end();
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${server.address().port}/`,
-        close: () => server.close(),
-      }),
+      resolve({ port: server.address().port, close: () => server.close() }),
     );
   });
+}
+
+/**
+ * Serves an export on `port` (0: a free one); every other path gets the single page, as
+ * each scene has its own URL. `noStore` keeps the browser from caching between loads.
+ */
+export async function serveExport(webDir, port = 0, { noStore = false } = {}) {
+  const site = await serveSites({ '*': webDir }, port, { noStore });
+  return { url: `http://127.0.0.1:${site.port}/`, close: site.close };
 }
 
 /** Whether `url` answers (below 500) within a second. */
