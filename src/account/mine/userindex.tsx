@@ -229,30 +229,35 @@ export function UserIndex(props: SceneProps<'userindex'>) {
   const mounted = useMounted();
   const [toollist] = useState(() => toolList());
 
-  const getOrderCount = useCallback(async () => {
-    const result = await orderCounts();
-    if (!mounted() || !result.ok || result.data === undefined) return;
-    const c = result.data;
-    setCounts({
-      waitpaycount: c.nopay,
-      sendcount: c.send,
-      receivecount: c.receive,
-      returncount: c.refund,
-      officialcount: c.pickupgoods,
-    });
-  }, [mounted]);
+  // The answers are handled in their callbacks: a load never sets state while it starts.
+  const getOrderCount = useCallback(
+    () =>
+      orderCounts().then((result) => {
+        if (!mounted() || !result.ok || result.data === undefined) return;
+        const c = result.data;
+        setCounts({
+          waitpaycount: c.nopay,
+          sendcount: c.send,
+          receivecount: c.receive,
+          returncount: c.refund,
+          officialcount: c.pickupgoods,
+        });
+      }),
+    [mounted],
+  );
 
-  const getUserInfo = useCallback(async () => {
+  const getUserInfo = useCallback(() => {
     // Both in flight together; only the profile shows the overlay.
     const profile = mineInfo();
     void getOrderCount();
-    const result = await profile;
-    if (mounted()) setRefreshing(false);
-    if (!result.ok || result.data === undefined) return;
-    const data = result.data;
-    const record = await Session.readUserRecord().catch(() => null);
-    if (record) await Session.saveUserRecord(mergeProfile(record, data));
-    if (mounted()) setModel(data);
+    return profile.then(async (result) => {
+      if (mounted()) setRefreshing(false);
+      if (!result.ok || result.data === undefined) return;
+      const data = result.data;
+      const record = await Session.readUserRecord().catch(() => null);
+      if (record) await Session.saveUserRecord(mergeProfile(record, data));
+      if (mounted()) setModel(data);
+    });
   }, [getOrderCount, mounted]);
 
   useEffect(() => {

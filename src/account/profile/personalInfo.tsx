@@ -102,36 +102,44 @@ function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
   const dateWheel = useRef<DateTimePickerHandle>(null);
   const areaWheel = useRef<AreaPickerHandle>(null);
 
-  const loadProfile = useCallback(async () => {
-    const result = await mineInfo({ loading: PROFILE_LOADING });
-    if (!mounted()) return;
-    setRefreshing(false);
-    if (!result.ok && result.kind === 'transport') CONST.toastFail(ApiTexts.network);
-    if (!result.ok || result.data === undefined) return;
-    const data: ProfileInfo = result.data;
-    const area = addressOfProfile(data);
-    setAddressName(area.addressName);
-    setAddressIdString(area.addressIdString);
-    setModel(data);
-    setSex(data.sex);
-    setBirthday(textOf(data.birthday));
-    setHeadUrl(textOf(data.head));
-    setShopname(textOf(data.shopname));
-    setRealname(textOf(data.realname));
-  }, [mounted]);
+  // The answers are handled in their callbacks: a load never sets state while it starts.
+  const loadProfile = useCallback(
+    () =>
+      mineInfo({ loading: PROFILE_LOADING }).then((result) => {
+        if (!mounted()) return;
+        setRefreshing(false);
+        if (!result.ok && result.kind === 'transport') CONST.toastFail(ApiTexts.network);
+        if (!result.ok || result.data === undefined) return;
+        const data: ProfileInfo = result.data;
+        const area = addressOfProfile(data);
+        setAddressName(area.addressName);
+        setAddressIdString(area.addressIdString);
+        setModel(data);
+        setSex(data.sex);
+        setBirthday(textOf(data.birthday));
+        setHeadUrl(textOf(data.head));
+        setShopname(textOf(data.shopname));
+        setRealname(textOf(data.realname));
+      }),
+    [mounted],
+  );
 
-  const loadAreas = useCallback(async () => {
-    const stored = await StorageTool.get<AreaNode[]>(localStoryKey.areadata);
-    if (Array.isArray(stored) && stored.length > 0) {
-      if (mounted()) setAddressList(stored);
-      return;
-    }
-    const result = await areaList();
-    if (!result.ok && result.kind === 'transport' && mounted()) CONST.toastFail(ApiTexts.network);
-    if (!result.ok || result.data.length === 0) return;
-    if (mounted()) setAddressList(result.data);
-    await StorageTool.save(localStoryKey.areadata, result.data);
-  }, [mounted]);
+  const loadAreas = useCallback(
+    () =>
+      StorageTool.get<AreaNode[]>(localStoryKey.areadata).then(async (stored) => {
+        if (Array.isArray(stored) && stored.length > 0) {
+          if (mounted()) setAddressList(stored);
+          return;
+        }
+        const result = await areaList();
+        if (!result.ok && result.kind === 'transport' && mounted())
+          CONST.toastFail(ApiTexts.network);
+        if (!result.ok || result.data.length === 0) return;
+        if (mounted()) setAddressList(result.data);
+        await StorageTool.save(localStoryKey.areadata, result.data);
+      }),
+    [mounted],
+  );
 
   useEffect(() => {
     void loadProfile();
