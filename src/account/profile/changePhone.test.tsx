@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { autoLogin } from '../../app/autoLogin';
 import { Config } from '../../core/Config';
+import { AppEvents, appEvents } from '../../core/events';
 import { StorageTool } from '../../core/StorageTool';
 import { failAnswer, okAnswer, seed, setupKit, stored, type Reply } from '../../testing';
 import { changePhone as ChangePhone, type ChangePhoneProps } from './changePhone';
+import { ChangePhoneTexts } from './changePhoneLogic';
 
 const kit = setupKit('changePhone');
 const OLD = '13800000001';
@@ -127,4 +129,17 @@ describe('sending', () => {
     expect(await stored('USERPHONE')).toBe(OLD);
     expect(await stored('USERDATA')).toEqual(RECORD);
   });
+});
+
+it('is the network-error view alone while offline, and keeps the typed texts', () => {
+  open();
+  fill({ oldCode: '111111', newPhone: NEW });
+  act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: false, type: 'none' }));
+  expect(screen.getByTestId('net-error-view')).toBeTruthy();
+  expect(screen.queryByText(ChangePhoneTexts.title)).toBeNull();
+  act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: true, type: 'wifi' }));
+  expect(screen.queryByTestId('net-error-view')).toBeNull();
+  expect(screen.getByText(ChangePhoneTexts.title)).toBeTruthy();
+  expect(screen.getByPlaceholderText('请输入新手机号码').props.value).toBe(NEW);
+  expect(screen.getAllByPlaceholderText('请输入验证码')[0].props.value).toBe('111111');
 });
