@@ -7,6 +7,7 @@ import { Config } from '../../core/Config';
 import { CONST } from '../../core/CONST';
 import { fsx, scaleSize } from '../../core/scale';
 import { ToubleClickBtn } from '../../core/ToubleClickBtn';
+import { textOf } from '../../protocol/fields';
 import type { UserRecord } from '../../protocol/records/user';
 import type { WechatProfile } from '../../services/wechat';
 import { SceneFrame } from '../../ui/SceneFrame';
@@ -76,7 +77,7 @@ function LoginView() {
         return;
       }
       await dropUnboundSignIn(false);
-      const message = result.kind === 'server' ? (result.answer?.message ?? '') : '';
+      const message = textOf(result.answer?.message);
       CONST.toastFail(message !== '' ? message : LoginTexts.bindFailed);
     });
   };
