@@ -81,6 +81,13 @@ test('the offline-service row hints at orders still to be verified', async () =>
   assert.equal(((await stored(page, 'USERDATA')) as { auditstatus: unknown }).auditstatus, 1);
 });
 
+test('settings shows the version requests report when the host gives none', async () => {
+  const { page, mine } = await openMine('13800000001');
+  await mine.getByTestId('mine-settings').click();
+  // The web plays the Android build.
+  await page.getByTestId('scene-settingView').getByText('当前版本：V1.0.3').waitFor();
+});
+
 test('settings says the app is up to date when the server has no newer version', async () => {
   const { page, settings } = await openSettings('13800000001', '1.0.4');
   await settings.getByText('当前版本：V1.0.4').waitFor();

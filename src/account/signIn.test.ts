@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Router } from '../app/router/Router';
-import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
+import { Config } from '../core/Config';
 import { AppEvents, appEvents } from '../core/events';
-import { postFetch } from '../core/http';
 import { overlayState } from '../core/overlays';
-import { PushTool } from '../services/push';
+import { Session } from '../core/session';
+import type { UserRecord } from '../protocol/records/user';
+import { PushTool, pushSessionServices } from '../services/push';
+import { failAnswer, okAnswer, seed, setupKit, stored } from '../testing';
 import {
   completeAppStartSignIn,
   completeBindingSignIn,
@@ -14,18 +15,11 @@ import {
   completeRegistrationSignIn,
   logOut,
 } from './signIn';
-import type { UserRecord } from '../protocol/records/user';
-import { seed, stored } from '../testing/accountTestSetup';
 
-jest.mock('../core/http', () => require('../testing/accountTestSetup').fakeHttpModule());
-jest.mock('../app/router/Router', () => require('../testing/accountTestSetup').fakeRouterModule());
-
-const router = Router as jest.Mocked<typeof Router>;
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
+const kit = setupKit();
 
 let setAlias: jest.SpyInstance;
 let deleteAlias: jest.SpyInstance;
-let toast: jest.SpyInstance;
 let refreshHome: jest.Mock;
 let sub: { remove(): void };
 
@@ -46,17 +40,20 @@ function record(fields: Partial<UserRecord> = {}): UserRecord {
   };
 }
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
+beforeAll(() => Session.installServices(pushSessionServices));
+afterAll(() => Session.installServices(null));
+
+beforeEach(() => {
   setAlias = jest.spyOn(PushTool, 'setJPushAlias').mockImplementation(() => undefined);
   deleteAlias = jest.spyOn(PushTool, 'deleteJPushAlias').mockImplementation(() => undefined);
-  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
   refreshHome = jest.fn();
   sub = appEvents.addListener(AppEvents.refreshHome, refreshHome);
 });
 
-afterEach(() => sub.remove());
+afterEach(() => {
+  sub.remove();
+  jest.restoreAllMocks();
+});
 
 describe('login, direct', () => {
   it('stores token, record and typed phone, sets the alias, takes over the store, goes home', async () => {
@@ -66,8 +63,8 @@ describe('login, direct', () => {
     expect(await stored('USERPHONE')).toBe('13800000009');
     expect(await stored('currentshopinfo')).toEqual(STORE_A);
     expect(setAlias).toHaveBeenCalledWith('D_15_3', 15);
-    expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
-    expect(router.open).not.toHaveBeenCalled();
+    expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
+    expect(kit.router.open).not.toHaveBeenCalled();
     expect(refreshHome).toHaveBeenCalledWith(true);
   });
 
@@ -75,8 +72,8 @@ describe('login, direct', () => {
     await seed({ currentshopinfo: { id: 99 } });
     await completeLoginSignIn(record({ auditstatus: 0, auditinfo: '资料审核中' }), '138');
     expect(await stored('currentshopinfo')).toEqual({ id: 99 });
-    expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
-    expect(router.open).toHaveBeenCalledWith('RegisterReview', {
+    expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
+    expect(kit.router.open).toHaveBeenCalledWith('RegisterReview', {
       auditstatus: 0,
       auditinfo: '资料审核中',
     });
@@ -98,19 +95,25 @@ describe('login, direct', () => {
 describe('login after the WeChat binding', () => {
   it('keeps the stored token when the answer had none, stores the phone, leaves the store', async () => {
     await seed({ USERTOKEN: 'earlier' });
-    await completeBindingSignIn(record({ token: undefined, auditstatus: 1 }), '', '13900000000');
+    await completeBindingSignIn(record({ token: undefined, auditstatus: 1 }), '13900000000');
     expect(await stored('USERTOKEN')).toBe('earlier');
     expect(await stored('USERPHONE')).toBe('13900000000');
     expect(await stored('currentshopinfo')).toBeNull();
     expect(setAlias).toHaveBeenCalledWith('D_15_3', 15);
-    expect(router.open).not.toHaveBeenCalled();
+    expect(kit.router.open).not.toHaveBeenCalled();
     expect(refreshHome).toHaveBeenCalledWith(true);
   });
 
   it('hands the review an absent state as the empty text', async () => {
-    await completeBindingSignIn(record({ auditstatus: undefined, auditinfo: undefined }), 't', '1');
+    await completeBindingSignIn(
+      record({ token: 't', auditstatus: undefined, auditinfo: undefined }),
+      '1',
+    );
     expect(await stored('USERTOKEN')).toBe('t');
-    expect(router.open).toHaveBeenCalledWith('RegisterReview', { auditstatus: '', auditinfo: '' });
+    expect(kit.router.open).toHaveBeenCalledWith('RegisterReview', {
+      auditstatus: '',
+      auditinfo: '',
+    });
   });
 });
 
@@ -124,13 +127,13 @@ describe('registration', () => {
     await completeRegistrationSignIn(record({ auditstatus, phone: '' }), '13700000000');
     expect(await stored('USERDATA')).toEqual(expect.objectContaining({ phone: '13700000000' }));
     expect(await stored('currentshopinfo')).toBeNull();
-    expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
+    expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
     if (review === null) {
-      expect(router.close).toHaveBeenCalled();
-      expect(router.open).not.toHaveBeenCalled();
+      expect(kit.router.close).toHaveBeenCalled();
+      expect(kit.router.open).not.toHaveBeenCalled();
     } else {
-      expect(router.close).not.toHaveBeenCalled();
-      expect(router.open).toHaveBeenCalledWith('RegisterReview', {
+      expect(kit.router.close).not.toHaveBeenCalled();
+      expect(kit.router.open).toHaveBeenCalledWith('RegisterReview', {
         auditstatus: review,
         auditinfo: '',
       });
@@ -144,7 +147,7 @@ it('app start: renews token and record, takes over the store, routes and announc
   expect(await stored('USERTOKEN')).toBe('tok-1');
   expect(await stored('USERPHONE')).toBeNull();
   expect(await stored('currentshopinfo')).toEqual(STORE_A);
-  expect(router.switchTo).not.toHaveBeenCalled();
+  expect(kit.router.switchTo).not.toHaveBeenCalled();
   expect(refreshHome).not.toHaveBeenCalled();
 });
 
@@ -152,7 +155,7 @@ describe('cashier after a registration purchase', () => {
   it('puts a salesperson on the salesperson centre, sequenced by the sales id', async () => {
     await completeCashierSignIn(record({ usertype: 2 }), '138');
     expect(setAlias).toHaveBeenCalledWith('D_15_3', 3);
-    expect(router.reset).toHaveBeenCalledWith('salerIndex');
+    expect(kit.router.reset).toHaveBeenCalledWith('salerIndex', undefined);
     expect(refreshHome).not.toHaveBeenCalled();
   });
 
@@ -162,21 +165,13 @@ describe('cashier after a registration purchase', () => {
   ])('%s', async (_name, orderid, tab) => {
     await completeCashierSignIn(record({ orderid }), '138');
     expect(setAlias).toHaveBeenCalledWith('D_15_3', 15);
-    expect(router.switchTo).toHaveBeenCalledWith(tab, { refesh: true });
+    expect(kit.router.switchTo).toHaveBeenCalledWith(tab, { refesh: true });
     expect(await stored('USERPHONE')).toBeNull();
     expect(refreshHome).toHaveBeenCalledWith(true);
   });
 });
 
 describe('log-out', () => {
-  function answer(value: unknown) {
-    post.mockImplementation(async (_url, _params, callback) => {
-      if (value instanceof Error) throw value;
-      callback?.(value as never);
-      return value as never;
-    });
-  }
-
   async function signedIn(fields: Partial<UserRecord> = {}) {
     await seed({
       USERTOKEN: 'tok-1',
@@ -191,44 +186,50 @@ describe('log-out', () => {
     ['a salesperson by the sales id', { usertype: '2' }, 3],
   ])('deletes the alias of %s, then the three entries in order', async (_n, fields, seq) => {
     await signedIn(fields);
-    answer({ code: 200 });
+    kit.server.on(Config.register.quitApp, okAnswer());
     // The storage fake records its calls.
     const removed = AsyncStorage.removeItem as jest.Mock;
+    removed.mockClear();
     await logOut();
-    expect(post).toHaveBeenCalledWith(
-      expect.stringContaining('/Login/loginout'),
-      {},
-      expect.any(Function),
-    );
+    const [request] = kit.server.requestsTo(Config.register.quitApp);
+    expect(request.method).toBe('POST');
+    expect(request.fields).toEqual(expect.objectContaining({ token: 'tok-1' }));
     expect(deleteAlias).toHaveBeenCalledWith('D_15_3', seq);
     expect(removed.mock.calls.map(([key]) => key)).toEqual(['USERTOKEN', 'USERPHONE', 'USERDATA']);
     expect(await stored('currentshopinfo')).toEqual(STORE_A);
-    expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
-    expect(router.open).toHaveBeenCalledWith('loginView');
+    expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
+    expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined);
     expect(overlayState.loading.visible).toBe(false);
   });
 
   it('deletes no alias for a record without a dealer id', async () => {
     await signedIn({ dealerid: undefined });
-    answer({ code: 200 });
+    kit.server.on(Config.register.quitApp, okAnswer());
     await logOut();
     expect(deleteAlias).not.toHaveBeenCalled();
     expect(await stored('USERTOKEN')).toBeNull();
   });
 
   it.each([
-    ['another code', { code: 500, message: '失败' }, []],
-    ['a failed transport', new Error('offline'), [['网络异常，请稍后重试', 2]]],
-  ])('keeps the sign-in after %s', async (_name, value, toasts) => {
+    ['another code', failAnswer(500, '失败'), [['失败', 2]]],
+    [
+      'a failed transport',
+      'network-down' as const,
+      [
+        ['当前网络不可用，请检查网络设置！', 2],
+        ['网络异常，请稍后重试', 2],
+      ],
+    ],
+  ])('keeps the sign-in after %s', async (_name, answer, toasts) => {
     await signedIn();
-    answer(value);
+    kit.server.on(Config.register.quitApp, answer);
     await logOut();
     expect(await stored('USERTOKEN')).toBe('tok-1');
     expect(await stored('USERPHONE')).toBe('138');
     expect(await stored('USERDATA')).not.toBeNull();
     expect(deleteAlias).not.toHaveBeenCalled();
-    expect(router.switchTo).not.toHaveBeenCalled();
-    expect(toast.mock.calls).toEqual(toasts);
+    expect(kit.router.switchTo).not.toHaveBeenCalled();
+    expect(kit.toasts()).toEqual(toasts);
     expect(overlayState.loading.visible).toBe(false);
   });
 });

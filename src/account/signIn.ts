@@ -1,14 +1,12 @@
-// The sign-in of the app: the token, phone and user record in storage, the completion
-// of each sign-in path, the log-out and the push alias. Every write is awaited before
-// the next step, so a screen opened by the routing step reads the new record.
+// The account's sign-in paths: what each path stores through the session, which screen
+// follows and whether the mall home is told. Storing, reading and clearing the sign-in
+// itself belongs to the session; the entries a path keeps before it is signed in (the
+// registration's token and phone, the typed phone of a re-registration) are written here.
 import { Router } from '../app/router/Router';
-import { Config, localStoryKey } from '../core/Config';
+import { localStoryKey } from '../core/Config';
 import { AppEvents, appEvents } from '../core/events';
-import { codeOf } from '../core/http';
-import { Loading } from '../core/overlays';
+import { Session } from '../core/session';
 import { StorageTool } from '../core/StorageTool';
-import { aliasRequest, PushTool, type AliasPath } from '../services/push';
-import { accountRequest } from './request';
 import {
   auditField,
   isApprovedStatus,
@@ -17,47 +15,9 @@ import {
   toInt,
   type UserRecord,
 } from '../protocol/records/user';
+import { quitApp } from './api';
 
 const SALESPERSON = 2;
-
-export async function readToken(): Promise<string> {
-  const token = await StorageTool.get(localStoryKey.usertoken);
-  return typeof token === 'string' ? token : '';
-}
-
-/** Signed in: a non-empty token is stored. */
-export async function isSignedIn(): Promise<boolean> {
-  return (await readToken()) !== '';
-}
-
-export async function readUserRecord(): Promise<UserRecord | null> {
-  const record = await StorageTool.get(localStoryKey.userdata);
-  return isRecord(record) ? (record as UserRecord) : null;
-}
-
-function tokenOf(record: UserRecord): string {
-  return isEmptyText(record.token) ? '' : String(record.token);
-}
-
-export function setPushAliasOf(record: UserRecord, path: AliasPath = 'signIn'): void {
-  const request = aliasRequest(record, path);
-  if (request) PushTool.setJPushAlias(request.alias, request.sequence);
-}
-
-/** Steps 1 to 4 of every sign-in: token, record (its empty phone filled in), push alias. */
-async function storeSignIn(
-  data: UserRecord,
-  phone: string,
-  options: { keepStoredTokenWhenEmpty?: boolean; aliasPath?: AliasPath } = {},
-): Promise<UserRecord> {
-  const token = tokenOf(data);
-  if (isEmptyText(data.phone)) data.phone = phone;
-  if (token !== '' || !options.keepStoredTokenWhenEmpty)
-    await StorageTool.save(localStoryKey.usertoken, token);
-  await StorageTool.save(localStoryKey.userdata, data);
-  setPushAliasOf(data, options.aliasPath);
-  return data;
-}
 
 /** Writes the record's store as the current store unless the same store is stored. */
 export async function replaceCurrentStore(record: UserRecord): Promise<void> {
@@ -86,8 +46,7 @@ function announce(): void {
 
 /** Login screen, when the server needs no WeChat binding. */
 export async function completeLoginSignIn(data: UserRecord, typedPhone: string): Promise<void> {
-  await storeSignIn(data, typedPhone);
-  await StorageTool.save(localStoryKey.userphone, typedPhone);
+  await Session.save(data, typedPhone, { savePhone: true });
   // A waiting or rejected user's store is taken over at the next app start.
   if (isApprovedStatus(data.auditstatus)) await replaceCurrentStore(data);
   toHomeOrReview(data);
@@ -95,18 +54,23 @@ export async function completeLoginSignIn(data: UserRecord, typedPhone: string):
 }
 
 /** Login screen, once the account has been bound to the user's WeChat. */
-export async function completeBindingSignIn(
-  record: UserRecord,
-  token: string,
-  phone: string,
-): Promise<void> {
-  if (token !== '') await StorageTool.save(localStoryKey.usertoken, token);
-  if (isEmptyText(record.phone)) record.phone = phone;
-  await StorageTool.save(localStoryKey.userdata, record);
-  setPushAliasOf(record);
-  await StorageTool.save(localStoryKey.userphone, phone);
+export async function completeBindingSignIn(record: UserRecord, phone: string): Promise<void> {
+  // The binding answer brings no token of its own: an empty one keeps the stored token.
+  await Session.save(record, phone, { keepStoredTokenWhenEmpty: true, savePhone: true });
   toHomeOrReview(record);
   announce();
+}
+
+/** What a login that could not be bound leaves behind: nobody is signed in. */
+export async function dropUnboundSignIn(withToken: boolean): Promise<void> {
+  if (withToken) await StorageTool.delete(localStoryKey.usertoken);
+  await StorageTool.delete(localStoryKey.userphone);
+}
+
+/** Registration screen: the token the registration handed out (if any) and the typed phone. */
+export async function storeRegistration(token: string, phone: string): Promise<void> {
+  if (token !== '') await StorageTool.save(localStoryKey.usertoken, token);
+  await StorageTool.save(localStoryKey.userphone, phone);
 }
 
 /** Registration screen: the sign-in with the stored phone right after the registration. */
@@ -114,7 +78,7 @@ export async function completeRegistrationSignIn(
   data: UserRecord,
   storedPhone: string,
 ): Promise<void> {
-  await storeSignIn(data, storedPhone);
+  await Session.save(data, storedPhone);
   const status = auditField(data.auditstatus);
   if (status !== '' && !isApprovedStatus(status)) {
     Router.switchTo('home', { refesh: true });
@@ -126,15 +90,22 @@ export async function completeRegistrationSignIn(
   announce();
 }
 
+/** Review screen: a re-registration waits for review again, on screen and in the record. */
+export async function storeReRegistration(phone: string): Promise<void> {
+  await StorageTool.save(localStoryKey.userphone, phone);
+  const record = await Session.readUserRecord();
+  if (record) await Session.saveUserRecord({ ...record, auditstatus: 0 });
+}
+
 /** App start: the stored sign-in renewed; the start-up goes on by itself. */
 export async function completeAppStartSignIn(data: UserRecord, storedPhone: string): Promise<void> {
-  await storeSignIn(data, storedPhone);
+  await Session.save(data, storedPhone);
   await replaceCurrentStore(data);
 }
 
 /** Cashier, after a registration purchase. */
 export async function completeCashierSignIn(data: UserRecord, storedPhone: string): Promise<void> {
-  await storeSignIn(data, storedPhone, { aliasPath: 'cashierSignIn' });
+  await Session.save(data, storedPhone, { aliasPath: 'cashierSignIn' });
   if (toInt(data.usertype) === SALESPERSON) {
     Router.reset('salerIndex');
     return;
@@ -145,18 +116,20 @@ export async function completeCashierSignIn(data: UserRecord, storedPhone: strin
 }
 
 /** The log-out the user asks for; nothing is deleted unless the server answers 200. */
-export function logOut(): Promise<void> {
-  Loading.show();
-  return accountRequest(Config.register.quitApp, {}, async (answer) => {
-    Loading.hide();
-    if (codeOf(answer) !== 200) return;
-    const record = await readUserRecord();
-    const request = aliasRequest(record, 'logOut');
-    if (request) PushTool.deleteJPushAlias(request.alias, request.sequence);
-    await StorageTool.delete(localStoryKey.usertoken);
-    await StorageTool.delete(localStoryKey.userphone);
-    await StorageTool.delete(localStoryKey.userdata);
-    Router.switchTo('home', { refesh: true });
-    Router.open('loginView');
-  });
+export async function logOut(): Promise<void> {
+  const result = await quitApp();
+  if (!result.ok) return;
+  await Session.clear();
+  Router.switchTo('home', { refesh: true });
+  Router.open('loginView');
+}
+
+/**
+ * Change of the bound phone: the stored sign-in follows the account, since the next app
+ * start signs in with the stored phone, which the server no longer knows.
+ */
+export async function storeChangedPhone(newPhone: string): Promise<void> {
+  await StorageTool.save(localStoryKey.userphone, newPhone);
+  const record = await Session.readUserRecord();
+  if (record) await Session.saveUserRecord({ ...record, phone: newPhone });
 }

@@ -23,6 +23,16 @@ export interface SceneFrameProps {
   onReload?: () => void;
   /** Offline: the offline view alone, without the title bar. */
   offlineAlone?: boolean;
+  /**
+   * Offline, the content stays mounted under the offline view, so typed texts and running
+   * count-downs are still there when the connection comes back.
+   */
+  keepContent?: boolean;
+  /**
+   * A tab root with a top bar of its own, drawn from the window's top edge, that has no
+   * offline state: no safe area, no title bar, no offline view.
+   */
+  bare?: boolean;
   /** The `refesh` a tab root gets when closing this screen brings it back. */
   homeRefesh?: boolean;
   /** Drawn over everything, also offline (sheets, dialogs). */
@@ -45,6 +55,8 @@ export function SceneFrame({
   back,
   onReload,
   offlineAlone = false,
+  keepContent = false,
+  bare = false,
   homeRefesh,
   overlay,
   style,
@@ -59,23 +71,31 @@ export function SceneFrame({
         {...navBar}
       />
     );
-  if (!isConnected && offlineAlone)
+  const offline = !isConnected && !bare;
+  const errorView = <NetErrorView reloadFn={onReload} />;
+  const content = keepContent ? (
+    <>
+      <View style={offline ? styles.hidden : styles.root}>{children}</View>
+      {offline ? errorView : null}
+    </>
+  ) : offline ? (
+    errorView
+  ) : (
+    children
+  );
+  if (bare)
     return (
       <View testID={testID} style={[styles.root, style]}>
-        <NavBarSafeArea>
-          <NetErrorView reloadFn={onReload} />
-        </NavBarSafeArea>
+        <ConnectedContext.Provider value={isConnected}>{children}</ConnectedContext.Provider>
         {overlay}
       </View>
     );
   return (
     <View testID={testID} style={[styles.root, style]}>
       <NavBarSafeArea>
-        {bar}
+        {offline && offlineAlone ? null : bar}
         <ConnectedContext.Provider value={isConnected}>
-          <View style={styles.root}>
-            {isConnected ? children : <NetErrorView reloadFn={onReload} />}
-          </View>
+          <View style={styles.root}>{content}</View>
         </ConnectedContext.Provider>
       </NavBarSafeArea>
       {overlay}
@@ -85,4 +105,5 @@ export function SceneFrame({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  hidden: { display: 'none' },
 });

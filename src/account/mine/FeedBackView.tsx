@@ -2,27 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { Config } from '../../core/Config';
 import { CONST } from '../../core/CONST';
-import { codeOf } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { fsx, scaleSize } from '../../core/scale';
 import { clearAllSpace } from '../../core/text';
 import { ToubleClickBtn } from '../../core/ToubleClickBtn';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { OfflineAware } from '../signin/SignInForm';
-import { accountRequest } from '../request';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { sendFeedback, type FeedbackFields } from '../api';
 
-/** The fields a submission sends, and hands to the opener's callback. */
-export interface FeedbackFields {
-  content: string;
-  /** The cleaned number, "" when none was typed. */
-  phone: string;
-}
+export type { FeedbackFields };
 
 export interface FeedBackViewProps {
   callback?: (fields: FeedbackFields) => void;
@@ -44,92 +32,81 @@ export function cleanPhone(text: string): string {
 
 /** An opinion or suggestion, with an optional number for a reply. */
 export function FeedBackView(props: FeedBackViewProps) {
-  const { isConnected } = useBaseScreen();
   const [contentTF, setContent] = useState('');
   const [phoneInputV, setPhone] = useState('');
 
-  const submit = () => {
+  const submit = async () => {
     const refusal = feedbackRefusal(contentTF);
     if (refusal !== null) {
       CONST.toastFail(refusal);
       return;
     }
     const fields: FeedbackFields = { content: contentTF, phone: phoneInputV };
-    Loading.show();
-    void accountRequest(Config.feedbackApi, { ...fields }, (answer) => {
-      Loading.hide();
-      if (codeOf(answer) !== 200) return;
-      props.callback?.(fields);
-      Router.close();
-    });
+    const result = await sendFeedback(fields);
+    if (!result.ok) return;
+    props.callback?.(fields);
+    Router.close();
   };
 
   const label = [styles.label, { fontSize: fsx(28), width: scaleSize(150) }];
   return (
-    <View style={styles.screen} testID="scene-FeedBackView">
-      <NavBarSafeArea>
-        <NavigationBar title="意见反馈" leftButton={backButton()} />
-        <OfflineAware isConnected={isConnected}>
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Text
-              style={{
-                fontSize: fsx(26),
-                color: '#666',
-                padding: scaleSize(26),
-              }}
-            >
-              您的反馈与建议对我们很重要
-            </Text>
-            <View style={styles.block}>
-              <View style={[styles.row, { padding: scaleSize(26) }]}>
-                <Text style={label}>反馈内容</Text>
-                <TextInput
-                  multiline
-                  numberOfLines={3}
-                  textAlignVertical="top"
-                  underlineColorAndroid="transparent"
-                  placeholder="请填写您的反馈与建议"
-                  placeholderTextColor="#999"
-                  value={contentTF}
-                  onChangeText={setContent}
-                  style={[styles.input, { fontSize: fsx(28), minHeight: scaleSize(150) }]}
-                />
-              </View>
-              <View
-                style={[styles.row, styles.line, { padding: scaleSize(26), alignItems: 'center' }]}
-              >
-                <Text style={label}>手机号</Text>
-                <TextInput
-                  keyboardType="numeric"
-                  underlineColorAndroid="transparent"
-                  placeholder="请输入手机号(选填)"
-                  placeholderTextColor="#999"
-                  value={phoneInputV}
-                  onChangeText={(text) => setPhone(cleanPhone(text))}
-                  style={[styles.input, { fontSize: fsx(28) }]}
-                />
-              </View>
-            </View>
-            <ToubleClickBtn
-              accessibilityRole="button"
-              onPress={submit}
-              style={[
-                styles.button,
-                {
-                  backgroundColor: Color.main_theme,
-                  height: scaleSize(90),
-                  borderRadius: scaleSize(10),
-                  margin: scaleSize(26),
-                  marginTop: scaleSize(60),
-                },
-              ]}
-            >
-              <Text style={{ color: '#fff', fontSize: fsx(30) }}>意见提交</Text>
-            </ToubleClickBtn>
-          </ScrollView>
-        </OfflineAware>
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame testID="scene-FeedBackView" style={styles.screen} title="意见反馈" keepContent>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Text
+          style={{
+            fontSize: fsx(26),
+            color: '#666',
+            padding: scaleSize(26),
+          }}
+        >
+          您的反馈与建议对我们很重要
+        </Text>
+        <View style={styles.block}>
+          <View style={[styles.row, { padding: scaleSize(26) }]}>
+            <Text style={label}>反馈内容</Text>
+            <TextInput
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              underlineColorAndroid="transparent"
+              placeholder="请填写您的反馈与建议"
+              placeholderTextColor="#999"
+              value={contentTF}
+              onChangeText={setContent}
+              style={[styles.input, { fontSize: fsx(28), minHeight: scaleSize(150) }]}
+            />
+          </View>
+          <View style={[styles.row, styles.line, { padding: scaleSize(26), alignItems: 'center' }]}>
+            <Text style={label}>手机号</Text>
+            <TextInput
+              keyboardType="numeric"
+              underlineColorAndroid="transparent"
+              placeholder="请输入手机号(选填)"
+              placeholderTextColor="#999"
+              value={phoneInputV}
+              onChangeText={(text) => setPhone(cleanPhone(text))}
+              style={[styles.input, { fontSize: fsx(28) }]}
+            />
+          </View>
+        </View>
+        <ToubleClickBtn
+          accessibilityRole="button"
+          onPress={() => void submit()}
+          style={[
+            styles.button,
+            {
+              backgroundColor: Color.main_theme,
+              height: scaleSize(90),
+              borderRadius: scaleSize(10),
+              margin: scaleSize(26),
+              marginTop: scaleSize(60),
+            },
+          ]}
+        >
+          <Text style={{ color: '#fff', fontSize: fsx(30) }}>意见提交</Text>
+        </ToubleClickBtn>
+      </ScrollView>
+    </SceneFrame>
   );
 }
 

@@ -1,31 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
-import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
-import { getFetch } from '../../core/http';
+import { failAnswer, okAnswer, setupKit, type Reply } from '../../testing';
 import { END_TEXT } from '../../ui/lists/usePagedList';
+import { giftPage } from '../api';
 import { registerGiftList as RegisterGiftList } from './registerGiftList';
 import {
   confirmOrderProps,
-  giftPageOf,
   limitText,
   priceText,
   withPurchasePrice,
   type RegisterGiftRecord,
 } from './registerGiftModel';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  getFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () =>
-  require('../../testing/accountTestSetup').fakeRouterModule('registerGiftList'),
-);
-
-const get = getFetch as jest.MockedFunction<typeof getFetch>;
-const router = Router as jest.Mocked<typeof Router>;
+const kit = setupKit('registerGiftList');
 
 function gift(itemid: number, over: Partial<RegisterGiftRecord> = {}): RegisterGiftRecord {
   return {
@@ -43,28 +32,21 @@ const gifts = (from: number, n: number) => Array.from({ length: n }, (_, i) => g
 
 /** A server holding `all`, paged by the request's `pageNo` and `pageSize`. */
 function serve(all: RegisterGiftRecord[]) {
-  get.mockImplementation(async (_url, params) => {
-    const page = Number(params?.pageNo);
-    const size = Number(params?.pageSize);
-    return {
-      code: 200,
-      message: '',
-      data: { itemlist: all.slice((page - 1) * size, page * size) },
-    };
+  kit.server.on(Config.register.registerGiftList, ({ fields }) => {
+    const page = Number(fields.pageNo);
+    const size = Number(fields.pageSize);
+    return okAnswer({ itemlist: all.slice((page - 1) * size, page * size) }, '');
   });
 }
 
-let toast: jest.SpyInstance;
-beforeEach(() => {
-  jest.clearAllMocks();
-  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
-});
+const toasts = () => kit.toasts().map(([text]) => text);
 
 async function open() {
   render(<RegisterGiftList />);
   await act(async () => undefined);
 }
-const pagesAsked = () => get.mock.calls.map(([, params]) => params?.pageNo);
+const pagesAsked = () =>
+  kit.server.requestsTo(Config.register.registerGiftList).map((r) => Number(r.fields.pageNo));
 // The list draws only the first rows; the gifts it holds are its data.
 const cards = () => screen.queryByTestId('gift-list')?.props.data ?? [];
 const reachEnd = () => act(async () => fireEvent(screen.getByTestId('gift-list'), 'onEndReached'));
@@ -90,13 +72,30 @@ describe('a gift as shown and handed on', () => {
     expect(limitText(gift(1, over))).toBe(limit);
   });
 
-  it.each([
-    [{ code: 200, data: {} }, false],
-    [{ code: 500, message: '失败' }, false],
-    [null, false],
-    [{ code: 200, data: { itemlist: [gift(1)] } }, true],
-  ])('reads %j as a page: %s', (answer, ok) => {
-    expect(giftPageOf(answer).ok).toBe(ok);
+  it.each<[Reply, boolean]>([
+    [okAnswer({}), false],
+    [failAnswer(500, '失败'), false],
+    [{ raw: 'null' }, false],
+    [okAnswer('请求成功'), false],
+    [okAnswer({ itemlist: [gift(1)] }), true],
+  ])('reads %j as a page: %s', async (answer, ok) => {
+    kit.server.on(Config.register.registerGiftList, answer);
+    const result = await giftPage(1, 10);
+    expect(result.ok && result.data !== undefined).toBe(ok);
+  });
+
+  it('keeps the gifts that are records, with only http(s) pictures', async () => {
+    kit.server.on(
+      Config.register.registerGiftList,
+      okAnswer({
+        itemlist: [gift(1, { picpath: 'https://p/1.png' }), null, 'x', { ...gift(2), picpath: 0 }],
+      }),
+    );
+    const result = await giftPage(1, 10);
+    expect(result.ok && result.data?.map((g) => [g.itemid, g.picpath])).toEqual([
+      [1, 'https://p/1.png'],
+      [2, ''],
+    ]);
   });
 });
 
@@ -108,10 +107,9 @@ describe('the list', () => {
     expect(screen.getByText(END_TEXT)).toBeTruthy();
     await reachEnd();
     expect(pagesAsked()).toEqual([1]);
-    expect(get.mock.calls[0].slice(0, 2)).toEqual([
-      Config.register.registerGiftList,
-      { pageNo: 1, pageSize: 10 },
-    ]);
+    const [request] = kit.server.requestsTo(Config.register.registerGiftList);
+    expect(request.method).toBe('GET');
+    expect(request.fields).toEqual(expect.objectContaining({ pageNo: '1', pageSize: '10' }));
   });
 
   it('pages 20 gifts until an empty third page; a refresh shows page 1 alone', async () => {
@@ -131,9 +129,9 @@ describe('the list', () => {
   it('keeps the shown gifts when the next page fails, and reloads on reconnection', async () => {
     serve(gifts(1, 20));
     await open();
-    get.mockRejectedValueOnce(new Error('offline'));
+    kit.server.once(Config.register.registerGiftList, 'network-down');
     await reachEnd();
-    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2);
+    expect(toasts()).toEqual(['当前网络不可用，请检查网络设置！', '网络异常，请稍后重试']);
     expect(cards()).toHaveLength(10);
     await reachEnd();
     expect(pagesAsked()).toEqual([1, 2, 2]);
@@ -146,7 +144,7 @@ describe('the list', () => {
   });
 
   it('shows the empty state without pull-to-refresh when nothing comes', async () => {
-    get.mockResolvedValue({ code: 200, message: '', data: {} });
+    kit.server.on(Config.register.registerGiftList, okAnswer({}, ''));
     await open();
     expect(screen.getByText('暂无数据...')).toBeTruthy();
     expect(screen.queryByTestId('gift-list')).toBeNull();
@@ -156,18 +154,18 @@ describe('the list', () => {
     serve([gift(7, { selfprice: 0, marketprice: '99.00' })]);
     await open();
     fireEvent.press(screen.getByTestId('gift-card-7'));
-    expect(router.open).toHaveBeenLastCalledWith('gooddetail', {
+    expect(kit.router.open).toHaveBeenLastCalledWith('gooddetail', {
       itemId: '7',
       specid: '70',
       uid: '',
       isPurchase: true,
     });
     fireEvent.press(screen.getByText('去抢购'));
-    expect(router.open).toHaveBeenLastCalledWith('confirmOrder', {
+    expect(kit.router.open).toHaveBeenLastCalledWith('confirmOrder', {
       isRegister: true,
       wxUid: '',
       orderProductList: [expect.objectContaining({ itemid: 7, selfprice: '99.00' })],
     });
-    expect(router.open).toHaveBeenCalledTimes(2);
+    expect(kit.router.open).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,33 +2,24 @@ import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { Config } from '../../core/Config';
-import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { getFetch } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { fsx, scaleSize } from '../../core/scale';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { NetErrorView } from '../../ui/NetErrorView';
-import { NoDataPictures } from '../../ui/pictures/pictures';
 import { PagedList } from '../../ui/lists/PagedList';
-import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { usePagedList, type PageAnswer } from '../../ui/lists/usePagedList';
+import { NoDataPictures } from '../../ui/pictures/pictures';
+import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { giftPage } from '../api';
 import {
   confirmOrderProps,
   giftCardSize,
-  giftPageOf,
   GIFT_PAGE_SIZE,
   goodsDetailProps,
   limitText,
   priceText,
   type RegisterGiftRecord,
 } from './registerGiftModel';
-import { NETWORK_FAILED } from '../request';
 
 export interface RegisterGiftListProps {
   /** The registering user's WeChat unionid, handed on unchanged. */
@@ -38,22 +29,12 @@ export interface RegisterGiftListProps {
 const CARD = giftCardSize(scaleSize(750));
 const GAP = scaleSize(24);
 
+/** An answer without a list of gifts changes nothing shown. */
 async function fetchGiftPage(page: number): Promise<PageAnswer<RegisterGiftRecord>> {
-  if (page > 1) Loading.show();
-  try {
-    // With a callback, so that the HTTP layer toasts a failure code.
-    const answer = await getFetch(
-      Config.register.registerGiftList,
-      { pageNo: page, pageSize: GIFT_PAGE_SIZE },
-      () => undefined,
-    );
-    Loading.hide();
-    return giftPageOf(answer);
-  } catch {
-    Loading.hide();
-    CONST.toastFail(NETWORK_FAILED);
-    return { ok: false, rows: [] };
-  }
+  const result = await giftPage(page, GIFT_PAGE_SIZE);
+  if (!result.ok || result.data === undefined) return { ok: false, rows: [] };
+  // No total is read: the list ends on the first short page, as the server pages it.
+  return { ok: true, rows: result.data };
 }
 
 interface CardProps {
@@ -71,7 +52,7 @@ const GiftCard = memo(function GiftCard({ gift, uid }: CardProps) {
       style={[styles.card, { width: CARD.width, height: CARD.height, marginLeft: GAP }]}
     >
       <PlaceholderImage
-        uri={gift.picpath ? gift.picpath : NoDataPictures.placeholder}
+        uri={gift.picpath || NoDataPictures.placeholder}
         defaultImage={NoDataPictures.placeholder}
         errImage={NoDataPictures.placeholder}
         resizeMode="cover"
@@ -110,7 +91,6 @@ const GiftCard = memo(function GiftCard({ gift, uid }: CardProps) {
 /** The goods a new member may buy as the registration purchase, in two columns. */
 function RegisterGiftList(props: RegisterGiftListProps) {
   const uid = typeof props.uid === 'string' ? props.uid : '';
-  const { isConnected } = useBaseScreen();
   const gifts = usePagedList(fetchGiftPage, GIFT_PAGE_SIZE, { keepOnFailure: true });
   const { reload } = gifts;
 
@@ -130,32 +110,28 @@ function RegisterGiftList(props: RegisterGiftListProps) {
     const height = CARD.height + GAP;
     return { length: height, offset: index * height, index };
   }, []);
-  if (!isConnected) {
-    return (
-      <View style={styles.screen} testID="scene-registerGiftList">
-        <NetErrorView reloadFn={reload} />
-      </View>
-    );
-  }
   return (
-    <View style={styles.screen} testID="scene-registerGiftList">
-      <NavBarSafeArea>
-        <NavigationBar title="商品列表" leftButton={backButton()} />
-        <PagedList
-          testID="gift-list"
-          pages={gifts}
-          emptyText="暂无数据..."
-          emptyPicture={NoDataPictures.order}
-          emptyBackground="#f5f6f9"
-          emptyBeforeLoad
-          numColumns={2}
-          keyExtractor={(item, index) => `${String(item.itemid)}-${String(item.specid)}-${index}`}
-          renderItem={renderItem}
-          getItemLayout={layout}
-          contentContainerStyle={{ paddingTop: GAP }}
-        />
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-registerGiftList"
+      style={styles.screen}
+      title="商品列表"
+      offlineAlone
+      onReload={reload}
+    >
+      <PagedList
+        testID="gift-list"
+        pages={gifts}
+        emptyText="暂无数据..."
+        emptyPicture={NoDataPictures.order}
+        emptyBackground="#f5f6f9"
+        emptyBeforeLoad
+        numColumns={2}
+        keyExtractor={(item, index) => `${String(item.itemid)}-${String(item.specid)}-${index}`}
+        renderItem={renderItem}
+        getItemLayout={layout}
+        contentContainerStyle={{ paddingTop: GAP }}
+      />
+    </SceneFrame>
   );
 }
 

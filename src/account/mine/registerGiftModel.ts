@@ -1,7 +1,5 @@
 // The registration gifts as the list draws and hands them on.
 import { scaleSize } from '../../core/scale';
-import type { PageAnswer } from '../../ui/lists/usePagedList';
-import { isRecord } from '../../protocol/records/user';
 
 export const GIFT_PAGE_SIZE = 10;
 
@@ -33,17 +31,6 @@ export function priceText(record: RegisterGiftRecord): string {
 
 export function limitText(record: RegisterGiftRecord): string {
   return isNone(record.count) ? '' : `限购数量:${String(record.count)}`;
-}
-
-/**
- * A page is only an answer with `data.itemlist`; anything else changes nothing shown.
- * No total is read: the list ends on the first short page, as the server pages it.
- */
-export function giftPageOf(answer: unknown): PageAnswer<RegisterGiftRecord> {
-  const data = isRecord(answer) ? answer.data : undefined;
-  const list = isRecord(data) ? data.itemlist : undefined;
-  if (!Array.isArray(list)) return { ok: false, rows: [] };
-  return { ok: true, rows: list.filter(isRecord).map((row) => withPurchasePrice(row as never)) };
 }
 
 /** Two columns with three 24-pixel gaps; a card is its square picture plus 274 pixels. */

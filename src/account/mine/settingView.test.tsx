@@ -1,37 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
-import { getFetch, postFetch } from '../../core/http';
-import { PushTool } from '../../services/push';
-import { seed, stored } from '../../testing/accountTestSetup';
-import { SettingView } from './settingView';
+import { Session } from '../../core/session';
+import { PushTool, pushSessionServices } from '../../services/push';
+import { failAnswer, okAnswer, seed, setupKit, stored, type Reply } from '../../testing';
+import { SettingView, versionText } from './settingView';
 
 // The tests run as the iOS build (jest's platform), which reads the review flag.
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  getFetch: jest.fn(),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () =>
-  require('../../testing/accountTestSetup').fakeRouterModule('settingView'),
-);
-
-const get = getFetch as jest.MockedFunction<typeof getFetch>;
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
-const router = Router as jest.Mocked<typeof Router>;
-let toast: jest.SpyInstance;
-
-function answer(mock: typeof get, value: unknown) {
-  mock.mockImplementation(async (_url, _params, callback) => {
-    if (value instanceof Error) throw value;
-    callback?.(value as never);
-    return value as never;
-  });
-}
+const kit = setupKit('settingView');
 
 const RECORD = {
   androidversion: '1.0.4',
@@ -42,18 +20,48 @@ const RECORD = {
   serviceappioscheck: 0,
 };
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
-  jest.spyOn(nativeToRnTool.RNToNative, 'getAppVersion').mockReturnValue('1.0.3');
+beforeAll(() => Session.installServices(pushSessionServices));
+afterAll(() => Session.installServices(null));
+
+let hostVersion: jest.SpyInstance;
+beforeEach(() => {
+  hostVersion = jest.spyOn(nativeToRnTool.RNToNative, 'getAppVersion').mockReturnValue('1.0.3');
   jest.spyOn(PushTool, 'deleteJPushAlias').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
+
+const toasts = () => kit.toasts().map(([text]) => text);
+const versionRequests = () => kit.server.requestsTo(Config.mine.getAppVersion);
+
+/** Shown, with its first reads (the review flag, the icon font) settled. */
+async function open() {
+  render(<SettingView />);
+  await act(async () => undefined);
+}
 
 const check = async () => {
   const row = await screen.findByText('检查更新');
   await act(async () => fireEvent.press(row));
 };
+
+describe('the version shown', () => {
+  it.each([
+    ['the host’s version', '1.0.3', '当前版本：V1.0.3'],
+    ['the iOS default when the host reports none', '', '当前版本：V1.0.4'],
+    ['the default for a deferred answer', Promise.resolve('1.0.9'), '当前版本：V1.0.4'],
+  ])('is %s', async (_name, reported, shown) => {
+    hostVersion.mockReturnValue(reported);
+    await open();
+    expect(screen.getByTestId('setting-version')).toHaveTextContent(shown);
+  });
+
+  it.each([
+    ['ios', '1.0.4'],
+    ['android', '1.0.3'],
+  ] as const)('falls back on %s to %s, as every request does', (os, version) => {
+    expect(versionText(undefined, os)).toBe(version);
+  });
+});
 
 describe('the version check row', () => {
   it.each([
@@ -64,40 +72,39 @@ describe('the version check row', () => {
     [undefined, true],
   ])('with authreview %p is shown: %p', async (flag, shown) => {
     if (flag !== undefined) await seed({ authreview: flag });
-    render(<SettingView />);
-    expect(screen.getByText('当前版本：V1.0.3')).toBeTruthy();
-    await act(async () => undefined);
+    await open();
     expect(screen.queryByText('检查更新') !== null).toBe(shown);
   });
 });
 
 describe('checking the version', () => {
   it('opens the dialog for a newer version and stores the review flag', async () => {
-    answer(get, { code: 200, data: { ...RECORD, serviceappioscheck: 1 } });
-    render(<SettingView />);
+    kit.server.on(Config.mine.getAppVersion, okAnswer({ ...RECORD, serviceappioscheck: 1 }));
+    await open();
     await check();
     await screen.findByText('您有新版本V1.0.4');
     expect(await stored('authreview')).toBe(1);
-    expect(get).toHaveBeenCalledWith(Config.mine.getAppVersion, {}, expect.any(Function));
+    expect(versionRequests().map((r) => r.method)).toEqual(['GET']);
   });
 
-  it.each([
+  it.each<[string, Reply, string[], unknown]>([
+    ['an up-to-date app', okAnswer({ ...RECORD, iosversion: '1.0.3' }), ['此版本为最新版本'], 0],
+    ['an answer without data', { code: 200, message: '请求成功' }, [], null],
+    ['an answer whose data is a text', okAnswer('请求成功'), ['数据异常，请稍后重试'], null],
     [
-      'an up-to-date app',
-      { code: 200, data: { ...RECORD, iosversion: '1.0.3' } },
-      '此版本为最新版本',
-      0,
+      'a failed transport',
+      'network-down',
+      ['当前网络不可用，请检查网络设置！', '网络异常，请稍后重试'],
+      null,
     ],
-    ['an answer without data', { code: 200 }, null, null],
-    ['a failed transport', new Error('offline'), '网络异常，请稍后重试', null],
-  ])('toasts for %s and opens no dialog', async (_name, value, text, flag) => {
-    answer(get, value);
-    render(<SettingView />);
+  ])('toasts for %s and opens no dialog', async (_name, answer, shown, flag) => {
+    kit.server.on(Config.mine.getAppVersion, answer);
+    await open();
     await check();
-    await waitFor(() => expect(get).toHaveBeenCalled());
+    await waitFor(() => expect(versionRequests()).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(text ? [text] : []);
+    expect(toasts()).toEqual(shown);
     expect(await stored('authreview')).toBe(flag);
   });
 });
@@ -114,13 +121,13 @@ describe('log-out', () => {
         USERDATA: record,
         currentshopinfo: { id: 1 },
       });
-      answer(post, { code: 200 });
-      render(<SettingView />);
+      kit.server.on(Config.register.quitApp, okAnswer());
+      await open();
       await act(async () => fireEvent.press(screen.getByText(label)));
-      await waitFor(() => expect(router.open).toHaveBeenCalledWith('loginView'));
-      expect(post).toHaveBeenCalledWith(Config.register.quitApp, {}, expect.any(Function));
+      await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined));
+      expect(kit.server.requestsTo(Config.register.quitApp).map((r) => r.method)).toEqual(['POST']);
       expect(PushTool.deleteJPushAlias).toHaveBeenCalledWith('D_8_3', 3);
-      expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
+      expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
       for (const key of ['USERTOKEN', 'USERPHONE', 'USERDATA'])
         expect(await stored(key)).toBeNull();
       expect(await stored('currentshopinfo')).toEqual({ id: 1 });
@@ -129,16 +136,17 @@ describe('log-out', () => {
 
   it('stays signed in when the server refuses', async () => {
     await seed({ USERTOKEN: 'tok', USERDATA: record });
-    answer(post, { code: 500, message: '失败' });
-    render(<SettingView />);
+    kit.server.on(Config.register.quitApp, failAnswer(500, '失败'));
+    await open();
     await act(async () => fireEvent.press(screen.getByText('退出登录')));
+    await waitFor(() => expect(toasts()).toEqual(['失败']));
     expect(await stored('USERTOKEN')).toBe('tok');
-    expect(router.switchTo).not.toHaveBeenCalled();
+    expect(kit.router.switchTo).not.toHaveBeenCalled();
   });
 });
 
 it('shows only the network-error view while offline', async () => {
-  render(<SettingView />);
+  await open();
   act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: false, type: 'none' }));
   expect(screen.queryByText('退出登录')).toBeNull();
   expect(screen.queryByText('设置')).toBeNull();

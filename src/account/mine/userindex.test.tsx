@@ -1,26 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
-import { getFetch } from '../../core/http';
-import { seed, stored } from '../../testing/accountTestSetup';
+import { failAnswer, okAnswer, seed, setupKit, stored, type Reply } from '../../testing';
 import { UserIndex } from './userindex';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  getFetch: jest.fn(),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () =>
-  require('../../testing/accountTestSetup').fakeRouterModule('userindex'),
-);
-
-const get = getFetch as jest.MockedFunction<typeof getFetch>;
-const router = Router as jest.Mocked<typeof Router>;
-let toast: jest.SpyInstance;
+const kit = setupKit('userindex');
 
 const PROFILE = {
   realname: '李静',
@@ -35,26 +21,21 @@ const PROFILE = {
 };
 const COUNTS = { nopay: 120, send: '0', receive: 99, refund: 0, pickupgoods: 1 };
 
-function answer(answers: Record<string, unknown>) {
-  get.mockImplementation(async (url, _params, callback) => {
-    const a = answers[String(url)];
-    if (a instanceof Error) throw a;
-    callback?.(a as never);
-    return a as never;
-  });
+function answer(answers: Record<string, Reply>) {
+  for (const [url, reply] of Object.entries(answers)) kit.server.on(url, reply);
 }
 
-const profileCalls = () => get.mock.calls.filter(([url]) => url === Config.mine.mineInfo).length;
+const profileCalls = () => kit.server.requestsTo(Config.mine.mineInfo).length;
+const toasts = () => kit.toasts().map(([text]) => text);
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
+beforeEach(() => {
   answer({
-    [Config.mine.mineInfo]: { code: 200, data: PROFILE },
-    [Config.myorder.myOrderGetOrderNum]: { code: 200, data: COUNTS },
+    [Config.mine.mineInfo]: okAnswer(PROFILE),
+    [Config.myorder.myOrderGetOrderNum]: okAnswer(COUNTS),
   });
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 async function shown() {
   render(<UserIndex />);
@@ -77,11 +58,13 @@ describe('drawing the member', () => {
 
   it('keeps its blank state and toasts when the profile cannot be fetched', async () => {
     answer({
-      [Config.mine.mineInfo]: new Error('offline'),
-      [Config.myorder.myOrderGetOrderNum]: new Error('offline'),
+      [Config.mine.mineInfo]: 'network-down',
+      [Config.myorder.myOrderGetOrderNum]: 'network-down',
     });
     render(<UserIndex />);
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2));
+    await waitFor(() => expect(toasts()).toContain('网络异常，请稍后重试'));
+    // One "no network" of the HTTP layer per request; the tab adds its own for the profile.
+    expect(toasts().filter((text) => text === '网络异常，请稍后重试')).toHaveLength(1);
     expect(screen.getByText('我的')).toBeTruthy();
     expect(screen.queryByText('商务合作')).toBeNull();
   });
@@ -98,27 +81,27 @@ describe('the stored user record', () => {
   ])('%s, so the guarded tools open', async (_name, record, profile) => {
     await seed({ USERTOKEN: 'tok', USERDATA: record });
     answer({
-      [Config.mine.mineInfo]: { code: 200, data: profile },
-      [Config.myorder.myOrderGetOrderNum]: { code: 500 },
+      [Config.mine.mineInfo]: okAnswer(profile),
+      [Config.myorder.myOrderGetOrderNum]: failAnswer(500, ''),
     });
     await shown();
-    await waitFor(async () => expect((await stored('USERDATA')).level).toBe('1'));
-    expect((await stored('USERDATA')).auditstatus).toBe(1);
+    const storedRecord = async () => (await stored('USERDATA')) as Record<string, unknown>;
+    await waitFor(async () => expect((await storedRecord()).level).toBe('1'));
+    expect((await storedRecord()).auditstatus).toBe(1);
     await act(async () => fireEvent.press(screen.getByText('银行卡')));
-    await waitFor(() => expect(router.open).toHaveBeenCalledWith('myBankListView'));
-    expect(router.open).not.toHaveBeenCalledWith('RegisterReview', expect.anything());
+    await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('myBankListView', undefined));
+    expect(kit.router.open).not.toHaveBeenCalledWith('RegisterReview', expect.anything());
   });
 
   it('is left alone by an answer other than 200', async () => {
     const record = { token: 'tok', auditstatus: 0, level: 0 };
     await seed({ USERTOKEN: 'tok', USERDATA: record });
     answer({
-      [Config.mine.mineInfo]: { code: 500, message: '系统繁忙' },
-      [Config.myorder.myOrderGetOrderNum]: { code: 500 },
+      [Config.mine.mineInfo]: failAnswer(500, '系统繁忙'),
+      [Config.myorder.myOrderGetOrderNum]: failAnswer(500, ''),
     });
     render(<UserIndex />);
-    await waitFor(() => expect(profileCalls()).toBe(1));
-    await act(async () => undefined);
+    await waitFor(() => expect(toasts()).toEqual(['系统繁忙']));
     expect(await stored('USERDATA')).toEqual(record);
     expect(screen.getByText('我的')).toBeTruthy();
   });
@@ -129,12 +112,12 @@ describe('entries', () => {
     const sobot = jest.spyOn(nativeToRnTool.NativeSobotManager, 'showSobot');
     await shown();
     fireEvent.press(screen.getByText('帮助中心'));
-    expect(router.open).toHaveBeenCalledWith('thirdWebView', {
+    expect(kit.router.open).toHaveBeenCalledWith('thirdWebView', {
       webUrl: Config.agreeInfo.helpWebUrl,
       webTitle: '帮助',
     });
     await act(async () => fireEvent.press(screen.getByText('我的客服')));
-    await waitFor(() => expect(router.open).toHaveBeenCalledWith('loginView', undefined));
+    await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined));
     expect(sobot).not.toHaveBeenCalled();
   });
 
@@ -157,8 +140,10 @@ describe('entries', () => {
       fireEvent.press(screen.getByLabelText('待收货'));
       fireEvent.press(screen.getByLabelText('待收货'));
     });
-    await waitFor(() => expect(router.open).toHaveBeenCalledWith('myOrderList', { pageindex: 3 }));
-    expect(router.open).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(kit.router.open).toHaveBeenCalledWith('myOrderList', { pageindex: 3 }),
+    );
+    expect(kit.router.open).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -176,4 +161,11 @@ it('reloads on a truthy "refreshMineInfo" or "refreshHome" and on refesh true', 
   // A second true in a row, handed over again, reloads again.
   await act(async () => view.rerender(<UserIndex refesh refeshSeq={2} />));
   expect(profileCalls()).toBe(5);
+});
+
+it('has no offline state: the member stays shown while the network is down', async () => {
+  await shown();
+  act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: false, type: 'none' }));
+  expect(screen.queryByTestId('net-error-view')).toBeNull();
+  expect(screen.getByText('所属门店:健康商城西安高新店')).toBeTruthy();
 });

@@ -13,18 +13,23 @@ import {
 } from 'react-native';
 
 import { Router } from '../../app/router/Router';
+import type { SceneProps } from '../../app/router/sceneParams';
+import { useTabReload } from '../../app/useTabReload';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
-import { Config, localStoryKey } from '../../core/Config';
+import { Config } from '../../core/Config';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { getFetch, isSuccess } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { isIOS } from '../../core/platform';
 import { fsx, scaleSize } from '../../core/scale';
-import { StorageTool } from '../../core/StorageTool';
+import { Session } from '../../core/session';
 import { ToubleClickBtn } from '../../core/ToubleClickBtn';
+import { textOf } from '../../protocol/fields';
+import type { MineInfo } from '../../protocol/records/mine';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { mineInfo, orderCounts } from '../api';
 import {
   badgeText,
   hasUnverified,
@@ -35,10 +40,6 @@ import {
   visibleTools,
   type ToolEntry,
 } from './mineLogic';
-import type { MineInfo, OrderCounts } from '../../protocol/records/mine';
-import { NETWORK_FAILED } from '../request';
-import { readUserRecord } from '../signIn';
-import { isRecord } from '../../protocol/records/user';
 
 const USER_PICTURES: Record<string, ImageSourcePropType> = {
   mine_order_all: require('../../../assets/user/mine_order_all.png'),
@@ -87,12 +88,8 @@ const SHORTCUTS = [
 
 /** Sign-in, then an approved registration; either failure opens its screen instead. */
 export async function pressGuard(action: () => void): Promise<void> {
-  if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
-  if (!(await CONST.isCheckLoginOrderNotPayAndNoGoLogin())) return;
-  action();
+  if (await Session.requireMember()) action();
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function openChat(model: MineInfo): void {
   nativeToRnTool.NativeSobotManager.showSobot(
@@ -164,13 +161,6 @@ function ToolRow({
   );
 }
 
-export interface UserIndexProps {
-  refesh?: boolean;
-  /** New with every hand-over of `refesh`, so a second true in a row reloads too. */
-  refeshSeq?: number;
-  main_theme?: string;
-}
-
 const R = scaleSize(100);
 
 /** The header collapse: every value an interpolation of the one scroll offset. */
@@ -228,7 +218,7 @@ function collapseOf(scrollY: Animated.Value) {
 }
 
 /** The mine tab: the member's profile, order shortcuts and tools. */
-export function UserIndex({ refesh, refeshSeq }: UserIndexProps) {
+export function UserIndex(props: SceneProps<'userindex'>) {
   const [model, setModel] = useState<MineInfo>({});
   const [counts, setCounts] = useState<Counts>(NO_COUNTS);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -236,15 +226,15 @@ export function UserIndex({ refesh, refeshSeq }: UserIndexProps) {
   const [scrollY] = useState(() => new Animated.Value(0));
   const scroller = useRef<any>(null);
   const snapping = useRef(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const [toollist] = useState(() => toolList());
 
-  const getOrderCount = useCallback(async () => {
-    try {
-      await getFetch(Config.myorder.myOrderGetOrderNum, {}, (answer) => {
-        const data = (answer as { data?: unknown }).data;
-        if (!alive.current || !isSuccess(answer) || !isRecord(data)) return;
-        const c = data as OrderCounts;
+  // The answers are handled in their callbacks: a load never sets state while it starts.
+  const getOrderCount = useCallback(
+    () =>
+      orderCounts().then((result) => {
+        if (!mounted() || !result.ok || result.data === undefined) return;
+        const c = result.data;
         setCounts({
           waitpaycount: c.nopay,
           sendcount: c.send,
@@ -252,36 +242,25 @@ export function UserIndex({ refesh, refeshSeq }: UserIndexProps) {
           returncount: c.refund,
           officialcount: c.pickupgoods,
         });
-      });
-    } catch {
-      // The HTTP layer has told the user; the counts stay.
-    }
-  }, []);
+      }),
+    [mounted],
+  );
 
-  const getUserInfo = useCallback(async () => {
-    Loading.show();
-    const profile = getFetch(Config.mine.mineInfo, {}, () => undefined);
+  const getUserInfo = useCallback(() => {
+    // Both in flight together; only the profile shows the overlay.
+    const profile = mineInfo();
     void getOrderCount();
-    let answer: unknown;
-    try {
-      answer = await profile;
-    } catch {
-      if (alive.current) setRefreshing(false);
-      Loading.hide();
-      CONST.toastFail(NETWORK_FAILED);
-      return;
-    }
-    Loading.hide();
-    if (alive.current) setRefreshing(false);
-    const data = (answer as { data?: unknown }).data;
-    if (!isSuccess(answer) || !isRecord(data)) return;
-    const record = await readUserRecord().catch(() => null);
-    if (record) await StorageTool.save(localStoryKey.userdata, mergeProfile(record, data));
-    if (alive.current) setModel(data as MineInfo);
-  }, [getOrderCount]);
+    return profile.then(async (result) => {
+      if (mounted()) setRefreshing(false);
+      if (!result.ok || result.data === undefined) return;
+      const data = result.data;
+      const record = await Session.readUserRecord().catch(() => null);
+      if (record) await Session.saveUserRecord(mergeProfile(record, data));
+      if (mounted()) setModel(data);
+    });
+  }, [getOrderCount, mounted]);
 
   useEffect(() => {
-    alive.current = true;
     // A tab root shows the host's bar itself.
     nativeToRnTool.RNToNative.hiddenNativeBottomBar(false);
     void getUserInfo();
@@ -292,21 +271,10 @@ export function UserIndex({ refesh, refeshSeq }: UserIndexProps) {
       appEvents.addListener(AppEvents.refreshHome, reload),
       appEvents.addListener(AppEvents.refreshMineInfo, reload),
     ];
-    return () => {
-      alive.current = false;
-      subs.forEach((sub) => sub.remove());
-    };
+    return () => subs.forEach((sub) => sub.remove());
   }, [getUserInfo]);
 
-  // New properties with `refesh` true reload; the first load is the mount's.
-  const firstRefesh = useRef(true);
-  useEffect(() => {
-    if (firstRefesh.current) {
-      firstRefesh.current = false;
-      return;
-    }
-    if (refesh === true) void getUserInfo();
-  }, [refesh, refeshSeq, getUserInfo]);
+  useTabReload(props, () => void getUserInfo());
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -334,11 +302,11 @@ export function UserIndex({ refesh, refeshSeq }: UserIndexProps) {
   };
 
   const theme = Color.main_theme;
-  const name = text(model.realname);
+  const name = textOf(model.realname);
   const store = storeNameOf(model);
-  const head = text(model.head);
-  const hezuo = text(model.servicehezuomail);
-  const kefu = text(model.servicekefumail);
+  const head = textOf(model.head);
+  const hezuo = textOf(model.servicehezuomail);
+  const kefu = textOf(model.servicekefumail);
   const tools = visibleTools(toollist);
 
   const anim = useMemo(() => collapseOf(scrollY), [scrollY]);
@@ -353,7 +321,7 @@ export function UserIndex({ refesh, refeshSeq }: UserIndexProps) {
 
   const avatarSize = scaleSize(98);
   return (
-    <View testID="scene-userindex" style={styles.fill}>
+    <SceneFrame testID="scene-userindex" style={styles.fill} bare>
       <Animated.ScrollView
         ref={scroller}
         testID="mine-page"
@@ -506,7 +474,7 @@ export function UserIndex({ refesh, refeshSeq }: UserIndexProps) {
           </ToubleClickBtn>
         </Animated.View>
       ) : null}
-    </View>
+    </SceneFrame>
   );
 }
 

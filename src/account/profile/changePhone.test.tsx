@@ -1,32 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { autoLogin } from '../../app/autoLogin';
-import { Router } from '../../app/router/Router';
-import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
+import { AppEvents, appEvents } from '../../core/events';
 import { StorageTool } from '../../core/StorageTool';
-import { answerByAddress, seed, stored } from '../../testing/accountTestSetup';
+import { failAnswer, okAnswer, seed, setupKit, stored, type Reply } from '../../testing';
 import { changePhone as ChangePhone, type ChangePhoneProps } from './changePhone';
+import { ChangePhoneTexts } from './changePhoneLogic';
 
-jest.mock('../../core/http', () => require('../../testing/accountTestSetup').fakeHttpModule());
-jest.mock('../../app/router/Router', () =>
-  require('../../testing/accountTestSetup').fakeRouterModule('changePhone'),
-);
-
-const router = Router as jest.Mocked<typeof Router>;
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
+const kit = setupKit('changePhone');
 const OLD = '13800000001';
 const NEW = '13900000077';
 const RECORD = { token: 'tok', phone: OLD, realname: '张晓明', dealerid: 10001, auditstatus: 1 };
 
-let toast: jest.SpyInstance;
-
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
   await seed({ USERTOKEN: 'tok', USERPHONE: OLD, USERDATA: RECORD });
 });
 
@@ -43,7 +30,8 @@ function fill(fields: { oldCode?: string; newPhone?: string; newCode?: string })
 }
 
 const submit = () => act(async () => fireEvent.press(screen.getByTestId('change-phone-submit')));
-const toasts = () => toast.mock.calls.map(([text]) => text);
+const toasts = () => kit.toasts().map(([text]) => text);
+const sent = () => kit.server.requestsTo(Config.mine.updatePerPhone).map((r) => r.fields);
 const FULL = { oldCode: '111111', newPhone: ` ${NEW} `, newCode: '222222' };
 
 describe('checks before sending', () => {
@@ -58,7 +46,7 @@ describe('checks before sending', () => {
     fill(fields);
     await submit();
     expect(toasts()).toEqual([text]);
-    expect(post).not.toHaveBeenCalled();
+    expect(kit.server.requests).toEqual([]);
   });
 
   it('shows the bound number of the profile, or of the stored record when opened bare', async () => {
@@ -72,18 +60,22 @@ describe('checks before sending', () => {
 
 describe('sending', () => {
   it('changes the number, stores it for the next re-login and closes', async () => {
-    answerByAddress({ [Config.mine.updatePerPhone]: { code: 200, message: '手机号码修改成功' } });
+    kit.server.on(Config.mine.updatePerPhone, okAnswer(undefined, '手机号码修改成功'));
     const callback = jest.fn();
     open({ model: { phone: OLD }, callback });
     fill(FULL);
     await submit();
-    expect(post.mock.calls[0].slice(0, 2)).toEqual([
-      Config.mine.updatePerPhone,
-      { oldphone: OLD, newphone: NEW, oldphonecode: '111111', newphonecode: '222222' },
+    await waitFor(() => expect(kit.router.close).toHaveBeenCalledTimes(1));
+    expect(sent()).toEqual([
+      expect.objectContaining({
+        oldphone: OLD,
+        newphone: NEW,
+        oldphonecode: '111111',
+        newphonecode: '222222',
+      }),
     ]);
-    expect(toast).toHaveBeenCalledWith('修改成功', 1);
+    expect(kit.toasts()).toEqual([['修改成功', 1]]);
     expect(callback).toHaveBeenCalledWith(NEW);
-    expect(router.close).toHaveBeenCalledTimes(1);
     expect(await stored('USERPHONE')).toBe(NEW);
     expect(await stored('USERDATA')).toEqual({ ...RECORD, phone: NEW });
 
@@ -106,21 +98,29 @@ describe('sending', () => {
     expect(login).toHaveBeenCalledWith(NEW);
   });
 
-  it.each([
-    ['a malformed number', { code: 4006, message: '手机号码格式不正确' }],
-    ['the current number', { code: 4009, message: '新手机号码与当前号码相同' }],
-    ['a number of another account', { code: 4009, message: '该手机号已被注册' }],
-    ['a wrong code', { code: 4012, message: '验证码错误，请重新输入' }],
-    ['a failed transport', new Error('offline')],
-  ])('stays with the typed texts and the old sign-in after %s', async (_label, answer) => {
-    answerByAddress({ [Config.mine.updatePerPhone]: answer });
+  it.each<[string, Reply, string[]]>([
+    ['a malformed number', failAnswer(4006, '手机号码格式不正确'), ['手机号码格式不正确']],
+    [
+      'the current number',
+      failAnswer(4009, '新手机号码与当前号码相同'),
+      ['新手机号码与当前号码相同'],
+    ],
+    ['a number of another account', failAnswer(4009, '该手机号已被注册'), ['该手机号已被注册']],
+    ['a wrong code', failAnswer(4012, '验证码错误，请重新输入'), ['验证码错误，请重新输入']],
+    [
+      'a failed transport',
+      'network-down',
+      ['当前网络不可用，请检查网络设置！', '网络异常，请稍后重试'],
+    ],
+  ])('stays with the typed texts and the old sign-in after %s', async (_label, answer, shown) => {
+    kit.server.on(Config.mine.updatePerPhone, answer);
     const callback = jest.fn();
     open({ model: { phone: OLD }, callback });
     fill(FULL);
     await submit();
-    expect(toasts()).toEqual(answer instanceof Error ? ['网络异常，请稍后重试'] : []);
+    await waitFor(() => expect(toasts()).toEqual(shown));
     expect(callback).not.toHaveBeenCalled();
-    expect(router.close).not.toHaveBeenCalled();
+    expect(kit.router.close).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入新手机号码').props.value).toBe(NEW);
     expect(screen.getAllByPlaceholderText('请输入验证码').map((i) => i.props.value)).toEqual([
       '111111',
@@ -129,4 +129,17 @@ describe('sending', () => {
     expect(await stored('USERPHONE')).toBe(OLD);
     expect(await stored('USERDATA')).toEqual(RECORD);
   });
+});
+
+it('is the network-error view alone while offline, and keeps the typed texts', () => {
+  open();
+  fill({ oldCode: '111111', newPhone: NEW });
+  act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: false, type: 'none' }));
+  expect(screen.getByTestId('net-error-view')).toBeTruthy();
+  expect(screen.queryByText(ChangePhoneTexts.title)).toBeNull();
+  act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: true, type: 'wifi' }));
+  expect(screen.queryByTestId('net-error-view')).toBeNull();
+  expect(screen.getByText(ChangePhoneTexts.title)).toBeTruthy();
+  expect(screen.getByPlaceholderText('请输入新手机号码').props.value).toBe(NEW);
+  expect(screen.getAllByPlaceholderText('请输入验证码')[0].props.value).toBe('111111');
 });

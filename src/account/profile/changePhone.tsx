@@ -2,26 +2,16 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
-import { Config } from '../../core/Config';
 import { CONST } from '../../core/CONST';
-import { codeOf } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { fsx, scaleSize } from '../../core/scale';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { OfflineAware } from '../signin/SignInForm';
-import {
-  boundPhoneOf,
-  ChangePhoneTexts,
-  phoneChangeRefusal,
-  storeChangedPhone,
-} from './changePhoneLogic';
-import { accountRequest } from '../request';
-import { readUserRecord } from '../signIn';
-import { SmsCodeButton, type SmsCodeButtonHandle } from '../signin/SmsCodeButton';
+import { Session } from '../../core/session';
 import { isRecord } from '../../protocol/records/user';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { updatePhone } from '../api';
+import { storeChangedPhone } from '../signIn';
+import { SmsCodeButton, type SmsCodeButtonHandle } from '../signin/SmsCodeButton';
+import { boundPhoneOf, ChangePhoneTexts, phoneChangeRefusal } from './changePhoneLogic';
 
 export interface ChangePhoneProps {
   /** The opener's profile; its `phone` is the bound number. */
@@ -61,33 +51,29 @@ function CodeInput(props: { value: string; onChange(text: string): void; placeho
 
 /** Moves the account from the bound number to a new one, each proven by an SMS code. */
 function ChangePhone(props: ChangePhoneProps) {
-  const { isConnected } = useBaseScreen();
   const [oldPhone, setOldPhone] = useState(() => boundPhoneOf(props.model));
   const [oldYzInputV, setOldCode] = useState('');
   const [newPhoneInputV, setNewPhone] = useState('');
   const [newYzInputV, setNewCode] = useState('');
   const oldSms = useRef<SmsCodeButtonHandle | null>(null);
   const newSms = useRef<SmsCodeButtonHandle | null>(null);
+  const mounted = useMounted();
 
   // Opened by its address there is no profile to hand over: the signed-in record stands in.
   const hasModel = isRecord(props.model);
   useEffect(() => {
     if (hasModel) return;
-    let alive = true;
-    void readUserRecord().then((record) => {
-      if (alive) setOldPhone(boundPhoneOf(record));
+    void Session.readUserRecord().then((record) => {
+      if (mounted()) setOldPhone(boundPhoneOf(record));
     });
-    return () => {
-      alive = false;
-    };
-  }, [hasModel]);
+  }, [hasModel, mounted]);
 
   useEffect(() => {
     const buttons = [oldSms, newSms];
     return () => buttons.forEach((button) => button.current?.vcodeClear());
   }, []);
 
-  const submit = () => {
+  const submit = async () => {
     const fields = {
       oldphone: oldPhone,
       newphone: newPhoneInputV,
@@ -99,59 +85,56 @@ function ChangePhone(props: ChangePhoneProps) {
       CONST.toastFail(refusal);
       return;
     }
-    Loading.show(ChangePhoneTexts.overlay);
-    void accountRequest(Config.mine.updatePerPhone, { ...fields }, async (answer) => {
-      Loading.hide();
-      if (codeOf(answer) !== 200) return;
-      await storeChangedPhone(fields.newphone);
-      CONST.toastSuccess(ChangePhoneTexts.changed);
-      props.callback?.(fields.newphone);
-      Router.close();
-    });
+    const result = await updatePhone(fields);
+    if (!result.ok) return;
+    await storeChangedPhone(fields.newphone);
+    CONST.toastSuccess(ChangePhoneTexts.changed);
+    props.callback?.(fields.newphone);
+    Router.close();
   };
 
   const buttonColours = { titleColor: '#333', borderColor: '#999' };
   return (
-    <View style={styles.screen} testID="scene-changePhone">
-      <OfflineAware isConnected={isConnected}>
-        <NavBarSafeArea>
-          <NavigationBar
-            title={ChangePhoneTexts.title}
-            leftButton={backButton()}
-            rightButton={{
-              buttonTitle: ChangePhoneTexts.submit,
-              buttonFont: 30,
-              buttonTitleColor: '#333333',
-              accessibilityLabel: ChangePhoneTexts.submit,
-              testID: 'change-phone-submit',
-              onPress: submit,
-            }}
+    <SceneFrame
+      testID="scene-changePhone"
+      style={styles.screen}
+      title={ChangePhoneTexts.title}
+      navBar={{
+        rightButton: {
+          buttonTitle: ChangePhoneTexts.submit,
+          buttonFont: 30,
+          buttonTitleColor: '#333333',
+          accessibilityLabel: ChangePhoneTexts.submit,
+          testID: 'change-phone-submit',
+          onPress: () => void submit(),
+        },
+      }}
+      offlineAlone
+      keepContent
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Row>
+          <Text testID="bound-phone" style={[styles.text, { fontSize: fsx(28) }]}>
+            {oldPhone}
+          </Text>
+        </Row>
+        <Row>
+          <CodeInput value={oldYzInputV} onChange={setOldCode} placeholder="请输入验证码" />
+          <SmsCodeButton ref={oldSms} phone={oldPhone} sendType={0} {...buttonColours} />
+        </Row>
+        <Row>
+          <CodeInput
+            value={newPhoneInputV}
+            onChange={setNewPhone}
+            placeholder={ChangePhoneTexts.newPhonePlaceholder}
           />
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Row>
-              <Text testID="bound-phone" style={[styles.text, { fontSize: fsx(28) }]}>
-                {oldPhone}
-              </Text>
-            </Row>
-            <Row>
-              <CodeInput value={oldYzInputV} onChange={setOldCode} placeholder="请输入验证码" />
-              <SmsCodeButton ref={oldSms} phone={oldPhone} sendType={0} {...buttonColours} />
-            </Row>
-            <Row>
-              <CodeInput
-                value={newPhoneInputV}
-                onChange={setNewPhone}
-                placeholder={ChangePhoneTexts.newPhonePlaceholder}
-              />
-            </Row>
-            <Row>
-              <CodeInput value={newYzInputV} onChange={setNewCode} placeholder="请输入验证码" />
-              <SmsCodeButton ref={newSms} phone={newPhoneInputV} sendType={1} {...buttonColours} />
-            </Row>
-          </ScrollView>
-        </NavBarSafeArea>
-      </OfflineAware>
-    </View>
+        </Row>
+        <Row>
+          <CodeInput value={newYzInputV} onChange={setNewCode} placeholder="请输入验证码" />
+          <SmsCodeButton ref={newSms} phone={newPhoneInputV} sendType={1} {...buttonColours} />
+        </Row>
+      </ScrollView>
+    </SceneFrame>
   );
 }
 

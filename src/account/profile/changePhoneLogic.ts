@@ -1,9 +1,8 @@
-// The checks of the phone change and what the app stores once the server has moved
-// the account to the new number.
-import { localStoryKey } from '../../core/Config';
-import { StorageTool } from '../../core/StorageTool';
-import { readUserRecord } from '../signIn';
+// The checks of the phone change before it is sent.
 import { isEmptyText, isRecord } from '../../protocol/records/user';
+import type { PhoneChangeFields } from '../api';
+
+export type { PhoneChangeFields };
 
 export const ChangePhoneTexts = {
   title: '修改手机号码',
@@ -12,16 +11,8 @@ export const ChangePhoneTexts = {
   noCode: '请输入验证码',
   noNewPhone: '新手机号码不能为空',
   changed: '修改成功',
-  overlay: '加载中...',
   newPhonePlaceholder: '请输入新手机号码',
 } as const;
-
-export interface PhoneChangeFields {
-  oldphone: string;
-  newphone: string;
-  oldphonecode: string;
-  newphonecode: string;
-}
 
 /** The first failed check, in the order the user reads the form; null when all pass. */
 export function phoneChangeRefusal(fields: PhoneChangeFields): string | null {
@@ -36,14 +27,4 @@ export function phoneChangeRefusal(fields: PhoneChangeFields): string | null {
 export function boundPhoneOf(model: unknown): string {
   if (!isRecord(model) || isEmptyText(model.phone)) return '';
   return String(model.phone).trim();
-}
-
-/**
- * The stored sign-in must follow the account: auto-login signs in with the stored
- * phone, which the server no longer knows once the change is done.
- */
-export async function storeChangedPhone(newPhone: string): Promise<void> {
-  await StorageTool.save(localStoryKey.userphone, newPhone);
-  const record = await readUserRecord();
-  if (record) await StorageTool.save(localStoryKey.userdata, { ...record, phone: newPhone });
 }

@@ -1,29 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
-import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
-import { getFetch, postFetch } from '../../core/http';
-import { Loading } from '../../core/overlays';
+import { Loading, overlayState } from '../../core/overlays';
 import { MediaPicker } from '../../services/media';
 import { uploadToOss } from '../../services/oss';
-import { seed } from '../../testing/accountTestSetup';
+import { failAnswer, okAnswer, seed, setupKit, type Reply } from '../../testing';
 import { personalInfo as PersonalInfo } from './personalInfo';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  getFetch: jest.fn(),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () =>
-  require('../../testing/accountTestSetup').fakeRouterModule('personalInfo'),
-);
 jest.mock('../../services/media', () => ({ MediaPicker: { choosePhoto: jest.fn() } }));
 jest.mock('../../services/oss', () => ({ uploadToOss: jest.fn() }));
 
-const get = getFetch as jest.MockedFunction<typeof getFetch>;
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
+const kit = setupKit('personalInfo');
 const choosePhoto = MediaPicker.choosePhoto as jest.Mock;
 const upload = uploadToOss as jest.Mock;
 
@@ -44,27 +32,15 @@ const PROFILE = {
 const AREAS = [{ name: '陕西省', areaId: '610000', city: [] }];
 const PICKED = { uri: 'blob:x', filename: 'holiday-photo.jpg', fileSize: 3, base64Str: 'data:…' };
 
-let toast: jest.SpyInstance;
-let saveAnswer: unknown;
-
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
-  saveAnswer = { code: 200, message: '修改成功' };
-  get.mockImplementation(async (url, _params, callback) => {
-    const answer =
-      url === Config.mine.mineInfo
-        ? { code: 200, data: PROFILE }
-        : { code: 200, data: { addressList: AREAS } };
-    callback?.(answer as never);
-    return answer as never;
-  });
-  post.mockImplementation(async (_url, _params, callback) => {
-    callback?.(saveAnswer as never);
-    return saveAnswer as never;
-  });
+  kit.server
+    .on(Config.mine.mineInfo, okAnswer(PROFILE))
+    .on(Config.shop.getAreaList, okAnswer({ addressList: AREAS }))
+    .on(Config.mine.savePerInfo, okAnswer(undefined, '修改成功'));
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 interface Deferred {
   promise: Promise<unknown>;
@@ -82,8 +58,20 @@ function deferred(): Deferred {
   return { promise, resolve, reject };
 }
 
-const toasts = () => toast.mock.calls.map(([text]) => text);
-const saved = () => post.mock.calls[0]?.[1];
+const toasts = () => kit.toasts().map(([text]) => text);
+const saves = () => kit.server.requestsTo(Config.mine.savePerInfo);
+/** The saved fields without the signing ones. */
+function saved(): Record<string, string> | undefined {
+  const fields = saves()[0]?.fields;
+  if (!fields) return undefined;
+  const { token: _t, appid: _a, tn: _n, devicesystem: _d, ver: _v, sign: _s, ...own } = fields;
+  return own;
+}
+const save = async () => {
+  await act(async () => fireEvent.press(screen.getByTestId('personal-save')));
+  await waitFor(() => expect(saves()).toHaveLength(1));
+  await waitFor(() => expect(overlayState.loading.visible).toBe(false));
+};
 
 async function open(props: Record<string, unknown> = {}) {
   render(<PersonalInfo {...props} />);
@@ -116,33 +104,29 @@ describe('personalInfo', () => {
     expect(within(row).queryByText('头像')).toBeNull();
   });
 
-  it.each([
-    ['an answer', (settle: Deferred) => settle.resolve({ code: 200, data: PROFILE })],
-    ['a failed transport', (settle: Deferred) => settle.reject(new Error('offline'))],
-  ])('hides the overlay on %s that arrives after the screen closed', async (_case, finish) => {
+  it.each<[string, Reply]>([
+    ['an answer', okAnswer(PROFILE)],
+    ['a failed transport', 'network-down'],
+  ])('hides the overlay on %s that arrives after the screen closed', async (_case, reply) => {
     const settle = deferred();
-    get.mockImplementation(async (url, _params, callback) => {
-      if (url !== Config.mine.mineInfo) return { code: 200, data: { addressList: AREAS } } as never;
-      const answer = await settle.promise;
-      callback?.(answer as never);
-      return answer as never;
+    kit.server.on(Config.mine.mineInfo, async () => {
+      await settle.promise;
+      return reply;
     });
     const hide = jest.spyOn(Loading, 'hide');
     const { unmount } = render(<PersonalInfo />);
-    await waitFor(() =>
-      expect(get).toHaveBeenCalledWith(Config.mine.mineInfo, {}, expect.any(Function)),
-    );
+    await waitFor(() => expect(kit.server.requestsTo(Config.mine.mineInfo)).toHaveLength(1));
     unmount();
     hide.mockClear();
-    await act(async () => finish(settle));
-    expect(hide).toHaveBeenCalled();
+    await act(async () => settle.resolve(undefined));
+    await waitFor(() => expect(hide).toHaveBeenCalled());
     expect(toasts()).not.toContain('网络异常，请稍后重试');
   });
 
   it('uses a stored area tree without asking the server', async () => {
     await seed({ AREADATA: AREAS });
     await open();
-    expect(get.mock.calls.map(([url]) => url)).toEqual([Config.mine.mineInfo]);
+    expect(kit.server.requests.map((r) => r.url)).toEqual([Config.mine.mineInfo]);
   });
 
   it('uploads a picked avatar, saves its key, toasts, calls back and closes', async () => {
@@ -159,8 +143,8 @@ describe('personalInfo', () => {
       expect.any(Function),
     );
     fireEvent.changeText(screen.getByTestId('personal-realname'), '  李四  ');
-    await act(async () => fireEvent.press(screen.getByTestId('personal-save')));
-    expect(post.mock.calls[0][0]).toBe(Config.mine.savePerInfo);
+    await save();
+    await waitFor(() => expect(kit.router.close).toHaveBeenCalledTimes(1));
     expect(saved()).toEqual({
       head: 'oss/user/1/k.jpg',
       shopname: '高新店',
@@ -171,13 +155,12 @@ describe('personalInfo', () => {
       province_code: '610000',
       city_code: '610100',
       area_code: '610113',
-      sex: 1,
+      sex: '1',
     });
-    expect(toast).toHaveBeenCalledWith('修改成功', 1);
+    expect(kit.toasts()).toEqual([['修改成功', 1]]);
     expect(callback).toHaveBeenCalledTimes(1);
-    expect(Router.close).toHaveBeenCalledTimes(1);
     expect(callback.mock.invocationCallOrder[0]).toBeLessThan(
-      (Router.close as jest.Mock).mock.invocationCallOrder[0],
+      kit.router.close.mock.invocationCallOrder[0],
     );
   });
 
@@ -186,7 +169,7 @@ describe('personalInfo', () => {
     await open();
     fireEvent.press(screen.getByTestId('personal-avatar-row'));
     fireEvent.changeText(screen.getByTestId('personal-realname'), '   ');
-    await act(async () => fireEvent.press(screen.getByTestId('personal-save')));
+    await save();
     expect(saved()).not.toHaveProperty('head');
     expect(saved()).not.toHaveProperty('realname');
   });
@@ -200,24 +183,23 @@ describe('personalInfo', () => {
   });
 
   it('stays open with the edits when the save is refused', async () => {
-    saveAnswer = { code: 4006, message: '生日格式不正确' };
+    kit.server.on(Config.mine.savePerInfo, failAnswer(4006, '生日格式不正确'));
     const callback = jest.fn();
     await open({ callback });
-    await act(async () => fireEvent.press(screen.getByTestId('personal-save')));
+    await save();
+    await waitFor(() => expect(toasts()).toEqual(['生日格式不正确']));
     expect(callback).not.toHaveBeenCalled();
-    expect(Router.close).not.toHaveBeenCalled();
+    expect(kit.router.close).not.toHaveBeenCalled();
   });
 
   it('closes without calling anything when opened without a callback', async () => {
     await open();
-    await act(async () => fireEvent.press(screen.getByTestId('personal-save')));
-    expect(Router.close).toHaveBeenCalledTimes(1);
+    await save();
+    await waitFor(() => expect(kit.router.close).toHaveBeenCalledTimes(1));
   });
 
   it('toasts a failed transport of the profile and keeps its fields', async () => {
-    get.mockImplementation(async () => {
-      throw new Error('offline');
-    });
+    kit.server.on(Config.mine.mineInfo, 'network-down').on(Config.shop.getAreaList, 'network-down');
     render(<PersonalInfo model={{ phone: '13900000009' }} />);
     await waitFor(() => expect(toasts()).toContain('网络异常，请稍后重试'));
     expect(screen.getByText('13900000009')).toBeTruthy();
@@ -225,11 +207,9 @@ describe('personalInfo', () => {
 
   it('shows a profile without sex, birthday and area as 保密 and the placeholders', async () => {
     const { sex: _s, province_name: _p, city_name: _c, area_name: _a, ...rest } = PROFILE;
-    get.mockImplementation(async (url, _params, callback) => {
-      const answer = { code: 200, data: url === Config.mine.mineInfo ? rest : { addressList: [] } };
-      callback?.(answer as never);
-      return answer as never;
-    });
+    kit.server
+      .on(Config.mine.mineInfo, okAnswer(rest))
+      .on(Config.shop.getAreaList, okAnswer({ addressList: [] }));
     await open();
     expect(screen.getByText('保密')).toBeTruthy();
     expect(screen.getByText('请选择生日')).toBeTruthy();

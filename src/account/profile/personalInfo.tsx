@@ -11,16 +11,14 @@ import {
 } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
-import { Config, localStoryKey } from '../../core/Config';
+import { localStoryKey } from '../../core/Config';
 import { CONST } from '../../core/CONST';
-import { codeOf, getFetch, postFetch, type Envelope } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { isIOS } from '../../core/platform';
 import { fsx, scaleSize } from '../../core/scale';
 import { StorageTool } from '../../core/StorageTool';
+import { isRecord, textOf } from '../../protocol/fields';
 import { MediaPicker } from '../../services/media';
 import { uploadToOss } from '../../services/oss';
 import {
@@ -30,12 +28,11 @@ import {
   type AreaPickerHandle,
 } from '../../ui/pickers/AreaPicker';
 import { DateTimePicker, type DateTimePickerHandle } from '../../ui/pickers/DateTimePicker';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { NetErrorView } from '../../ui/NetErrorView';
 import { PickerModal, type PickerModalHandle } from '../../ui/pickers/PickerModal';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import { backButton } from '../../ui/navBarButtons';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { ApiTexts, areaList, mineInfo, saveProfile } from '../api';
 import {
   addressOfProfile,
   buildAreaTrees,
@@ -48,17 +45,15 @@ import {
   type AreaNode,
   type ProfileInfo,
 } from './personalInfoModel';
-import { NETWORK_FAILED } from '../request';
-import { isRecord } from '../../protocol/records/user';
 
 const DEFAULT_HEAD = require('../../../assets/DefaultUserImg.png');
 const RIGHT_ARROW = require('../../../assets/shop/rightArrow2.png');
 
 export const PERSONAL_INFO_TITLE = '个人资料';
 export const SAVED_TEXT = '修改成功';
+const PROFILE_LOADING = '加载中...';
 const BIRTHDAY_PLACEHOLDER = '请选择生日';
 const AREA_PLACEHOLDER = '请选择所在地区';
-const LOADING_TEXT = '加载中...';
 
 export interface PersonalInfoProps {
   model?: ProfileInfo;
@@ -90,7 +85,6 @@ function Row({
 }
 
 function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
-  const { isConnected } = useBaseScreen();
   const [model, setModel] = useState<ProfileInfo>(isRecord(initial) ? initial : {});
   const [isRefreshing, setRefreshing] = useState(false);
   const [headUrl, setHeadUrl] = useState('');
@@ -103,68 +97,56 @@ function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
   const [addressName, setAddressName] = useState('');
   const [addressIdString, setAddressIdString] = useState('');
   const trees = useRef<{ names: AreaNameTree; ids: AreaIdTree } | null>(null);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const sexWheel = useRef<PickerModalHandle>(null);
   const dateWheel = useRef<DateTimePickerHandle>(null);
   const areaWheel = useRef<AreaPickerHandle>(null);
 
-  const loadProfile = useCallback(async () => {
-    Loading.show(LOADING_TEXT);
-    try {
-      await getFetch(Config.mine.mineInfo, {}, (answer: Envelope<ProfileInfo>) => {
-        // The overlay is app-wide: hide it even when the screen has gone meanwhile.
-        Loading.hide();
-        if (!alive.current) return;
+  // The answers are handled in their callbacks: a load never sets state while it starts.
+  const loadProfile = useCallback(
+    () =>
+      mineInfo({ loading: PROFILE_LOADING }).then((result) => {
+        if (!mounted()) return;
         setRefreshing(false);
-        const data = answer?.data;
-        if (codeOf(answer) !== 200 || !isRecord(data)) return;
+        if (!result.ok && result.kind === 'transport') CONST.toastFail(ApiTexts.network);
+        if (!result.ok || result.data === undefined) return;
+        const data: ProfileInfo = result.data;
         const area = addressOfProfile(data);
         setAddressName(area.addressName);
         setAddressIdString(area.addressIdString);
         setModel(data);
         setSex(data.sex);
-        setBirthday(typeof data.birthday === 'string' ? data.birthday : '');
-        setHeadUrl(typeof data.head === 'string' ? data.head : '');
-        setShopname(typeof data.shopname === 'string' ? data.shopname : '');
-        setRealname(typeof data.realname === 'string' ? data.realname : '');
-      });
-    } catch {
-      Loading.hide();
-      if (!alive.current) return;
-      setRefreshing(false);
-      CONST.toastFail(NETWORK_FAILED);
-    }
-  }, []);
+        setBirthday(textOf(data.birthday));
+        setHeadUrl(textOf(data.head));
+        setShopname(textOf(data.shopname));
+        setRealname(textOf(data.realname));
+      }),
+    [mounted],
+  );
 
-  const loadAreas = useCallback(async () => {
-    const stored = await StorageTool.get<AreaNode[]>(localStoryKey.areadata);
-    if (Array.isArray(stored) && stored.length > 0) {
-      if (alive.current) setAddressList(stored);
-      return;
-    }
-    Loading.show(LOADING_TEXT);
-    try {
-      await getFetch(Config.shop.getAreaList, {}, (answer) => {
-        Loading.hide();
-        const list = (answer?.data as { addressList?: unknown } | undefined)?.addressList;
-        if (codeOf(answer) !== 200 || !Array.isArray(list)) return;
-        if (alive.current) setAddressList(list as AreaNode[]);
-        void StorageTool.save(localStoryKey.areadata, list);
-      });
-    } catch {
-      Loading.hide();
-      if (alive.current) CONST.toastFail(NETWORK_FAILED);
-    }
-  }, []);
+  const loadAreas = useCallback(
+    () =>
+      StorageTool.get<AreaNode[]>(localStoryKey.areadata).then(async (stored) => {
+        if (Array.isArray(stored) && stored.length > 0) {
+          if (mounted()) setAddressList(stored);
+          return;
+        }
+        const result = await areaList();
+        if (!result.ok && result.kind === 'transport' && mounted())
+          CONST.toastFail(ApiTexts.network);
+        if (!result.ok || result.data.length === 0) return;
+        if (mounted()) setAddressList(result.data);
+        await StorageTool.save(localStoryKey.areadata, result.data);
+      }),
+    [mounted],
+  );
 
   useEffect(() => {
-    alive.current = true;
-    nativeToRnTool.RNToNative.hiddenNativeBottomBar(true);
     void loadProfile();
     void loadAreas();
     const wheels = [sexWheel, dateWheel, areaWheel];
     return () => {
-      alive.current = false;
+      // Whatever screen becomes current, unlike the base screen's rule.
       nativeToRnTool.RNToNative.hiddenNativeBottomBar(false);
       for (const wheel of wheels) wheel.current?._hidden();
     };
@@ -180,7 +162,7 @@ function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
           null,
           null,
           (_ok, address, key) => {
-            if (!alive.current || !address) return;
+            if (!mounted() || !address) return;
             setHeadUrl(address);
             setHeadNotDomainUrl(key ?? '');
           },
@@ -188,7 +170,7 @@ function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
       },
       (text) => CONST.toastFail(text),
     );
-  }, []);
+  }, [mounted]);
 
   const openSex = useCallback(() => {
     sexWheel.current?._show([SEX_MALE, SEX_FEMALE], [sexPreselect(sex)], '', (picked) =>
@@ -217,19 +199,11 @@ function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
       addressName,
       addressIdString,
     });
-    Loading.show(LOADING_TEXT);
-    try {
-      await postFetch(Config.mine.savePerInfo, params, (answer) => {
-        Loading.hide();
-        if (codeOf(answer) !== 200) return;
-        CONST.toastSuccess(SAVED_TEXT);
-        callback?.();
-        Router.close();
-      });
-    } catch {
-      Loading.hide();
-      CONST.toastFail(NETWORK_FAILED);
-    }
+    const result = await saveProfile(params);
+    if (!result.ok) return;
+    CONST.toastSuccess(SAVED_TEXT);
+    callback?.();
+    Router.close();
   }, [
     headNotDomainUrl,
     shopnameInputV,
@@ -241,97 +215,96 @@ function PersonalInfoScreen({ model: initial, callback }: PersonalInfoProps) {
     callback,
   ]);
 
-  if (!isConnected) return <NetErrorView reloadFn={() => undefined} />;
-
   return (
-    <View testID="scene-personalInfo" style={styles.root}>
-      <NavBarSafeArea>
-        <NavigationBar title={PERSONAL_INFO_TITLE} leftButton={backButton()} />
-        <ScrollView
-          testID="personal-info-scroll"
-          refreshControl={
-            <RefreshControl
-              refreshing={isRefreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                void loadProfile();
-              }}
+    <SceneFrame
+      testID="scene-personalInfo"
+      style={styles.root}
+      title={PERSONAL_INFO_TITLE}
+      offlineAlone
+      keepContent
+      overlay={
+        <>
+          <PickerModal ref={sexWheel} />
+          <DateTimePicker
+            ref={dateWheel}
+            picktype="date"
+            minY={1949}
+            maxY={new Date().getFullYear()}
+            cback={(value) => {
+              if (value) setBirthday(value);
+            }}
+          />
+          <AreaPicker
+            ref={areaWheel}
+            callback={(names, ids) => {
+              setAddressName(names);
+              setAddressIdString(ids);
+            }}
+          />
+        </>
+      }
+    >
+      <ScrollView
+        testID="personal-info-scroll"
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void loadProfile();
+            }}
+          />
+        }
+      >
+        <Row onPress={changeAvatar} testID="personal-avatar-row">
+          <View style={styles.avatarValue}>
+            <PlaceholderImage
+              uri={headUrl}
+              defaultImage={DEFAULT_HEAD}
+              errImage={DEFAULT_HEAD}
+              resizeMode="cover"
+              style={styles.avatar}
             />
-          }
+            <Text style={styles.avatarText}>修改头像</Text>
+          </View>
+        </Row>
+        <Row label="姓名" arrow={false}>
+          <TextInput
+            testID="personal-realname"
+            style={styles.input}
+            value={realnameInputV}
+            maxLength={20}
+            placeholder="请输入姓名"
+            placeholderTextColor="#999"
+            keyboardType="default"
+            returnKeyType="done"
+            onChangeText={(text) => setRealname(text.trim())}
+          />
+        </Row>
+        <Row label="手机号码" onPress={openChangePhone} testID="personal-phone-row">
+          <Text style={styles.valueText}>{typeof model.phone === 'string' ? model.phone : ''}</Text>
+        </Row>
+        <Row label="性别" onPress={openSex} testID="personal-sex-row">
+          <Text style={styles.valueText}>{sexText(sex)}</Text>
+        </Row>
+        <Row label="生日" onPress={() => dateWheel.current?._show()} testID="personal-birthday-row">
+          <Text style={styles.valueText}>{birthday || BIRTHDAY_PLACEHOLDER}</Text>
+        </Row>
+        <Row label="所在地区" onPress={openArea} testID="personal-area-row">
+          <Text style={styles.valueText} numberOfLines={1}>
+            {addressName || AREA_PLACEHOLDER}
+          </Text>
+        </Row>
+        <Pressable
+          testID="personal-save"
+          accessibilityRole="button"
+          style={[styles.save, { backgroundColor: Color.main_theme }]}
+          onPress={() => void save()}
         >
-          <Row onPress={changeAvatar} testID="personal-avatar-row">
-            <View style={styles.avatarValue}>
-              <PlaceholderImage
-                uri={headUrl}
-                defaultImage={DEFAULT_HEAD}
-                errImage={DEFAULT_HEAD}
-                resizeMode="cover"
-                style={styles.avatar}
-              />
-              <Text style={styles.avatarText}>修改头像</Text>
-            </View>
-          </Row>
-          <Row label="姓名" arrow={false}>
-            <TextInput
-              testID="personal-realname"
-              style={styles.input}
-              value={realnameInputV}
-              maxLength={20}
-              placeholder="请输入姓名"
-              placeholderTextColor="#999"
-              keyboardType="default"
-              returnKeyType="done"
-              onChangeText={(text) => setRealname(text.trim())}
-            />
-          </Row>
-          <Row label="手机号码" onPress={openChangePhone} testID="personal-phone-row">
-            <Text style={styles.valueText}>
-              {typeof model.phone === 'string' ? model.phone : ''}
-            </Text>
-          </Row>
-          <Row label="性别" onPress={openSex} testID="personal-sex-row">
-            <Text style={styles.valueText}>{sexText(sex)}</Text>
-          </Row>
-          <Row
-            label="生日"
-            onPress={() => dateWheel.current?._show()}
-            testID="personal-birthday-row"
-          >
-            <Text style={styles.valueText}>{birthday || BIRTHDAY_PLACEHOLDER}</Text>
-          </Row>
-          <Row label="所在地区" onPress={openArea} testID="personal-area-row">
-            <Text style={styles.valueText} numberOfLines={1}>
-              {addressName || AREA_PLACEHOLDER}
-            </Text>
-          </Row>
-          <Pressable
-            testID="personal-save"
-            accessibilityRole="button"
-            style={[styles.save, { backgroundColor: Color.main_theme }]}
-            onPress={() => void save()}
-          >
-            <Text style={styles.saveText}>保存</Text>
-          </Pressable>
-        </ScrollView>
-      </NavBarSafeArea>
-      <PickerModal ref={sexWheel} />
-      <DateTimePicker
-        ref={dateWheel}
-        picktype="date"
-        minY={1949}
-        maxY={new Date().getFullYear()}
-        cback={(value) => {
-          if (value) setBirthday(value);
-        }}
-      />
-      <AreaPicker
-        ref={areaWheel}
-        callback={(names, ids) => {
-          setAddressName(names);
-          setAddressIdString(ids);
-        }}
-      />
-    </View>
+          <Text style={styles.saveText}>保存</Text>
+        </Pressable>
+      </ScrollView>
+    </SceneFrame>
   );
 }
 

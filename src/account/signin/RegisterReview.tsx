@@ -1,25 +1,20 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { Config, localStoryKey } from '../../core/Config';
 import { CONST } from '../../core/CONST';
-import { codeOf } from '../../core/http';
 import { IOIcon } from '../../core/icons';
 import { Loading } from '../../core/overlays';
 import { fsx, scaleSize } from '../../core/scale';
-import { StorageTool } from '../../core/StorageTool';
 import { ToubleClickBtn } from '../../core/ToubleClickBtn';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { OfflineAware, PhoneCodeFields, ReviewPicture } from './SignInForm';
-import { accountRequest } from '../request';
-import { reRegisterRefusal, reviewDisplayOf, ReviewTexts } from './reviewLogic';
-import { logOut, readUserRecord } from '../signIn';
-import type { SmsCodeButtonHandle } from './SmsCodeButton';
 import { auditField } from '../../protocol/records/user';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { resetRegister } from '../api';
+import { logOut, storeReRegistration } from '../signIn';
+import { reRegisterRefusal, reviewDisplayOf, ReviewTexts } from './reviewLogic';
+import { PhoneCodeFields, ReviewPicture } from './SignInForm';
+import type { SmsCodeButtonHandle } from './SmsCodeButton';
 
 export interface RegisterReviewProps {
   auditstatus?: number | string;
@@ -28,12 +23,12 @@ export interface RegisterReviewProps {
 
 /** The state of the registration review; a rejected user registers again here. */
 export function RegisterReview(props: RegisterReviewProps) {
-  const { isConnected } = useBaseScreen();
   const [auditstatus, setAuditstatus] = useState<unknown>(() => auditField(props.auditstatus));
   const [auditinfo, setAuditinfo] = useState(() => String(auditField(props.auditinfo)));
   const [phoneInputV, setPhone] = useState('');
   const [yzInputV, setCode] = useState('');
   const sms = useRef<SmsCodeButtonHandle | null>(null);
+  const mounted = useMounted();
 
   // Before the SMS button's own text, which it sets once it exists.
   useLayoutEffect(() => {
@@ -45,24 +40,17 @@ export function RegisterReview(props: RegisterReviewProps) {
     return () => button.current?.vcodeClear();
   }, []);
 
-  const confrim = () => {
+  const confrim = async () => {
     const phone = phoneInputV;
-    Loading.show();
-    void accountRequest(
-      Config.register.resetRegister,
-      { phone, verifCode: yzInputV },
-      async (answer) => {
-        Loading.hide();
-        if (codeOf(answer) !== 200) return;
-        sms.current?.vcodeClear();
-        await StorageTool.save(localStoryKey.userphone, phone);
-        setAuditinfo('');
-        setAuditstatus(0);
-        const record = await readUserRecord();
-        if (record) await StorageTool.save(localStoryKey.userdata, { ...record, auditstatus: 0 });
-        CONST.toastSuccess(ReviewTexts.changed);
-      },
-    );
+    const result = await resetRegister(phone, yzInputV);
+    if (!result.ok) return;
+    sms.current?.vcodeClear();
+    if (mounted()) {
+      setAuditinfo('');
+      setAuditstatus(0);
+    }
+    await storeReRegistration(phone);
+    CONST.toastSuccess(ReviewTexts.changed);
   };
 
   const next = () => {
@@ -71,86 +59,85 @@ export function RegisterReview(props: RegisterReviewProps) {
       CONST.toastFail(refusal);
       return;
     }
-    confrim();
+    void confrim();
   };
 
   const display = reviewDisplayOf(auditstatus);
   const theme = Color.main_theme;
   return (
-    <View style={styles.screen} testID="scene-RegisterReview">
-      <NavBarSafeArea>
-        <NavigationBar
-          title={display.title}
-          fontColor="#333"
-          bgColor="transparent"
-          borderBottomWidth={0}
-          leftButton={backButton()}
-          rightButton={{
-            icon: () => <IOIcon name="log-out-outline" size={scaleSize(40)} color="#333" />,
-            buttonTitle: '退出',
-            buttonFont: 28,
-            buttonTitleColor: '#333333',
-            accessibilityLabel: '退出',
-            onPress: () => void logOut(),
-          }}
-        />
-        <OfflineAware isConnected={isConnected}>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingHorizontal: scaleSize(40) }}
-          >
-            <View style={{ marginTop: scaleSize(70) }}>
-              <ReviewPicture kind={display.picture} />
-            </View>
-            <Text style={[styles.text, { fontSize: fsx(36), marginTop: scaleSize(30) }]}>
-              {display.text}
+    <SceneFrame
+      testID="scene-RegisterReview"
+      style={styles.screen}
+      title={display.title}
+      navBar={{
+        fontColor: '#333',
+        bgColor: 'transparent',
+        borderBottomWidth: 0,
+        rightButton: {
+          icon: () => <IOIcon name="log-out-outline" size={scaleSize(40)} color="#333" />,
+          buttonTitle: '退出',
+          buttonFont: 28,
+          buttonTitleColor: '#333333',
+          accessibilityLabel: '退出',
+          onPress: () => void logOut(),
+        },
+      }}
+      keepContent
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: scaleSize(40) }}
+      >
+        <View style={{ marginTop: scaleSize(70) }}>
+          <ReviewPicture kind={display.picture} />
+        </View>
+        <Text style={[styles.text, { fontSize: fsx(36), marginTop: scaleSize(30) }]}>
+          {display.text}
+        </Text>
+        {display.state === 'rejected' ? (
+          <>
+            <Text
+              style={[
+                styles.reason,
+                {
+                  fontSize: CONST.fsxFromNameEnum.headButtonNormalTitleFontSize,
+                  marginTop: scaleSize(10),
+                },
+              ]}
+            >
+              {auditinfo}
             </Text>
-            {display.state === 'rejected' ? (
-              <>
-                <Text
-                  style={[
-                    styles.reason,
-                    {
-                      fontSize: CONST.fsxFromNameEnum.headButtonNormalTitleFontSize,
-                      marginTop: scaleSize(10),
-                    },
-                  ]}
-                >
-                  {auditinfo}
-                </Text>
-                <PhoneCodeFields
-                  required
-                  background="#ddd"
-                  phoneStyle={{ marginTop: scaleSize(30) }}
-                  phone={phoneInputV}
-                  onPhone={setPhone}
-                  code={yzInputV}
-                  onCode={setCode}
-                  phonePlaceholder="手机号码"
-                  smsRef={sms}
-                />
-                <ToubleClickBtn
-                  accessibilityRole="button"
-                  onPress={next}
-                  style={[
-                    styles.button,
-                    {
-                      backgroundColor: theme,
-                      height: scaleSize(100),
-                      borderRadius: scaleSize(50),
-                      marginTop: scaleSize(140),
-                      marginHorizontal: scaleSize(80),
-                    },
-                  ]}
-                >
-                  <Text style={{ color: '#fff', fontSize: fsx(32) }}>重新注册</Text>
-                </ToubleClickBtn>
-              </>
-            ) : null}
-          </ScrollView>
-        </OfflineAware>
-      </NavBarSafeArea>
-    </View>
+            <PhoneCodeFields
+              required
+              background="#ddd"
+              phoneStyle={{ marginTop: scaleSize(30) }}
+              phone={phoneInputV}
+              onPhone={setPhone}
+              code={yzInputV}
+              onCode={setCode}
+              phonePlaceholder="手机号码"
+              smsRef={sms}
+            />
+            <ToubleClickBtn
+              accessibilityRole="button"
+              onPress={next}
+              style={[
+                styles.button,
+                {
+                  backgroundColor: theme,
+                  height: scaleSize(100),
+                  borderRadius: scaleSize(50),
+                  marginTop: scaleSize(140),
+                  marginHorizontal: scaleSize(80),
+                },
+              ]}
+            >
+              <Text style={{ color: '#fff', fontSize: fsx(32) }}>重新注册</Text>
+            </ToubleClickBtn>
+          </>
+        ) : null}
+      </ScrollView>
+    </SceneFrame>
   );
 }
 

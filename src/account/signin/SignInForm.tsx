@@ -1,4 +1,6 @@
-// Pieces the login, registration and review screens share.
+// The form the login, registration and review screens draw alike: the logo, the review
+// pictures, the pill-shaped inputs, the phone field with its SMS code button over the code
+// field, and the agreement toggle.
 import type { ReactNode, Ref } from 'react';
 import {
   Image,
@@ -13,10 +15,9 @@ import {
 } from 'react-native';
 
 import { Color } from '../../core/Color';
-import type { Envelope } from '../../core/http';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
-import { NetErrorView } from '../../ui/NetErrorView';
+import type { ApiResult } from '../api';
 import { SmsCodeButton, type SmsCodeButtonHandle } from './SmsCodeButton';
 
 // The app's own icon stands in for the login logo.
@@ -116,7 +117,7 @@ export interface PhoneCodeFieldsProps {
   smsRef: Ref<SmsCodeButtonHandle>;
   /** Extra fields of the code request. */
   apiotherparam?: unknown;
-  onSmsAnswer?: (answer: Envelope) => void;
+  onSmsAnswer?: (answer: ApiResult<true>) => void;
 }
 
 /** The phone field with its "发送验证码" button, and the SMS code field below it. */
@@ -198,29 +199,7 @@ export function AgreeToggle(props: {
   );
 }
 
-/**
- * Offline, the network-error view takes the content's place. The content stays mounted
- * underneath, so typed texts and a running SMS count-down come back with the connection;
- * these screens load nothing, so "重新加载" has nothing to run.
- */
-export function OfflineAware({
-  isConnected,
-  children,
-}: {
-  isConnected: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <>
-      <View style={isConnected ? styles.fill : styles.hidden}>{children}</View>
-      {isConnected ? null : <NetErrorView reloadFn={() => undefined} />}
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  hidden: { display: 'none' },
   picture: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center' },
   star: {},

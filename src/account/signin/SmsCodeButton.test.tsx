@@ -1,30 +1,28 @@
 import { createRef } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
 import { overlayState } from '../../core/overlays';
 import { appOS } from '../../core/platform';
+import { failAnswer, okAnswer, setupKit, type Reply } from '../../testing';
 import { SmsCodeButton, type SmsCodeButtonHandle } from './SmsCodeButton';
-import { answerByAddress } from '../../testing/accountTestSetup';
 
-jest.mock('../../core/http', () => require('../../testing/accountTestSetup').fakeHttpModule());
-
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
-let toast: jest.SpyInstance;
+const kit = setupKit();
 
 const press = () => act(async () => fireEvent.press(screen.getByTestId('sms-code-button')));
 const tick = (ms = 1000) => act(() => jest.advanceTimersByTime(ms));
 const label = () => screen.getByTestId('sms-code-button');
+const codeRequests = () => kit.server.requestsTo(Config.mine.getPhoneCode);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
-});
-
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+/** Presses and waits until the request has been answered and handled. */
+async function pressAndSettle(expectedRequests: number, url = Config.mine.getPhoneCode) {
+  await press();
+  await waitFor(() => expect(kit.server.requestsTo(url)).toHaveLength(expectedRequests));
+  await waitFor(() => expect(overlayState.loading.visible).toBe(false));
+}
 
 it('sets the overlay text once it exists', () => {
   render(<SmsCodeButton phone="" />);
@@ -37,13 +35,13 @@ it.each([
 ])('refuses an empty phone before %s', async (_name, sendType, text) => {
   render(<SmsCodeButton phone="" sendType={sendType} />);
   await press();
-  expect(post).not.toHaveBeenCalled();
-  expect(toast).toHaveBeenCalledWith(text, 2);
+  expect(kit.server.requests).toEqual([]);
+  expect(kit.toasts()).toEqual([[text, 2]]);
   expect(screen.getByText('发送验证码')).toBeTruthy();
 });
 
 it('sends the code and counts 60 down to 0, one a second, before it can be pressed again', async () => {
-  answerByAddress({ [Config.mine.getPhoneCode]: { code: 200, message: '验证码已发送' } });
+  kit.server.on(Config.mine.getPhoneCode, okAnswer(undefined, '验证码已发送'));
   const callback = jest.fn();
   render(
     <SmsCodeButton
@@ -53,21 +51,19 @@ it('sends the code and counts 60 down to 0, one a second, before it can be press
       callback={callback}
     />,
   );
-  await press();
-  expect(post).toHaveBeenCalledWith(
-    Config.mine.getPhoneCode,
-    {
+  await pressAndSettle(1);
+  await screen.findByText('60S');
+  expect(codeRequests()[0].fields).toEqual(
+    expect.objectContaining({
       telNo: '13800000001',
       apptype: '2',
       devtype: appOS === 'ios' ? '2' : '1',
-      login: 1,
-      noterrormsg: 1,
-    },
-    expect.any(Function),
+      login: '1',
+      noterrormsg: '1',
+    }),
   );
-  expect(toast).toHaveBeenCalledWith('验证码已发送', 1);
-  expect(callback).toHaveBeenCalledWith({ code: 200, message: '验证码已发送' });
-  expect(overlayState.loading.visible).toBe(false);
+  expect(kit.toasts()).toEqual([['验证码已发送', 1]]);
+  expect(callback).toHaveBeenCalledWith(expect.objectContaining({ ok: true }));
 
   const shown: string[] = [];
   for (let i = 0; i <= 60; i++) {
@@ -80,55 +76,68 @@ it('sends the code and counts 60 down to 0, one a second, before it can be press
   expect(label().props.accessibilityState.disabled).toBe(false);
 });
 
-it.each([
-  ['a server refusal', { code: 2020, message: '' }, 1],
-  ['a failed transport', new Error('offline'), 0],
-])('starts no count-down after %s', async (_name, answer, callbacks) => {
-  answerByAddress({ [Config.mine.getPhoneCode]: answer });
+it.each<[string, Reply, number, [string, number][]]>([
+  ['a server refusal', failAnswer(2020, ''), 1, []],
+  [
+    'a failed transport',
+    'network-down',
+    0,
+    [
+      ['当前网络不可用，请检查网络设置！', 2],
+      ['网络异常，请稍后重试', 2],
+    ],
+  ],
+])('starts no count-down after %s', async (_name, answer, callbacks, toasts) => {
+  kit.server.on(Config.mine.getPhoneCode, answer);
   const callback = jest.fn();
   render(<SmsCodeButton phone="138" callback={callback} />);
-  await press();
+  await pressAndSettle(1);
+  await waitFor(() => expect(kit.toasts()).toEqual(toasts));
   tick(3000);
   expect(screen.getByText('发送验证码')).toBeTruthy();
   expect(callback).toHaveBeenCalledTimes(callbacks);
-  if (answer instanceof Error) expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试', 2);
-  expect(overlayState.loading.visible).toBe(false);
+  if (callbacks > 0)
+    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ ok: false, code: 2020 }));
 });
 
 it.each([
-  ['asks for the code after the server accepts the number', 200, 2],
-  ['asks for nothing more when the server refuses it', 500, 1],
-])('with the number check, %s', async (_name, code, requests) => {
-  answerByAddress({
-    [Config.mine.checkPhone]: { code },
-    [Config.mine.getPhoneCode]: { code: 200, message: '' },
-  });
+  ['asks for the code after the server accepts the number', okAnswer(), 1],
+  ['asks for nothing more when the server refuses it', failAnswer(500, ''), 0],
+])('with the number check, %s', async (_name, check, codes) => {
+  kit.server
+    .on(Config.mine.checkPhone, check)
+    .on(Config.mine.getPhoneCode, okAnswer(undefined, ''));
   render(<SmsCodeButton phone="139" sendType={1} />);
-  await press();
-  expect(post).toHaveBeenCalledTimes(requests);
-  expect(post.mock.calls[0].slice(0, 2)).toEqual([Config.mine.checkPhone, { phone: '139' }]);
-  expect(screen.queryByText('60S') !== null).toBe(requests === 2);
+  await pressAndSettle(1, Config.mine.checkPhone);
+  await waitFor(() => expect(codeRequests()).toHaveLength(codes));
+  expect(kit.server.requestsTo(Config.mine.checkPhone)[0].fields).toEqual(
+    expect.objectContaining({ phone: '139' }),
+  );
+  if (codes > 0) await screen.findByText('60S');
+  else expect(screen.queryByText('60S')).toBeNull();
 });
 
 it('stops where it is on vcodeClear and stays unpressable', async () => {
-  answerByAddress({ [Config.mine.getPhoneCode]: { code: 200, message: '' } });
+  kit.server.on(Config.mine.getPhoneCode, okAnswer(undefined, ''));
   const ref = createRef<SmsCodeButtonHandle>();
   render(<SmsCodeButton ref={ref} phone="138" />);
-  await press();
+  await pressAndSettle(1);
+  await screen.findByText('60S');
   tick(5000);
   act(() => ref.current!.vcodeClear());
   tick(120000);
   expect(screen.getByText('55S')).toBeTruthy();
   await press();
-  expect(post).toHaveBeenCalledTimes(1);
+  expect(codeRequests()).toHaveLength(1);
 });
 
 it('stops its timer when it goes away', async () => {
-  answerByAddress({ [Config.mine.getPhoneCode]: { code: 200, message: '' } });
+  kit.server.on(Config.mine.getPhoneCode, okAnswer(undefined, ''));
   const started = jest.spyOn(global, 'setInterval');
   const cleared = jest.spyOn(global, 'clearInterval');
   const view = render(<SmsCodeButton phone="138" />);
-  await press();
+  await pressAndSettle(1);
+  await screen.findByText('60S');
   expect(started).toHaveBeenCalledTimes(1);
   view.unmount();
   expect(cleared).toHaveBeenCalledWith(started.mock.results[0].value);

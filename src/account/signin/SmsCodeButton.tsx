@@ -1,14 +1,13 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Config } from '../../core/Config';
 import { CONST } from '../../core/CONST';
-import { codeOf, postFetch, type Envelope } from '../../core/http';
 import { Loading } from '../../core/overlays';
 import { appOS } from '../../core/platform';
 import { fsx, scaleSize } from '../../core/scale';
 import { color as styleColor } from '../../ui/StyleConstants';
-import { NETWORK_FAILED } from '../request';
+import { useMounted } from '../../ui/useMounted';
+import { checkPhone, requestSmsCode, type ApiResult } from '../api';
 import { nextSecond, SMS_COUNTDOWN_SECONDS, SMS_TICK_MS, smsCodeFields, SmsTexts } from './smsCode';
 
 export interface SmsCodeButtonHandle {
@@ -23,8 +22,8 @@ export interface SmsCodeButtonProps {
   sendType?: number;
   /** Extra request fields, laid over the button's own; only a record is taken. */
   apiotherparam?: unknown;
-  /** Receives every parsed answer of the code request. */
-  callback?: (answer: Envelope) => void;
+  /** Receives the outcome of every code request the server answered (not a lost connection). */
+  callback?: (answer: ApiResult<true>) => void;
   titleColor?: string;
   borderColor?: string;
   borderRadius?: number;
@@ -38,7 +37,7 @@ export function SmsCodeButton(props: SmsCodeButtonProps) {
   const [showButton, setShowButton] = useState(true);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const seconds = useRef(SMS_COUNTDOWN_SECONDS);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
   const stop = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -46,10 +45,8 @@ export function SmsCodeButton(props: SmsCodeButtonProps) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     Loading.setText(SmsTexts.overlay);
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
@@ -59,7 +56,7 @@ export function SmsCodeButton(props: SmsCodeButtonProps) {
 
   const sendSuccess = () => {
     // An answer that arrives after the owner has closed starts nothing.
-    if (!mounted.current) return;
+    if (!mounted()) return;
     stop();
     seconds.current = SMS_COUNTDOWN_SECONDS;
     setStrTime(SMS_COUNTDOWN_SECONDS);
@@ -76,44 +73,31 @@ export function SmsCodeButton(props: SmsCodeButtonProps) {
     }, SMS_TICK_MS);
   };
 
-  const failTransport = () => {
-    Loading.hide();
-    CONST.toastFail(NETWORK_FAILED);
-  };
-
-  const sendAgain = (number: string) => {
+  const sendAgain = async (number: string) => {
     if (number === '') {
       CONST.toastFail(SmsTexts.noPhone);
       return;
     }
-    Loading.show();
-    postFetch(Config.mine.getPhoneCode, smsCodeFields(number, appOS, apiotherparam), (answer) => {
-      Loading.hide();
-      if (codeOf(answer) === 200) {
-        const message = typeof answer.message === 'string' ? answer.message : '';
-        if (message !== '') CONST.toastSuccess(message);
-        sendSuccess();
-      }
-      callback?.(answer);
-    }).catch(failTransport);
+    const result = await requestSmsCode(smsCodeFields(number, appOS, apiotherparam));
+    if (!result.ok && result.kind === 'transport') return;
+    if (result.ok) {
+      if (result.message !== '') CONST.toastSuccess(result.message);
+      sendSuccess();
+    }
+    callback?.(result);
   };
 
-  const checkPhone = (number: string) => {
+  const checkNumber = async (number: string) => {
     if (number === '') {
       CONST.toastFail(SmsTexts.noPhoneToCheck);
       return;
     }
-    Loading.show();
-    postFetch(Config.mine.checkPhone, { phone: number }, (answer) => {
-      Loading.hide();
-      if (codeOf(answer) === 200) sendAgain(number);
-    }).catch(failTransport);
+    if ((await checkPhone(number)).ok) await sendAgain(number);
   };
 
   const press = () => {
     const number = typeof phone === 'string' ? phone : '';
-    if (sendType === 1) checkPhone(number);
-    else sendAgain(number);
+    void (sendType === 1 ? checkNumber(number) : sendAgain(number));
   };
 
   const titleColor = props.titleColor ?? styleColor.subject_color;

@@ -1,6 +1,7 @@
 // What the login screen does with its input and its answers, apart from drawing.
-import { codeOf, type Envelope } from '../../core/http';
-import { isEmptyText, isRecord, toInt, type UserRecord } from '../../protocol/records/user';
+import { textOf } from '../../protocol/fields';
+import { isEmptyText, toInt, type UserRecord } from '../../protocol/records/user';
+import type { ApiResult, BindingFields, RegisterStateInfo } from '../api';
 
 export const LoginTexts = {
   noPhone: '请输入手机号码',
@@ -36,15 +37,14 @@ export type LoginPlan =
   | { kind: 'unknownAccount'; title: string }
   | { kind: 'other' };
 
-export function planLoginAnswer(answer: Envelope): LoginPlan {
-  const code = codeOf(answer);
-  if (code === CODE_UNKNOWN_ACCOUNT) {
-    const message = typeof answer.message === 'string' ? answer.message : '';
+export function planLoginAnswer(result: ApiResult<UserRecord | undefined>): LoginPlan {
+  if (!result.ok) {
+    if (result.kind !== 'server' || result.code !== CODE_UNKNOWN_ACCOUNT) return { kind: 'other' };
+    const message = textOf(result.answer?.message);
     return { kind: 'unknownAccount', title: message !== '' ? message : LoginTexts.unknownAccount };
   }
-  if (code !== 200) return { kind: 'other' };
-  if (!isRecord(answer.data)) return { kind: 'noData' };
-  const record = answer.data as UserRecord;
+  const record = result.data;
+  if (record === undefined) return { kind: 'noData' };
   // Only an explicit 0 signs in at once; any other value, also none, binds WeChat first.
   if (toInt(record.iswxauth) !== 0) {
     return { kind: 'bind', record, token: isEmptyText(record.token) ? '' : String(record.token) };
@@ -53,16 +53,15 @@ export function planLoginAnswer(answer: Envelope): LoginPlan {
 }
 
 /** The SMS answer that opens the "尚未注册" alert. */
-export function isNotRegisteredAnswer(answer: Envelope): boolean {
-  return codeOf(answer) === CODE_NOT_REGISTERED;
+export function isNotRegisteredAnswer(result: ApiResult<unknown>): boolean {
+  return !result.ok && result.kind === 'server' && result.code === CODE_NOT_REGISTERED;
 }
 
 export type RegisterStatePlan =
   { kind: 'taken' } | { kind: 'open' } | { kind: 'message'; text: string };
 
 /** Whether the WeChat identity may start a registration, from `register.registerState`. */
-export function planRegisterState(data: unknown): RegisterStatePlan {
-  const info = isRecord(data) ? data : {};
+export function planRegisterState(info: RegisterStateInfo): RegisterStatePlan {
   const isregister = toInt(info.isregister);
   if (isregister === 1) return { kind: 'taken' };
   if (isregister === 0) {
@@ -80,7 +79,7 @@ export function bindingFields(
   phone: string,
   profile: { nickname?: unknown; headimgurl?: unknown; openid?: unknown; unionid?: unknown },
   token: string,
-) {
+): BindingFields {
   const text = (value: unknown) => (isEmptyText(value) ? '' : String(value));
   return {
     phone,

@@ -1,6 +1,7 @@
 // What the registration screen checks and sends, apart from drawing.
-import type { WechatProfile } from '../../services/wechat';
 import { isEmptyText, isRecord, toInt } from '../../protocol/records/user';
+import type { WechatProfile } from '../../services/wechat';
+import type { RegisterFields, RegisterStateInfo } from '../api';
 
 export const RegisterTexts = {
   noNickname: '请输入昵称',
@@ -11,13 +12,7 @@ export const RegisterTexts = {
 } as const;
 
 /** The registration state answer's `data`, as the login screen hands it over. */
-export interface RegisterInfo {
-  nickname?: string;
-  phone?: string;
-  salestype?: number | string;
-  salesmessage?: string;
-  [field: string]: unknown;
-}
+export type RegisterInfo = RegisterStateInfo;
 
 function text(value: unknown): string {
   return isEmptyText(value) ? '' : String(value);
@@ -59,7 +54,7 @@ export function registerFields(input: {
   uid: string;
   profile: WechatProfile;
   model: RegisterInfo;
-}) {
+}): RegisterFields {
   const { profile, model } = input;
   return {
     phone: input.phone,
@@ -69,6 +64,6 @@ export function registerFields(input: {
     openId: text(profile.openid),
     head: text(profile.headimgurl),
     // As received: a number stays a number.
-    salestype: model.salestype as number | string | undefined,
+    salestype: model.salestype,
   };
 }

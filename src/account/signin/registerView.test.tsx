@@ -1,27 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
-import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
 import { overlayState } from '../../core/overlays';
-import { PushTool } from '../../services/push';
+import { failAnswer, okAnswer, setupKit, stored, type Reply } from '../../testing';
 import { registerView as RegisterView, type RegisterViewProps } from './registerView';
-import { answerByAddress, stored } from '../../testing/accountTestSetup';
 
-jest.mock('../../core/http', () => require('../../testing/accountTestSetup').fakeHttpModule());
-jest.mock('../../app/router/Router', () =>
-  require('../../testing/accountTestSetup').fakeRouterModule('registerView'),
-);
 // The device web view of the agreement.
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 
-const router = Router as jest.Mocked<typeof Router>;
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
+const kit = setupKit('registerView');
 const WX = {
   unionid: 'wx-union',
   openid: 'wx-open',
@@ -30,17 +21,12 @@ const WX = {
 };
 const PHONE = '13800000009';
 
-let toast: jest.SpyInstance;
+const sent = (url: string) => kit.server.requestsTo(url).map((r) => r.fields);
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
-  jest.spyOn(PushTool, 'setJPushAlias').mockImplementation(() => undefined);
-});
-
-function open(props: RegisterViewProps = {}) {
+/** Shown, with the first draw's late updates (the icon font) settled. */
+async function open(props: RegisterViewProps = {}) {
   render(<RegisterView uid="" wxmodel={WX} info={{ nickname: '', phone: '' }} {...props} />);
+  await act(async () => undefined);
 }
 
 function fill(fields: { nickname?: string; phone?: string; code?: string }) {
@@ -61,13 +47,13 @@ async function agreeByModal(answer: '同意' | '不同意') {
 }
 
 const register = () => act(async () => fireEvent.press(screen.getByText('注册')));
-const toasts = () => toast.mock.calls.map(([text]) => text);
+const toasts = () => kit.toasts().map(([text]) => text);
 
 it.each([
   ['the server’s nickname first', { nickname: '服务端名', phone: '139' }, '服务端名', '139'],
   ['the WeChat nickname when the server has none', { nickname: '' }, '微信名', ''],
-])('prefills %s', (_name, info, nickname, phone) => {
-  open({ info });
+])('prefills %s', async (_name, info, nickname, phone) => {
+  await open({ info });
   expect(screen.getByPlaceholderText('昵称').props.value).toBe(nickname);
   expect(screen.getByPlaceholderText('手机号码').props.value).toBe(phone);
 });
@@ -83,16 +69,16 @@ it.each([
     '请选择我已阅读注册协议',
   ],
 ])('refuses %s', async (_name, fields, agree, text) => {
-  open();
+  await open();
   fill(fields);
   if (agree) fireEvent.press(screen.getByTestId('agree-toggle'));
   await register();
-  expect(toast).toHaveBeenCalledWith(text, 2);
-  expect(post).not.toHaveBeenCalled();
+  expect(kit.toasts()).toEqual([[text, 2]]);
+  expect(kit.server.requests).toEqual([]);
 });
 
 it('takes the agreement from its modal: "同意" sets it, "不同意" clears it', async () => {
-  open();
+  await open();
   fill({ nickname: 'a', phone: PHONE, code: '1' });
   fireEvent.press(screen.getByTestId('agree-toggle'));
   await agreeByModal('不同意');
@@ -103,9 +89,9 @@ it('takes the agreement from its modal: "同意" sets it, "不同意" clears it'
 });
 
 describe('submitting', () => {
-  async function submit(answers: Record<string, unknown>, props: RegisterViewProps = {}) {
-    answerByAddress(answers);
-    open(props);
+  async function submit(answers: Record<string, Reply>, props: RegisterViewProps = {}) {
+    for (const [url, reply] of Object.entries(answers)) kit.server.on(url, reply);
+    await open(props);
     fill({ nickname: ' 新昵称 ', phone: PHONE, code: '5678' });
     fireEvent.press(screen.getByTestId('agree-toggle'));
     await register();
@@ -115,76 +101,87 @@ describe('submitting', () => {
     await AsyncStorage.setItem('USERTOKEN', JSON.stringify('guest-earlier'));
     await submit(
       {
-        [Config.register.registerConfirm]: { code: 200, data: { token: 'reg-tok' } },
-        [Config.register.login]: {
-          code: 200,
-          data: { token: 'reg-tok', auditstatus: 0, phone: '' },
-        },
+        [Config.register.registerConfirm]: okAnswer({ token: 'reg-tok' }),
+        [Config.register.login]: okAnswer({ token: 'reg-tok', auditstatus: 0, phone: '' }),
       },
       { uid: 'prop-union', info: { salestype: 2 } },
     );
-    expect(post.mock.calls[0].slice(0, 2)).toEqual([
-      Config.register.registerConfirm,
-      {
+    expect(sent(Config.register.registerConfirm)).toEqual([
+      expect.objectContaining({
         phone: PHONE,
         verifCode: '5678',
         nickName: '新昵称',
         unionId: 'prop-union',
         openId: 'wx-open',
         head: 'https://h/a.png',
-        salestype: 2,
-      },
+        salestype: '2',
+      }),
     ]);
     await waitFor(() =>
-      expect(router.open).toHaveBeenCalledWith('RegisterReview', { auditstatus: 0, auditinfo: '' }),
+      expect(kit.router.open).toHaveBeenCalledWith('RegisterReview', {
+        auditstatus: 0,
+        auditinfo: '',
+      }),
     );
-    expect(post.mock.calls[1].slice(0, 2)).toEqual([Config.register.login, { phone: PHONE }]);
+    // No code: the server knows the user by the token the registration handed out.
+    const [signIn] = sent(Config.register.login);
+    expect(signIn).toEqual(expect.objectContaining({ phone: PHONE, token: 'reg-tok' }));
+    expect(signIn).not.toHaveProperty('verifCode');
     expect(toasts()).toEqual(['注册信息已提交，等待审核！']);
     expect(await stored('USERPHONE')).toBe(PHONE);
     expect(await stored('USERDATA')).toEqual(expect.objectContaining({ phone: PHONE }));
-    expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
+    expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
     expect(overlayState.loading.visible).toBe(false);
   });
 
   it('keeps the earlier token when the registration hands out none, and a login without data stays', async () => {
     await AsyncStorage.setItem('USERTOKEN', JSON.stringify('earlier'));
     await submit({
-      [Config.register.registerConfirm]: { code: 200, data: {} },
-      [Config.register.login]: { code: 200 },
+      [Config.register.registerConfirm]: okAnswer({}),
+      [Config.register.login]: { code: 200, message: '请求成功' },
     });
-    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(sent(Config.register.login)).toHaveLength(1));
+    await waitFor(() => expect(overlayState.loading.visible).toBe(false));
     expect(await stored('USERTOKEN')).toBe('earlier');
-    expect(post.mock.calls[0][1]).toEqual(expect.objectContaining({ unionId: 'wx-union' }));
+    expect(sent(Config.register.login)[0]).toEqual(expect.objectContaining({ token: 'earlier' }));
+    expect(sent(Config.register.registerConfirm)[0]).toEqual(
+      expect.objectContaining({ unionId: 'wx-union' }),
+    );
     expect(toasts()).toEqual(['注册信息已提交，等待审核！']);
-    expect(router.switchTo).not.toHaveBeenCalled();
-    expect(router.open).not.toHaveBeenCalled();
+    expect(kit.router.switchTo).not.toHaveBeenCalled();
+    expect(kit.router.open).not.toHaveBeenCalled();
   });
 
   it('goes home for a registration without a state', async () => {
     await submit({
-      [Config.register.registerConfirm]: { code: 200, data: { token: 't' } },
-      [Config.register.login]: { code: 200, data: { token: 't', auditstatus: '' } },
+      [Config.register.registerConfirm]: okAnswer({ token: 't' }),
+      [Config.register.login]: okAnswer({ token: 't', auditstatus: '' }),
     });
-    await waitFor(() => expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: true }));
-    expect(router.close).toHaveBeenCalled();
-    expect(router.open).not.toHaveBeenCalled();
+    await waitFor(() => expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: true }));
+    expect(kit.router.close).toHaveBeenCalled();
+    expect(kit.router.open).not.toHaveBeenCalled();
   });
 
   it('leaves the form as it is when the server refuses the registration', async () => {
-    await submit({ [Config.register.registerConfirm]: { code: 400, message: '验证码错误' } });
-    expect(post).toHaveBeenCalledTimes(1);
+    await submit({ [Config.register.registerConfirm]: failAnswer(400, '验证码错误') });
+    await waitFor(() => expect(toasts()).toEqual(['验证码错误']));
+    expect(kit.server.requests).toHaveLength(1);
     expect(await stored('USERPHONE')).toBeNull();
     expect(screen.getByPlaceholderText('短信验证码').props.value).toBe('5678');
   });
 
   it('asks a sales type 1 to confirm the server’s message first', async () => {
     await submit(
-      { [Config.register.registerConfirm]: { code: 400 } },
+      { [Config.register.registerConfirm]: failAnswer(400, '') },
       { info: { salestype: '1', salesmessage: '注册需购买礼包，是否继续？' } },
     );
-    expect(post).not.toHaveBeenCalled();
+    expect(kit.server.requests).toEqual([]);
     expect(screen.getByText('注册需购买礼包，是否继续？')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('确定')));
-    expect(post.mock.calls[0][1]).toEqual(expect.objectContaining({ salestype: '1' }));
+    await waitFor(() =>
+      expect(sent(Config.register.registerConfirm)).toEqual([
+        expect.objectContaining({ salestype: '1' }),
+      ]),
+    );
   });
 });

@@ -1,21 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { Config, localStoryKey } from '../../core/Config';
 import { CONST } from '../../core/CONST';
-import { codeOf } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { fsx, scaleSize } from '../../core/scale';
-import { StorageTool } from '../../core/StorageTool';
+import { Session } from '../../core/session';
 import { ToubleClickBtn } from '../../core/ToubleClickBtn';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import { AgreeToggle, LoginLogo, OfflineAware, PhoneCodeFields, PillField } from './SignInForm';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { login, registerConfirm } from '../api';
+import { completeRegistrationSignIn, storeRegistration } from '../signIn';
 import { RegisterAgreementModal } from './RegisterAgreementModal';
 import {
   initialRegisterForm,
@@ -24,10 +19,8 @@ import {
   registerInputRefusal,
   RegisterTexts,
 } from './registerLogic';
-import { accountRequest } from '../request';
-import { completeRegistrationSignIn } from '../signIn';
+import { AgreeToggle, LoginLogo, PhoneCodeFields, PillField } from './SignInForm';
 import type { SmsCodeButtonHandle } from './SmsCodeButton';
-import { isRecord } from '../../protocol/records/user';
 
 export interface RegisterViewProps {
   uid?: string;
@@ -37,7 +30,6 @@ export interface RegisterViewProps {
 
 /** Registration for review, after a WeChat authorisation on the login screen. */
 function RegisterView(props: RegisterViewProps) {
-  const { isConnected } = useBaseScreen();
   const [initial] = useState(() => initialRegisterForm(props.info, props.wxmodel));
   const { model, profile } = initial;
   const uid = typeof props.uid === 'string' ? props.uid : '';
@@ -60,36 +52,25 @@ function RegisterView(props: RegisterViewProps) {
 
   /** Signs in with the stored phone and whatever token the registration left stored. */
   const signInAfterRegistration = async () => {
-    const stored = await StorageTool.get(localStoryKey.userphone);
-    const phone = typeof stored === 'string' ? stored : '';
-    Loading.show();
-    const pending = accountRequest(Config.register.login, { phone }, async (answer) => {
-      Loading.hide();
-      if (codeOf(answer) !== 200 || !isRecord(answer.data)) return;
-      sms.current?.vcodeClear();
-      await completeRegistrationSignIn(answer.data, phone);
-    });
+    const phone = await Session.readPhone();
+    const pending = login(phone);
+    // The registration is in once its sign-in is under way, whatever that answers.
     CONST.toastSuccess(RegisterTexts.submitted);
-    await pending;
+    const result = await pending;
+    if (!result.ok || result.data === undefined) return;
+    sms.current?.vcodeClear();
+    await completeRegistrationSignIn(result.data, phone);
   };
 
-  const confrim = () => {
+  const confrim = async () => {
     const phone = phoneInputV;
-    Loading.show();
-    void accountRequest(
-      Config.register.registerConfirm,
+    const result = await registerConfirm(
       registerFields({ phone, code: yzInputV, nickname: nicknameInputV, uid, profile, model }),
-      async (answer) => {
-        Loading.hide();
-        if (codeOf(answer) !== 200) return;
-        sms.current?.vcodeClear();
-        const token = isRecord(answer.data) ? answer.data.token : undefined;
-        if (typeof token === 'string' && token !== '')
-          await StorageTool.save(localStoryKey.usertoken, token);
-        await StorageTool.save(localStoryKey.userphone, phone);
-        await signInAfterRegistration();
-      },
     );
+    if (!result.ok) return;
+    sms.current?.vcodeClear();
+    await storeRegistration(result.data.token, phone);
+    await signInAfterRegistration();
   };
 
   const next = () => {
@@ -99,113 +80,113 @@ function RegisterView(props: RegisterViewProps) {
       return;
     }
     if (needsSalesConfirm(model)) dialog.current?._show();
-    else confrim();
+    else void confrim();
   };
 
   const theme = Color.main_theme;
   const avatar = typeof profile.headimgurl === 'string' ? profile.headimgurl : null;
   return (
-    <View style={styles.screen} testID="scene-registerView">
-      <NavBarSafeArea>
-        <NavigationBar bgColor="#fff" leftButton={backButton()} />
-        <OfflineAware isConnected={isConnected}>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingHorizontal: scaleSize(40) }}
-          >
-            <View
-              style={[styles.header, { marginTop: scaleSize(40), marginBottom: scaleSize(80) }]}
-            >
-              <LoginLogo size={100} round />
-              <View style={{ marginLeft: scaleSize(20) }}>
-                <Text style={{ color: theme, fontSize: fsx(46) }}>{CONST.APPNAME}</Text>
-                <Text style={{ color: theme, fontSize: fsx(21) }}>
-                  Tovrano健康在线 医疗服务平台
-                </Text>
-              </View>
-            </View>
-            <PillField
-              required
-              background="#f5f6f9"
-              before={
-                avatar !== null ? (
-                  <PlaceholderImage
-                    uri={avatar}
-                    style={{
-                      width: scaleSize(80),
-                      height: scaleSize(80),
-                      borderRadius: scaleSize(40),
-                      marginLeft: scaleSize(10),
-                    }}
-                  />
-                ) : null
-              }
-              value={nicknameInputV}
-              onChangeText={(text) => setNickname(text.trim())}
-              maxLength={30}
-              placeholder="昵称"
-              inputColor="#777"
-            />
-            <PhoneCodeFields
-              required
-              background="#f5f6f9"
-              phoneStyle={{ marginTop: scaleSize(30) }}
-              phone={phoneInputV}
-              onPhone={setPhone}
-              code={yzInputV}
-              onCode={setCode}
-              phonePlaceholder="手机号码"
-              smsRef={sms}
-            />
-            <View style={[styles.agreeLine, { marginTop: scaleSize(30) }]}>
-              <AgreeToggle
-                agree={agree}
-                onToggle={() => setAgree((a) => !a)}
-                label=" 已阅读并同意"
-                labelColor="#666"
+    <SceneFrame
+      testID="scene-registerView"
+      style={styles.screen}
+      navBar={{ bgColor: '#fff' }}
+      keepContent
+      overlay={
+        <>
+          <ConfirmDialog
+            ref={dialog}
+            title={typeof model.salesmessage === 'string' ? model.salesmessage : ''}
+            cancleBtnTitle="取消"
+            confirmBtnTitle="确定"
+            onPress={() => void confrim()}
+          />
+          <RegisterAgreementModal
+            visible={agreementShown}
+            onAnswer={(answer) => {
+              setAgree(answer);
+              setAgreementShown(false);
+            }}
+            onRequestClose={() => setAgreementShown(false)}
+          />
+        </>
+      }
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: scaleSize(40) }}
+      >
+        <View style={[styles.header, { marginTop: scaleSize(40), marginBottom: scaleSize(80) }]}>
+          <LoginLogo size={100} round />
+          <View style={{ marginLeft: scaleSize(20) }}>
+            <Text style={{ color: theme, fontSize: fsx(46) }}>{CONST.APPNAME}</Text>
+            <Text style={{ color: theme, fontSize: fsx(21) }}>Tovrano健康在线 医疗服务平台</Text>
+          </View>
+        </View>
+        <PillField
+          required
+          background="#f5f6f9"
+          before={
+            avatar !== null ? (
+              <PlaceholderImage
+                uri={avatar}
+                style={{
+                  width: scaleSize(80),
+                  height: scaleSize(80),
+                  borderRadius: scaleSize(40),
+                  marginLeft: scaleSize(10),
+                }}
               />
-              <Text
-                accessibilityRole="link"
-                style={[styles.link, { color: theme, fontSize: fsx(26) }]}
-                onPress={() => setAgreementShown(true)}
-              >
-                注册协议
-              </Text>
-            </View>
-            <ToubleClickBtn
-              accessibilityRole="button"
-              onPress={next}
-              style={[
-                styles.button,
-                {
-                  backgroundColor: theme,
-                  marginTop: scaleSize(60),
-                  height: scaleSize(100),
-                  borderRadius: scaleSize(50),
-                },
-              ]}
-            >
-              <Text style={{ color: '#fff', fontSize: fsx(32) }}>注册</Text>
-            </ToubleClickBtn>
-          </ScrollView>
-        </OfflineAware>
-      </NavBarSafeArea>
-      <ConfirmDialog
-        ref={dialog}
-        title={typeof model.salesmessage === 'string' ? model.salesmessage : ''}
-        cancleBtnTitle="取消"
-        confirmBtnTitle="确定"
-        onPress={confrim}
-      />
-      <RegisterAgreementModal
-        visible={agreementShown}
-        onAnswer={(answer) => {
-          setAgree(answer);
-          setAgreementShown(false);
-        }}
-        onRequestClose={() => setAgreementShown(false)}
-      />
-    </View>
+            ) : null
+          }
+          value={nicknameInputV}
+          onChangeText={(text) => setNickname(text.trim())}
+          maxLength={30}
+          placeholder="昵称"
+          inputColor="#777"
+        />
+        <PhoneCodeFields
+          required
+          background="#f5f6f9"
+          phoneStyle={{ marginTop: scaleSize(30) }}
+          phone={phoneInputV}
+          onPhone={setPhone}
+          code={yzInputV}
+          onCode={setCode}
+          phonePlaceholder="手机号码"
+          smsRef={sms}
+        />
+        <View style={[styles.agreeLine, { marginTop: scaleSize(30) }]}>
+          <AgreeToggle
+            agree={agree}
+            onToggle={() => setAgree((a) => !a)}
+            label=" 已阅读并同意"
+            labelColor="#666"
+          />
+          <Text
+            accessibilityRole="link"
+            style={[styles.link, { color: theme, fontSize: fsx(26) }]}
+            onPress={() => setAgreementShown(true)}
+          >
+            注册协议
+          </Text>
+        </View>
+        <ToubleClickBtn
+          accessibilityRole="button"
+          onPress={next}
+          style={[
+            styles.button,
+            {
+              backgroundColor: theme,
+              marginTop: scaleSize(60),
+              height: scaleSize(100),
+              borderRadius: scaleSize(50),
+            },
+          ]}
+        >
+          <Text style={{ color: '#fff', fontSize: fsx(32) }}>注册</Text>
+        </ToubleClickBtn>
+      </ScrollView>
+    </SceneFrame>
   );
 }
 

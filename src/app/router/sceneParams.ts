@@ -3,7 +3,6 @@
 // scenes still to be built take what their openers are known to hand them.
 import type { FeedBackViewProps } from '../../account/mine/FeedBackView';
 import type { RegisterGiftListProps } from '../../account/mine/registerGiftList';
-import type { UserIndexProps } from '../../account/mine/userindex';
 import type { ChangePhoneProps } from '../../account/profile/changePhone';
 import type { PersonalInfoProps } from '../../account/profile/personalInfo';
 import type { RegisterReviewProps } from '../../account/signin/RegisterReview';
@@ -101,7 +100,7 @@ export interface SceneParams {
   home: MallHomeProps & TabProps;
   materialHome: TabProps;
   shophome: TabProps;
-  userindex: UserIndexProps & TabProps;
+  userindex: TabProps;
 
   goodcomment: Open;
   search: SearchPageProps;
