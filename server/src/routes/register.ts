@@ -12,7 +12,7 @@ import {
   linkedUserId,
   type WechatClaim,
 } from '../wechat';
-import type { Call, GroupHandlers } from './table';
+import { limitByPhone, type Call, type GroupHandlers, type RateRule } from './table';
 
 const DEFAULT_HEAD = '{web}/images/avatar/default.png';
 const NICKNAME_MAX = 30;
@@ -226,9 +226,15 @@ function pageNumber(text: string | undefined, fallback: number, max: number): nu
   return Number.isInteger(value) && value >= 1 ? Math.min(value, max) : fallback;
 }
 
+const byCode = limitByPhone(['signIn', 'code'], 'phone');
+/** A sign-in by SMS code counts; a re-login proves a session token, which is not guessed. */
+const codeSignIn: RateRule = (fields, auth) =>
+  fields.verifCode !== undefined ? byCode(fields, auth) : null;
+
 export const registerRoutes: GroupHandlers<'register'> = {
   login: {
     methods: ['POST'],
+    limit: codeSignIn,
     handle: (call) => {
       const phone = field(call, 'phone');
       if (!phone) return fail(Codes.badParam, '请输入手机号码');
@@ -240,8 +246,16 @@ export const registerRoutes: GroupHandlers<'register'> = {
   },
   tgAuth: { methods: ['POST'], handle: bindAtLogin },
   registerState: { methods: ['POST'], handle: registrationState },
-  registerConfirm: { methods: ['POST'], handle: confirmRegistration },
-  resetRegister: { methods: ['POST'], handle: resubmitRegistration },
+  registerConfirm: {
+    methods: ['POST'],
+    limit: limitByPhone(['code'], 'phone'),
+    handle: confirmRegistration,
+  },
+  resetRegister: {
+    methods: ['POST'],
+    limit: limitByPhone(['code'], 'phone'),
+    handle: resubmitRegistration,
+  },
   quitApp: {
     methods: ['POST'],
     // A guest has no session to end; the answer is the same.
