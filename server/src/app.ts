@@ -183,8 +183,7 @@ async function createInstance({
     log(`${req.method} ${pathOf(req.url)} 出错 ${status}: ${error.message ?? ''}`);
     // The rest of a body refused for its size or kind is not read.
     if (status === 413 || status === 415) reply.header('connection', 'close');
-    const message =
-      status >= 500 ? '服务器内部错误' : status === 413 ? TOO_LARGE : '请求格式错误';
+    const message = status >= 500 ? '服务器内部错误' : status === 413 ? TOO_LARGE : '请求格式错误';
     return reply.code(status).send(fail(status, message));
   });
   return app;
@@ -268,7 +267,12 @@ export function createMallServer(opts: MallServerOptions): MallServer {
       // The map provider's web services, at the paths the app adds to its map base.
       registerMapRoutes(api, { ak: mapAk, log });
       if (testMode) {
-        registerTestRoutes(api, () => db, fixtures, () => ctx.rates.reset());
+        registerTestRoutes(
+          api,
+          () => db,
+          fixtures,
+          () => ctx.rates.reset(),
+        );
         registerCatalogueTestRoutes(api, () => db);
       }
       // WeChat's OAuth host, played by the app API base in development.

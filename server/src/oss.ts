@@ -312,7 +312,11 @@ async function receiveUpload(
     const target = objectPath(settings.storageDir, check.key);
     if (!target) return no(400, 'InvalidObjectName', 'bad object key');
     if (keyCollides(settings.storageDir, target))
-      return no(409, 'ObjectNameConflict', 'the key names a stored folder, or a folder inside a stored file');
+      return no(
+        409,
+        'ObjectNameConflict',
+        'the key names a stored folder, or a folder inside a stored file',
+      );
     return store(part.file, target, check, settings.storageDir);
   }
   return no(400, 'InvalidArgument', 'no file');
@@ -341,7 +345,11 @@ async function store(
     const code = (error as { code?: string }).code ?? '';
     // A folder or file made under the key while this one streamed in.
     if (['EISDIR', 'ENOTDIR', 'EEXIST', 'ENOTEMPTY'].includes(code))
-      return no(409, 'ObjectNameConflict', 'the key names a stored folder, or a folder inside a stored file');
+      return no(
+        409,
+        'ObjectNameConflict',
+        'the key names a stored folder, or a folder inside a stored file',
+      );
     throw error;
   } finally {
     await fs.promises.rm(temporary, { force: true });

@@ -24,8 +24,7 @@ export interface SignedBodyLimits {
  * body unread, so its answer closes the connection.
  */
 export type CollectedFields =
-  | { ok: true; pairs: FieldPairs }
-  | { ok: false; status: number; envelope: Envelope };
+  { ok: true; pairs: FieldPairs } | { ok: false; status: number; envelope: Envelope };
 
 /** A urlencoded body, parsed to ordered pairs so repeated names stay visible. */
 export class FormFields {
@@ -44,7 +43,11 @@ export function queryPairs(rawUrl: string): FieldPairs {
 export const TOO_LARGE = '请求内容过大';
 export const NO_FILES = '该接口不接收文件';
 
-const tooLarge = (): CollectedFields => ({ ok: false, status: 413, envelope: fail(413, TOO_LARGE) });
+const tooLarge = (): CollectedFields => ({
+  ok: false,
+  status: 413,
+  envelope: fail(413, TOO_LARGE),
+});
 const badBody = (message: string = Messages.badRequest): CollectedFields => ({
   ok: false,
   status: 200,
@@ -90,7 +93,10 @@ async function multipartPairs(
     for await (const part of parts) {
       if (part.type === 'file') return badBody(NO_FILES);
       if (part.valueTruncated || part.fieldnameTruncated) return tooLarge();
-      pairs.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+      pairs.push([
+        part.fieldname,
+        typeof part.value === 'string' ? part.value : String(part.value),
+      ]);
     }
     return { ok: true, pairs };
   })().catch((error: { code?: string }) =>

@@ -18,10 +18,25 @@ const MINUTE = 60_000;
 const BUSY = '操作过于频繁，请{wait}后再试';
 
 export const RATE_RULES: Readonly<Record<RateBucket, BucketRule>> = {
-  sms: { windowMs: 10 * MINUTE, perAddress: 10, perSubject: 5, message: '验证码发送过于频繁，请{wait}后再试' },
-  code: { windowMs: 10 * MINUTE, perAddress: 30, perSubject: 10, message: '验证码尝试次数过多，请{wait}后再试' },
+  sms: {
+    windowMs: 10 * MINUTE,
+    perAddress: 10,
+    perSubject: 5,
+    message: '验证码发送过于频繁，请{wait}后再试',
+  },
+  code: {
+    windowMs: 10 * MINUTE,
+    perAddress: 30,
+    perSubject: 10,
+    message: '验证码尝试次数过多，请{wait}后再试',
+  },
   checkPhone: { windowMs: 10 * MINUTE, perAddress: 20, perSubject: 10, message: BUSY },
-  signIn: { windowMs: 10 * MINUTE, perAddress: 30, perSubject: 10, message: BUSY },
+  signIn: {
+    windowMs: 10 * MINUTE,
+    perAddress: 30,
+    perSubject: 10,
+    message: '登录过于频繁，请{wait}后再试',
+  },
   upload: { windowMs: 10 * MINUTE, perAddress: 60, perSubject: 30, message: BUSY },
 };
 
@@ -29,7 +44,11 @@ type Check = ReturnType<FastifyInstance['createRateLimit']>;
 
 export interface RateLimiter {
   /** null when the request may go on; else the refusal text. Every call counts. */
-  check(req: FastifyRequest, bucket: RateBucket, subjects?: readonly string[]): Promise<string | null>;
+  check(
+    req: FastifyRequest,
+    bucket: RateBucket,
+    subjects?: readonly string[],
+  ): Promise<string | null>;
   /** Forgets every count (the test reset). */
   reset(): void;
   readonly scale: number;
@@ -45,7 +64,7 @@ function waitText(seconds: number): string {
  */
 export async function createRateLimiter(app: FastifyInstance, scale: number): Promise<RateLimiter> {
   if (!Number.isFinite(scale) || scale < 1) throw new Error('rate limit scale must be at least 1');
-  await app.register(rateLimit, { global: false, cache: 10_000 });
+  await app.register(rateLimit, { global: false });
   // The subject a request is counted under, set just before its count.
   const subjectOf = new WeakMap<FastifyRequest, string>();
 

@@ -84,7 +84,9 @@ export function pageHelmet(scriptHashes: readonly string[], pictureOrigins: () =
 export const PUBLIC_ASSET = { crossOriginResourcePolicy: { policy: 'cross-origin' } } as const;
 
 function hasBody(raw: IncomingMessage): boolean {
-  return raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined;
+  return (
+    raw.headers['content-length'] !== undefined || raw.headers['transfer-encoding'] !== undefined
+  );
 }
 
 /**

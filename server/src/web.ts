@@ -46,7 +46,9 @@ export function loadPages(dir: string): Map<string, StaticPage> {
       if (!entry.isFile() || !type) continue;
       const urlPath = '/' + path.relative(dir, full).split(path.sep).join('/');
       const body = fs.readFileSync(full);
-      const scriptHashes = type.startsWith('text/html') ? inlineScriptHashes(body.toString('utf8')) : [];
+      const scriptHashes = type.startsWith('text/html')
+        ? inlineScriptHashes(body.toString('utf8'))
+        : [];
       pages.set(urlPath, { type, body, scriptHashes });
     }
   };
@@ -143,14 +145,14 @@ export function registerMediaRoutes(app: FastifyInstance, dir: string = MEDIA_DI
     '/Uploads/video/:name',
     { helmet: PUBLIC_ASSET },
     async (req, reply) => {
-    // Only the generated file names, so the name can never walk out of the folder.
-    if (!/^video-\d{1,4}\.webm$/.test(req.params.name)) return reply.code(404).send();
-    const file = path.join(dir, 'videos', req.params.name);
-    if (!fs.existsSync(file)) return reply.code(404).send();
-    return reply
-      .type('video/webm')
-      .header('cache-control', 'public, max-age=3600')
-      .send(fs.readFileSync(file));
+      // Only the generated file names, so the name can never walk out of the folder.
+      if (!/^video-\d{1,4}\.webm$/.test(req.params.name)) return reply.code(404).send();
+      const file = path.join(dir, 'videos', req.params.name);
+      if (!fs.existsSync(file)) return reply.code(404).send();
+      return reply
+        .type('video/webm')
+        .header('cache-control', 'public, max-age=3600')
+        .send(fs.readFileSync(file));
     },
   );
 }

@@ -55,12 +55,14 @@ export type RateRule = (
 
 /** Counts every call in the buckets, per address and per the phones in the named fields. */
 export function limitByPhone(buckets: readonly RateBucket[], ...phoneFields: string[]): RateRule {
-  return (fields) => ({ buckets, subjects: phoneFields.map((name) => (fields[name] ?? '').trim()) });
+  return (fields) => ({
+    buckets,
+    subjects: phoneFields.map((name) => (fields[name] ?? '').trim()),
+  });
 }
 
 /** A bare handler takes GET and POST; the app itself always uses one of them per key. */
-export type RouteSpec =
-  Handle | { methods: readonly Method[]; handle: Handle; limit?: RateRule };
+export type RouteSpec = Handle | { methods: readonly Method[]; handle: Handle; limit?: RateRule };
 
 export type GroupHandlers<G extends EndpointGroupName> = Partial<
   Record<Extract<keyof EndpointGroups[G], string>, RouteSpec>
@@ -179,7 +181,8 @@ async function answer(
   if (!route.spec) return enveloped(fail(Codes.notOpen, Messages.notOpen));
   if (!methodsOf(route.spec).includes(method))
     return enveloped(fail(Codes.badMethod, Messages.badMethod));
-  const counted = typeof route.spec === 'function' ? null : (route.spec.limit?.(fields, auth) ?? null);
+  const counted =
+    typeof route.spec === 'function' ? null : (route.spec.limit?.(fields, auth) ?? null);
   for (const bucket of counted?.buckets ?? []) {
     const refusal = await ctx.rates.check(req, bucket, counted?.subjects);
     if (refusal) return enveloped(fail(Codes.tooMany, refusal));
