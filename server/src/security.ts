@@ -9,17 +9,14 @@ import type { FastifyInstance } from 'fastify';
 import { fail } from './envelope';
 import type { ServerLimits } from './limits';
 
-/** What a route declares in its `config` for these checks. */
-export interface GuardConfig {
-  /** The route reads a multipart body itself. */
-  multipart?: boolean;
-  /** The route takes a large upload, with the longer body deadline. */
-  upload?: boolean;
-}
-
 declare module 'fastify' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-  interface FastifyContextConfig extends GuardConfig {}
+  /** What a route declares in its `config` for the checks below. */
+  interface FastifyContextConfig {
+    /** The route reads a multipart body itself. */
+    multipart?: boolean;
+    /** The route takes a large upload, with the longer body deadline. */
+    upload?: boolean;
+  }
 }
 
 /**
@@ -125,7 +122,7 @@ export async function registerGuards(
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    const config: GuardConfig = req.routeOptions.config;
+    const { config } = req.routeOptions;
     if (isMultipart(req.headers['content-type']) && !config.multipart) {
       return reply.code(415).header('connection', 'close').send(fail(415, '不支持的请求格式'));
     }
