@@ -210,6 +210,21 @@ const attacks: [string, () => Promise<Outcome>, Expected][] = [
     { status: 400, text: /EntityTooLarge/, maxSent: 32 * MB },
   ],
   [
+    'an upload form cut off inside its file',
+    async () => {
+      const c = await credentials();
+      const key = `${c.dir}cut.png`;
+      const raw = await streamRequest(c.host, {
+        headers: { 'content-type': multipartType(BOUNDARY) },
+        head: formHead(BOUNDARY, ossFields(c, key), { field: 'file', filename: 'cut.png' }),
+        filler: 1000,
+      });
+      expect((await fetch(`${c.host}/${key}`)).status).toBe(404);
+      return fromRaw(raw);
+    },
+    { status: 400, text: /InvalidArgument/ },
+  ],
+  [
     'a signed body sent one byte every 200 ms',
     async () =>
       fromRaw(

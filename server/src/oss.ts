@@ -390,8 +390,8 @@ export function registerOssRoutes(
     try {
       received = await receiveUpload(req, settings, deps);
     } catch (error) {
-      const code = (error as { code?: string }).code ?? '';
-      if (!code.startsWith('FST_')) throw error;
+      // The disk failing is the server's fault; anything else is a broken form.
+      if ((error as { errno?: number }).errno !== undefined) throw error;
       received = no(400, 'InvalidArgument', 'malformed form');
     }
     closeUnlessRead();
