@@ -14,19 +14,24 @@ import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { giftImages } from './gifts';
 import { buildImages } from './images';
 import type { MallBases } from './links';
+import { limitsWith, TEST_RATE_LIMIT_SCALE, type ServerLimits } from './limits';
 import { lotteryImages } from './lottery';
 import { registerLotteryPageRoutes } from './lotteryPage';
 import { registerMapRoutes } from './map';
+import { missingSecrets, missingSecretsMessage, type MallMode } from './mode';
 import { ossSettings, registerOssRoutes, type OssSettings } from './oss';
-import { FormFields, parsePairs } from './protocol';
+import { FormFields, parsePairs, TOO_LARGE } from './protocol';
+import { createRateLimiter } from './rateLimits';
+import { createRequestGuard } from './replay';
 import { mallSignedRoutes } from './routes';
 import type { ServerContext } from './routes/table';
 import { registerSignedRoutes } from './routes/table';
+import { registerGuards } from './security';
 import { FIXTURES_DIR } from './fixtures';
 import { loadFixtures, seedIfEmpty } from './seed';
 import { registerTestRoutes } from './testRoutes';
 import { registerWechatRoutes } from './wechat';
-import { registerApiPages, registerMediaRoutes, registerWebRoutes } from './web';
+import { PAGES_DIR, registerApiPages, registerMediaRoutes, registerWebRoutes } from './web';
 
 export type { MallBases } from './links';
 
@@ -38,6 +43,8 @@ export interface ClientSettings {
   appIdIos: string;
   /** The map web-service key the app sends as `ak`. */
   mapAk: string;
+  /** The WeChat application secret the app sends to the OAuth host this server plays. */
+  wxSecret: string;
 }
 
 export interface MallServerOptions {
@@ -49,10 +56,17 @@ export interface MallServerOptions {
   webPort: number;
   /** Interface to listen on; 127.0.0.1 unless given. */
   host?: string;
-  /** Adds POST /__test/reset and POST /__test/session. */
+  /** Adds POST /__test/reset and POST /__test/session; the same as `mode` "test". */
   testMode?: boolean;
-  /** POST /__dev/wechat/authorize, the development WeChat's approval; on unless false. */
+  /** Development unless given (test with `testMode`); production refuses development secrets. */
+  mode?: MallMode;
+  /**
+   * POST /__dev/wechat/authorize, the development WeChat's approval, for callers on this
+   * machine; on unless false, and never in production.
+   */
   devWechat?: boolean;
+  /** Timeouts, sizes, the request window, session limits; test mode raises rate limits. */
+  limits?: Partial<ServerLimits>;
   /** One line per signed request; never holds a token, a sign or the secret. */
   log?: (line: string) => void;
   /** Bases written into links of answers, when the app reaches the server by other names. */
@@ -89,16 +103,63 @@ function pathOf(url: string): string {
   return mark < 0 ? url : url.slice(0, mark);
 }
 
-async function createInstance(log: (line: string) => void): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+/** Where pages may take pictures from: the server's bases, as bound and as published. */
+function originsOf(...bases: MallBases[]): string[] {
+  const origins = new Set<string>();
+  for (const set of bases) {
+    for (const base of [set.apiBase, set.commonBase, set.webBase]) {
+      try {
+        origins.add(new URL(base).origin);
+      } catch {
+        // a base not bound yet
+      }
+    }
+  }
+  return [...origins];
+}
+
+interface InstanceOptions {
+  log: (line: string) => void;
+  limits: ServerLimits;
+  /** The web base takes the upload form, with its longer deadline. */
+  takesUploads: boolean;
+  production: boolean;
+}
+
+async function createInstance({
+  log,
+  limits,
+  takesUploads,
+  production,
+}: InstanceOptions): Promise<FastifyInstance> {
+  const longestBody = takesUploads ? limits.uploadTimeoutMs : limits.bodyTimeoutMs;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: limits.otherBodyBytes,
+    connectionTimeout: limits.connectionTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    // A backstop only: each request's own body deadline comes first (security.ts).
+    requestTimeout: longestBody + limits.headersTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000 },
+  });
+  app.server.maxConnections = limits.maxConnections;
+  await registerGuards(app, limits, production);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && isLocalOrigin(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Content-Type'],
     maxAge: 600,
   });
+  // Each route that reads a multipart body passes its own, tighter limits.
   await app.register(multipart, {
-    limits: { fields: 200, fieldSize: 1024 * 1024, files: 9, fileSize: 20 * 1024 * 1024 },
+    limits: {
+      fieldNameSize: 200,
+      fieldSize: limits.signedFieldBytes,
+      fields: limits.signedFields,
+      files: 1,
+      fileSize: 1,
+      parts: limits.signedFields + 1,
+    },
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -120,7 +181,10 @@ async function createInstance(log: (line: string) => void): Promise<FastifyInsta
   app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     log(`${req.method} ${pathOf(req.url)} 出错 ${status}: ${error.message ?? ''}`);
-    return reply.code(status).send(fail(status, status >= 500 ? '服务器内部错误' : '请求格式错误'));
+    // The rest of a body refused for its size or kind is not read.
+    if (status === 413 || status === 415) reply.header('connection', 'close');
+    const message = status >= 500 ? '服务器内部错误' : status === 413 ? TOO_LARGE : '请求格式错误';
+    return reply.code(status).send(fail(status, message));
   });
   return app;
 }
@@ -134,6 +198,15 @@ interface Running {
 export function createMallServer(opts: MallServerOptions): MallServer {
   const host = opts.host ?? '127.0.0.1';
   const log = opts.log ?? (() => {});
+  const mode: MallMode = opts.mode ?? (opts.testMode ? 'test' : 'development');
+  if (mode === 'production' && opts.testMode) {
+    throw new Error('生产模式不能同时开启测试模式');
+  }
+  const testMode = mode === 'test';
+  const limits = limitsWith({
+    rateLimitScale: testMode ? TEST_RATE_LIMIT_SCALE : 1,
+    ...opts.limits,
+  });
   const client = {
     apiSecret: opts.client?.apiSecret ?? Settings.apiSecret,
     guestToken: opts.client?.guestToken ?? Settings.guestToken,
@@ -143,44 +216,70 @@ export function createMallServer(opts: MallServerOptions): MallServer {
     ],
   };
   const mapAk = opts.client?.mapAk ?? Settings.mapAk;
+  const wxSecret = opts.client?.wxSecret ?? Settings.wxSecret;
   let running: Running | undefined;
 
   async function start(): Promise<MallBases> {
     if (running) return running.bases;
+    const oss = ossSettings(opts.oss, opts.dbPath);
+    if (mode === 'production') {
+      const missing = missingSecrets({
+        apiSecret: client.apiSecret,
+        ossSecret: oss.secret,
+        wxSecret,
+      });
+      if (missing.length > 0) throw new Error(missingSecretsMessage(missing));
+    }
     const fixtures = loadFixtures(opts.fixturesDir ?? FIXTURES_DIR);
     const db = openDatabase(opts.dbPath);
     const apps: FastifyInstance[] = [];
     try {
       seedIfEmpty(db, fixtures);
+      const production = mode === 'production';
       const [api, common, web] = await Promise.all([
-        createInstance(log),
-        createInstance(log),
-        createInstance(log),
+        createInstance({ log, limits, takesUploads: false, production }),
+        createInstance({ log, limits, takesUploads: false, production }),
+        createInstance({ log, limits, takesUploads: true, production }),
       ]);
       apps.push(api, common, web);
+      if (limits.rateLimitScale !== 1) log(`频率限制放宽为 ${limits.rateLimitScale} 倍`);
 
       const ctx: ServerContext = {
         db,
         bases: { apiBase: '', commonBase: '', webBase: '' },
         client,
         log,
-        oss: ossSettings(opts.oss, opts.dbPath),
+        oss,
+        limits,
+        guard: createRequestGuard(limits.requestWindowMs, limits.maxRememberedSignatures),
+        // One set of counts for the three bases: a bucket may span them.
+        rates: await createRateLimiter(api, limits.rateLimitScale),
       };
+      let bound: MallBases = ctx.bases;
+      const pictureOrigins = () => originsOf(bound, ctx.bases);
       const routes = mallSignedRoutes();
       registerSignedRoutes(api, 'api', routes, ctx);
       registerSignedRoutes(common, 'common', routes, ctx);
       // The fixed pages the app opens from the app API base (agreement, privacy, help...).
-      registerApiPages(api);
+      registerApiPages(api, PAGES_DIR, pictureOrigins);
       // The app's reachability check asks for an empty 204.
       api.get('/generate_204', async (_req, reply) => reply.code(204).send());
       // The map provider's web services, at the paths the app adds to its map base.
       registerMapRoutes(api, { ak: mapAk, log });
-      if (opts.testMode) {
-        registerTestRoutes(api, () => db, fixtures);
+      if (testMode) {
+        registerTestRoutes(
+          api,
+          () => db,
+          fixtures,
+          () => ctx.rates.reset(),
+        );
         registerCatalogueTestRoutes(api, () => db);
       }
       // WeChat's OAuth host, played by the app API base in development.
-      registerWechatRoutes(api, ctx, { devAuthorize: opts.devWechat ?? true });
+      registerWechatRoutes(api, ctx, {
+        devAuthorize: mode !== 'production' && (opts.devWechat ?? true),
+        secret: wxSecret,
+      });
       // The lucky-draw page's own two requests, beside the page on the app API base.
       registerLotteryPageRoutes(api, ctx);
       registerWebRoutes(
@@ -192,6 +291,8 @@ export function createMallServer(opts: MallServerOptions): MallServer {
           ...lotteryImages(),
           ...brandImages(),
         ]),
+        PAGES_DIR,
+        pictureOrigins,
       );
       registerMediaRoutes(web);
       // What the brand hall page shows; bases are read per request, they are bound later.
@@ -201,18 +302,23 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         () => ctx.bases,
       );
       // The object store's upload form and its stored files, on the web base.
-      if (ctx.oss) registerOssRoutes(web, ctx.oss, log);
+      registerOssRoutes(web, oss, { log, rates: ctx.rates });
 
-      const bound: string[] = [];
+      const listening: string[] = [];
       for (const [app, port] of [
         [api, opts.apiPort],
         [common, opts.commonPort],
         [web, opts.webPort],
       ] as const) {
         await app.listen({ port, host });
-        bound.push(`http://${urlHost(host)}:${(app.server.address() as AddressInfo).port}`);
+        listening.push(`http://${urlHost(host)}:${(app.server.address() as AddressInfo).port}`);
       }
-      const bases: MallBases = { apiBase: bound[0], commonBase: bound[1], webBase: bound[2] };
+      const bases: MallBases = {
+        apiBase: listening[0],
+        commonBase: listening[1],
+        webBase: listening[2],
+      };
+      bound = bases;
       ctx.bases = { ...bases, ...opts.publicBases };
       running = { db, apps, bases };
       return bases;

@@ -43,6 +43,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL,
+  last_seen_at INTEGER,
   ended_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS app_version (
@@ -377,7 +378,21 @@ export function openDatabase(dbPath: string): MallDb {
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   return db;
+}
+
+/** Columns added after a table's first version; a file made before them gains them. */
+const ADDED_COLUMNS: readonly (readonly [table: string, column: string, type: string])[] = [
+  ['sessions', 'last_seen_at', 'INTEGER'],
+];
+
+function addMissingColumns(db: MallDb): void {
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${type}`);
+  }
 }
 
 /** Every table except the bookkeeping ones, for a full wipe before re-seeding. */

@@ -19,10 +19,18 @@ export const Codes = {
   notOpen: 4004,
   badMethod: 4005,
   badParam: 4006,
+  /** `tn` missing or too far from the server's clock. */
+  staleRequest: 4008,
+  /** The same signed request a second time. */
+  repeatedRequest: 4014,
+  /** A rate limit of the caller's address or phone. */
+  tooMany: 4029,
   notFound: 4404,
   loginRefused: 4010,
   /** The client ends its sign-in on this code. */
   sessionEnded: 9999,
+  /** The server holds as much as it may; the request was not read. */
+  busy: 503,
 } as const;
 
 export const Messages = {
@@ -34,6 +42,9 @@ export const Messages = {
   notOpen: '该功能暂未开放',
   badMethod: '请求方式错误',
   sessionEnded: '登录已失效，请重新登录',
+  staleRequest: '请求时间无效，请校准手机时间后重试',
+  repeatedRequest: '请勿重复提交请求',
+  busy: '服务器繁忙，请稍后再试',
 } as const;
 
 export function ok(data?: unknown, message: string = Messages.ok): Envelope {

@@ -23,7 +23,7 @@ function field(body: unknown, name: string): string {
 /** The signed-in user of the page, null for a guest; undefined for an ended session. */
 function userOf(ctx: ServerContext, token: string): number | null | undefined {
   if (token === '') return null;
-  const auth = resolveToken(ctx.db, token, ctx.client.guestToken);
+  const auth = resolveToken(ctx.db, token, ctx.client.guestToken, ctx.limits);
   if (!auth) return undefined;
   return auth.kind === 'user' ? auth.userId : null;
 }

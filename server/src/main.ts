@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { Settings } from '../../src/protocol/settings';
 import { createMallServer } from './app';
+import { settingsFromEnv } from './env';
 
 function portOf(base: string): number {
   const url = new URL(base);
@@ -29,12 +30,15 @@ function listenPorts(): { apiPort: number; commonPort: number; webPort: number }
 
 async function main(): Promise<void> {
   const dbPath = process.env.MALL_DB || path.join(__dirname, '..', '.data', 'mall.sqlite');
-  const testMode = process.env.MALL_TEST_MODE === '1';
+  const settings = settingsFromEnv(process.env);
+  if (!settings.ok) throw new Error(settings.message);
+  const { mode, limits } = settings;
   const server = createMallServer({
     dbPath,
     ...listenPorts(),
     host: process.env.MALL_HOST || 'localhost',
-    testMode,
+    mode,
+    limits,
     log: (line) => console.log(`${new Date().toISOString()} ${line}`),
     publicBases: {
       apiBase: Settings.apiBase,
@@ -46,7 +50,8 @@ async function main(): Promise<void> {
   console.log(`商城接口   ${bases.apiBase}`);
   console.log(`公共服务   ${bases.commonBase}`);
   console.log(`商城网页   ${bases.webBase}`);
-  console.log(`数据库     ${dbPath}${testMode ? '（测试模式）' : ''}`);
+  const modeNote = { development: '', test: '（测试模式）', production: '（生产模式）' }[mode];
+  console.log(`数据库     ${dbPath}${modeNote}`);
 
   const shutdown = () => {
     server.stop().then(

@@ -1,15 +1,19 @@
 // The object store the app uploads pictures and videos to: short-lived signed post
 // policies (the OSS PostObject form), the upload endpoint that checks them, and the
 // stored files served back at host + "/" + key. The signing secret stays on the server.
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
 
 import { clock } from './clock';
+import type { RateLimiter } from './rateLimits';
+import { PUBLIC_ASSET } from './security';
 
 /** Every stored object's key starts with this folder; the web base serves it. */
 export const OSS_ROOT = 'oss';
@@ -112,11 +116,20 @@ export function issueCredentials(
 
 /**
  * A key that names a file inside the storage folder: relative, "/"-separated, no empty,
- * "." or ".." segment, no backslash or control character.
+ * "." or ".." segment, no backslash or control character. Its address is host + "/" +
+ * key, so a key that means something else once decoded (a "%2e%2e" segment), or that
+ * would end the path early ("?", "#"), is refused as well.
  */
 export function isSafeKey(key: string): boolean {
   if (key === '' || key.length > 1023) return false;
-  if (key.startsWith('/') || /[\\\u0000-\u001f]/.test(key)) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(key);
+  } catch {
+    return false;
+  }
+  if (decoded !== key) return false;
+  if (key.startsWith('/') || /[\\?#\u0000-\u001f]/.test(key)) return false;
   return key.split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
@@ -128,6 +141,11 @@ export function objectPath(storageDir: string, key: string): string | null {
   return full.startsWith(root + path.sep) ? full : null;
 }
 
+/** What an upload counts against per account: the owner of the folder it goes to. */
+export function uploaderKey(userId: number): string {
+  return `user:${userId}`;
+}
+
 function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -135,20 +153,11 @@ function sameText(a: string, b: string): boolean {
 }
 
 export type FormCheck =
-  | { ok: true; key: string; status: number }
+  | { ok: true; key: string; status: number; minBytes: number; maxBytes: number }
   | { ok: false; status: number; code: string; message: string };
 
-interface PostForm {
-  fields: Record<string, string>;
-  size: number;
-}
-
-const refused = (status: number, code: string, message: string): FormCheck => ({
-  ok: false,
-  status,
-  code,
-  message,
-});
+const refused = (status: number, code: string, message: string) =>
+  ({ ok: false, status, code, message }) as const;
 
 function parsePolicy(policy: string): PolicyDocument | null {
   try {
@@ -159,13 +168,15 @@ function parsePolicy(policy: string): PolicyDocument | null {
   }
 }
 
-/** Checks a received form against its signed policy, as the object store would. */
+/**
+ * Checks the form's fields against their signed policy, as the object store would,
+ * before the file is read; the size range it allows is checked as the file streams in.
+ */
 export function checkPostForm(
   settings: OssSettings,
-  form: PostForm,
+  fields: Record<string, string>,
   nowMs = clock.now(),
 ): FormCheck {
-  const { fields } = form;
   const policy = fields.policy ?? '';
   const key = fields.key ?? '';
   if (!policy || !fields.Signature || !fields.OSSAccessKeyId)
@@ -180,20 +191,21 @@ export function checkPostForm(
   if (!Number.isFinite(expires) || expires <= nowMs)
     return refused(403, 'AccessDenied', 'policy expired');
   if (!isSafeKey(key)) return refused(400, 'InvalidObjectName', 'bad object key');
+  let minBytes = 0;
+  let maxBytes = settings.maxBytes;
   for (const condition of doc.conditions) {
     if (!Array.isArray(condition)) continue;
     const [name, first, second] = condition as [unknown, unknown, unknown];
     if (name === 'starts-with' && first === '$key' && !key.startsWith(String(second)))
       return refused(403, 'AccessDenied', 'key outside the allowed folder');
-    if (
-      name === 'content-length-range' &&
-      (form.size < Number(first) || form.size > Number(second))
-    )
-      return refused(400, 'EntityTooLarge', 'file size outside the allowed range');
+    if (name === 'content-length-range') {
+      minBytes = Math.max(minBytes, Number(first) || 0);
+      maxBytes = Math.min(maxBytes, Number(second) || 0);
+    }
   }
   const asked = Number(fields.success_action_status);
   const status = [200, 201, 204].includes(asked) ? asked : 204;
-  return { ok: true, key, status };
+  return { ok: true, key, status, minBytes, maxBytes };
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -210,58 +222,188 @@ function errorXml(code: string, message: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
 }
 
-async function readPostForm(
-  req: FastifyRequest,
-): Promise<{ form: PostForm; file: Buffer | null } | { tooLarge: true }> {
-  const fields: Record<string, string> = Object.create(null);
-  let file: Buffer | null = null;
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        // The store ignores fields after the file; so does this one.
-        if (part.fieldname === 'file' && file === null) file = await part.toBuffer();
-        else await part.toBuffer();
-      } else if (file === null && !(part.fieldname in fields)) {
-        fields[part.fieldname] = String(part.value);
-      }
+/** The form's text fields before the file: a policy and a few names, never large. */
+const FORM_FIELDS = 20;
+const FORM_FIELD_BYTES = 8 * 1024;
+/** What the form may carry besides the file (its fields and part headers). */
+const FORM_OVERHEAD = FORM_FIELDS * FORM_FIELD_BYTES + 16 * 1024;
+
+/** Folders where the key needs a file, or a file where it needs a folder. */
+function keyCollides(storageDir: string, target: string): boolean {
+  const root = path.resolve(storageDir);
+  const steps = path.relative(root, target).split(path.sep);
+  let at = root;
+  for (let i = 0; i < steps.length; i += 1) {
+    at = path.join(at, steps[i]);
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(at);
+    } catch {
+      return false;
     }
-  } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return { tooLarge: true };
-    throw error;
+    const last = i === steps.length - 1;
+    if (last ? !stat.isFile() : !stat.isDirectory()) return true;
   }
-  return { form: { fields, size: file?.length ?? 0 }, file };
+  return false;
 }
+
+class TooLarge extends Error {}
+
+/** Counts what streams through and fails past `max` bytes. */
+function byteCap(max: number, counted: { bytes: number }): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      counted.bytes += chunk.length;
+      if (counted.bytes > max) done(new TooLarge());
+      else done(null, chunk);
+    },
+  });
+}
+
+type Refusal = { status: number; code: string; message: string };
+type Received = { ok: true; status: number } | ({ ok: false } & Refusal);
+
+interface UploadDeps {
+  log: (line: string) => void;
+  rates: RateLimiter;
+}
+
+const no = (status: number, code: string, message: string): Received => ({
+  ok: false,
+  status,
+  code,
+  message,
+});
+
+/**
+ * Reads the form as it streams: the fields, then the file only once the fields have
+ * passed their policy, written to a temporary file and capped at the policy's size, then
+ * moved under its key. Fields after the file are ignored, as the object store does.
+ */
+async function receiveUpload(
+  req: FastifyRequest,
+  settings: OssSettings,
+  deps: UploadDeps,
+): Promise<Received> {
+  const fields: Record<string, string> = Object.create(null);
+  const parts = req.parts({
+    limits: {
+      fields: FORM_FIELDS,
+      fieldSize: FORM_FIELD_BYTES,
+      fieldNameSize: 100,
+      files: 1,
+      parts: FORM_FIELDS + 1,
+      fileSize: settings.maxBytes + 1,
+    },
+  });
+  for await (const part of parts) {
+    if (part.type === 'field') {
+      if (part.valueTruncated || part.fieldnameTruncated)
+        return no(400, 'InvalidArgument', 'form field too large');
+      if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value);
+      continue;
+    }
+    if (part.fieldname !== 'file') return no(400, 'InvalidArgument', 'unexpected file field');
+    const check = checkPostForm(settings, fields);
+    if (!check.ok) return check;
+    const owner = /^oss\/user\/(\d+)\//.exec(check.key);
+    const busy = owner && (await deps.rates.check(req, 'upload', [uploaderKey(Number(owner[1]))]));
+    if (busy) return no(429, 'TooManyRequests', busy);
+    const target = objectPath(settings.storageDir, check.key);
+    if (!target) return no(400, 'InvalidObjectName', 'bad object key');
+    if (keyCollides(settings.storageDir, target))
+      return no(
+        409,
+        'ObjectNameConflict',
+        'the key names a stored folder, or a folder inside a stored file',
+      );
+    return store(part.file, target, check, settings.storageDir);
+  }
+  return no(400, 'InvalidArgument', 'no file');
+}
+
+async function store(
+  file: NodeJS.ReadableStream,
+  target: string,
+  check: Extract<FormCheck, { ok: true }>,
+  storageDir: string,
+): Promise<Received> {
+  const incoming = path.join(storageDir, INCOMING_DIR);
+  await fs.promises.mkdir(incoming, { recursive: true });
+  const temporary = path.join(incoming, randomUUID());
+  const counted = { bytes: 0 };
+  try {
+    await pipeline(file, byteCap(check.maxBytes, counted), fs.createWriteStream(temporary));
+    if ((file as { truncated?: boolean }).truncated) throw new TooLarge();
+    if (counted.bytes < check.minBytes)
+      return no(400, 'EntityTooSmall', 'file size outside the allowed range');
+    await fs.promises.mkdir(path.dirname(target), { recursive: true });
+    await fs.promises.rename(temporary, target);
+    return { ok: true, status: check.status };
+  } catch (error) {
+    if (error instanceof TooLarge) return no(400, 'EntityTooLarge', 'file too large');
+    const code = (error as { code?: string }).code ?? '';
+    // A folder or file made under the key while this one streamed in.
+    if (['EISDIR', 'ENOTDIR', 'EEXIST', 'ENOTEMPTY'].includes(code))
+      return no(
+        409,
+        'ObjectNameConflict',
+        'the key names a stored folder, or a folder inside a stored file',
+      );
+    throw error;
+  } finally {
+    await fs.promises.rm(temporary, { force: true });
+  }
+}
+
+/** Files being received lie here, outside the served folder, until they are complete. */
+const INCOMING_DIR = '.incoming';
 
 /** POST "/" takes the upload form; GET "/oss/…" serves what was stored. */
 export function registerOssRoutes(
   app: FastifyInstance,
   settings: OssSettings,
-  log: (line: string) => void,
+  deps: UploadDeps,
 ): void {
   fs.mkdirSync(settings.storageDir, { recursive: true });
 
   const answerError = (reply: FastifyReply, status: number, code: string, message: string) =>
     reply.code(status).type('application/xml').send(errorXml(code, message));
 
-  app.post('/', async (req, reply) => {
+  app.post('/', { config: { multipart: true, upload: true } }, async (req, reply) => {
     if (!req.isMultipart()) return answerError(reply, 400, 'InvalidArgument', 'multipart only');
-    const read = await readPostForm(req);
-    if ('tooLarge' in read) return answerError(reply, 400, 'EntityTooLarge', 'file too large');
-    if (!read.file) return answerError(reply, 400, 'InvalidArgument', 'no file');
-    const check = checkPostForm(settings, read.form);
-    if (!check.ok) {
-      log(`POST /oss 拒绝 ${check.code}`);
-      return answerError(reply, check.status, check.code, check.message);
+    // Whatever goes wrong before the body's end leaves the rest of it unread.
+    const closeUnlessRead = () => {
+      if (!req.raw.complete) reply.header('connection', 'close');
+    };
+    const busy = await deps.rates.check(req, 'upload');
+    if (busy) {
+      closeUnlessRead();
+      return answerError(reply, 429, 'TooManyRequests', busy);
     }
-    const target = objectPath(settings.storageDir, check.key);
-    if (!target) return answerError(reply, 400, 'InvalidObjectName', 'bad object key');
-    await fs.promises.mkdir(path.dirname(target), { recursive: true });
-    await fs.promises.writeFile(target, read.file);
-    log(`POST /oss ${check.status}`);
-    return reply.code(check.status).send(check.status === 204 ? undefined : '');
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > settings.maxBytes + FORM_OVERHEAD) {
+      closeUnlessRead();
+      return answerError(reply, 400, 'EntityTooLarge', 'file too large');
+    }
+    let received: Received;
+    try {
+      received = await receiveUpload(req, settings, deps);
+    } catch (error) {
+      // The disk failing is the server's fault; anything else is a broken form.
+      if ((error as { errno?: number }).errno !== undefined) throw error;
+      received = no(400, 'InvalidArgument', 'malformed form');
+    }
+    closeUnlessRead();
+    if (!received.ok) {
+      deps.log(`POST /oss 拒绝 ${received.code}`);
+      return answerError(reply, received.status, received.code, received.message);
+    }
+    deps.log(`POST /oss ${received.status}`);
+    return reply.code(received.status).send(received.status === 204 ? undefined : '');
   });
 
-  app.get(`/${OSS_ROOT}/*`, async (req, reply) => {
+  app.get(`/${OSS_ROOT}/*`, { helmet: PUBLIC_ASSET }, async (req, reply) => {
     const rest = (req.params as { '*'?: string })['*'] ?? '';
     const target = objectPath(settings.storageDir, `${OSS_ROOT}/${rest}`);
     if (!target || !fs.existsSync(target) || !fs.statSync(target).isFile())

@@ -4,6 +4,7 @@ import { AccountCodes, isPhoneNumber } from './accountCodes';
 import type { MallDb } from './db';
 import { Codes, fail, ok, type Envelope } from './envelope';
 import type { Call } from './routes/table';
+import { endOtherSessions } from './sessions';
 import { redeemSmsCode } from './sms';
 import { findUserByPhone } from './users';
 
@@ -40,7 +41,11 @@ export function changeBoundPhone(call: Call): Envelope {
     unspendSmsCode(db, oldPhone);
     return newRefused;
   }
-  // Sessions name the user, not the number, so the caller stays signed in under the new one.
-  db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(newPhone, auth.userId);
+  // Sessions name the user, not the number, so the caller stays signed in under the new
+  // one; every other sign-in of the account ends, wherever it was made.
+  db.transaction(() => {
+    db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(newPhone, auth.userId);
+    endOtherSessions(db, auth.userId, auth.token);
+  })();
   return ok(undefined, '手机号码修改成功');
 }

@@ -37,7 +37,11 @@ describe('checkSignature', () => {
   it('accepts every field signed raw, empty values and awkward names included', () => {
     const fields = { ...base, keyword: '护肤 套装&=', note: '', __proto__x: '1', Zeta: 'Z' };
     const result = checkSignature(signedPairs(fields), SECRET);
-    expect(result).toEqual({ ok: true, fields: expect.objectContaining(fields) });
+    expect(result).toEqual({
+      ok: true,
+      fields: expect.objectContaining(fields),
+      sign: signRecord(fields, SECRET),
+    });
     if (result.ok) expect(result.fields.sign).toBeUndefined();
   });
 

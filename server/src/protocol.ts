@@ -12,17 +12,19 @@ export type FieldPairs = [string, string][];
 /** Request fields by name; no prototype, so a field named "__proto__" is only a field. */
 export type Fields = Record<string, string>;
 
-export interface UploadedFile {
-  field: string;
-  filename: string;
-  mimetype: string;
-  data: Buffer;
+/** What one signed request may send: its whole body, one field, and how many fields. */
+export interface SignedBodyLimits {
+  bodyBytes: number;
+  fieldBytes: number;
+  fields: number;
 }
 
-export interface CollectedFields {
-  pairs: FieldPairs;
-  files: UploadedFile[];
-}
+/**
+ * The fields of a request, or why they were not read. A refusal leaves the rest of the
+ * body unread, so its answer closes the connection.
+ */
+export type CollectedFields =
+  { ok: true; pairs: FieldPairs } | { ok: false; status: number; envelope: Envelope };
 
 /** A urlencoded body, parsed to ordered pairs so repeated names stay visible. */
 export class FormFields {
@@ -38,34 +40,89 @@ export function queryPairs(rawUrl: string): FieldPairs {
   return mark < 0 ? [] : parsePairs(rawUrl.slice(mark + 1));
 }
 
-/** Query fields and body fields together; a POST from the app only has the latter. */
-export async function collectFields(req: FastifyRequest): Promise<CollectedFields> {
-  const pairs = queryPairs(req.url);
-  const files: UploadedFile[] = [];
-  if (req.isMultipart()) {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        files.push({
-          field: part.fieldname,
-          filename: part.filename,
-          mimetype: part.mimetype,
-          data: await part.toBuffer(),
-        });
-      } else {
-        pairs.push([
-          part.fieldname,
-          typeof part.value === 'string' ? part.value : String(part.value),
-        ]);
-      }
+export const TOO_LARGE = '请求内容过大';
+export const NO_FILES = '该接口不接收文件';
+
+const tooLarge = (): CollectedFields => ({
+  ok: false,
+  status: 413,
+  envelope: fail(413, TOO_LARGE),
+});
+const badBody = (message: string = Messages.badRequest): CollectedFields => ({
+  ok: false,
+  status: 200,
+  envelope: fail(Codes.badRequest, message),
+});
+
+const LIMIT_ERRORS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+
+/**
+ * Text fields only, read as they stream in: the first file part ends the reading (no
+ * signed route takes files; uploads go to the object store), and so does a body or a
+ * field over its limit, before any more of the body is read.
+ */
+async function multipartPairs(
+  req: FastifyRequest,
+  limits: SignedBodyLimits,
+): Promise<CollectedFields> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limits.bodyBytes) return tooLarge();
+  const raw = req.raw;
+  let received = 0;
+  let overflow: (answer: CollectedFields) => void = () => {};
+  const overflowed = new Promise<CollectedFields>((resolve) => {
+    overflow = resolve;
+  });
+  // A chunked body declares no length, so the bytes are counted as they come.
+  const count = (chunk: Buffer) => {
+    received += chunk.length;
+    if (received > limits.bodyBytes) overflow(tooLarge());
+  };
+  raw.on('data', count);
+  const reading = (async (): Promise<CollectedFields> => {
+    const pairs = queryPairs(req.url);
+    const parts = req.parts({
+      limits: {
+        fields: limits.fields,
+        fieldSize: limits.fieldBytes,
+        fieldNameSize: 200,
+        files: 1,
+        parts: limits.fields + 1,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') return badBody(NO_FILES);
+      if (part.valueTruncated || part.fieldnameTruncated) return tooLarge();
+      pairs.push([
+        part.fieldname,
+        typeof part.value === 'string' ? part.value : String(part.value),
+      ]);
     }
-  } else if (req.body instanceof FormFields) {
-    pairs.push(...req.body.pairs);
+    return { ok: true, pairs };
+  })().catch((error: { code?: string }) =>
+    LIMIT_ERRORS.has(error.code ?? '') ? tooLarge() : badBody(),
+  );
+  try {
+    return await Promise.race([reading, overflowed]);
+  } finally {
+    raw.off('data', count);
   }
-  return { pairs, files };
+}
+
+/** Query fields and body fields together; a POST from the app only has the latter. */
+export async function collectFields(
+  req: FastifyRequest,
+  limits: SignedBodyLimits,
+): Promise<CollectedFields> {
+  if (req.isMultipart()) return multipartPairs(req, limits);
+  const pairs = queryPairs(req.url);
+  if (req.body instanceof FormFields) pairs.push(...req.body.pairs);
+  return { ok: true, pairs };
 }
 
 export type SignatureCheck =
-  { ok: true; fields: Fields } | { ok: false; reason: 'missing' | 'repeated' | 'mismatch' };
+  | { ok: true; fields: Fields; sign: string }
+  | { ok: false; reason: 'missing' | 'repeated' | 'mismatch' };
 
 /**
  * Recomputes the signature over every received field but `sign`. A repeated name is
@@ -87,7 +144,7 @@ export function checkSignature(pairs: FieldPairs, secret: string): SignatureChec
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     return { ok: false, reason: 'mismatch' };
   }
-  return { ok: true, fields };
+  return { ok: true, fields, sign };
 }
 
 export interface ClientIdentity {
@@ -96,16 +153,17 @@ export interface ClientIdentity {
   appIds: readonly string[];
 }
 
-export type CallCheck = { ok: true; fields: Fields } | { ok: false; envelope: Envelope };
+export type CallCheck =
+  { ok: true; fields: Fields; sign: string } | { ok: false; envelope: Envelope };
 
 /** Signature first, so an unsigned caller learns nothing about ids or tokens. */
 export function verifyCall(pairs: FieldPairs, client: ClientIdentity): CallCheck {
   const signed = checkSignature(pairs, client.apiSecret);
   if (!signed.ok) return { ok: false, envelope: fail(Codes.badSign, Messages.badSign) };
-  const { fields } = signed;
+  const { fields, sign } = signed;
   if (!client.appIds.includes(fields.appid ?? '')) {
     return { ok: false, envelope: fail(Codes.badAppId, Messages.badAppId) };
   }
   if (!fields.token) return { ok: false, envelope: fail(Codes.noToken, Messages.noToken) };
-  return { ok: true, fields };
+  return { ok: true, fields, sign };
 }

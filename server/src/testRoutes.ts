@@ -13,9 +13,12 @@ export function registerTestRoutes(
   app: FastifyInstance,
   db: () => MallDb,
   fixtures: Fixtures,
+  /** Forgets what the server counted of callers (rate limits), as a new start would. */
+  onReset: () => void = () => {},
 ): void {
   app.post('/__test/reset', async () => {
     reseed(db(), fixtures);
+    onReset();
     return { ok: true };
   });
 

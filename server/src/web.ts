@@ -11,6 +11,8 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { inlineScriptHashes, pageHelmet, PUBLIC_ASSET } from './security';
+
 export const PAGES_DIR = path.join(__dirname, '..', 'pages');
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -22,7 +24,12 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 export interface StaticPage {
   type: string;
   body: Buffer;
+  /** The page's inline scripts, for its content security policy. */
+  scriptHashes: string[];
 }
+
+/** The origins a page may show pictures from, read per request (ports are bound late). */
+export type PictureOrigins = () => string[];
 
 /** Every servable file under the folder, by its URL path; read once at start. */
 export function loadPages(dir: string): Map<string, StaticPage> {
@@ -38,16 +45,27 @@ export function loadPages(dir: string): Map<string, StaticPage> {
       const type = CONTENT_TYPES[path.extname(entry.name).toLowerCase()];
       if (!entry.isFile() || !type) continue;
       const urlPath = '/' + path.relative(dir, full).split(path.sep).join('/');
-      pages.set(urlPath, { type, body: fs.readFileSync(full) });
+      const body = fs.readFileSync(full);
+      const scriptHashes = type.startsWith('text/html')
+        ? inlineScriptHashes(body.toString('utf8'))
+        : [];
+      pages.set(urlPath, { type, body, scriptHashes });
     }
   };
   walk(dir);
   return pages;
 }
 
-function registerPages(app: FastifyInstance, pages: ReadonlyMap<string, StaticPage>): void {
+function registerPages(
+  app: FastifyInstance,
+  pages: ReadonlyMap<string, StaticPage>,
+  pictures: PictureOrigins,
+): void {
   for (const [urlPath, file] of pages) {
-    app.get(urlPath, async (_req, reply) =>
+    const helmet = file.type.startsWith('text/html')
+      ? pageHelmet(file.scriptHashes, pictures)
+      : undefined;
+    app.get(urlPath, { helmet }, async (_req, reply) =>
       reply.type(file.type).header('cache-control', 'no-cache').send(file.body),
     );
   }
@@ -58,8 +76,12 @@ function pagesFor(base: 'api' | 'web', dir: string): Map<string, StaticPage> {
 }
 
 /** The fixed pages of the app API base: agreements, help and rules, the lucky draw. */
-export function registerApiPages(app: FastifyInstance, dir: string = PAGES_DIR): void {
-  registerPages(app, pagesFor('api', dir));
+export function registerApiPages(
+  app: FastifyInstance,
+  dir: string = PAGES_DIR,
+  pictures: PictureOrigins = () => [],
+): void {
+  registerPages(app, pagesFor('api', dir), pictures);
 }
 
 function page(title: string, body: string): string {
@@ -84,10 +106,12 @@ export function registerWebRoutes(
   app: FastifyInstance,
   images: ReadonlyMap<string, Buffer>,
   dir: string = PAGES_DIR,
+  pictures: PictureOrigins = () => [],
 ): void {
-  registerPages(app, pagesFor('web', dir));
+  registerPages(app, pagesFor('web', dir), pictures);
+  const generated = pageHelmet([], pictures);
 
-  app.get('/', async (_req, reply) =>
+  app.get('/', { helmet: generated }, async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .send(
@@ -95,7 +119,7 @@ export function registerWebRoutes(
       ),
   );
 
-  app.get('/download/:target', async (_req, reply) =>
+  app.get('/download/:target', { helmet: generated }, async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .send(
@@ -107,7 +131,7 @@ export function registerWebRoutes(
   );
 
   for (const [urlPath, png] of images) {
-    app.get(urlPath, async (_req, reply) =>
+    app.get(urlPath, { helmet: PUBLIC_ASSET }, async (_req, reply) =>
       reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png),
     );
   }
@@ -117,14 +141,18 @@ export const MEDIA_DIR = path.join(__dirname, '..', 'media');
 
 /** The sample tutorial videos (drawn by server/scripts/make-videos.mjs). */
 export function registerMediaRoutes(app: FastifyInstance, dir: string = MEDIA_DIR): void {
-  app.get<{ Params: { name: string } }>('/Uploads/video/:name', async (req, reply) => {
-    // Only the generated file names, so the name can never walk out of the folder.
-    if (!/^video-\d{1,4}\.webm$/.test(req.params.name)) return reply.code(404).send();
-    const file = path.join(dir, 'videos', req.params.name);
-    if (!fs.existsSync(file)) return reply.code(404).send();
-    return reply
-      .type('video/webm')
-      .header('cache-control', 'public, max-age=3600')
-      .send(fs.readFileSync(file));
-  });
+  app.get<{ Params: { name: string } }>(
+    '/Uploads/video/:name',
+    { helmet: PUBLIC_ASSET },
+    async (req, reply) => {
+      // Only the generated file names, so the name can never walk out of the folder.
+      if (!/^video-\d{1,4}\.webm$/.test(req.params.name)) return reply.code(404).send();
+      const file = path.join(dir, 'videos', req.params.name);
+      if (!fs.existsSync(file)) return reply.code(404).send();
+      return reply
+        .type('video/webm')
+        .header('cache-control', 'public, max-age=3600')
+        .send(fs.readFileSync(file));
+    },
+  );
 }

@@ -17,6 +17,7 @@ import { clock } from './clock';
 import type { MallDb } from './db';
 import { Codes, fail, type Envelope } from './envelope';
 import { resolveLink } from './links';
+import { isLoopbackAddress } from './mode';
 import type { ServerContext } from './routes/table';
 import type { Auth } from './sessions';
 
@@ -202,7 +203,10 @@ export function bindWechat(
 }
 
 export interface WechatRouteOptions {
-  /** Adds POST /__dev/wechat/authorize, the development stand-in for approving in WeChat. */
+  /**
+   * Adds POST /__dev/wechat/authorize, the development stand-in for approving in WeChat.
+   * It answers callers on this machine only; to anyone else it is not there.
+   */
   devAuthorize: boolean;
   appId?: string;
   secret?: string;
@@ -318,6 +322,9 @@ export function registerWechatRoutes(
   // Body `{}` approves as a new WeChat user; `{ "unionid" }` as one seen before, the way
   // the same person approves again. `appid`, when sent, must be this app's.
   app.post('/__dev/wechat/authorize', async (req, reply) => {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      return reply.code(404).send(fail(404, '接口不存在'));
+    }
     const body = (req.body ?? {}) as Query;
     const sentAppId = typeof body.appid === 'string' ? body.appid : '';
     if (sentAppId && sentAppId !== appId) {

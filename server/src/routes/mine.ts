@@ -5,7 +5,7 @@ import { resolveLink, type MallBases } from '../links';
 import { changeBoundPhone } from '../phoneChange';
 import { sendSmsCode } from '../sms';
 import { findUserByPhone } from '../users';
-import type { GroupHandlers } from './table';
+import { limitByPhone, type GroupHandlers } from './table';
 
 interface AppVersionRow {
   androidversion: string;
@@ -46,6 +46,7 @@ export const mineRoutes: GroupHandlers<'mine'> = {
   /** `login` 1 asks for a sign-in code, which only a number with an account gets. */
   getPhoneCode: {
     methods: ['POST'],
+    limit: limitByPhone(['sms'], 'telNo'),
     handle: ({ fields, ctx }) => {
       const phone = (fields.telNo ?? '').trim();
       if (!phone) return fail(Codes.badParam, '请输入手机号码');
@@ -60,6 +61,7 @@ export const mineRoutes: GroupHandlers<'mine'> = {
   /** Whether a number is free to become an account's phone. */
   checkPhone: {
     methods: ['POST'],
+    limit: limitByPhone(['checkPhone'], 'phone'),
     handle: ({ fields, auth, ctx }) => {
       const phone = (fields.phone ?? '').trim();
       if (!phone) return fail(Codes.badParam, '手机号码不能为空');
@@ -72,5 +74,9 @@ export const mineRoutes: GroupHandlers<'mine'> = {
       return ok(undefined, '该手机号可以使用');
     },
   },
-  updatePerPhone: { methods: ['POST'], handle: changeBoundPhone },
+  updatePerPhone: {
+    methods: ['POST'],
+    limit: limitByPhone(['code'], 'oldphone', 'newphone'),
+    handle: changeBoundPhone,
+  },
 };

@@ -1,7 +1,7 @@
 // The profile editor's endpoints: the member's profile and its saving, the area tree,
 // and the object-store credentials for the avatar upload.
 import { Codes, fail, ok } from '../envelope';
-import { issueCredentials, userDir } from '../oss';
+import { issueCredentials, uploaderKey, userDir } from '../oss';
 import { areaList, mineInfoRecord, saveProfile } from '../profile';
 import { signedIn } from './fields';
 import type { GroupHandlers } from './table';
@@ -23,8 +23,15 @@ export const areaShopRoutes: GroupHandlers<'shop'> = {
 
 export const ossRoutes: GroupHandlers<'oss'> = {
   /** Upload credentials for the caller's own folder; the form goes to the web base. */
-  getWebOssToken: signedIn(({ ctx }, userId) => {
-    if (!ctx.oss) return fail(Codes.notOpen, '上传服务暂未开放');
-    return ok(issueCredentials(ctx.oss, ctx.bases.webBase, userDir(userId)));
-  }),
+  getWebOssToken: {
+    methods: ['GET', 'POST'],
+    limit: (_fields, auth) => ({
+      buckets: ['upload'],
+      subjects: auth.kind === 'user' ? [uploaderKey(auth.userId)] : [],
+    }),
+    handle: signedIn(({ ctx }, userId) => {
+      if (!ctx.oss) return fail(Codes.notOpen, '上传服务暂未开放');
+      return ok(issueCredentials(ctx.oss, ctx.bases.webBase, userDir(userId)));
+    }),
+  },
 };

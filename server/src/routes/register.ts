@@ -2,7 +2,8 @@ import { AccountCodes, isPhoneNumber } from '../accountCodes';
 import type { MallDb } from '../db';
 import { Codes, fail, ok, type Envelope } from '../envelope';
 import { giftPage } from '../gifts';
-import { endSession, issueSession } from '../sessions';
+import type { MallBases } from '../links';
+import { endOtherSessions, endSession, issueSession } from '../sessions';
 import { redeemSmsCode } from '../sms';
 import { findUserById, findUserByPhone, userRecord, type UserRow } from '../users';
 import {
@@ -12,7 +13,7 @@ import {
   linkedUserId,
   type WechatClaim,
 } from '../wechat';
-import type { Call, GroupHandlers } from './table';
+import { limitByPhone, type Call, type GroupHandlers, type RateRule } from './table';
 
 const DEFAULT_HEAD = '{web}/images/avatar/default.png';
 const NICKNAME_MAX = 30;
@@ -21,9 +22,23 @@ function field(call: Call, name: string): string {
   return (call.fields[name] ?? '').trim();
 }
 
-/** A profile picture link as WeChat gives it; anything else is not kept. */
-function headLink(text: string): string {
-  return /^https?:\/\/\S+$/.test(text) && text.length <= 500 ? text : '';
+/**
+ * A profile picture link on the mall's own storage host (the web base), kept as a
+ * "{web}" link; a link to any other host, or one with a query or fragment, is not kept.
+ */
+function headLink(text: string, bases: MallBases): string {
+  if (text.length > 500) return '';
+  let link: URL;
+  let own: URL;
+  try {
+    link = new URL(text);
+    own = new URL(bases.webBase);
+  } catch {
+    return '';
+  }
+  if (link.origin !== own.origin || link.username || link.password) return '';
+  if (link.search || link.hash || text.includes('#')) return '';
+  return `{web}${link.pathname}`;
 }
 
 function wechatFields(call: Call) {
@@ -73,7 +88,7 @@ function smsCodeLogin(call: Call, phone: string, code: string): Envelope {
     if (claim?.ok) {
       bindWechat(db, user.id, claim, {
         nickname: field(call, 'nickName'),
-        head: headLink(field(call, 'head')),
+        head: headLink(field(call, 'head'), call.ctx.bases),
       });
     }
     return issueSession(db, user.id);
@@ -95,7 +110,7 @@ function bindAtLogin(call: Call): Envelope {
   ctx.db.transaction(() =>
     bindWechat(ctx.db, auth.userId, claim, {
       nickname: field(call, 'nickName'),
-      head: headLink(field(call, 'head')),
+      head: headLink(field(call, 'head'), call.ctx.bases),
     }),
   )();
   return signedInAnswer(call, auth.userId, auth.token, '微信绑定成功');
@@ -161,7 +176,7 @@ function confirmRegistration(call: Call): Envelope {
   const refused = redeemSmsCode(db, phone, code);
   if (refused) return refused;
 
-  const head = headLink(field(call, 'head'));
+  const head = headLink(field(call, 'head'), ctx.bases);
   const token = db.transaction(() => {
     let userId: number;
     if (existing) {
@@ -214,10 +229,14 @@ function resubmitRegistration(call: Call): Envelope {
   }
   const refused = redeemSmsCode(db, phone, code);
   if (refused) return refused;
-  db.prepare("UPDATE users SET phone = ?, auditstatus = 0, auditinfo = '' WHERE id = ?").run(
-    phone,
-    user.id,
-  );
+  db.transaction(() => {
+    db.prepare("UPDATE users SET phone = ?, auditstatus = 0, auditinfo = '' WHERE id = ?").run(
+      phone,
+      user.id,
+    );
+    // A new number ends the account's other sign-ins, as a phone change does.
+    if (phone !== user.phone) endOtherSessions(db, user.id, auth.token);
+  })();
   return ok(undefined, '注册信息已修改，等待审核');
 }
 
@@ -226,9 +245,15 @@ function pageNumber(text: string | undefined, fallback: number, max: number): nu
   return Number.isInteger(value) && value >= 1 ? Math.min(value, max) : fallback;
 }
 
+const byCode = limitByPhone(['signIn', 'code'], 'phone');
+/** A sign-in by SMS code counts; a re-login proves a session token, which is not guessed. */
+const codeSignIn: RateRule = (fields, auth) =>
+  fields.verifCode !== undefined ? byCode(fields, auth) : null;
+
 export const registerRoutes: GroupHandlers<'register'> = {
   login: {
     methods: ['POST'],
+    limit: codeSignIn,
     handle: (call) => {
       const phone = field(call, 'phone');
       if (!phone) return fail(Codes.badParam, '请输入手机号码');
@@ -240,8 +265,16 @@ export const registerRoutes: GroupHandlers<'register'> = {
   },
   tgAuth: { methods: ['POST'], handle: bindAtLogin },
   registerState: { methods: ['POST'], handle: registrationState },
-  registerConfirm: { methods: ['POST'], handle: confirmRegistration },
-  resetRegister: { methods: ['POST'], handle: resubmitRegistration },
+  registerConfirm: {
+    methods: ['POST'],
+    limit: limitByPhone(['code'], 'phone'),
+    handle: confirmRegistration,
+  },
+  resetRegister: {
+    methods: ['POST'],
+    limit: limitByPhone(['code'], 'phone'),
+    handle: resubmitRegistration,
+  },
   quitApp: {
     methods: ['POST'],
     // A guest has no session to end; the answer is the same.

@@ -10,16 +10,12 @@ import type {
 } from '../../../src/protocol/endpoints';
 import type { MallDb } from '../db';
 import { Codes, Messages, fail, type Envelope } from '../envelope';
+import type { ServerLimits } from '../limits';
 import type { MallBases } from '../links';
 import type { OssSettings } from '../oss';
-import {
-  collectFields,
-  verifyCall,
-  type ClientIdentity,
-  type CollectedFields,
-  type Fields,
-  type UploadedFile,
-} from '../protocol';
+import { collectFields, verifyCall, type ClientIdentity, type Fields } from '../protocol';
+import type { RateBucket, RateLimiter } from '../rateLimits';
+import type { RequestGuard } from '../replay';
 import { resolveToken, type Auth } from '../sessions';
 
 export type Method = 'GET' | 'POST';
@@ -32,21 +28,41 @@ export interface ServerContext {
   log: (line: string) => void;
   /** The object store's settings, for issuing upload credentials. */
   oss?: OssSettings;
+  limits: ServerLimits;
+  /** Remembers the signatures inside the request window. */
+  guard: RequestGuard;
+  rates: RateLimiter;
 }
 
 export interface Call {
   method: Method;
   /** Every signed field as received, `sign` left out. */
   fields: Fields;
-  files: UploadedFile[];
   auth: Auth;
   ctx: ServerContext;
 }
 
 export type Handle = (call: Call) => Envelope | Promise<Envelope>;
 
+/**
+ * The rate limits a call counts against: per client address, and per subject, the
+ * phone numbers it is asked about (or the account, for uploads). null: none.
+ */
+export type RateRule = (
+  fields: Fields,
+  auth: Auth,
+) => { buckets: readonly RateBucket[]; subjects: readonly string[] } | null;
+
+/** Counts every call in the buckets, per address and per the phones in the named fields. */
+export function limitByPhone(buckets: readonly RateBucket[], ...phoneFields: string[]): RateRule {
+  return (fields) => ({
+    buckets,
+    subjects: phoneFields.map((name) => (fields[name] ?? '').trim()),
+  });
+}
+
 /** A bare handler takes GET and POST; the app itself always uses one of them per key. */
-export type RouteSpec = Handle | { methods: readonly Method[]; handle: Handle };
+export type RouteSpec = Handle | { methods: readonly Method[]; handle: Handle; limit?: RateRule };
 
 export type GroupHandlers<G extends EndpointGroupName> = Partial<
   Record<Extract<keyof EndpointGroups[G], string>, RouteSpec>
@@ -128,25 +144,50 @@ function handleOf(spec: RouteSpec): Handle {
   return typeof spec === 'function' ? spec : spec.handle;
 }
 
+interface Answer {
+  envelope: Envelope;
+  status: number;
+  /** The body was left unread: the connection closes after the answer. */
+  close?: boolean;
+}
+
+const enveloped = (envelope: Envelope): Answer => ({ envelope, status: 200 });
+
 async function answer(
   route: SignedRoute,
   ctx: ServerContext,
   req: FastifyRequest,
-): Promise<Envelope> {
+): Promise<Answer> {
   const method: Method = req.method === 'POST' ? 'POST' : 'GET';
-  let collected: CollectedFields;
-  try {
-    collected = await collectFields(req);
-  } catch {
-    return fail(Codes.badRequest, Messages.badRequest);
-  }
+  const { limits } = ctx;
+  const collected = await collectFields(req, {
+    bodyBytes: limits.signedBodyBytes,
+    fieldBytes: limits.signedFieldBytes,
+    fields: limits.signedFields,
+  });
+  if (!collected.ok) return { envelope: collected.envelope, status: collected.status, close: true };
   const check = verifyCall(collected.pairs, ctx.client);
-  if (!check.ok) return check.envelope;
-  const auth = resolveToken(ctx.db, check.fields.token, ctx.client.guestToken);
-  if (!auth) return fail(Codes.sessionEnded, Messages.sessionEnded);
-  if (!route.spec) return fail(Codes.notOpen, Messages.notOpen);
-  if (!methodsOf(route.spec).includes(method)) return fail(Codes.badMethod, Messages.badMethod);
-  return handleOf(route.spec)({ method, fields: check.fields, files: collected.files, auth, ctx });
+  if (!check.ok) return enveloped(check.envelope);
+  const { fields, sign } = check;
+  // The signature does not cover the path: the app may send the same fields to two
+  // endpoints in one millisecond, so a signature is remembered per route.
+  const verdict = ctx.guard.admit(fields.tn, `${route.base} ${route.path} ${sign}`);
+  if (verdict === 'stale') return enveloped(fail(Codes.staleRequest, Messages.staleRequest));
+  if (verdict === 'repeated')
+    return enveloped(fail(Codes.repeatedRequest, Messages.repeatedRequest));
+  if (verdict === 'full') return { envelope: fail(Codes.busy, Messages.busy), status: 503 };
+  const auth = resolveToken(ctx.db, fields.token, ctx.client.guestToken, limits);
+  if (!auth) return enveloped(fail(Codes.sessionEnded, Messages.sessionEnded));
+  if (!route.spec) return enveloped(fail(Codes.notOpen, Messages.notOpen));
+  if (!methodsOf(route.spec).includes(method))
+    return enveloped(fail(Codes.badMethod, Messages.badMethod));
+  const counted =
+    typeof route.spec === 'function' ? null : (route.spec.limit?.(fields, auth) ?? null);
+  for (const bucket of counted?.buckets ?? []) {
+    const refusal = await ctx.rates.check(req, bucket, counted?.subjects);
+    if (refusal) return enveloped(fail(Codes.tooMany, refusal));
+  }
+  return enveloped(await handleOf(route.spec)({ method, fields, auth, ctx }));
 }
 
 /** Registers the routes of one base. The log line names method, path and outcome only. */
@@ -161,11 +202,14 @@ export function registerSignedRoutes(
     app.route({
       method: ['GET', 'POST'],
       url: route.path,
+      bodyLimit: ctx.limits.signedBodyBytes,
+      config: { multipart: true },
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        const envelope = await answer(route, ctx, req);
+        const { envelope, status, close } = await answer(route, ctx, req);
         const outcome = envelope.code === Codes.badSign ? Messages.badSign : String(envelope.code);
         ctx.log(`${req.method} ${route.path} ${outcome}`);
-        return reply.code(200).send(envelope);
+        if (close) reply.header('connection', 'close');
+        return reply.code(status).send(envelope);
       },
     });
   }

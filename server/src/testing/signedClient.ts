@@ -9,6 +9,17 @@ export interface ClientOptions {
   appid?: string;
 }
 
+let lastTn = 0;
+
+/**
+ * The request time, in ms, and never the same twice in one test process: the server
+ * refuses a signature it has seen, and two calls in one millisecond would sign alike.
+ */
+function nextTn(): string {
+  lastTn = Math.max(Date.now(), lastTn + 1);
+  return String(lastTn);
+}
+
 /** The caller's fields followed by the ones the app adds, unsigned. */
 export function appFields(own: RequestRecord = {}, opts: ClientOptions = {}): TextFields {
   const fields: TextFields = {};
@@ -16,7 +27,7 @@ export function appFields(own: RequestRecord = {}, opts: ClientOptions = {}): Te
     fields[name] = value == null ? '' : String(value);
   fields.token = opts.token ?? Settings.guestToken;
   fields.appid = opts.appid ?? Settings.appIdAndroid;
-  fields.tn = String(Date.now());
+  fields.tn = nextTn();
   fields.devicesystem = 'web_jest_test-device_node_node_linux_20';
   fields.ver = '1.0.3';
   return fields;
