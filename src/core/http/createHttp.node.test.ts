@@ -117,6 +117,14 @@ describe('signed requests accepted by the mall server', () => {
     },
   );
 
+  it('sends two identical requests of one millisecond with different times, so neither is a replay', async () => {
+    const at = Date.now();
+    const { layer } = setup({ now: () => at });
+    const first = await layer.postFetch(Config.mine.getAppVersion, {});
+    const second = await layer.postFetch(Config.mine.getAppVersion, {});
+    expect([Number(first.code), Number(second.code)]).toEqual([200, 200]);
+  });
+
   it('signs a Chinese value raw while the query carries it encoded', async () => {
     const { layer } = setup();
     const answer = await layer.getFetch(Config.mine.getAppVersion, {

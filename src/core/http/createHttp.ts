@@ -74,6 +74,7 @@ export function createHttp(deps: HttpDeps) {
   const timeoutMs = deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const now = deps.now ?? Date.now;
   const debug = deps.debug ?? (() => undefined);
+  let lastTn = 0;
 
   function fail(toast: string, message: string, status?: number): never {
     deps.hideLoading();
@@ -152,7 +153,10 @@ export function createHttp(deps: HttpDeps) {
       record.token = typeof stored === 'string' && stored !== '' ? stored : deps.settings.ykToken;
     }
     record.appid = deps.os === 'ios' ? deps.settings.appidIOS : deps.settings.appidAndroid;
-    record.tn = String(now());
+    // Strictly increasing, so two identical requests in one millisecond still differ and
+    // the server's replay check never takes the second for a replay.
+    lastTn = Math.max(now(), lastTn + 1);
+    record.tn = String(lastTn);
     record.devicesystem = deps.deviceSystem();
     const version = await deps.host.getAppVersion();
     record.ver =
