@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -292,32 +292,43 @@ export function MallHome(props: MallHomeProps) {
     return () => subs.forEach((sub) => sub.remove());
   }, [load]);
 
-  const banners = data.bannerlist;
-  const header = (
-    <View>
-      {banners.length > 0 ? (
-        <View testID="home-banners" style={styles.banner}>
-          <BannerCarousel
-            images={banners}
-            imageKey="adpic"
-            bannerHeight={BANNER_HEIGHT}
-            bannerRadius={scaleSize(20)}
-            loop
-            autoplay
-            showLineDot
-            selectDotColor={theme}
-            unSelectDotColor="#eee"
-            selectDotStyle={BANNER_DOT}
-            unSelectDotStyle={BANNER_DOT}
-            itemOnPress={(index) => openHomeLink(banners[index])}
-          />
-        </View>
-      ) : null}
-      <CategorySection catelist={data.catelist} theme={theme} />
-      {data.hotlist.length > 0 ? (
-        <Text style={[styles.sectionTitle, { color: Color.titlenormalcolor }]}>热销商品</Text>
-      ) : null}
-    </View>
+  // The list's parts change with the home data only, not with the bar's store or badge.
+  const header = useMemo(() => {
+    const banners = data.bannerlist;
+    return (
+      <View>
+        {banners.length > 0 ? (
+          <View testID="home-banners" style={styles.banner}>
+            <BannerCarousel
+              images={banners}
+              imageKey="adpic"
+              bannerHeight={BANNER_HEIGHT}
+              bannerRadius={scaleSize(20)}
+              loop
+              autoplay
+              showLineDot
+              selectDotColor={theme}
+              unSelectDotColor="#eee"
+              selectDotStyle={BANNER_DOT}
+              unSelectDotStyle={BANNER_DOT}
+              itemOnPress={(index) => openHomeLink(banners[index])}
+            />
+          </View>
+        ) : null}
+        <CategorySection catelist={data.catelist} theme={theme} />
+        {data.hotlist.length > 0 ? (
+          <Text style={[styles.sectionTitle, { color: Color.titlenormalcolor }]}>热销商品</Text>
+        ) : null}
+      </View>
+    );
+  }, [data, theme]);
+  const footer = useMemo(
+    () => <RecommendGoodsView productList={data.recommendlist} />,
+    [data.recommendlist],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   return (
@@ -353,8 +364,8 @@ export function MallHome(props: MallHomeProps) {
         keyExtractor={hotKey}
         renderItem={renderHot}
         ListHeaderComponent={header}
-        ListFooterComponent={<RecommendGoodsView productList={data.recommendlist} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
         initialNumToRender={6}
         windowSize={7}
       />
