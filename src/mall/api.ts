@@ -186,9 +186,9 @@ const record =
   (data) =>
     isRecord(data) ? map(data) : null;
 
-/** Any success is a success; what `data` holds is read loosely by `map`. */
+/** Any success is a success; what `data` holds is read loosely by `map` (never null). */
 const loose =
-  <T>(map: (data: unknown) => T): Reader<T> =>
+  <T extends object>(map: (data: unknown) => T): Reader<T> =>
   (data) =>
     map(data);
 
@@ -198,34 +198,37 @@ export function fetchHome(): Promise<ApiResult<MallHomeData>> {
   return call(Config.homeReq.getIndex, {}, record(homeOf));
 }
 
-/** The signed-in user's cart count; null when the answer gives none. */
-export function fetchCartCount(): Promise<ApiResult<number | null>> {
+/** A count that is a whole number not below 0, else null. */
+function countOrNull(value: unknown): number | null {
+  const n = toInt(value);
+  return n !== undefined && n >= 0 ? n : null;
+}
+
+/** The signed-in user's cart count; `count` null when the answer gives none. */
+export function fetchCartCount(): Promise<ApiResult<{ count: number | null }>> {
   return call(
     Config.cart.cartList,
     {},
-    loose((data) => {
-      const count = isRecord(data) ? toInt(data.count) : undefined;
-      return count !== undefined && count >= 0 ? count : null;
-    }),
+    record((data) => ({ count: countOrNull(data.count) })),
   );
 }
 
-/** The launch advert, or null when none is set (`info` empty). */
-export function fetchLaunchAdvert(): Promise<ApiResult<LaunchAdvertRecord | null>> {
+/** The launch advert; `advert` null when none is set (`info` empty). */
+export function fetchLaunchAdvert(): Promise<ApiResult<{ advert: LaunchAdvertRecord | null }>> {
   return call(
     Config.home.screenAd,
     {},
-    loose((data) => {
-      const info = isRecord(data) ? data.info : undefined;
-      if (!isRecord(info)) return null;
-      return {
-        id: info.id,
-        title: textOf(info.title),
-        picpath: pictureOf(info.picpath),
-        itemid: info.itemid,
-        seconds: info.seconds,
-      };
-    }),
+    record(({ info }) => ({
+      advert: isRecord(info)
+        ? {
+            id: info.id,
+            title: textOf(info.title),
+            picpath: pictureOf(info.picpath),
+            itemid: info.itemid,
+            seconds: info.seconds,
+          }
+        : null,
+    })),
   );
 }
 
@@ -334,10 +337,7 @@ export function addToCart(
   return call(
     Config.home.addCart,
     { itemid, normsid, count },
-    loose((data) => {
-      const n = isRecord(data) ? toInt(data.count) : undefined;
-      return { count: n !== undefined && n >= 0 ? n : null };
-    }),
+    loose((data) => ({ count: isRecord(data) ? countOrNull(data.count) : null })),
     { loading: true },
   );
 }
@@ -377,11 +377,11 @@ export function fetchCouponPack(activityid: string): Promise<ApiResult<CouponAct
 /** Claims a pack; a success that carries no pack is a success all the same (the pack is taken). */
 export function claimCouponPack(
   activityid: string,
-): Promise<ApiResult<CouponActivityRecord | null>> {
+): Promise<ApiResult<{ pack: CouponActivityRecord | null }>> {
   return call(
     Config.coupon.sendCoupon,
     { activityid },
-    loose((data) => packOf(data)),
+    loose((data) => ({ pack: packOf(data) })),
     { loading: true },
   );
 }
@@ -452,7 +452,11 @@ export function fetchVideos(pageNo: number): Promise<ApiResult<ListPage<VideoRec
   );
 }
 
-/** Counts a view; the new count, or null when the answer gives none. */
-export function countVideoView(id: unknown): Promise<ApiResult<number | null>> {
-  return call(Config.marketVideo.updateReadnum, { id: idText(id) }, loose(readnumOf));
+/** Counts a view; `readnum` the new count, or null when the answer gives none. */
+export function countVideoView(id: unknown): Promise<ApiResult<{ readnum: number | null }>> {
+  return call(
+    Config.marketVideo.updateReadnum,
+    { id: idText(id) },
+    loose((data) => ({ readnum: readnumOf(data) })),
+  );
 }

@@ -112,7 +112,7 @@ function CouponActivityScreen({ activityid }: CouponActivityProps) {
       const result = await claimCouponPack(id);
       if (!mounted()) return;
       if (result.ok) {
-        const pack = result.data ?? view.pack;
+        const pack = result.data.pack ?? view.pack;
         setView({ kind: 'ready', pack: { ...pack, isget: 1 } });
         CONST.toastSuccess(result.message || '领取成功');
         return;

@@ -281,7 +281,7 @@ it('draws what it can of a malformed answer: no record items, no pictures that a
 
 it('a recommended goods item hides the host bar before its detail opens, as a goods card does', async () => {
   await shown();
-  let hiddenWhenOpened: boolean | undefined;
+  let hiddenWhenOpened: boolean | null | undefined;
   kit.router.open.mockImplementation(() => {
     hiddenWhenOpened = devHost!.state.bottomBarHidden;
   });

@@ -268,7 +268,7 @@ export function MallHome(props: MallHomeProps) {
     void Session.isSignedIn()
       .then((signedIn) => (signedIn ? fetchCartCount() : null))
       .then((result) => {
-        if (mounted() && result?.ok && result.data !== null) setCartCount(result.data);
+        if (mounted() && result?.ok && result.data.count !== null) setCartCount(result.data.count);
       });
   }, [load, mounted]);
 

@@ -87,6 +87,7 @@ describe('the launch advert', () => {
     expect(await screen.findByText('热销鱼油')).toBeTruthy();
     expect(screen.queryByTestId('home-advert')).toBeNull();
     expect(advertCalls()).toBe(1);
+    expect(kit.toasts()).toEqual([]);
     screen.unmount();
     advert = ad;
     render(<MallHome />);

@@ -37,9 +37,10 @@ export function LaunchAdvert() {
     if (advertAsked) return;
     advertAsked = true;
     void fetchLaunchAdvert().then((result) => {
-      if (!mounted() || !result.ok || !result.data) return;
-      setLeft(advertSeconds(result.data));
-      setRecord(result.data);
+      const advert = result.ok ? result.data.advert : null;
+      if (!mounted() || !advert) return;
+      setLeft(advertSeconds(advert));
+      setRecord(advert);
     });
   }, [mounted]);
 

@@ -108,8 +108,8 @@ function ProductVideoHomeScreen() {
       setPlaying(video);
       // A view counts once the video is opened; a failed count keeps the count shown.
       void countVideoView(video.id).then((result) => {
-        if (!result.ok || result.data === null) return;
-        const readnum = result.data;
+        if (!result.ok || result.data.readnum === null) return;
+        const { readnum } = result.data;
         update((rows) => rows.map((row) => (sameVideo(row, video) ? { ...row, readnum } : row)));
       });
     },
