@@ -1,3 +1,4 @@
+import '../listTimers';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
@@ -61,15 +62,6 @@ beforeEach(() => {
     .on(Config.home.addCart, okAnswer({ count: 4 }, '加入购物车成功'));
 });
 
-/**
- * Waits for a goods row, then for the list's batched drawing of its rows (a timer of its
- * own), so no update lands outside act.
- */
-async function goodsShown(name: string) {
-  await screen.findByText(name);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-}
-
 async function signIn(auditstatus = 1) {
   await seed({ [localStoryKey.usertoken]: 'tok', [localStoryKey.userdata]: { auditstatus } });
 }
@@ -95,7 +87,7 @@ describe('cateGoodNew', () => {
   it('opens on the named sub-category and pages to the end', async () => {
     render(<CateGoodNew catId={1} pId={0} />);
     expect(screen.getByTestId('scene-cateGoodNew')).toBeTruthy();
-    await goodsShown('商品1-0');
+    await screen.findByText('商品1-0');
     expect(sent()[0]).toEqual({ method: 'GET', pageNo: 1, pageSize: 10, cateid: 1, sorttype: 0 });
     expect(screen.queryByText(END_TEXT)).toBeNull();
     await act(async () => {
@@ -112,9 +104,9 @@ describe('cateGoodNew', () => {
 
   it('switches top category and sub tab', async () => {
     render(<CateGoodNew catId={0} pId={0} />);
-    await goodsShown('商品1-0');
+    await screen.findByText('商品1-0');
     fireEvent.press(screen.getByText('维生素'));
-    await goodsShown('商品11-1');
+    await screen.findByText('商品11-1');
     expect(screen.getByText(END_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByText('器械'));
     await screen.findByText('暂无商品');
@@ -125,7 +117,7 @@ describe('cateGoodNew', () => {
     const heard = jest.fn();
     const sub = appEvents.addListener(AppEvents.refreshHomeCart, heard);
     render(<CateGoodNew catId={0} pId={0} />);
-    await goodsShown('商品1-0');
+    await screen.findByText('商品1-0');
     fireEvent.press(screen.getByTestId('cate-cart-1100'));
     await screen.findByText('已选择：大瓶');
     expect(kit.server.requestsTo(Config.home.goodDetail)[0].fields).toMatchObject({
@@ -153,7 +145,7 @@ describe('cateGoodNew', () => {
   ])('%s: the sheet closes, the cart is not touched and %s opens', async (_l, scene, audit) => {
     if (audit !== null) await signIn(audit);
     render(<CateGoodNew catId={0} pId={0} />);
-    await goodsShown('商品1-0');
+    await screen.findByText('商品1-0');
     fireEvent.press(screen.getByTestId('cate-cart-1100'));
     await screen.findByText('已选择：大瓶');
     expect(sheetShown()).toBe(true);
@@ -169,7 +161,7 @@ describe('cateGoodNew', () => {
     await signIn();
     kit.server.on(Config.home.addCart, { code: 4008, message: '库存不足' });
     render(<CateGoodNew catId={0} pId={0} />);
-    await goodsShown('商品1-0');
+    await screen.findByText('商品1-0');
     fireEvent.press(screen.getByTestId('cate-cart-1100'));
     await screen.findByText('已选择：大瓶');
     await act(async () => {
@@ -186,7 +178,7 @@ describe('cateGoodNew', () => {
   ])('the title bar leads %s to %s', async (_label, scene, audit) => {
     if (audit !== null) await signIn(audit);
     render(<CateGoodNew catId={0} pId={0} />);
-    await goodsShown('商品1-0');
+    await screen.findByText('商品1-0');
     await act(async () => fireEvent.press(screen.getByTestId('cate-cart-entry')));
     await waitFor(() => expect(kit.router.open.mock.calls.map(([key]) => key)).toEqual([scene]));
   });
@@ -199,7 +191,7 @@ describe('cateGood', () => {
     await screen.findByText('暂无商品');
     expect(sent().map((p) => p.cateid)).toContain(2);
     fireEvent.press(screen.getByText('全部'));
-    await goodsShown('商品0-2');
+    await screen.findByText('商品0-2');
     expect(screen.getByText(END_TEXT)).toBeTruthy();
   });
 
@@ -209,7 +201,7 @@ describe('cateGood', () => {
     const heard = jest.fn();
     const sub = appEvents.addListener(AppEvents.cateSelectGood, heard);
     render(<CateGood frompublish selectGoodList={shared} selectcallback={callback} />);
-    await goodsShown('商品0-0');
+    await screen.findByText('商品0-0');
     expect(screen.getByText('已选1件')).toBeTruthy();
     fireEvent.press(screen.getByText('商品0-0'));
     expect(screen.getByText('已选2件')).toBeTruthy();
@@ -226,12 +218,12 @@ describe('cateGood', () => {
 
   it('offers the cart in the title bar, except as a goods picker', async () => {
     const view = render(<CateGood />);
-    await goodsShown('商品0-0');
+    await screen.findByText('商品0-0');
     await act(async () => fireEvent.press(screen.getByTestId('cate-cart-entry')));
     await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined));
     view.unmount();
     render(<CateGood frompublish selectGoodList={[]} />);
-    await goodsShown('商品0-0');
+    await screen.findByText('商品0-0');
     expect(screen.queryByTestId('cate-cart-entry')).toBeNull();
   });
 
@@ -243,7 +235,7 @@ describe('cateGood', () => {
     async (entry, name, price) => {
       const shared: Record<string, unknown>[] = [entry];
       render(<CateGood frompublish selectGoodList={shared} />);
-      await goodsShown('商品0-0');
+      await screen.findByText('商品0-0');
       fireEvent.press(screen.getByTestId('cate-picked-count'));
       expect(screen.getByText(name)).toBeTruthy();
       expect(screen.getByText(price)).toBeTruthy();

@@ -1,3 +1,4 @@
+import '../listTimers';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../core/Config';

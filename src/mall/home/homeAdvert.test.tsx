@@ -1,3 +1,4 @@
+import '../listTimers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config, localStoryKey } from '../../core/Config';
