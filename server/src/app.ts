@@ -26,7 +26,12 @@ import { FIXTURES_DIR } from './fixtures';
 import { loadFixtures, seedIfEmpty } from './seed';
 import { registerTestRoutes } from './testRoutes';
 import { registerWechatRoutes } from './wechat';
-import { registerApiPages, registerMediaRoutes, registerWebRoutes } from './web';
+import {
+  registerApiPages,
+  registerMediaRoutes,
+  registerWebRoutes,
+  type PictureSource,
+} from './web';
 
 export type { MallBases } from './links';
 
@@ -185,7 +190,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
       registerLotteryPageRoutes(api, ctx);
       registerWebRoutes(
         web,
-        new Map([
+        new Map<string, PictureSource>([
           ...buildImages(),
           ...giftImages(),
           ...catalogueImages(),
