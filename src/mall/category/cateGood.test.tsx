@@ -179,7 +179,7 @@ describe('cateGoodNew', () => {
     if (audit !== null) await signIn(audit);
     render(<CateGoodNew catId={0} pId={0} />);
     await screen.findByText('商品1-0');
-    await act(async () => fireEvent.press(screen.getByTestId('cate-cart-entry')));
+    await act(async () => fireEvent.press(screen.getByTestId('navbar-cart')));
     await waitFor(() => expect(kit.router.open.mock.calls.map(([key]) => key)).toEqual([scene]));
   });
 });
@@ -219,12 +219,12 @@ describe('cateGood', () => {
   it('offers the cart in the title bar, except as a goods picker', async () => {
     const view = render(<CateGood />);
     await screen.findByText('商品0-0');
-    await act(async () => fireEvent.press(screen.getByTestId('cate-cart-entry')));
+    await act(async () => fireEvent.press(screen.getByTestId('navbar-cart')));
     await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined));
     view.unmount();
     render(<CateGood frompublish selectGoodList={[]} />);
     await screen.findByText('商品0-0');
-    expect(screen.queryByTestId('cate-cart-entry')).toBeNull();
+    expect(screen.queryByTestId('navbar-cart')).toBeNull();
   });
 
   it.each([

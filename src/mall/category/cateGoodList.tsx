@@ -30,7 +30,7 @@ export function useCateGoods(cateid: Id | null) {
 export const CART_NAV_BUTTON: NavBarButton = {
   icon: () => <IOIcon name="cart-outline" size={scaleSize(44)} color={Color.titlenormalcolor} />,
   accessibilityLabel: '购物车',
-  testID: 'cate-cart-entry',
+  testID: 'navbar-cart',
   onPress: () => void openCart(),
 };
 
