@@ -55,8 +55,8 @@ export function byDistance(list: StoreRecord[], at: UserPosition | null): StoreR
 }
 
 /** The opener's callback gets the store; opened without one, the store becomes the current one. */
-export function handOver(store: StoreRecord, callback: unknown): void {
-  if (typeof callback === 'function') (callback as StoreCallback)(store);
+export function handOver(store: StoreRecord, callback: StoreCallback | undefined): void {
+  if (typeof callback === 'function') callback(store);
   else void LocationTool.keepCurrentStore(store).catch(() => undefined);
 }
 
