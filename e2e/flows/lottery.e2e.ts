@@ -47,8 +47,8 @@ test('a video tutorial opens in the player and its view is counted', async () =>
   await videos.getByText('128次观看').waitFor();
   await videos.getByTestId('video-1').click();
   await page.getByTestId('video-player').waitFor();
-  // The server's own sample file loads and plays.
-  const video = page.getByTestId('video-element');
+  // The server's own sample file loads and plays, in the platform's own video element.
+  const video = page.getByTestId('video-element').locator('video');
   await video.waitFor();
   assert.match((await video.getAttribute('src')) ?? '', /\/Uploads\/video\/video-1\.webm$/);
   await page.waitForFunction(() => {

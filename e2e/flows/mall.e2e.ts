@@ -17,7 +17,14 @@ after(closeBrowser);
 
 test('the home tab draws its banners and goods', async () => {
   const page = await openApp('/', { storage: AGREED });
-  await page.getByTestId('home-banners').waitFor();
+  const banners = page.getByTestId('home-banners');
+  await banners.waitFor();
+  // The banners' pictures come from the records' "adpic" and load.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="home-banners"] img')).some(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    ),
+  );
   await page.getByTestId('home-categories').waitFor();
   await page.getByText('复合维生素片 60片').first().waitFor();
   await screenshot(page, 'mall-home');
@@ -37,6 +44,15 @@ test('a Chinese keyword finds goods and leads the search history', async () => {
   await search.getByTestId('search-history').getByText('维生素').first().waitFor();
 });
 
+test("the note search shows the notes' own hot words and hands the keyword on", async () => {
+  const page = await openApp('/search?frompage=note', { storage: AGREED });
+  const search = page.getByTestId('scene-search');
+  await search.getByTestId('search-hot').getByText('补水保湿').waitFor();
+  await search.getByText('防晒', { exact: true }).click();
+  await page.getByTestId('scene-SearchNoteindex').waitFor();
+  assert.deepEqual(await stored(page, 'notehistory'), ['防晒']);
+});
+
 test("a category's SKU sheet adds goods to the cart and the home badge changes", async () => {
   const page = await openSignedIn('13800000001');
   await userRecordStored(page);
@@ -47,6 +63,11 @@ test("a category's SKU sheet adds goods to the cart and the home badge changes",
   await page.getByTestId('sku-picker').waitFor();
   await page.getByTestId('sku-confirm').click();
   await page.getByText('加入购物车成功').waitFor();
+  // The category screen's own way into the cart.
+  await category.getByTestId('navbar-cart').click();
+  const cart = page.getByTestId('scene-cartList');
+  await cart.waitFor();
+  await cart.getByTestId('navbar-back').first().click();
   await category.getByTestId('navbar-back').first().click();
   const badge = page.getByTestId('home-cart-badge');
   await badge.waitFor();

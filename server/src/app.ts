@@ -31,7 +31,13 @@ import { FIXTURES_DIR } from './fixtures';
 import { loadFixtures, seedIfEmpty } from './seed';
 import { registerTestRoutes } from './testRoutes';
 import { registerWechatRoutes } from './wechat';
-import { PAGES_DIR, registerApiPages, registerMediaRoutes, registerWebRoutes } from './web';
+import {
+  PAGES_DIR,
+  registerApiPages,
+  registerMediaRoutes,
+  registerWebRoutes,
+  type PictureSource,
+} from './web';
 
 export type { MallBases } from './links';
 
@@ -284,7 +290,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
       registerLotteryPageRoutes(api, ctx);
       registerWebRoutes(
         web,
-        new Map([
+        new Map<string, PictureSource>([
           ...buildImages(),
           ...giftImages(),
           ...catalogueImages(),

@@ -313,7 +313,11 @@ describe('the mall home, hot search and the launch advert', () => {
     expect(home.recommendlist.length).toBeGreaterThan(0);
     expect(home.searchword).toBe('维生素');
     expect(home.popuplist).toEqual([]);
-    for (const banner of home.bannerlist) expect((await fetch(banner.picpath)).status).toBe(200);
+    // The home's banners carry their picture under "adpic", as the mall home reads it.
+    for (const banner of home.bannerlist) {
+      expect(banner).not.toHaveProperty('picpath');
+      expect((await fetch(banner.adpic)).status).toBe(200);
+    }
     for (const goods of [...home.hotlist, ...home.recommendlist])
       expect((await fetch(goods.picpath)).status).toBe(200);
   });
@@ -325,6 +329,17 @@ describe('the mall home, hot search and the launch advert', () => {
       '鱼油',
       '蛋白粉',
     ]);
+  });
+
+  it("answers the note search's own hot words", async () => {
+    const { body } = await post(endpointPaths.skinNote.hotSearchNote);
+    expect(body.code).toBe(200);
+    expect(body.data.list.map((w: { name: string }) => w.name).slice(0, 3)).toEqual([
+      '补水保湿',
+      '防晒',
+      '面膜',
+    ]);
+    expect(body.data.count).toBe(body.data.list.length);
   });
 
   it('answers the launch advert', async () => {

@@ -359,6 +359,9 @@ export interface BannerRecord {
   link?: string;
 }
 
+/** A banner of the mall home: its picture goes out under `adpic`. */
+export type HomeBannerRecord = Omit<BannerRecord, 'picpath'> & { adpic: string };
+
 function banners(db: MallDb, bases: MallBases, place: 'home' | 'launch') {
   const rows = db
     .prepare(
@@ -389,7 +392,7 @@ function banners(db: MallDb, bases: MallBases, place: 'home' | 'launch') {
 /** The mall home (`homeReq.getIndex`). */
 export interface MallHomeRecord {
   /** The carousel. */
-  bannerlist: BannerRecord[];
+  bannerlist: HomeBannerRecord[];
   /** The category tabs: the top-level categories with their sub-categories. */
   catelist: CategoryRecord[];
   /** Hot goods, shelf order. */
@@ -416,7 +419,10 @@ export interface PopupRecord {
 
 export function mallHome(db: MallDb, bases: MallBases): MallHomeRecord {
   return {
-    bannerlist: banners(db, bases, 'home').map((b) => b.record),
+    bannerlist: banners(db, bases, 'home').map(({ record: { picpath, ...rest } }) => ({
+      ...rest,
+      adpic: picpath,
+    })),
     catelist: categoryTree(db, bases),
     hotlist: flagged(db, bases, 'hot', 10),
     recommendlist: flagged(db, bases, 'recommend', 20),

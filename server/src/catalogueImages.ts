@@ -1,6 +1,12 @@
-// Goods, category and banner pictures, drawn at start like the other demo pictures:
-// one per shape and colour, named "{shape}-{colour}" in the catalogue fixture.
-import { drawPng, inCircle, lighten, PALETTE, within } from './images';
+// Goods, category and banner pictures: one per shape and colour, named "{shape}-{colour}"
+// in the catalogue fixture. They are drawn at the size they are shown, with smooth
+// outlines, each on its first request (so a server starts at once).
+import { drawPicture, inCircle, lighten, PALETTE, within } from './images';
+
+/** A goods picture fills the goods detail's gallery, the whole 750 design px width. */
+export const GOODS_PICTURE_PX = 750;
+/** The mall home's banner: 700 : 254, at twice the design px. */
+export const BANNER_PICTURE = { width: 1400, height: 508 } as const;
 
 const SHAPES: Record<string, (u: number, v: number) => boolean> = {
   bottle: (u, v) =>
@@ -28,20 +34,25 @@ export function goodsPictureLink(name: string): string {
     : `{web}/images/goods/${name}.png`;
 }
 
-export function catalogueImages(): Map<string, Buffer> {
-  const images = new Map<string, Buffer>();
+/** The pictures by address, each drawn when first asked for. */
+export function catalogueImages(): Map<string, () => Buffer> {
+  const images = new Map<string, () => Buffer>();
   for (const [colourName, colour] of Object.entries(PALETTE)) {
     const backdrop = lighten(colour, 0.85);
     for (const [shapeName, shape] of Object.entries(SHAPES)) {
-      images.set(
-        `/images/goods/${shapeName}-${colourName}.png`,
-        drawPng(160, (u, v) => (shape(u, v) ? colour : backdrop)),
+      images.set(`/images/goods/${shapeName}-${colourName}.png`, () =>
+        drawPicture(GOODS_PICTURE_PX, GOODS_PICTURE_PX, (u, v) =>
+          shape(u, v) ? colour : backdrop,
+        ),
       );
     }
-    // Banners: a diagonal band over the colour's light tint.
-    images.set(
-      `/images/banner/${colourName}.png`,
-      drawPng(240, (u, v) => (within(u + v, 0.7, 1.3) ? colour : backdrop)),
+    // Banners: a diagonal band across the middle, over the colour's light tint.
+    const { width, height } = BANNER_PICTURE;
+    const aspect = width / height;
+    images.set(`/images/banner/${colourName}.png`, () =>
+      drawPicture(width, height, (u, v) =>
+        Math.abs(u * aspect + v - (aspect + 1) / 2) <= 0.45 ? colour : backdrop,
+      ),
     );
   }
   return images;

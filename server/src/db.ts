@@ -188,6 +188,10 @@ CREATE TABLE IF NOT EXISTS hot_search (
   id INTEGER PRIMARY KEY,
   word TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS note_hot_search (
+  id INTEGER PRIMARY KEY,
+  word TEXT NOT NULL
+);
 -- One line per signed-in user and SKU; adding the same SKU again raises the count.
 CREATE TABLE IF NOT EXISTS cart_lines (
   id INTEGER PRIMARY KEY,

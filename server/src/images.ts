@@ -1,5 +1,6 @@
-// Small pictures drawn at start (tab icons, a default avatar and store picture), so the
-// demo's links point at files this server really serves and the repo holds no binaries.
+// Pictures drawn by the server itself (tab icons, a default avatar and store picture, and
+// the other demo pictures through `drawPicture`), so the demo's links point at files this
+// server really serves and the repo holds no binaries.
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -29,20 +30,13 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgba = readonly [number, number, number, number];
 
-/** An 8-bit RGBA PNG; `pixel` gets coordinates scaled to 0..1. */
-export function drawPng(size: number, pixel: (u: number, v: number) => Rgba | null): Buffer {
-  const stride = size * 4 + 1;
-  const raw = Buffer.alloc(stride * size);
-  for (let y = 0; y < size; y++) {
-    raw[y * stride] = 0; // filter: none
-    for (let x = 0; x < size; x++) {
-      const colour = pixel((x + 0.5) / size, (y + 0.5) / size);
-      if (colour) raw.set(colour, y * stride + 1 + x * 4);
-    }
-  }
+/** A picture's colour at coordinates scaled to 0..1 across and down; null is see-through. */
+export type Shade = (u: number, v: number) => Rgba | null;
+
+function pngOf(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 6; // colour type: RGBA
   return Buffer.concat([
@@ -51,6 +45,71 @@ export function drawPng(size: number, pixel: (u: number, v: number) => Rgba | nu
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+const packed = (c: Rgba | null) =>
+  c ? ((c[0] << 24) | (c[1] << 16) | (c[2] << 8) | c[3]) >>> 0 : 0;
+
+/** Samples across an edge pixel, each way. */
+const EDGE_SAMPLES = 4;
+
+/**
+ * An 8-bit RGBA PNG of width × height pixels, with smooth outlines: a pixel whose corners
+ * all show one colour takes it, one on an outline averages 4 × 4 samples inside it.
+ */
+export function drawPicture(width: number, height: number, pixel: Shade): Buffer {
+  // The colour at every pixel corner, packed, one row more and one column more than pixels.
+  const corners = new Uint32Array((width + 1) * (height + 1));
+  for (let y = 0; y <= height; y++)
+    for (let x = 0; x <= width; x++)
+      corners[y * (width + 1) + x] = packed(pixel(x / width, y / height));
+
+  const stride = width * 4 + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * stride] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      const at = y * stride + 1 + x * 4;
+      const top = y * (width + 1) + x;
+      const corner = corners[top];
+      if (
+        corner === corners[top + 1] &&
+        corner === corners[top + width + 1] &&
+        corner === corners[top + width + 2]
+      ) {
+        raw.writeUInt32BE(corner, at);
+        continue;
+      }
+      // Colours weighted by their cover, so a see-through sample dims nothing.
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let j = 0; j < EDGE_SAMPLES; j++)
+        for (let i = 0; i < EDGE_SAMPLES; i++) {
+          const c = pixel(
+            (x + (i + 0.5) / EDGE_SAMPLES) / width,
+            (y + (j + 0.5) / EDGE_SAMPLES) / height,
+          );
+          if (!c) continue;
+          r += c[0] * c[3];
+          g += c[1] * c[3];
+          b += c[2] * c[3];
+          a += c[3];
+        }
+      if (a === 0) continue;
+      raw[at] = Math.round(r / a);
+      raw[at + 1] = Math.round(g / a);
+      raw[at + 2] = Math.round(b / a);
+      raw[at + 3] = Math.round(a / (EDGE_SAMPLES * EDGE_SAMPLES));
+    }
+  }
+  return pngOf(width, height, raw);
+}
+
+/** A square picture, `pixel` given coordinates scaled to 0..1. */
+export function drawPng(size: number, pixel: Shade): Buffer {
+  return drawPicture(size, size, pixel);
 }
 
 /** The demo pictures' colours, by the names the fixtures use. */

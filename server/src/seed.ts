@@ -10,6 +10,7 @@ import { dataTables, type MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
 import { insertLottery, loadLotteryFixture } from './lottery';
 import { insertMineCentre } from './mineCentre';
+import { insertNotes, loadNoteFixture } from './notes';
 import { insertPickup } from './pickup';
 import type { StoreRow } from './users';
 
@@ -153,6 +154,8 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   );
   const brands = loadBrandFixture(FIXTURES_DIR);
   if (brands) insertBrands(db, brands);
+  const notes = loadNoteFixture(FIXTURES_DIR);
+  if (notes) insertNotes(db, notes);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -166,7 +169,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 3;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

@@ -102,9 +102,12 @@ function page(title: string, body: string): string {
 </html>`;
 }
 
+/** A picture, or what draws it on its first request. */
+export type PictureSource = Buffer | (() => Buffer);
+
 export function registerWebRoutes(
   app: FastifyInstance,
-  images: ReadonlyMap<string, Buffer>,
+  images: ReadonlyMap<string, PictureSource>,
   dir: string = PAGES_DIR,
   pictures: PictureOrigins = () => [],
 ): void {
@@ -130,10 +133,12 @@ export function registerWebRoutes(
       ),
   );
 
-  for (const [urlPath, png] of images) {
-    app.get(urlPath, { helmet: PUBLIC_ASSET }, async (_req, reply) =>
-      reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png),
-    );
+  for (const [urlPath, source] of images) {
+    let png = typeof source === 'function' ? null : source;
+    app.get(urlPath, { helmet: PUBLIC_ASSET }, async (_req, reply) => {
+      png ??= (source as () => Buffer)();
+      return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png);
+    });
   }
 }
 

@@ -2,6 +2,9 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { Router } from '../app/router/Router';
+import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
+import { Color } from '../core/Color';
+import { fsx, scaleSize } from '../core/scale';
 import { GOODS_DETAIL_SCENE, GoodsCard, type GoodsSummary } from '../ui/cards/GoodsCard';
 
 export interface RecommendGoodsViewProps {
@@ -10,13 +13,16 @@ export interface RecommendGoodsViewProps {
   iscart?: boolean;
 }
 
+/** As the goods card does: the host's bar goes before the detail opens. */
+function openGoods(product: GoodsSummary): void {
+  nativeToRnTool.RNToNative.hiddenNativeBottomBar(true);
+  Router.open(GOODS_DETAIL_SCENE, { itemId: product.itemid });
+}
+
 const RecommendCell = memo(function RecommendCell({ product }: { product: GoodsSummary }) {
   return (
     <View style={styles.cell}>
-      <GoodsCard
-        product={product}
-        itemOnPress={() => Router.open(GOODS_DETAIL_SCENE, { itemId: product.itemid })}
-      />
+      <GoodsCard product={product} itemOnPress={() => openGoods(product)} />
     </View>
   );
 });
@@ -33,9 +39,9 @@ export function RecommendGoodsView({ productList, iscart = false }: RecommendGoo
   return (
     <View
       testID="recommend-goods"
-      style={[styles.box, { backgroundColor: iscart ? '#f5f5f5' : '#ffffff' }]}
+      style={[styles.box, { backgroundColor: iscart ? '#f5f5f5' : Color.white }]}
     >
-      <Text style={styles.title}>为您推荐</Text>
+      <Text style={[styles.title, { color: Color.titlenormalcolor }]}>为您推荐</Text>
       <FlatList
         data={productList}
         numColumns={2}
@@ -48,13 +54,12 @@ export function RecommendGoodsView({ productList, iscart = false }: RecommendGoo
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 5, paddingBottom: 10 },
+  box: { paddingHorizontal: scaleSize(10), paddingBottom: scaleSize(20) },
   title: {
-    fontSize: 16,
+    fontSize: fsx(32),
     fontWeight: '600',
-    color: '#333333',
     textAlign: 'center',
-    marginVertical: 12,
+    marginVertical: scaleSize(24),
   },
-  cell: { flex: 1 / 2, padding: 5 },
+  cell: { flex: 1 / 2, padding: scaleSize(10) },
 });

@@ -7,6 +7,7 @@ import { couponRoutes } from './coupon';
 import { lotteryRoutes, marketVideoRoutes } from './lottery';
 import { mineRoutes } from './mine';
 import { myorderRoutes } from './myorder';
+import { skinNoteRoutes } from './notes';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
@@ -27,6 +28,7 @@ const groupRoutes: GroupRoutes = {
   oss: ossRoutes,
   shop: { ...areaShopRoutes },
   register: registerRoutes,
+  skinNote: skinNoteRoutes,
   stores: storesRoutes,
 };
 

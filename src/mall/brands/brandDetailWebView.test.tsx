@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
-import { Config } from '../../core/Config';
+import { Config, localStoryKey } from '../../core/Config';
+import { seed, setupKit } from '../../testing';
 import { brandDetailWebView } from './brandDetailWebView';
 
 jest.mock('react-native-webview', () => {
@@ -15,17 +14,9 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView, __state: state };
 });
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'brandDetailWebView'),
-    handBackToTab: jest.fn(),
-  },
-}));
 
+const kit = setupKit('brandDetailWebView');
 const webview: { props: any } = jest.requireMock('react-native-webview').__state;
-const router = Router as jest.Mocked<typeof Router>;
 const BrandDetailWebView = brandDetailWebView;
 const PAGE = Config.dearprogrem.brandDetail;
 const weixin = { shareToWechat: jest.fn(), shareToMoment: jest.fn() };
@@ -41,19 +32,21 @@ beforeAll(() => {
 afterAll(() => {
   delete (globalThis as any).share;
 });
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-});
+beforeEach(() => jest.clearAllMocks());
 
-async function signIn() {
-  await AsyncStorage.setItem('USERTOKEN', JSON.stringify('tok'));
-  await AsyncStorage.setItem('USERDATA', JSON.stringify({ auditstatus: 1 }));
+/** Draws the screen and lets its icons' font load land. */
+async function shown(element: React.ReactElement) {
+  render(element);
+  await act(async () => undefined);
+}
+
+async function signIn(auditstatus = 1) {
+  await seed({ [localStoryKey.usertoken]: 'tok', [localStoryKey.userdata]: { auditstatus } });
 }
 
 describe('brandDetailWebView', () => {
-  it("loads the brand's page with its id and the app's marker", () => {
-    render(<BrandDetailWebView brandid={21} brandname="安测" />);
+  it("loads the brand's page with its id and the app's marker", async () => {
+    await shown(<BrandDetailWebView brandid={21} brandname="安测" />);
     expect(webview.props.source).toEqual({
       uri: PAGE + '?id=21&from=1',
       headers: { 'Cache-Control': 'no-cache' },
@@ -66,7 +59,7 @@ describe('brandDetailWebView', () => {
     ['微信朋友圈', 'shareToMoment'],
   ] as const)('shares the hall link through %s', async (label, operation) => {
     await signIn();
-    render(<BrandDetailWebView brandid="21" brandname="安测" shareimg="logo.png" />);
+    await shown(<BrandDetailWebView brandid="21" brandname="安测" shareimg="logo.png" />);
     await act(async () => fireEvent.press(screen.getByLabelText('分享')));
     fireEvent.press(screen.getByText(label));
     expect(weixin[operation]).toHaveBeenCalledWith({
@@ -77,20 +70,24 @@ describe('brandDetailWebView', () => {
     expect(screen.queryByText('取消')).toBeNull();
   });
 
-  it('asks for a sign-in before sharing', async () => {
-    render(<BrandDetailWebView brandid={21} />);
+  it.each([
+    ['a sign-in', 'loginView', null],
+    ['an approved registration', 'RegisterReview', 0],
+  ])('asks for %s before sharing', async (_label, scene, audit) => {
+    if (audit !== null) await signIn(audit);
+    await shown(<BrandDetailWebView brandid={21} />);
     await act(async () => fireEvent.press(screen.getByLabelText('分享')));
-    expect(router.open.mock.calls[0][0]).toBe('loginView');
+    await waitFor(() => expect(kit.router.open.mock.calls.map(([key]) => key)).toEqual([scene]));
     expect(screen.queryByText('微信好友')).toBeNull();
   });
 
-  it("follows the page's goods and title messages, from the mall's pages only", () => {
-    render(<BrandDetailWebView brandid={21} />);
+  it("follows the page's goods and title messages, from the mall's pages only", async () => {
+    await shown(<BrandDetailWebView brandid={21} />);
     post('安测');
     expect(screen.getByText('安测')).toBeTruthy();
     post(twice({ type: 3, productid: '3001' }), 'https://elsewhere.example');
-    expect(router.open).not.toHaveBeenCalled();
+    expect(kit.router.open).not.toHaveBeenCalled();
     post(twice({ type: 3, productid: '3001' }));
-    expect(router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: '3001' });
+    expect(kit.router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: '3001' });
   });
 });

@@ -1,15 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { openTarget } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { CONST } from '../../core/CONST';
+import { Session } from '../../core/session';
 import type { ShareObject } from '../../services/wechat/types';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
 import { PageView } from '../../ui/lists/PageView';
+import { SceneFrame } from '../../ui/SceneFrame';
 import { SHARE_NAV_BUTTON, WechatShareModal } from '../../ui/dialogs/WechatShareModal';
 import {
   DEFAULT_TITLE,
@@ -32,13 +29,10 @@ function weixin(): ShareObject['weixin'] | undefined {
   return bridge?.weixin;
 }
 
-const BACK_BUTTON = backButton();
-
 export type { BrandDetailWebViewProps };
 
 /** A brand hall's detail page, with a share sheet for its share link. */
 function BrandDetailWebViewScreen(props: BrandDetailWebViewProps) {
-  useBaseScreen();
   const fixedTitle = typeof props.brandname === 'string' ? props.brandname : '';
   const [pageTitle, setPageTitle] = useState('');
   const [sheet, setSheet] = useState(false);
@@ -67,9 +61,7 @@ function BrandDetailWebViewScreen(props: BrandDetailWebViewProps) {
   );
 
   const onShare = useCallback(async () => {
-    if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
-    if (!(await CONST.isCheckLoginOrderNotPayAndNoGoLogin())) return;
-    setSheet(true);
+    if (await Session.requireMember()) setSheet(true);
   }, []);
 
   const shareTo = (operation: 'shareToWechat' | 'shareToMoment') => {
@@ -78,35 +70,33 @@ function BrandDetailWebViewScreen(props: BrandDetailWebViewProps) {
   };
 
   return (
-    <View testID="scene-brandDetailWebView" style={styles.screen}>
-      <NavBarSafeArea style={[styles.screen, { backgroundColor: Color.white }]}>
-        <NavigationBar
-          title={title}
-          borderBottomWidth={StyleSheet.hairlineWidth}
-          leftButton={BACK_BUTTON}
-          rightButton={brandid !== '' ? { ...SHARE_NAV_BUTTON, onPress: onShare } : undefined}
-        />
-        <PageView
-          testID="brand-detail-page"
-          source={source}
-          webTitle={fixedTitle}
-          onMessage={onMessage}
-          onNavigationStateChange={() => undefined}
-        />
+    <SceneFrame
+      testID="scene-brandDetailWebView"
+      title={title}
+      style={{ backgroundColor: Color.white }}
+      navBar={{
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        rightButton: brandid !== '' ? { ...SHARE_NAV_BUTTON, onPress: onShare } : undefined,
+      }}
+      overlay={
         <WechatShareModal
           visible={sheet}
           onClose={() => setSheet(false)}
           onFriend={() => shareTo('shareToWechat')}
           onMoment={() => shareTo('shareToMoment')}
         />
-      </NavBarSafeArea>
-    </View>
+      }
+    >
+      <PageView
+        testID="brand-detail-page"
+        source={source}
+        webTitle={fixedTitle}
+        onMessage={onMessage}
+        onNavigationStateChange={() => undefined}
+      />
+    </SceneFrame>
   );
 }
 
 /** The scene `brandDetailWebView`. */
 export const brandDetailWebView = BrandDetailWebViewScreen;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

@@ -1,13 +1,10 @@
 // Brand halls and goods groups: the server's records, the selection rule of the brand
-// hall, and the requests and links of the brand screens.
+// hall, and the links of the brand screens.
 import { Config } from '../../core/Config';
-import { codeOf, getFetch } from '../../core/http';
-import type { RequestRecord } from '../../protocol/sign';
 import type { Id } from '../../goods/records';
-import type { ShareParams } from '../../services/wechat/types';
-import type { GoodsSummary } from '../../ui/cards/GoodsCard';
-import { PAGE_SIZE, pageAnswerOf, type PageAnswer } from '../../ui/lists/usePagedList';
 import { idText, sameId } from '../../protocol/fields';
+import type { ShareParams } from '../../services/wechat/types';
+import { PAGE_SIZE } from '../../ui/lists/usePagedList';
 
 /** One brand hall, in `dearprogrem.brandlist` and `dearprogrem.homebrand` (`data.list`). */
 export interface BrandRecord {
@@ -29,14 +26,6 @@ export interface BrandRecord {
 export interface BrandCateRecord {
   id: Id;
   name?: string;
-}
-
-/** `data` of `cate.cateGoodList` asked with a `groupId`: the page and the group's name. */
-export interface GroupGoodsPage {
-  list?: GoodsSummary[];
-  count?: number;
-  /** Empty for an unknown group. */
-  groupname?: string;
 }
 
 /** The title of a group whose name the server did not give. */
@@ -61,32 +50,6 @@ export function brandsOfCate(brands: readonly BrandRecord[], cateid: unknown): B
 /** The group's goods-list request of one page. */
 export function groupGoodsParams(groupid: unknown, pageNo: number) {
   return { pageNo, pageSize: PAGE_SIZE, groupId: idText(groupid), sorttype: 0 };
-}
-
-/** One page of a group's goods; the group's name goes to `onName` with every page 1. */
-export async function loadGroupPage(
-  groupid: unknown,
-  pageNo: number,
-  onName?: (name: string) => void,
-): Promise<PageAnswer<GoodsSummary>> {
-  const answer = await getFetch(Config.cate.cateGoodList, groupGoodsParams(groupid, pageNo));
-  if (pageNo === 1 && codeOf(answer) === 200) {
-    const name = (answer as { data?: GroupGoodsPage }).data?.groupname;
-    onName?.(typeof name === 'string' ? name : '');
-  }
-  return pageAnswerOf<GoodsSummary>(answer);
-}
-
-/** The `data.list` of a brand answer: [] when it has none, null for a failure or refusal. */
-export async function loadList<T>(url: string, params: RequestRecord = {}): Promise<T[] | null> {
-  try {
-    const answer = await getFetch(url, params);
-    if (codeOf(answer) !== 200) return null;
-    const list = (answer as { data?: { list?: unknown } }).data?.list;
-    return Array.isArray(list) ? (list as T[]) : [];
-  } catch {
-    return null;
-  }
 }
 
 /** The brand's detail page on the mall web base. */

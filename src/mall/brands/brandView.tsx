@@ -1,19 +1,18 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
-import { Config } from '../../core/Config';
+import { Color } from '../../core/Color';
 import { fsx, scaleSize } from '../../core/scale';
+import { idText, textOf } from '../../protocol/fields';
 import { EmptyStateView } from '../../ui/EmptyStateView';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
 import { NetErrorView } from '../../ui/NetErrorView';
-import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { NoDataPictures } from '../../ui/pictures/pictures';
-import { idText } from '../../protocol/fields';
-import { BRAND_HALL_TITLE, loadList, type BrandRecord } from './brandRecords';
+import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { fetchBrandIndex } from '../api';
+import { BRAND_HALL_TITLE, type BrandRecord } from './brandRecords';
 
 const COLUMNS = 3;
 
@@ -21,9 +20,9 @@ const COLUMNS = 3;
 export function brandDetailProps(brand: BrandRecord) {
   return {
     brandid: idText(brand.id),
-    brandname: brand.name ?? '',
-    shareimg: brand.picpath ?? '',
-    sharedesc: brand.intro ?? '',
+    brandname: textOf(brand.name),
+    shareimg: textOf(brand.picpath),
+    sharedesc: textOf(brand.intro),
   };
 }
 
@@ -42,13 +41,13 @@ export const BrandCell = memo(function BrandCell({
     <Pressable
       testID={'brand-' + idText(brand.id)}
       accessibilityRole="button"
-      accessibilityLabel={brand.name ?? ''}
+      accessibilityLabel={textOf(brand.name)}
       onPress={() => onPress(brand)}
-      style={styles.cell}
+      style={[styles.cell, { backgroundColor: Color.white }]}
     >
-      <PlaceholderImage uri={brand.picpath ?? ''} style={styles.logo} />
-      <Text numberOfLines={1} style={styles.name}>
-        {brand.name ?? ''}
+      <PlaceholderImage uri={textOf(brand.picpath)} style={styles.logo} />
+      <Text numberOfLines={1} style={[styles.name, { color: Color.titlenormalcolor }]}>
+        {textOf(brand.name)}
       </Text>
     </Pressable>
   );
@@ -60,19 +59,19 @@ const renderItem: ListRenderItem<BrandRecord> = ({ item }) => (
 
 /** The brand-hall grid: the brands of the hall's index; a tap opens the brand's page. */
 function BrandViewScreen() {
-  const { isConnected } = useBaseScreen();
   // null: not answered yet; false: the request failed.
   const [brands, setBrands] = useState<BrandRecord[] | null | false>(null);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
-    void loadList<BrandRecord>(Config.dearprogrem.homebrand).then((list) =>
-      setBrands(list ?? false),
-    );
-  }, []);
+    void fetchBrandIndex().then((result) => {
+      if (mounted()) setBrands(result.ok ? result.data : false);
+    });
+  }, [mounted]);
   useEffect(load, [load]);
 
   let body;
-  if (!isConnected || brands === false) body = <NetErrorView reloadFn={load} />;
+  if (brands === false) body = <NetErrorView reloadFn={load} />;
   else if (brands === null) body = null;
   else if (brands.length === 0)
     body = <EmptyStateView imgpath={NoDataPictures.placeholder} showText="暂无品牌" />;
@@ -91,12 +90,14 @@ function BrandViewScreen() {
     );
 
   return (
-    <View testID="scene-brandView" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar title={BRAND_HALL_TITLE} leftButton={backButton()} />
-        {body}
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-brandView"
+      title={BRAND_HALL_TITLE}
+      style={styles.root}
+      onReload={load}
+    >
+      {body}
+    </SceneFrame>
   );
 }
 
@@ -111,10 +112,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: scaleSize(24),
     borderRadius: scaleSize(12),
-    backgroundColor: '#fff',
     borderWidth: scaleSize(10),
     borderColor: '#f5f6f9',
   },
   logo: { width: scaleSize(120), height: scaleSize(120), borderRadius: scaleSize(60) },
-  name: { marginTop: scaleSize(16), fontSize: fsx(26), color: '#333' },
+  name: { marginTop: scaleSize(16), fontSize: fsx(26) },
 });

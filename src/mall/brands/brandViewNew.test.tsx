@@ -1,25 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import '../listTimers';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
 import { Config } from '../../core/Config';
-import { getFetch } from '../../core/http';
+import { okAnswer, setupKit, type Reply } from '../../testing';
 import { brandView } from './brandView';
 import { brandViewNew } from './brandViewNew';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  getFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'brandViewNew'),
-    handBackToTab: jest.fn(),
-  },
-}));
-
-const get = getFetch as jest.MockedFunction<typeof getFetch>;
+const kit = setupKit('brandViewNew');
 const BrandViewNew = brandViewNew;
 const BrandView = brandView;
 
@@ -34,32 +21,21 @@ const BRANDS = [
   { id: 22, name: '无分组', cateid: 2, groupid: '' },
 ];
 
-let answers: Record<string, unknown>;
-
 beforeEach(() => {
-  get.mockReset();
-  answers = {
-    [Config.dearprogrem.brandCate]: { code: 200, data: { list: CATES } },
-    [Config.dearprogrem.brandlist]: { code: 200, data: { list: BRANDS } },
-    [Config.dearprogrem.homebrand]: { code: 200, data: { list: BRANDS.slice(0, 3) } },
-  };
-  get.mockImplementation(async (url, params) => {
-    if (url === Config.cate.cateGoodList) {
-      const groupId = (params as { groupId: string }).groupId;
-      return {
-        code: 200,
-        data: {
-          list: [{ itemid: Number(groupId) * 100, name: '组' + groupId + '商品' }],
-          count: 1,
-        },
-      } as any;
-    }
-    return answers[url as string] as any;
-  });
+  kit.server
+    .on(Config.dearprogrem.brandCate, okAnswer({ list: CATES }))
+    .on(Config.dearprogrem.brandlist, okAnswer({ list: BRANDS }))
+    .on(Config.dearprogrem.homebrand, okAnswer({ list: BRANDS.slice(0, 3) }))
+    .on(Config.cate.cateGoodList, ({ fields }) =>
+      okAnswer({
+        list: [{ itemid: Number(fields.groupId) * 100, name: '组' + fields.groupId + '商品' }],
+        count: 1,
+      }),
+    );
 });
 
-const goodsCalls = () =>
-  get.mock.calls.filter(([url]) => url === Config.cate.cateGoodList).map(([, p]) => p);
+const answer = (url: string, reply: Reply) => kit.server.on(url, reply);
+const goodsCalls = () => kit.server.requestsTo(Config.cate.cateGoodList).map((r) => r.fields);
 
 describe('brandViewNew', () => {
   it.each([
@@ -71,7 +47,7 @@ describe('brandViewNew', () => {
     render(<BrandViewNew brandcateid={brandcateid} />);
     expect((await screen.findByTestId('brand-name')).props.children).toBe(name);
     expect(await screen.findByText('组' + groupId + '商品')).toBeTruthy();
-    expect(goodsCalls()).toEqual([expect.objectContaining({ groupId, pageNo: 1 })]);
+    expect(goodsCalls()).toEqual([expect.objectContaining({ groupId, pageNo: '1' })]);
   });
 
   it("switches brands by category and by logo, and the header opens the brand's page", async () => {
@@ -87,7 +63,7 @@ describe('brandViewNew', () => {
     fireEvent.press(screen.getByTestId('brand-22'));
     expect(await screen.findByText('暂无商品')).toBeTruthy();
     fireEvent.press(screen.getByTestId('brand-detail'));
-    expect(Router.open).toHaveBeenCalledWith('brandDetailWebView', {
+    expect(kit.router.open).toHaveBeenCalledWith('brandDetailWebView', {
       brandid: '22',
       brandname: '无分组',
       shareimg: '',
@@ -95,15 +71,30 @@ describe('brandViewNew', () => {
     });
   });
 
-  it('shows every brand when the categories fail, and no brand for a malformed brand list', async () => {
-    answers[Config.dearprogrem.brandCate] = { code: 500, message: '错误' };
+  it('shows every brand when the categories fail, and a reload for a malformed brand list', async () => {
+    answer(Config.dearprogrem.brandCate, { code: 500, message: '错误' });
     const { unmount } = render(<BrandViewNew />);
     expect(await screen.findByTestId('brand-21')).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
     unmount();
-    answers[Config.dearprogrem.brandlist] = { code: 200, data: 'broken' };
+    // A broken answer is a failure, not a hall without brands.
+    answer(Config.dearprogrem.brandlist, okAnswer('broken'));
     render(<BrandViewNew />);
+    expect(await screen.findByText('重新加载')).toBeTruthy();
+    expect(screen.queryByText('暂无品牌')).toBeNull();
+    answer(Config.dearprogrem.brandlist, okAnswer({ list: [] }));
+    await act(async () => fireEvent.press(screen.getByText('重新加载')));
     expect(await screen.findByText('暂无品牌')).toBeTruthy();
+  });
+
+  it('reads brand records loosely: no non-records, no pictures that are no address', async () => {
+    answer(
+      Config.dearprogrem.brandlist,
+      okAnswer({ list: [null, { id: 11, name: 7, cateid: 1, groupid: 1, picpath: 0 }, 'x'] }),
+    );
+    render(<BrandViewNew />);
+    expect((await screen.findByTestId('brand-name')).props.children).toBe('7');
+    expect(await screen.findByText('组1商品')).toBeTruthy();
   });
 });
 
@@ -111,7 +102,7 @@ describe('brandView', () => {
   it("lays out the hall's index and opens a brand's detail page", async () => {
     render(<BrandView />);
     fireEvent.press(await screen.findByTestId('brand-21'));
-    expect(Router.open).toHaveBeenCalledWith(
+    expect(kit.router.open).toHaveBeenCalledWith(
       'brandDetailWebView',
       expect.objectContaining({ brandid: '21', brandname: '安测', sharedesc: '安测简介' }),
     );
@@ -119,11 +110,11 @@ describe('brandView', () => {
   });
 
   it('offers a reload after a failed answer', async () => {
-    answers[Config.dearprogrem.homebrand] = { code: 500, message: '错误' };
+    answer(Config.dearprogrem.homebrand, { code: 500, message: '错误' });
     render(<BrandView />);
     expect(await screen.findByText('重新加载')).toBeTruthy();
-    answers[Config.dearprogrem.homebrand] = { code: 200, data: { list: BRANDS } };
-    fireEvent.press(screen.getByText('重新加载'));
+    answer(Config.dearprogrem.homebrand, okAnswer({ list: BRANDS }));
+    await act(async () => fireEvent.press(screen.getByText('重新加载')));
     await waitFor(() => expect(screen.getByTestId('brand-22')).toBeTruthy());
   });
 });

@@ -1,32 +1,29 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { Config } from '../../core/Config';
 import { fsx, scaleSize } from '../../core/scale';
 import type { Id } from '../../goods/records';
-import { GoodsCard, type GoodsSummary } from '../../ui/cards/GoodsCard';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { NetErrorView } from '../../ui/NetErrorView';
-import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { idText, isNoId, sameId, textOf } from '../../protocol/fields';
+import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { EmptyStateView } from '../../ui/EmptyStateView';
 import { PagedList } from '../../ui/lists/PagedList';
-import { NoDataPictures } from '../../ui/pictures/pictures';
 import { usePagedList } from '../../ui/lists/usePagedList';
+import { NetErrorView } from '../../ui/NetErrorView';
+import { NoDataPictures } from '../../ui/pictures/pictures';
+import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { fetchBrandCates, fetchBrands, fetchGroupGoods, pageAnswer } from '../api';
+import type { GoodsSummary } from '../records';
 import {
   BRAND_HALL_TITLE,
   brandsOfCate,
-  loadGroupPage,
-  loadList,
   selectBrand,
   type BrandCateRecord,
   type BrandRecord,
 } from './brandRecords';
 import { openBrandDetail } from './brandView';
-import { idText, isNoId, sameId } from '../../protocol/fields';
 
 export interface BrandViewNewProps {
   /** The brand to select; unknown or absent: the first brand of the list. */
@@ -51,9 +48,9 @@ const renderItem: ListRenderItem<GoodsSummary> = ({ item }) => <Cell item={item}
 function BrandHeader({ brand }: { brand: BrandRecord }) {
   return (
     <View testID="brand-header" style={styles.header}>
-      <PlaceholderImage uri={brand.imgurl ?? ''} resizeMode="cover" style={styles.banner} />
+      <PlaceholderImage uri={textOf(brand.imgurl)} resizeMode="cover" style={styles.banner} />
       <View style={styles.headRow}>
-        <PlaceholderImage uri={brand.picpath ?? ''} style={styles.headLogo} />
+        <PlaceholderImage uri={textOf(brand.picpath)} style={styles.headLogo} />
         <Text testID="brand-name" numberOfLines={1} style={styles.headName}>
           {brand.name ?? ''}
         </Text>
@@ -73,23 +70,22 @@ function BrandHeader({ brand }: { brand: BrandRecord }) {
 
 /** The brand hall with brand categories: one brand at a time, with its goods. */
 function BrandViewNewScreen({ brandcateid }: BrandViewNewProps) {
-  const { isConnected } = useBaseScreen();
   // null: not answered yet; false: the brand list failed.
   const [hall, setHall] = useState<Hall | null | false>(null);
   const [brand, setBrand] = useState<BrandRecord | null>(null);
   const [cate, setCate] = useState<Id | undefined>(undefined);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
-    void Promise.all([
-      loadList<BrandCateRecord>(Config.dearprogrem.brandCate),
-      loadList<BrandRecord>(Config.dearprogrem.brandlist),
-    ]).then(([cates, brands]) => {
-      if (brands === null) {
+    void Promise.all([fetchBrandCates(), fetchBrands()]).then(([cates, list]) => {
+      if (!mounted()) return;
+      if (!list.ok) {
         setHall(false);
         return;
       }
+      const brands = list.data;
       // The categories are only a filter: without them the hall shows every brand.
-      setHall({ cates: cates ?? [], brands });
+      setHall({ cates: cates.ok ? cates.data : [], brands });
       const chosen = selectBrand(brands, brandcateid);
       setBrand(chosen);
       setCate(chosen?.cateid);
@@ -101,7 +97,8 @@ function BrandViewNewScreen({ brandcateid }: BrandViewNewProps) {
 
   const groupid = brand?.groupid;
   const fetchPage = useMemo(
-    () => (isNoId(groupid) ? null : (page: number) => loadGroupPage(groupid, page)),
+    () =>
+      isNoId(groupid) ? null : (page: number) => fetchGroupGoods(groupid, page).then(pageAnswer),
     [groupid],
   );
   const goods = usePagedList(fetchPage);
@@ -117,7 +114,7 @@ function BrandViewNewScreen({ brandcateid }: BrandViewNewProps) {
   };
 
   let body;
-  if (!isConnected || hall === false) body = <NetErrorView reloadFn={load} />;
+  if (hall === false) body = <NetErrorView reloadFn={load} />;
   else if (hall === null) body = null;
   else if (brand === null)
     body = <EmptyStateView imgpath={NoDataPictures.placeholder} showText="暂无品牌" />;
@@ -142,8 +139,13 @@ function BrandViewNewScreen({ brandcateid }: BrandViewNewProps) {
                   onPress={() => chooseCate(c.id)}
                   style={styles.tab}
                 >
-                  <Text style={[styles.tabText, on && { color: Color.main_theme }]}>
-                    {c.name ?? ''}
+                  <Text
+                    style={[
+                      styles.tabText,
+                      { color: on ? Color.main_theme : Color.titlenormalcolor },
+                    ]}
+                  >
+                    {c.name}
                   </Text>
                   {on ? (
                     <View style={[styles.line, { backgroundColor: Color.main_theme }]} />
@@ -166,20 +168,23 @@ function BrandViewNewScreen({ brandcateid }: BrandViewNewProps) {
                 key={idText(b.id)}
                 testID={'brand-' + idText(b.id)}
                 accessibilityRole="button"
-                accessibilityLabel={b.name ?? ''}
+                accessibilityLabel={textOf(b.name)}
                 accessibilityState={{ selected: on }}
                 onPress={() => setBrand(b)}
                 style={styles.brand}
               >
                 <PlaceholderImage
-                  uri={b.picpath ?? ''}
+                  uri={textOf(b.picpath)}
                   style={[styles.logo, { borderColor: on ? Color.main_theme : 'transparent' }]}
                 />
                 <Text
                   numberOfLines={1}
-                  style={[styles.brandName, on && { color: Color.main_theme }]}
+                  style={[
+                    styles.brandName,
+                    { color: on ? Color.main_theme : Color.titlenormalcolor },
+                  ]}
                 >
-                  {b.name ?? ''}
+                  {textOf(b.name)}
                 </Text>
               </Pressable>
             );
@@ -205,12 +210,14 @@ function BrandViewNewScreen({ brandcateid }: BrandViewNewProps) {
   }
 
   return (
-    <View testID="scene-brandViewNew" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar title={BRAND_HALL_TITLE} leftButton={backButton()} />
-        {body}
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-brandViewNew"
+      title={BRAND_HALL_TITLE}
+      style={styles.root}
+      onReload={load}
+    >
+      {body}
+    </SceneFrame>
   );
 }
 
@@ -222,7 +229,7 @@ const styles = StyleSheet.create({
   tabs: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff' },
   tabsContent: { paddingHorizontal: scaleSize(10) },
   tab: { height: scaleSize(80), paddingHorizontal: scaleSize(24), justifyContent: 'center' },
-  tabText: { fontSize: fsx(28), color: '#333' },
+  tabText: { fontSize: fsx(28) },
   line: {
     position: 'absolute',
     bottom: 0,
@@ -245,7 +252,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(48),
     borderWidth: scaleSize(4),
   },
-  brandName: { marginTop: scaleSize(8), fontSize: fsx(24), color: '#333' },
+  brandName: { marginTop: scaleSize(8), fontSize: fsx(24) },
   list: { flex: 1 },
   content: { paddingBottom: scaleSize(20) },
   header: { backgroundColor: '#fff', marginBottom: scaleSize(10) },

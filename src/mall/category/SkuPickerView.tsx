@@ -3,12 +3,10 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/Color';
-import { Config } from '../../core/Config';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { codeOf, getFetch, postFetch } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { fsx, scaleSize, windowSize } from '../../core/scale';
+import { Session } from '../../core/session';
 import type { GoodsDetail, GoodsNorm, GoodsSpec, Id } from '../../goods/records';
 import {
   applyDefaultSelection,
@@ -32,6 +30,8 @@ import {
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
 import { CartPlusMinusView, type CartPlusMinusViewHandle } from '../../ui/CartPlusMinusView';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { useMounted } from '../../ui/useMounted';
+import { addToCart, fetchSkuGoods } from '../api';
 
 export interface SkuPickerHandle {
   /** Loads the goods, applies its default SKU and slides the sheet up. */
@@ -61,22 +61,21 @@ export function SkuPickerView({ ref }: SkuPickerViewProps) {
   const sheetRef = useRef<BottomSheetHandle>(null);
   const stepper = useRef<CartPlusMinusViewHandle>(null);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const mounted = useMounted();
+  const adding = useRef(false);
 
-  const show = (itemid: Id) => {
-    Loading.show();
-    getFetch(Config.home.goodDetail, { itemid }, (answer) => {
-      Loading.hide();
-      if (codeOf(answer) !== 200 || !answer.data || typeof answer.data !== 'object') return;
-      const goods = answer.data as GoodsDetail;
-      const skuList = goods.spec ?? [];
-      const start = initialSheetState(skuList, { price: goods.selfprice });
-      const step = applyDefaultSelection(goods, skuList, start);
-      setLoaded({ goods, skuList, sheet: step.state, norm: lastNorm(step.events, null) });
-      sheetRef.current?.show();
-    }).catch(() => Loading.hide());
+  const show = async (itemid: Id) => {
+    const result = await fetchSkuGoods(itemid);
+    if (!result.ok || !mounted()) return;
+    const goods: GoodsDetail = result.data;
+    const skuList = goods.spec ?? [];
+    const start = initialSheetState(skuList, { price: goods.selfprice });
+    const step = applyDefaultSelection(goods, skuList, start);
+    setLoaded({ goods, skuList, sheet: step.state, norm: lastNorm(step.events, null) });
+    sheetRef.current?.show();
   };
   const close = () => sheetRef.current?.close();
-  useImperativeHandle(ref, () => ({ show, close }));
+  useImperativeHandle(ref, () => ({ show: (itemid) => void show(itemid), close }));
 
   const press = (section: number, index: number) => {
     if (!loaded) return;
@@ -85,9 +84,15 @@ export function SkuPickerView({ ref }: SkuPickerViewProps) {
   };
 
   const confirm = async () => {
-    if (!loaded) return;
-    if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
-    if (!(await CONST.isCheckLoginOrderNotPayAndNoGoLogin())) return;
+    if (!loaded || adding.current) return;
+    // A guest or an unapproved user leaves the sheet for the login or review screen.
+    const member =
+      (await Session.isSignedIn()) && Session.isApproved(await Session.readUserRecord());
+    if (!member) {
+      close();
+      await Session.requireMember();
+      return;
+    }
     const count = payGoodCount(loaded.sheet, stepper.current?.currentNum ?? 1);
     const chosen = selectedClasses(loaded.sheet).length;
     const check = checkSpec(chosen, loaded.skuList.length, count);
@@ -95,19 +100,14 @@ export function SkuPickerView({ ref }: SkuPickerViewProps) {
       CONST.toastMsg(check.ok ? '请选择商品规格' : check.toast);
       return;
     }
-    Loading.show();
-    postFetch(
-      Config.home.addCart,
-      { itemid: loaded.goods.itemid ?? '', normsid: loaded.norm.normid, count },
-      (answer) => {
-        Loading.hide();
-        if (codeOf(answer) !== 200) return;
-        close();
-        appEvents.emit(AppEvents.refreshHomeCart, answer.data?.count);
-        const message = typeof answer.message === 'string' ? answer.message : '';
-        if (message !== '') CONST.toastSuccess(message);
-      },
-    ).catch(() => Loading.hide());
+    adding.current = true;
+    const result = await addToCart(loaded.goods.itemid, loaded.norm.normid, count);
+    adding.current = false;
+    if (!result.ok) return;
+    close();
+    // The server's count of the cart becomes the home's badge.
+    if (result.data.count !== null) appEvents.emit(AppEvents.refreshHomeCart, result.data.count);
+    if (result.message !== '') CONST.toastSuccess(result.message);
   };
 
   const sheet = loaded?.sheet;

@@ -1,33 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import '../listTimers';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
-import { Router } from '../../app/router/Router';
-import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
-import { Config } from '../../core/Config';
+import { Config, localStoryKey } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
-import { getFetch, postFetch } from '../../core/http';
+import { okAnswer, seed, setupKit } from '../../testing';
 import { cateGood } from './cateGood';
 import { END_TEXT } from './cateGoodList';
 import { cateGoodNew, initialChoice } from './cateGoodNew';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  getFetch: jest.fn(),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    switchTo: jest.fn(),
-    close: jest.fn(),
-    reset: jest.fn(),
-    currentScene: jest.fn(() => 'cateGoodNew'),
-    handBackToTab: jest.fn(),
-  },
-}));
-
-const get = getFetch as jest.MockedFunction<typeof getFetch>;
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
+const kit = setupKit('cateGoodNew');
 
 const TOPS = [
   { id: 1, pid: 0, name: '保健品', child: [{ id: 11, pid: 1, name: '维生素' }] },
@@ -42,7 +24,7 @@ function goodsPage(cateid: unknown, pageNo: number, total: number) {
     selfprice: '9.90',
     picpath: '',
   }));
-  return { code: 200, data: { list, count: total } };
+  return okAnswer({ list, count: total });
 }
 
 const DETAIL = {
@@ -56,29 +38,33 @@ const DETAIL = {
 };
 
 let totals: Record<string, number>;
-const sent: Record<string, unknown>[] = [];
+/** The goods pages asked for, by the fields that matter. */
+const sent = () =>
+  kit.server.requestsTo(Config.cate.cateGoodList).map(({ fields, method }) => ({
+    method,
+    pageNo: Number(fields.pageNo),
+    pageSize: Number(fields.pageSize),
+    cateid: Number(fields.cateid),
+    sorttype: Number(fields.sorttype),
+  }));
+const addCalls = () => kit.server.requestsTo(Config.home.addCart);
+const sheetShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  sent.length = 0;
   totals = { '0': 3, '1': 12, '2': 0, '11': 2, '21': 1 };
-  await AsyncStorage.clear();
-  get.mockImplementation(async (url, params, callback) => {
-    let answer: any;
-    if (url === Config.cate.cateList) answer = { code: 200, data: { list: TOPS } };
-    else if (url === Config.cate.cateGoodList) {
-      sent.push(params as Record<string, unknown>);
-      answer = goodsPage(params!.cateid, Number(params!.pageNo), totals[String(params!.cateid)]);
-    } else if (url === Config.home.goodDetail) answer = { code: 200, data: DETAIL };
-    callback?.(answer);
-    return answer;
-  });
-  post.mockImplementation(async (_url, _params, callback) => {
-    const answer = { code: 200, data: { count: 4 }, message: '加入购物车成功' };
-    callback?.(answer as never);
-    return answer as never;
-  });
+  kit.server
+    .on(Config.cate.cateList, okAnswer({ list: TOPS }))
+    .on(Config.cate.cateGoodList, ({ fields }) =>
+      goodsPage(fields.cateid, Number(fields.pageNo), totals[String(fields.cateid)]),
+    )
+    .on(Config.home.goodDetail, okAnswer(DETAIL))
+    .on(Config.home.addCart, okAnswer({ count: 4 }, '加入购物车成功'));
 });
+
+async function signIn(auditstatus = 1) {
+  await seed({ [localStoryKey.usertoken]: 'tok', [localStoryKey.userdata]: { auditstatus } });
+}
 
 describe('initialChoice', () => {
   it('0 or absent shows the first top category', () => {
@@ -102,18 +88,18 @@ describe('cateGoodNew', () => {
     render(<CateGoodNew catId={1} pId={0} />);
     expect(screen.getByTestId('scene-cateGoodNew')).toBeTruthy();
     await screen.findByText('商品1-0');
-    expect(sent[0]).toEqual({ pageNo: 1, pageSize: 10, cateid: 1, sorttype: 0 });
+    expect(sent()[0]).toEqual({ method: 'GET', pageNo: 1, pageSize: 10, cateid: 1, sorttype: 0 });
     expect(screen.queryByText(END_TEXT)).toBeNull();
     await act(async () => {
       screen.getByTestId('cate-goods-list').props.onEndReached();
     });
-    expect(sent[1]).toMatchObject({ pageNo: 2, cateid: 1 });
+    expect(sent()[1]).toMatchObject({ pageNo: 2, cateid: 1 });
     await screen.findByText(END_TEXT);
     // The end is reached: no third page is asked for.
     await act(async () => {
       screen.getByTestId('cate-goods-list').props.onEndReached();
     });
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it('switches top category and sub tab', async () => {
@@ -127,38 +113,53 @@ describe('cateGoodNew', () => {
   });
 
   it('the cart button picks the default SKU and adds it to the cart', async () => {
-    await AsyncStorage.setItem('USERTOKEN', JSON.stringify('tok'));
-    await AsyncStorage.setItem('USERDATA', JSON.stringify({ auditstatus: 1 }));
-    const toast = jest
-      .spyOn(nativeToRnTool.RNToNative, 'showToast')
-      .mockImplementation(() => undefined);
+    await signIn();
     const heard = jest.fn();
     const sub = appEvents.addListener(AppEvents.refreshHomeCart, heard);
     render(<CateGoodNew catId={0} pId={0} />);
     await screen.findByText('商品1-0');
     fireEvent.press(screen.getByTestId('cate-cart-1100'));
     await screen.findByText('已选择：大瓶');
-    expect(get).toHaveBeenCalledWith(
-      Config.home.goodDetail,
-      { itemid: 1100 },
-      expect.any(Function),
-    );
+    expect(kit.server.requestsTo(Config.home.goodDetail)[0].fields).toMatchObject({
+      itemid: '1100',
+    });
     expect(screen.getByText('￥12.50')).toBeTruthy();
     expect(screen.getByText('库存3件')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByText('确定'));
     });
     await waitFor(() => expect(heard).toHaveBeenCalledWith(4));
-    expect(post).toHaveBeenCalledWith(
-      Config.home.addCart,
-      { itemid: 100, normsid: 77, count: 1 },
-      expect.any(Function),
-    );
-    expect(toast).toHaveBeenCalledWith('加入购物车成功', expect.anything());
+    expect(addCalls()).toHaveLength(1);
+    expect(addCalls()[0]).toMatchObject({
+      method: 'POST',
+      fields: expect.objectContaining({ itemid: '100', normsid: '77', count: '1' }),
+    });
+    expect(kit.toasts()).toContainEqual(['加入购物车成功', 1]);
+    await waitFor(() => expect(sheetShown()).toBe(false));
     sub.remove();
   });
 
-  it('signed out: the cart is not touched and the login opens', async () => {
+  it.each([
+    ['a guest', 'loginView', null],
+    ['a user under review', 'RegisterReview', 0],
+  ])('%s: the sheet closes, the cart is not touched and %s opens', async (_l, scene, audit) => {
+    if (audit !== null) await signIn(audit);
+    render(<CateGoodNew catId={0} pId={0} />);
+    await screen.findByText('商品1-0');
+    fireEvent.press(screen.getByTestId('cate-cart-1100'));
+    await screen.findByText('已选择：大瓶');
+    expect(sheetShown()).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    await waitFor(() => expect(kit.router.open.mock.calls.map(([key]) => key)).toEqual([scene]));
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    expect(addCalls()).toHaveLength(0);
+  });
+
+  it("a refused addition leaves the sheet open with the server's reason", async () => {
+    await signIn();
+    kit.server.on(Config.home.addCart, { code: 4008, message: '库存不足' });
     render(<CateGoodNew catId={0} pId={0} />);
     await screen.findByText('商品1-0');
     fireEvent.press(screen.getByTestId('cate-cart-1100'));
@@ -166,8 +167,20 @@ describe('cateGoodNew', () => {
     await act(async () => {
       fireEvent.press(screen.getByText('确定'));
     });
-    await waitFor(() => expect(Router.open).toHaveBeenCalledWith('loginView', undefined));
-    expect(post).not.toHaveBeenCalled();
+    await waitFor(() => expect(kit.toasts()).toContainEqual(['库存不足', 2]));
+    expect(sheetShown()).toBe(true);
+  });
+
+  it.each([
+    ['a guest', 'loginView', null],
+    ['a user under review', 'RegisterReview', 0],
+    ['a member', 'cartList', 1],
+  ])('the title bar leads %s to %s', async (_label, scene, audit) => {
+    if (audit !== null) await signIn(audit);
+    render(<CateGoodNew catId={0} pId={0} />);
+    await screen.findByText('商品1-0');
+    await act(async () => fireEvent.press(screen.getByTestId('navbar-cart')));
+    await waitFor(() => expect(kit.router.open.mock.calls.map(([key]) => key)).toEqual([scene]));
   });
 });
 
@@ -176,7 +189,7 @@ describe('cateGood', () => {
     render(<CateGood catId="2" />);
     expect(screen.getByTestId('scene-cateGood')).toBeTruthy();
     await screen.findByText('暂无商品');
-    expect(sent.map((p) => p.cateid)).toContain(2);
+    expect(sent().map((p) => p.cateid)).toContain(2);
     fireEvent.press(screen.getByText('全部'));
     await screen.findByText('商品0-2');
     expect(screen.getByText(END_TEXT)).toBeTruthy();
@@ -199,8 +212,19 @@ describe('cateGood', () => {
     fireEvent.press(screen.getByText('确认'));
     expect(callback).toHaveBeenCalledWith(shared);
     expect(heard).toHaveBeenCalledWith(shared);
-    expect(Router.close).toHaveBeenCalled();
+    expect(kit.router.close).toHaveBeenCalled();
     sub.remove();
+  });
+
+  it('offers the cart in the title bar, except as a goods picker', async () => {
+    const view = render(<CateGood />);
+    await screen.findByText('商品0-0');
+    await act(async () => fireEvent.press(screen.getByTestId('navbar-cart')));
+    await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined));
+    view.unmount();
+    render(<CateGood frompublish selectGoodList={[]} />);
+    await screen.findByText('商品0-0');
+    expect(screen.queryByTestId('navbar-cart')).toBeNull();
   });
 
   it.each([

@@ -2,20 +2,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
+import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import { fsx, scaleSize } from '../../core/scale';
 import type { Id } from '../../goods/records';
+import { sameId, textOf } from '../../protocol/fields';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
-import type { GoodsSummary } from '../../ui/cards/GoodsCard';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { NetErrorView } from '../../ui/NetErrorView';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import { sameId } from '../../protocol/fields';
-import { CateGoodsList, loadCategories, useCateGoods } from './cateGoodList';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { fetchCategories } from '../api';
+import type { GoodsSummary } from '../records';
+import { CART_NAV_BUTTON, CateGoodsList, useCateGoods } from './cateGoodList';
 import { SkuPickerView, type SkuPickerHandle } from './SkuPickerView';
 
 export interface CateGoodProps {
@@ -37,11 +36,7 @@ const ALL: Tab = { id: 0, name: '全部' };
 
 const DELETE_PICTURE = require('../../../assets/mall/goodDetail/good_detail_close.png');
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 function CateGoodScreen(props: CateGoodProps) {
-  const { isConnected } = useBaseScreen();
   const picking = props.frompublish === true;
   // The editor's own list, so its changes reach the editor even when leaving by back.
   const [picked] = useState<GoodsSummary[]>(() => props.selectGoodList ?? []);
@@ -51,10 +46,14 @@ function CateGoodScreen(props: CateGoodProps) {
   const sheet = useRef<SkuPickerHandle>(null);
   const pickedSheet = useRef<BottomSheetHandle>(null);
   const goods = useCateGoods(tab);
+  const mounted = useMounted();
 
   const load = () => {
-    void loadCategories().then((list) => {
-      const next = [ALL, ...list.map((c) => ({ id: c.id, name: c.name ?? '' }))];
+    void fetchCategories().then((result) => {
+      if (!mounted()) return;
+      // Without the categories the screen still lists every goods item under "全部".
+      const list = result.ok ? result.data : [];
+      const next = [ALL, ...list.map((c) => ({ id: c.id, name: textOf(c.name) }))];
       setTabs(next);
       const wanted = next.find((t) => sameId(t.id, props.catId));
       if (wanted) setTab(wanted.id);
@@ -105,95 +104,94 @@ function CateGoodScreen(props: CateGoodProps) {
     if (product.itemid !== undefined) sheet.current?.show(product.itemid);
   }, []);
 
-  return (
-    <View style={styles.root} testID="scene-cateGood">
-      <NavBarSafeArea>
-        <NavigationBar title={picking ? '选择商品' : '分类'} leftButton={backButton()} />
-      </NavBarSafeArea>
-      {!isConnected ? (
-        <NetErrorView reloadFn={load} />
-      ) : (
-        <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-            {tabs.map((t) => {
-              const on = String(t.id) === String(tab);
-              return (
-                <Pressable
-                  key={String(t.id)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: on }}
-                  onPress={() => setTab(t.id)}
-                  style={styles.tab}
-                >
-                  <Text style={[styles.tabText, on && { color: Color.main_theme }]}>{t.name}</Text>
-                  {on ? (
-                    <View style={[styles.line, { backgroundColor: Color.main_theme }]} />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.list}>
-            <CateGoodsList
-              goods={goods}
-              rows={rows}
-              picker={picking}
-              onPick={onPick}
-              onCart={onCart}
-              testID="cate-goods-list"
-            />
-          </View>
-          {picking ? (
-            <View style={styles.bottom}>
-              <Pressable
-                testID="cate-picked-count"
-                accessibilityRole="button"
-                onPress={() => pickedSheet.current?.show()}
-              >
-                <Text style={styles.count}>{'已选' + pickedCount + '件'}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={confirm}
-                style={[styles.confirm, { backgroundColor: Color.main_theme }]}
-              >
-                <Text style={styles.confirmText}>确认</Text>
-              </Pressable>
+  const sheets = picking ? (
+    <BottomSheet height={scaleSize(700)} ref={pickedSheet}>
+      <ScrollView testID="cate-picked-sheet">
+        {picked.map((product, index) => (
+          <View key={`${String(product.itemid ?? '')}-${index}`} style={styles.pickedRow}>
+            <PlaceholderImage uri={textOf(product.picpath)} style={styles.pickedPicture} />
+            <View style={styles.pickedInfo}>
+              <Text numberOfLines={2} style={styles.pickedName}>
+                {textOf(product.name) || textOf(product.itemname)}
+              </Text>
+              <Text style={[styles.pickedPrice, { color: Color.main_theme }]}>
+                {'¥' + textOf(product.selfprice)}
+              </Text>
             </View>
-          ) : null}
-        </>
-      )}
-      {picking ? (
-        <BottomSheet height={scaleSize(700)} ref={pickedSheet}>
-          <ScrollView testID="cate-picked-sheet">
-            {picked.map((product, index) => (
-              <View key={`${String(product.itemid ?? '')}-${index}`} style={styles.pickedRow}>
-                <PlaceholderImage uri={textOf(product.picpath)} style={styles.pickedPicture} />
-                <View style={styles.pickedInfo}>
-                  <Text numberOfLines={2} style={styles.pickedName}>
-                    {textOf(product.name) || textOf(product.itemname)}
-                  </Text>
-                  <Text style={[styles.pickedPrice, { color: Color.main_theme }]}>
-                    {'¥' + textOf(product.selfprice)}
-                  </Text>
-                </View>
-                <Pressable
-                  testID={`cate-picked-delete-${String(product.itemid ?? '')}`}
-                  accessibilityRole="button"
-                  accessibilityLabel="删除"
-                  onPress={() => unpick(product)}
-                  hitSlop={8}
-                >
-                  <Image source={DELETE_PICTURE} style={styles.pickedDelete} />
-                </Pressable>
-              </View>
-            ))}
-          </ScrollView>
-        </BottomSheet>
-      ) : (
-        <SkuPickerView ref={sheet} />
-      )}
-    </View>
+            <Pressable
+              testID={`cate-picked-delete-${String(product.itemid ?? '')}`}
+              accessibilityRole="button"
+              accessibilityLabel="删除"
+              onPress={() => unpick(product)}
+              hitSlop={8}
+            >
+              <Image source={DELETE_PICTURE} style={styles.pickedDelete} />
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+    </BottomSheet>
+  ) : (
+    <SkuPickerView ref={sheet} />
+  );
+
+  return (
+    <SceneFrame
+      testID="scene-cateGood"
+      title={picking ? '选择商品' : '分类'}
+      navBar={!picking && Config.hasPayPremission ? { rightButton: CART_NAV_BUTTON } : undefined}
+      style={styles.root}
+      onReload={load}
+      overlay={sheets}
+    >
+      <>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+          {tabs.map((t) => {
+            const on = String(t.id) === String(tab);
+            return (
+              <Pressable
+                key={String(t.id)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: on }}
+                onPress={() => setTab(t.id)}
+                style={styles.tab}
+              >
+                <Text style={[styles.tabText, on && { color: Color.main_theme }]}>{t.name}</Text>
+                {on ? <View style={[styles.line, { backgroundColor: Color.main_theme }]} /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <View style={styles.list}>
+          <CateGoodsList
+            goods={goods}
+            rows={rows}
+            picker={picking}
+            onPick={onPick}
+            onCart={onCart}
+            testID="cate-goods-list"
+          />
+        </View>
+        {picking ? (
+          <View style={styles.bottom}>
+            <Pressable
+              testID="cate-picked-count"
+              accessibilityRole="button"
+              onPress={() => pickedSheet.current?.show()}
+            >
+              <Text style={styles.count}>{'已选' + pickedCount + '件'}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={confirm}
+              style={[styles.confirm, { backgroundColor: Color.main_theme }]}
+            >
+              <Text style={styles.confirmText}>确认</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </>
+    </SceneFrame>
   );
 }
 

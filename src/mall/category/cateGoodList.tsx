@@ -2,54 +2,37 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Color } from '../../core/Color';
-import { Config } from '../../core/Config';
-import { codeOf, getFetch } from '../../core/http';
 import { IOIcon } from '../../core/icons';
 import { scaleSize } from '../../core/scale';
 import type { Id } from '../../goods/records';
-import { GoodsCard, type GoodsSummary } from '../../ui/cards/GoodsCard';
+import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { PagedList } from '../../ui/lists/PagedList';
-import { END_TEXT, PAGE_SIZE, pageAnswerOf, usePagedList } from '../../ui/lists/usePagedList';
+import { END_TEXT, PAGE_SIZE, usePagedList } from '../../ui/lists/usePagedList';
+import type { NavBarButton } from '../../ui/NavigationBar';
+import { fetchCateGoods, pageAnswer } from '../api';
+import { openCart } from '../cartEntry';
+import type { CateRecord, GoodsSummary } from '../records';
 
 export { END_TEXT, PAGE_SIZE };
-
-/** One category of `cate.cateList`; top categories carry their sub-categories in `child`. */
-export interface CateRecord {
-  id: Id;
-  pid?: Id;
-  name?: string;
-  picpath?: string;
-  child?: CateRecord[];
-}
-
-/** The top categories of `cate.cateList`, or [] on any failure. */
-export async function loadCategories(): Promise<CateRecord[]> {
-  try {
-    const answer = await getFetch(Config.cate.cateList, {});
-    const list = codeOf(answer) === 200 ? answer.data?.list : null;
-    return Array.isArray(list) ? (list as CateRecord[]) : [];
-  } catch {
-    return [];
-  }
-}
+export type { CateRecord };
 
 /** The paged goods of one category; a change of category starts again at page 1. */
 export function useCateGoods(cateid: Id | null) {
   const fetchPage = useMemo(
     () =>
-      cateid === null
-        ? null
-        : (page: number) =>
-            getFetch(Config.cate.cateGoodList, {
-              pageNo: page,
-              pageSize: PAGE_SIZE,
-              cateid,
-              sorttype: 0,
-            }).then((answer) => pageAnswerOf<GoodsSummary>(answer)),
+      cateid === null ? null : (page: number) => fetchCateGoods(cateid, page).then(pageAnswer),
     [cateid],
   );
   return usePagedList(fetchPage);
 }
+
+/** The category screens' entry to the cart, behind the member guard. */
+export const CART_NAV_BUTTON: NavBarButton = {
+  icon: () => <IOIcon name="cart-outline" size={scaleSize(44)} color={Color.titlenormalcolor} />,
+  accessibilityLabel: '购物车',
+  testID: 'navbar-cart',
+  onPress: () => void openCart(),
+};
 
 interface RowProps {
   product: GoodsSummary;

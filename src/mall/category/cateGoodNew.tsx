@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
+import { Config } from '../../core/Config';
 import { fsx, scaleSize } from '../../core/scale';
 import type { Id } from '../../goods/records';
-import type { GoodsSummary } from '../../ui/cards/GoodsCard';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { NetErrorView } from '../../ui/NetErrorView';
 import { isNoId, sameId } from '../../protocol/fields';
-import { CateGoodsList, loadCategories, useCateGoods, type CateRecord } from './cateGoodList';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { fetchCategories } from '../api';
+import type { GoodsSummary } from '../records';
+import { CART_NAV_BUTTON, CateGoodsList, useCateGoods, type CateRecord } from './cateGoodList';
 import { SkuPickerView, type SkuPickerHandle } from './SkuPickerView';
 
 export interface CateGoodNewProps {
@@ -41,14 +40,16 @@ export function initialChoice(tops: CateRecord[], catId: unknown, pId: unknown):
 }
 
 function CateGoodNewScreen(props: CateGoodNewProps) {
-  const { isConnected } = useBaseScreen();
   const [tops, setTops] = useState<CateRecord[] | null>(null);
   const [choice, setChoice] = useState<CateChoice | null>(null);
   const picker = useRef<SkuPickerHandle>(null);
   const goods = useCateGoods(choice ? choice.sub : null);
+  const mounted = useMounted();
 
   const load = () => {
-    void loadCategories().then((list) => {
+    void fetchCategories().then((result) => {
+      if (!mounted()) return;
+      const list = result.ok ? result.data : [];
       setTops(list);
       setChoice(initialChoice(list, props.catId, props.pId));
     });
@@ -62,63 +63,57 @@ function CateGoodNewScreen(props: CateGoodNewProps) {
   };
 
   return (
-    <View style={styles.root} testID="scene-cateGoodNew">
-      {/* The safe area holds the whole screen: around the title bar alone it would take half. */}
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar title="分类" leftButton={backButton()} />
-        {!isConnected ? (
-          <NetErrorView reloadFn={load} />
-        ) : (
-          <View style={styles.body}>
-            <FlatList
-              style={styles.left}
-              data={tops ?? []}
-              keyExtractor={(item, index) => String(item.id ?? index)}
-              renderItem={({ item, index }) => {
-                const on = choice?.top === index;
-                return (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
-                    onPress={() => setChoice({ top: index, sub: item.id })}
-                    style={[styles.topCell, on && styles.topCellOn]}
-                  >
-                    {on ? (
-                      <View style={[styles.mark, { backgroundColor: Color.main_theme }]} />
-                    ) : null}
-                    <Text style={[styles.topText, on && { color: Color.main_theme }]}>
-                      {item.name}
-                    </Text>
-                  </Pressable>
-                );
-              }}
-            />
-            <View style={styles.right}>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
-                {subs.map((s) => {
-                  const active = choice !== null && sameId(choice.sub, s.id);
-                  return (
-                    <Pressable
-                      key={String(s.id)}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: active }}
-                      onPress={() => choice && setChoice({ top: choice.top, sub: s.id })}
-                      style={styles.tab}
-                    >
-                      <Text style={[styles.tabText, active && { color: Color.main_theme }]}>
-                        {s.name}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-              <CateGoodsList goods={goods} onCart={onCart} testID="cate-goods-list" />
-            </View>
-          </View>
-        )}
-      </NavBarSafeArea>
-      <SkuPickerView ref={picker} />
-    </View>
+    <SceneFrame
+      testID="scene-cateGoodNew"
+      title="分类"
+      navBar={Config.hasPayPremission ? { rightButton: CART_NAV_BUTTON } : undefined}
+      style={styles.root}
+      onReload={load}
+      overlay={<SkuPickerView ref={picker} />}
+    >
+      <View style={styles.body}>
+        <FlatList
+          style={styles.left}
+          data={tops ?? []}
+          keyExtractor={(item, index) => String(item.id ?? index)}
+          renderItem={({ item, index }) => {
+            const on = choice?.top === index;
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => setChoice({ top: index, sub: item.id })}
+                style={[styles.topCell, on && styles.topCellOn]}
+              >
+                {on ? <View style={[styles.mark, { backgroundColor: Color.main_theme }]} /> : null}
+                <Text style={[styles.topText, on && { color: Color.main_theme }]}>{item.name}</Text>
+              </Pressable>
+            );
+          }}
+        />
+        <View style={styles.right}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+            {subs.map((s) => {
+              const active = choice !== null && sameId(choice.sub, s.id);
+              return (
+                <Pressable
+                  key={String(s.id)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  onPress={() => choice && setChoice({ top: choice.top, sub: s.id })}
+                  style={styles.tab}
+                >
+                  <Text style={[styles.tabText, active && { color: Color.main_theme }]}>
+                    {s.name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <CateGoodsList goods={goods} onCart={onCart} testID="cate-goods-list" />
+        </View>
+      </View>
+    </SceneFrame>
   );
 }
 

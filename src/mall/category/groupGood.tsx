@@ -1,17 +1,17 @@
 import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { scaleSize } from '../../core/scale';
 import type { Id } from '../../goods/records';
-import { GoodsCard, type GoodsSummary } from '../../ui/cards/GoodsCard';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { backButton } from '../../ui/navBarButtons';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { NoDataPictures } from '../../ui/pictures/pictures';
+import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList } from '../../ui/lists/usePagedList';
-import { GROUP_TITLE, loadGroupPage } from '../brands/brandRecords';
+import { NoDataPictures } from '../../ui/pictures/pictures';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { fetchGroupGoods, pageAnswer } from '../api';
+import { GROUP_TITLE } from '../brands/brandRecords';
+import type { GoodsSummary } from '../records';
 
 export interface GroupGoodProps {
   /** The goods group; sent as `groupId`. */
@@ -30,11 +30,16 @@ const renderItem: ListRenderItem<GoodsSummary> = ({ item }) => <Cell item={item}
 
 /** The goods of one goods group; a card opens the goods detail. */
 function GroupGoodScreen({ groupid }: GroupGoodProps) {
-  const { isConnected } = useBaseScreen();
   const [name, setName] = useState('');
+  const mounted = useMounted();
   const fetchPage = useMemo(
-    () => (page: number) => loadGroupPage(groupid, page, setName),
-    [groupid],
+    () => async (page: number) => {
+      const result = await fetchGroupGoods(groupid, page);
+      // Every page 1 names the group.
+      if (page === 1 && result.ok && mounted()) setName(result.data.groupname);
+      return pageAnswer(result);
+    },
+    [groupid, mounted],
   );
   const goods = usePagedList(fetchPage);
 
@@ -42,7 +47,6 @@ function GroupGoodScreen({ groupid }: GroupGoodProps) {
     <PagedList
       testID="group-goods-list"
       pages={goods}
-      isConnected={isConnected}
       failedAsOffline
       emptyText="暂无商品"
       emptyPicture={NoDataPictures.placeholder}
@@ -55,12 +59,14 @@ function GroupGoodScreen({ groupid }: GroupGoodProps) {
   );
 
   return (
-    <View testID="scene-groupGood" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar title={name !== '' ? name : GROUP_TITLE} leftButton={backButton()} />
-        {body}
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-groupGood"
+      title={name !== '' ? name : GROUP_TITLE}
+      style={styles.root}
+      onReload={goods.reload}
+    >
+      {body}
+    </SceneFrame>
   );
 }
 

@@ -1,12 +1,10 @@
-import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { fsx, scaleSize } from '../../core/scale';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { backButton } from '../../ui/navBarButtons';
 import { PagedList } from '../../ui/lists/PagedList';
-import { NoDataPictures } from '../../ui/pictures/pictures';
 import type { PagedList as Pages } from '../../ui/lists/usePagedList';
+import { NoDataPictures } from '../../ui/pictures/pictures';
+import { SceneFrame } from '../../ui/SceneFrame';
 
 export interface VoucherListScreenProps<T> {
   sceneTestID: string;
@@ -14,7 +12,6 @@ export interface VoucherListScreenProps<T> {
   title: string;
   emptyText: string;
   pages: Pages<T>;
-  isConnected: boolean;
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
 }
@@ -26,32 +23,30 @@ export function VoucherListScreen<T>({
   title,
   emptyText,
   pages,
-  isConnected,
   renderItem,
   keyExtractor,
 }: VoucherListScreenProps<T>) {
   return (
-    <View testID={sceneTestID} style={voucherStyles.root}>
-      <NavBarSafeArea style={voucherStyles.root}>
-        <NavigationBar title={title} leftButton={backButton()} />
-        <View style={voucherStyles.root}>
-          <PagedList
-            testID={listTestID}
-            pages={pages}
-            isConnected={isConnected}
-            failedAsOffline
-            waitView={<ActivityIndicator style={voucherStyles.loading} />}
-            emptyText={emptyText}
-            emptyPicture={NoDataPictures.placeholder}
-            keyExtractor={keyExtractor}
-            renderItem={renderItem}
-            initialNumToRender={8}
-            // Clipping left to the platform's default.
-            removeClippedSubviews={undefined}
-          />
-        </View>
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID={sceneTestID}
+      title={title}
+      style={voucherStyles.root}
+      onReload={pages.reload}
+    >
+      <PagedList
+        testID={listTestID}
+        pages={pages}
+        failedAsOffline
+        waitView={<ActivityIndicator style={voucherStyles.loading} />}
+        emptyText={emptyText}
+        emptyPicture={NoDataPictures.placeholder}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        initialNumToRender={8}
+        // Clipping left to the platform's default.
+        removeClippedSubviews={undefined}
+      />
+    </SceneFrame>
   );
 }
 

@@ -1,28 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
-import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
-import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
+import { ApiTexts } from '../../core/api';
+import { Config, localStoryKey } from '../../core/Config';
+import { okAnswer, seed, setupKit, type Reply } from '../../testing';
 import { couponActivity as CouponActivity } from './couponActivity';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    switchTo: jest.fn(),
-    currentScene: jest.fn(() => 'couponActivity'),
-    handBackToTab: jest.fn(),
-  },
-}));
-
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
-const router = Router as jest.Mocked<typeof Router>;
+const kit = setupKit('couponActivity');
 
 function pack(over: Record<string, unknown> = {}) {
   return {
@@ -41,22 +25,21 @@ function pack(over: Record<string, unknown> = {}) {
 }
 
 /** Answers reads with the pack as it stands and claims with `claimAnswer`. */
-function serve(state: Record<string, unknown>, claimAnswer?: () => unknown) {
-  post.mockImplementation(async (url) => {
-    if (url === Config.coupon.sendCoupon) return (claimAnswer?.() ?? { code: 200 }) as never;
-    return { code: 200, data: pack(state) } as never;
-  });
+function serve(state: Record<string, unknown>, claimAnswer?: () => Reply) {
+  kit.server
+    .on(Config.coupon.sendCoupon, () => claimAnswer?.() ?? { code: 200 })
+    .on(Config.coupon.getCouponStatus, () => okAnswer(pack(state)));
 }
 
-const claimCalls = () => post.mock.calls.filter(([url]) => url === Config.coupon.sendCoupon);
+const claimCalls = () => kit.server.requestsTo(Config.coupon.sendCoupon);
+const readCalls = () => kit.server.requestsTo(Config.coupon.getCouponStatus);
 const claimButton = () => screen.getByTestId('coupon-claim');
+const toasted = (text: string, kind: number) =>
+  kit.toasts().some(([t, k]) => t === text && k === kind);
 
-let toast: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem('USERTOKEN', JSON.stringify('tok'));
-  toast = jest.spyOn(nativeToRnTool.RNToNative, 'showToast').mockImplementation(() => undefined);
+  await seed({ [localStoryKey.usertoken]: 'tok' });
 });
 
 describe('couponActivity', () => {
@@ -68,11 +51,10 @@ describe('couponActivity', () => {
     });
     render(<CouponActivity activityid="1" />);
     expect(await screen.findByText('立即领取')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith(
-      Config.coupon.getCouponStatus,
-      { activityid: '1' },
-      expect.any(Function),
-    );
+    expect(readCalls()[0]).toMatchObject({
+      method: 'POST',
+      fields: expect.objectContaining({ activityid: '1', token: 'tok' }),
+    });
     expect(screen.getAllByTestId('pack-coupon')).toHaveLength(2);
     expect(screen.getByText('￥10')).toBeTruthy();
     expect(screen.getByText('满99使用')).toBeTruthy();
@@ -81,10 +63,8 @@ describe('couponActivity', () => {
 
     await act(async () => fireEvent.press(claimButton()));
     expect(await screen.findByText('已领取')).toBeTruthy();
-    expect(claimCalls()).toEqual([
-      [Config.coupon.sendCoupon, { activityid: '1' }, expect.any(Function)],
-    ]);
-    expect(toast).toHaveBeenCalledWith('领取成功', 1);
+    expect(claimCalls().map((c) => c.fields.activityid)).toEqual(['1']);
+    expect(toasted('领取成功', 1)).toBe(true);
 
     // Claimed: another press sends nothing.
     await act(async () => fireEvent.press(claimButton()));
@@ -102,14 +82,21 @@ describe('couponActivity', () => {
     await screen.findByText('立即领取');
     await act(async () => fireEvent.press(claimButton()));
     expect(await screen.findByText('已领取')).toBeTruthy();
-    expect(toast).not.toHaveBeenCalledWith('领取成功', 1);
+    expect(toasted('您已领取过该券包', 2)).toBe(true);
+    expect(toasted('领取成功', 1)).toBe(false);
+  });
+
+  it('takes a claim whose answer carries no pack as claimed', async () => {
+    serve({}, () => okAnswer(undefined, '领取成功'));
+    render(<CouponActivity activityid="1" />);
+    await screen.findByText('立即领取');
+    await act(async () => fireEvent.press(claimButton()));
+    expect(await screen.findByText('已领取')).toBeTruthy();
+    expect(screen.getAllByTestId('pack-coupon')).toHaveLength(2);
   });
 
   it('keeps the button usable when the claim is lost on the way', async () => {
-    post.mockImplementation(async (url) => {
-      if (url === Config.coupon.sendCoupon) throw new Error('网络异常');
-      return { code: 200, data: pack() } as never;
-    });
+    serve({}, () => 'network-down');
     render(<CouponActivity activityid="1" />);
     await screen.findByText('立即领取');
     await act(async () => fireEvent.press(claimButton()));
@@ -122,18 +109,18 @@ describe('couponActivity', () => {
     await AsyncStorage.clear();
     render(<CouponActivity activityid="1" />);
     expect(await screen.findByText('登录后即可领取优惠券')).toBeTruthy();
-    expect(post).not.toHaveBeenCalled();
+    expect(kit.server.requests).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByLabelText('去登录')));
-    expect(router.open).toHaveBeenCalledWith('loginView', undefined);
+    expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined);
   });
 
   it('sends a user whose sign-in has gone to the login screen instead of claiming', async () => {
     serve({});
     render(<CouponActivity activityid="1" />);
     await screen.findByText('立即领取');
-    await AsyncStorage.removeItem('USERTOKEN');
+    await act(() => AsyncStorage.removeItem(localStoryKey.usertoken));
     await act(async () => fireEvent.press(claimButton()));
-    await waitFor(() => expect(router.open).toHaveBeenCalledWith('loginView', undefined));
+    await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined));
     expect(claimCalls()).toHaveLength(0);
   });
 
@@ -145,14 +132,28 @@ describe('couponActivity', () => {
     expect(claimCalls()).toHaveLength(0);
   });
 
-  it.each([
-    ['no activity id', undefined, null],
-    ['an unknown activity', '99', { code: 4404, message: '活动不存在' }],
-    ['a success without a pack', '1', { code: 200, data: '' }],
-  ])('says "活动不存在" for %s', async (_label, activityid, answer) => {
-    post.mockResolvedValue(answer as never);
+  it.each<[string, string | undefined, Reply | null, string]>([
+    ['no activity id', undefined, null, '活动不存在'],
+    ['an unknown activity', '99', { code: 4404, message: '活动不存在' }, '活动不存在'],
+    ['a refusal without a reason', '99', { code: 4404 }, '活动不存在'],
+    ['a refusal with its own reason', '3', { code: 4031, message: '活动已下架' }, '活动已下架'],
+    // The success message of a malformed answer is never shown as its failure.
+    ['a success without a pack', '1', okAnswer(''), ApiTexts.malformed],
+    ['a text for the pack', '1', okAnswer('请求成功'), ApiTexts.malformed],
+  ])('for %s says why there is no pack', async (_label, activityid, answer, text) => {
+    if (answer) kit.server.on(Config.coupon.getCouponStatus, answer);
     render(<CouponActivity activityid={activityid} />);
-    expect(await screen.findByText('活动不存在')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('请求成功')).toBeNull();
     expect(screen.queryByTestId('coupon-claim')).toBeNull();
+  });
+
+  it('offers a reload when the pack is lost on the way', async () => {
+    kit.server.once(Config.coupon.getCouponStatus, 'network-down');
+    serve({});
+    render(<CouponActivity activityid="1" />);
+    expect(await screen.findByText('重新加载')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('重新加载')));
+    expect(await screen.findByText('立即领取')).toBeTruthy();
   });
 });

@@ -1,28 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
+import type { ApiResult } from '../../core/api';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
-import { codeOf, postFetch } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { fsx, scaleSize, windowSize } from '../../core/scale';
+import { Session } from '../../core/session';
+import { textOf } from '../../protocol/fields';
 import { fieldText } from '../../protocol/money';
 import { faceValueText, thresholdText } from '../../ui/cards/couponModel';
 import { DashedLine } from '../../ui/DashedLine';
 import { EmptyStateView } from '../../ui/EmptyStateView';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { NavigationBar } from '../../ui/NavigationBar';
 import { NetErrorView } from '../../ui/NetErrorView';
-import { backButton } from '../../ui/navBarButtons';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
 import { VerticalDashedLine } from '../../ui/VerticalDashedLine';
+import { claimCouponPack, fetchCouponPack } from '../api';
 import {
   activityIdOf,
-  activityOf,
   claimButtonOf,
-  CouponEndpoints,
   type CouponActivityRecord,
   type CouponRecord,
 } from './couponRecords';
@@ -42,21 +40,13 @@ type PackView =
   | { kind: 'refused'; message: string }
   | { kind: 'ready'; pack: CouponActivityRecord };
 
-const messageOf = (answer: unknown) =>
-  answer !== null && typeof answer === 'object'
-    ? fieldText((answer as { message?: unknown }).message)
-    : '';
-
-/** Reads the pack; null means the request itself failed (the transport has toasted). */
-async function readPack(activityid: string): Promise<PackView | null> {
-  try {
-    const answer = await postFetch(CouponEndpoints.activity, { activityid }, () => undefined);
-    const pack = activityOf(answer);
-    if (pack) return { kind: 'ready', pack };
-    return { kind: 'refused', message: messageOf(answer) || NO_ACTIVITY_TEXT };
-  } catch {
-    return null;
-  }
+/** What the screen shows for the pack's answer; a refusal shows its own reason. */
+function packViewOf(result: ApiResult<CouponActivityRecord>): PackView {
+  if (result.ok) return { kind: 'ready', pack: result.data };
+  if (result.kind === 'transport') return { kind: 'netError' };
+  if (result.kind === 'malformed') return { kind: 'refused', message: result.message };
+  const own = textOf(result.answer?.message).trim() || textOf(result.answer?.msg).trim();
+  return { kind: 'refused', message: own || NO_ACTIVITY_TEXT };
 }
 
 function CouponStrip({ coupon }: { coupon: CouponRecord }) {
@@ -85,33 +75,30 @@ function CouponStrip({ coupon }: { coupon: CouponRecord }) {
 
 /** A coupon pack: its coupons and the button that claims them all, once per user. */
 function CouponActivityScreen({ activityid }: CouponActivityProps) {
-  const { isConnected } = useBaseScreen();
   const id = activityIdOf(activityid);
   const [view, setView] = useState<PackView>(() =>
     id === '' ? { kind: 'refused', message: NO_ACTIVITY_TEXT } : { kind: 'loading' },
   );
-  const alive = useRef(true);
+  const mounted = useMounted();
   const claiming = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    // Without an id the screen says so from the start.
-    if (id === '') return;
-    // Every coupon answer belongs to a signed-in user.
-    if (!(await CONST.isCheckLoginAndNoGoLogin(false))) {
-      if (alive.current) setView({ kind: 'guest' });
-      return;
-    }
-    if (alive.current) setView({ kind: 'loading' });
-    const next = await readPack(id);
-    if (alive.current) setView(next ?? { kind: 'netError' });
-  }, [id]);
+  const load = useCallback(
+    (): Promise<void> =>
+      // Without an id the screen says so from the start.
+      id === ''
+        ? Promise.resolve()
+        : Session.isSignedIn().then(async (signedIn) => {
+            // Every coupon answer belongs to a signed-in user.
+            if (!signedIn) {
+              if (mounted()) setView({ kind: 'guest' });
+              return;
+            }
+            if (mounted()) setView({ kind: 'loading' });
+            const result = await fetchCouponPack(id);
+            if (mounted()) setView(packViewOf(result));
+          }),
+    [id, mounted],
+  );
 
   useEffect(() => {
     void load();
@@ -119,31 +106,29 @@ function CouponActivityScreen({ activityid }: CouponActivityProps) {
 
   const claim = async () => {
     if (view.kind !== 'ready' || !claimButtonOf(view.pack).enabled || claiming.current) return;
-    if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
     claiming.current = true;
-    Loading.show();
     try {
-      const answer = await postFetch(CouponEndpoints.claim, { activityid: id }, () => undefined);
-      Loading.hide();
-      if (!alive.current) return;
-      if (codeOf(answer) === 200) {
-        const pack = activityOf(answer) ?? view.pack;
+      if (!(await Session.requireSignIn(true))) return;
+      const result = await claimCouponPack(id);
+      if (!mounted()) return;
+      if (result.ok) {
+        const pack = result.data.pack ?? view.pack;
         setView({ kind: 'ready', pack: { ...pack, isget: 1 } });
-        CONST.toastSuccess(messageOf(answer) || '领取成功');
+        CONST.toastSuccess(result.message || '领取成功');
         return;
       }
+      // Lost on the way: the button stays as it was, for another try.
+      if (result.kind === 'transport') return;
       // Refused (already claimed, ended): the layer has shown why; show the pack as it now is.
-      const next = await readPack(id);
-      if (alive.current && next?.kind === 'ready') setView(next);
-    } catch {
-      Loading.hide();
+      const next = await fetchCouponPack(id);
+      if (mounted() && next.ok) setView({ kind: 'ready', pack: next.data });
     } finally {
       claiming.current = false;
     }
   };
 
   let body;
-  if (!isConnected || view.kind === 'netError') body = <NetErrorView reloadFn={load} />;
+  if (view.kind === 'netError') body = <NetErrorView reloadFn={() => void load()} />;
   else if (view.kind === 'loading')
     body = <ActivityIndicator testID="coupon-activity-loading" style={styles.wait} />;
   else if (view.kind === 'guest')
@@ -152,7 +137,7 @@ function CouponActivityScreen({ activityid }: CouponActivityProps) {
         imgpath={NoDataPictures.placeholder}
         showText={SIGN_IN_TEXT}
         buttonTxt="去登录"
-        buttonAction={() => void CONST.isCheckLoginAndNoGoLogin(true)}
+        buttonAction={() => void Session.requireSignIn(true)}
       />
     );
   else if (view.kind === 'refused')
@@ -200,15 +185,14 @@ function CouponActivityScreen({ activityid }: CouponActivityProps) {
   }
 
   return (
-    <View testID="scene-couponActivity" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar
-          title={view.kind === 'ready' ? view.pack.title : ''}
-          leftButton={backButton()}
-        />
-        {body}
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-couponActivity"
+      title={view.kind === 'ready' ? view.pack.title : ''}
+      style={styles.root}
+      onReload={() => void load()}
+    >
+      {body}
+    </SceneFrame>
   );
 }
 

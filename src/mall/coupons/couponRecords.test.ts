@@ -1,4 +1,4 @@
-import { activityOf, claimButtonOf } from './couponRecords';
+import { claimButtonOf, packOf } from './couponRecords';
 
 describe('claimButtonOf', () => {
   it.each([
@@ -13,17 +13,15 @@ describe('claimButtonOf', () => {
   });
 });
 
-describe('activityOf', () => {
-  it('reads a pack with flags as digit texts and drops malformed coupons', () => {
-    const pack = activityOf({
-      code: '200',
-      data: {
-        id: 1,
-        title: '礼包',
-        status: '2',
-        isget: '1',
-        couponlist: [{ name: '券', money: '10' }, null, 'x'],
-      },
+describe('packOf', () => {
+  it('reads a pack with flags as digit texts, drops malformed coupons and non-address pictures', () => {
+    const pack = packOf({
+      id: 1,
+      title: '礼包',
+      imgurl: 0,
+      status: '2',
+      isget: '1',
+      couponlist: [{ name: '券', money: '10', imgurl: 'javascript:x' }, null, 'x'],
     });
     expect(pack).toEqual({
       id: 1,
@@ -32,16 +30,17 @@ describe('activityOf', () => {
       time: '',
       status: 2,
       isget: 1,
-      couponlist: [{ name: '券', money: '10' }],
+      couponlist: [{ name: '券', money: '10', imgurl: '' }],
     });
   });
 
+  // A refusal never reaches the reader: the request road reports it as a failure.
   it.each([
-    ['a refusal', { code: 4031, message: '活动已结束' }],
-    ['a success without data', { code: 200 }],
-    ['a list for data', { code: 200, data: [] }],
-    ['no answer', null],
-  ])('gives null for %s', (_label, answer) => {
-    expect(activityOf(answer)).toBeNull();
+    ['no data', undefined],
+    ['a list for data', []],
+    ['a text for data', '请求成功'],
+    ['null', null],
+  ])('gives null for %s', (_label, data) => {
+    expect(packOf(data)).toBeNull();
   });
 });

@@ -1,25 +1,11 @@
-// The coupon wallet and the coupon-pack activity: the endpoints they ask, the records
-// they read and the rules of the claim button. No React here.
-import { Config } from '../../core/Config';
-import { codeOf } from '../../protocol/envelope';
-import { flagIs } from '../../protocol/fields';
+// The coupon wallet and the coupon-pack activity: the records they read and the rules
+// of the claim button. No React here.
+import { flagIs, isRecord, pictureOf, recordsOf } from '../../protocol/fields';
 import { fieldText } from '../../protocol/money';
 import { CouponState, type CouponRecord, type CouponStateType } from '../../ui/cards/couponModel';
 
 export { CouponState };
 export type { CouponRecord, CouponStateType };
-
-/**
- * The endpoints: the wallet pages `coupon.myCouponList` by `type` (the state), `pageNo`
- * and `pageSize` into `data.list` and `data.count`; a pack is read with
- * `coupon.getCouponStatus` and claimed with `coupon.sendCoupon`, both given `activityid`
- * and both answering a `CouponActivityRecord` (the claim's already claimed).
- */
-export const CouponEndpoints = Object.freeze({
-  wallet: Config.coupon.myCouponList,
-  activity: Config.coupon.getCouponStatus,
-  claim: Config.coupon.sendCoupon,
-});
 
 /** The wallet's tabs, one per state, in order. */
 export const WALLET_TABS: readonly { state: CouponStateType; title: string }[] = [
@@ -50,23 +36,24 @@ export interface CouponActivityRecord {
   couponlist: CouponRecord[];
 }
 
-/** The pack of an answer, or null when it is not a success with a pack in it. */
-export function activityOf(answer: unknown): CouponActivityRecord | null {
-  if (codeOf(answer) !== 200) return null;
-  const data = (answer as { data?: unknown }).data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
-  const status = Number(d.status);
+/**
+ * The pack a `data` holds (of `coupon.getCouponStatus`, or of a claim), or null when it is
+ * not a record. The wallet pages `coupon.myCouponList` by `type` (the state).
+ */
+export function packOf(data: unknown): CouponActivityRecord | null {
+  if (!isRecord(data)) return null;
+  const status = Number(data.status);
   return {
-    id: typeof d.id === 'number' || typeof d.id === 'string' ? d.id : '',
-    title: fieldText(d.title),
-    imgurl: fieldText(d.imgurl),
-    time: fieldText(d.time),
+    id: typeof data.id === 'number' || typeof data.id === 'string' ? data.id : '',
+    title: fieldText(data.title),
+    imgurl: pictureOf(data.imgurl),
+    time: fieldText(data.time),
     status: Number.isInteger(status) ? status : ActivityStatus.open,
-    isget: flagIs(d.isget, 1) ? 1 : 0,
-    couponlist: Array.isArray(d.couponlist)
-      ? (d.couponlist.filter((c) => c !== null && typeof c === 'object') as CouponRecord[])
-      : [],
+    isget: flagIs(data.isget, 1) ? 1 : 0,
+    couponlist: recordsOf<CouponRecord>(data.couponlist).map((coupon) => ({
+      ...coupon,
+      imgurl: pictureOf(coupon.imgurl),
+    })),
   };
 }
 

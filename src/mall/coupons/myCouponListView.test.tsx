@@ -1,45 +1,38 @@
+import '../listTimers';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
+import { failAnswer, okAnswer, setupKit, type Reply } from '../../testing';
 import { myCouponList, myCouponListView as Wallet } from './myCouponListView';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    switchTo: jest.fn(),
-    currentScene: jest.fn(() => 'myCouponListView'),
-    handBackToTab: jest.fn(),
-  },
-}));
-
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
+const kit = setupKit('myCouponListView');
+const lastSent = () => {
+  const sent = kit.server.requestsTo(Config.coupon.myCouponList);
+  const { type, pageNo, pageSize } = sent[sent.length - 1].fields;
+  return { type: Number(type), pageNo: Number(pageNo), pageSize: Number(pageSize) };
+};
 
 const NAMES = ['未用券', '已用券', '过期券'];
 
 /** Each state has `count` coupons, named after the state; the coupon's own `type` is its state. */
 function serve(count: number) {
-  post.mockImplementation(async (_url, record: any) => {
-    const start = (record.pageNo - 1) * record.pageSize;
-    const n = Math.max(0, Math.min(record.pageSize, count - start));
+  kit.server.on(Config.coupon.myCouponList, ({ fields }) => {
+    const pageNo = Number(fields.pageNo);
+    const pageSize = Number(fields.pageSize);
+    const type = Number(fields.type);
+    const start = (pageNo - 1) * pageSize;
+    const n = Math.max(0, Math.min(pageSize, count - start));
     const list = Array.from({ length: n }, (_, i) => ({
       couponId: start + i + 1,
-      name: `${NAMES[record.type]}${start + i + 1}`,
+      name: `${NAMES[type]}${start + i + 1}`,
       money: '10',
       use_money: '0',
-      type: record.type,
+      type,
     }));
-    return { code: 200, data: { list, count } } as never;
+    return okAnswer({ list, count });
   });
 }
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('the card wallet', () => {
   it('is one screen under both keys', () => {
@@ -57,11 +50,7 @@ describe('the card wallet', () => {
     await screen.findByText('未用券1');
     await act(async () => fireEvent.press(screen.getByTestId(`coupon-tab-${state}`)));
     expect(await screen.findByText(`${NAMES[state]}2`)).toBeTruthy();
-    expect(post).toHaveBeenLastCalledWith(
-      Config.coupon.myCouponList,
-      { type: state, pageNo: 1, pageSize: 10 },
-      expect.any(Function),
-    );
+    expect(lastSent()).toEqual({ type: state, pageNo: 1, pageSize: 10 });
     const buttons = screen.getAllByTestId('coupon-button');
     expect(buttons.map((b) => within(b).getByText(button))).toHaveLength(2);
   });
@@ -76,20 +65,18 @@ describe('the card wallet', () => {
     await act(async () => fireEvent(screen.getByTestId('coupon-list-0'), 'onEndReached'));
     expect(await screen.findByText('已经到底了...')).toBeTruthy();
     expect(rows()).toHaveLength(12);
-    expect(post).toHaveBeenLastCalledWith(
-      Config.coupon.myCouponList,
-      { type: 0, pageNo: 2, pageSize: 10 },
-      expect.any(Function),
-    );
+    expect(lastSent()).toEqual({ type: 0, pageNo: 2, pageSize: 10 });
   });
 
-  it.each([
-    ['an empty state', { code: 200, data: { list: [], count: 0 } }],
-    ['a refused request', { code: 4010, message: '请先登录' }],
-    ['a malformed answer', { code: 200, data: { list: 'x' } }],
-  ])('shows "暂无优惠券" for %s', async (_label, answer) => {
-    post.mockResolvedValue(answer as never);
+  it.each<[string, Reply, [string, number][]]>([
+    ['an empty state', okAnswer({ list: [], count: 0 }), []],
+    ['a refused request', failAnswer(4010, '请先登录'), [['请先登录', 2]]],
+    ['a list of no records', okAnswer({ list: 'x' }), []],
+    ['a list of nulls', okAnswer({ list: [null, null], count: 2 }), []],
+  ])('shows "暂无优惠券" for %s', async (_label, answer, toasts) => {
+    kit.server.on(Config.coupon.myCouponList, answer);
     render(<Wallet />);
     expect(await screen.findByText('暂无优惠券')).toBeTruthy();
+    expect(kit.toasts()).toEqual(toasts);
   });
 });

@@ -10,18 +10,14 @@ import {
 
 import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { postFetch } from '../../core/http';
 import { fsx, scaleSize } from '../../core/scale';
 import { CouponCard } from '../../ui/cards/CouponCard';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { NetErrorView } from '../../ui/NetErrorView';
-import { backButton } from '../../ui/navBarButtons';
-import { NoDataPictures } from '../../ui/pictures/pictures';
 import { PagedList } from '../../ui/lists/PagedList';
-import { PAGE_SIZE, pageAnswerOf, usePagedList } from '../../ui/lists/usePagedList';
+import { usePagedList } from '../../ui/lists/usePagedList';
+import { NoDataPictures } from '../../ui/pictures/pictures';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { fetchWalletPage, pageAnswer } from '../api';
 import {
-  CouponEndpoints,
   CouponState,
   WALLET_EMPTY_TEXT,
   WALLET_TABS,
@@ -47,15 +43,10 @@ const couponKey = (item: CouponRecord, index: number) =>
 
 /** The coupons of one state, paged, with pull to refresh. */
 export function CouponStateList({ state }: { state: CouponStateType }) {
+  // The tab's list runs the base-screen behaviour of its own, as the wallet does.
   useBaseScreen();
   const fetchPage = useMemo(
-    () => (page: number) =>
-      // The callback lets the HTTP layer toast a refusal and end a dead sign-in.
-      postFetch(
-        CouponEndpoints.wallet,
-        { type: state, pageNo: page, pageSize: PAGE_SIZE },
-        () => undefined,
-      ).then((answer) => pageAnswerOf<CouponRecord>(answer)),
+    () => (page: number) => fetchWalletPage(state, page).then(pageAnswer),
     [state],
   );
   const pages = usePagedList(fetchPage);
@@ -82,42 +73,39 @@ export function CouponStateList({ state }: { state: CouponStateType }) {
 
 /** The card wallet: the user's coupons in three tabs by state. */
 function MyCouponListScreen() {
-  const { isConnected } = useBaseScreen();
   const [state, setState] = useState<CouponStateType>(CouponState.unused);
   // A new key loads the tab afresh after the connection comes back.
   const [round, setRound] = useState(0);
 
   return (
-    <View testID="scene-myCouponListView" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar title={WALLET_TITLE} leftButton={backButton()} />
-        <View style={styles.tabs}>
-          {WALLET_TABS.map((tab) => {
-            const on = tab.state === state;
-            return (
-              <Pressable
-                key={tab.state}
-                testID={`coupon-tab-${tab.state}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                onPress={() => setState(tab.state)}
-                style={styles.tab}
-              >
-                <Text style={[styles.tabText, on && { color: Color.main_theme }]}>{tab.title}</Text>
-                <View
-                  style={[styles.line, { backgroundColor: on ? Color.main_theme : 'transparent' }]}
-                />
-              </Pressable>
-            );
-          })}
-        </View>
-        {isConnected ? (
-          <CouponStateList key={`${state}-${round}`} state={state} />
-        ) : (
-          <NetErrorView reloadFn={() => setRound((n) => n + 1)} />
-        )}
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-myCouponListView"
+      title={WALLET_TITLE}
+      style={styles.root}
+      onReload={() => setRound((n) => n + 1)}
+    >
+      <View style={styles.tabs}>
+        {WALLET_TABS.map((tab) => {
+          const on = tab.state === state;
+          return (
+            <Pressable
+              key={tab.state}
+              testID={`coupon-tab-${tab.state}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => setState(tab.state)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, on && { color: Color.main_theme }]}>{tab.title}</Text>
+              <View
+                style={[styles.line, { backgroundColor: on ? Color.main_theme : 'transparent' }]}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <CouponStateList key={`${state}-${round}`} state={state} />
+    </SceneFrame>
   );
 }
 

@@ -1,28 +1,15 @@
+import '../listTimers';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
 import { Config } from '../../core/Config';
 import { appEvents } from '../../core/events';
-import { postFetch } from '../../core/http';
-import { myPickupCoupon as PickupCoupons } from './myPickupCoupon';
 import { moneyText, pickupConfirmProps, voucherStateOf } from '../../protocol/records/pickup';
+import { okAnswer, setupKit } from '../../testing';
+import { myPickupCoupon as PickupCoupons } from './myPickupCoupon';
 import { ticketList as TicketList } from './ticketList';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'myPickupCoupon'),
-    handBackToTab: jest.fn(),
-  },
-}));
-
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
-const router = Router as jest.Mocked<typeof Router>;
+const kit = setupKit('myPickupCoupon');
+const asked = (url: string) => kit.server.requestsTo(url);
 
 const USABLE = {
   couponid: '7',
@@ -35,10 +22,9 @@ const USED = { couponid: '8', itemname: '鱼油', picpath: '', marketprice: '59.
 const EXPIRED = { couponid: '9', itemname: '钙片', picpath: '', marketprice: 20, status: 2 };
 
 function serve(list: unknown[], code = 200) {
-  post.mockImplementation(async () => ({ code, message: '', data: { list, count: list.length } }));
+  const reply = { code, message: '', data: { list, count: list.length } };
+  kit.server.on(Config.coupon.getCoupon, reply).on(Config.mine.getTicketList, reply);
 }
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('pick-up coupon rules', () => {
   it.each([
@@ -92,7 +78,7 @@ describe('myPickupCoupon', () => {
     serve([USABLE, USED, EXPIRED]);
     render(<PickupCoupons />);
     await screen.findByText('复合维生素片 60片');
-    expect(post).toHaveBeenCalledWith(Config.coupon.getCoupon, { pageNo: 1, pageSize: 10 });
+    expect(asked(Config.coupon.getCoupon)[0].fields).toMatchObject({ pageNo: '1', pageSize: '10' });
     expect(within(screen.getByTestId('pickup-coupon-7')).getByText('去使用')).toBeTruthy();
     expect(within(screen.getByTestId('pickup-coupon-7')).getByText('￥128.50')).toBeTruthy();
     expect(within(screen.getByTestId('pickup-coupon-8')).getByText('已使用')).toBeTruthy();
@@ -108,8 +94,8 @@ describe('myPickupCoupon', () => {
     serve([USABLE]);
     render(<PickupCoupons />);
     fireEvent.press(await screen.findByTestId(testID));
-    expect(router.open).toHaveBeenCalledTimes(1);
-    expect(router.open).toHaveBeenCalledWith('pickupconfirmorder', {
+    expect(kit.router.open).toHaveBeenCalledTimes(1);
+    expect(kit.router.open).toHaveBeenCalledWith('pickupconfirmorder', {
       couponid: '7',
       good: {
         itemname: '复合维生素片 60片',
@@ -126,7 +112,7 @@ describe('myPickupCoupon', () => {
     render(<PickupCoupons />);
     fireEvent.press(await screen.findByTestId('pickup-coupon-8'));
     fireEvent.press(screen.getByTestId('pickup-coupon-9'));
-    expect(router.open).not.toHaveBeenCalled();
+    expect(kit.router.open).not.toHaveBeenCalled();
   });
 
   it('after a redemption the list reloads and the home is told to refresh', async () => {
@@ -135,11 +121,11 @@ describe('myPickupCoupon', () => {
     const sub = appEvents.addListener('refreshHome', heard);
     render(<PickupCoupons />);
     fireEvent.press(await screen.findByTestId('pickup-use-7'));
-    const { callback } = router.open.mock.calls[0][1] as { callback: () => void };
+    const { callback } = kit.router.open.mock.calls[0][1] as { callback: () => void };
     serve([{ ...USABLE, status: 1 }]);
     await act(async () => callback());
     expect(heard).toHaveBeenCalledWith(true);
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(asked(Config.coupon.getCoupon)).toHaveLength(2);
     expect(await screen.findByText('已使用')).toBeTruthy();
     expect(screen.queryByText('去使用')).toBeNull();
     sub.remove();
@@ -159,13 +145,16 @@ describe('myPickupCoupon', () => {
   });
 
   it('draws a malformed answer without crashing', async () => {
-    post.mockImplementation(async () => ({
-      code: 200,
-      data: { list: [{ couponid: 1, itemname: null, marketprice: {}, status: 'x' }] },
-    }));
+    kit.server.on(
+      Config.coupon.getCoupon,
+      okAnswer({
+        list: [null, { couponid: 1, itemname: null, marketprice: {}, status: 'x', picpath: 0 }, 3],
+      }),
+    );
     render(<PickupCoupons />);
     expect(await screen.findByText('已过期')).toBeTruthy();
     expect(screen.getByText('￥')).toBeTruthy();
+    expect(screen.getAllByTestId(/^pickup-coupon-\d/)).toHaveLength(1);
   });
 });
 
@@ -184,7 +173,10 @@ describe('ticketList', () => {
     ]);
     render(<TicketList />);
     await screen.findByText('中医推拿体验');
-    expect(post).toHaveBeenCalledWith(Config.mine.getTicketList, { pageNo: 1, pageSize: 10 });
+    expect(asked(Config.mine.getTicketList)[0].fields).toMatchObject({
+      pageNo: '1',
+      pageSize: '10',
+    });
     const first = within(screen.getByTestId('ticket-1'));
     expect(first.getByText('券码：600000001001')).toBeTruthy();
     expect(first.getByText('有效期：2026.01.01-2027.12.31')).toBeTruthy();

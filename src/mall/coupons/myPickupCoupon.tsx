@@ -2,18 +2,15 @@ import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
-import { postFetch } from '../../core/http';
 import { fsx, scaleSize } from '../../core/scale';
 import { fieldText } from '../../protocol/money';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import { PAGE_SIZE, pageAnswerOf, usePagedList } from '../../ui/lists/usePagedList';
+import { usePagedList } from '../../ui/lists/usePagedList';
+import { fetchPickupCoupons, pageAnswer } from '../api';
 import {
   moneyText,
-  PICKUP_COUPON_LIST,
   pickupConfirmProps,
   voucherStateOf,
   VoucherTexts,
@@ -25,11 +22,7 @@ export const PICKUP_TITLE = '提货券';
 export const PICKUP_EMPTY_TEXT = '暂无提货券';
 export const PICKUP_CONFIRM_SCENE = 'pickupconfirmorder';
 
-const loadPage = (page: number) =>
-  postFetch(Config[PICKUP_COUPON_LIST.group][PICKUP_COUPON_LIST.key], {
-    pageNo: page,
-    pageSize: PAGE_SIZE,
-  }).then((answer) => pageAnswerOf<PickupCouponRecord>(answer));
+const loadPage = (page: number) => fetchPickupCoupons(page).then(pageAnswer);
 
 interface RowProps {
   coupon: PickupCouponRecord;
@@ -80,7 +73,6 @@ const keyOf = (coupon: PickupCouponRecord, index: number) =>
   `${String(coupon.couponid ?? '')}-${index}`;
 
 function PickupCouponScreen() {
-  const { isConnected } = useBaseScreen();
   const pages = usePagedList(useMemo(() => loadPage, []));
   const { reload } = pages;
 
@@ -110,7 +102,6 @@ function PickupCouponScreen() {
       title={PICKUP_TITLE}
       emptyText={PICKUP_EMPTY_TEXT}
       pages={pages}
-      isConnected={isConnected}
       renderItem={renderItem}
       keyExtractor={keyOf}
     />

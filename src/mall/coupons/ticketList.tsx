@@ -1,20 +1,13 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
 import { fsx, scaleSize } from '../../core/scale';
 import { fieldText } from '../../protocol/money';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import { PAGE_SIZE, pageAnswerOf, usePagedList } from '../../ui/lists/usePagedList';
-import {
-  TICKET_LIST,
-  voucherStateOf,
-  VoucherTexts,
-  type TicketRecord,
-} from '../../protocol/records/pickup';
+import { usePagedList } from '../../ui/lists/usePagedList';
+import { fetchTickets, pageAnswer } from '../api';
+import { voucherStateOf, VoucherTexts, type TicketRecord } from '../../protocol/records/pickup';
 import { MUTED, VoucherListScreen, voucherStyles } from './VoucherListScreen';
 
 export const TICKET_TITLE = '体验券';
@@ -22,11 +15,7 @@ export const TICKET_EMPTY_TEXT = '暂无体验券';
 export const TICKET_CODE_LABEL = '券码：';
 export const TICKET_TIME_LABEL = '有效期：';
 
-const loadPage = (page: number) =>
-  postFetch(Config[TICKET_LIST.group][TICKET_LIST.key], {
-    pageNo: page,
-    pageSize: PAGE_SIZE,
-  }).then((answer) => pageAnswerOf<TicketRecord>(answer));
+const loadPage = (page: number) => fetchTickets(page).then(pageAnswer);
 
 const STATE_TEXT = {
   usable: VoucherTexts.usable,
@@ -73,7 +62,6 @@ export const TicketRow = memo(function TicketRow({ ticket }: { ticket: TicketRec
 const keyOf = (ticket: TicketRecord, index: number) => `${String(ticket.ticketid ?? '')}-${index}`;
 
 function TicketListScreen() {
-  const { isConnected } = useBaseScreen();
   const pages = usePagedList(useMemo(() => loadPage, []));
 
   const renderItem: ListRenderItem<TicketRecord> = useCallback(
@@ -88,7 +76,6 @@ function TicketListScreen() {
       title={TICKET_TITLE}
       emptyText={TICKET_EMPTY_TEXT}
       pages={pages}
-      isConnected={isConnected}
       renderItem={renderItem}
       keyExtractor={keyOf}
     />

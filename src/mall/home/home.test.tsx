@@ -1,39 +1,30 @@
+import '../listTimers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { Router } from '../../app/router/Router';
 import { devHost } from '../../core/bridge/nativeToRnTool';
-import { Config } from '../../core/Config';
+import { Color } from '../../core/Color';
+import { Config, localStoryKey } from '../../core/Config';
+import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { getFetch, postFetch } from '../../core/http';
+import { scaleSize } from '../../core/scale';
 import { LocationTool } from '../../services/location/LocationTool';
+import { failAnswer, okAnswer, seed, setupKit, stored } from '../../testing';
 import { MallHome } from './home';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  postFetch: jest.fn(),
-  getFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    switchTo: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'home'),
-    handBackToTab: jest.fn(),
-  },
-}));
 jest.mock('../../services/location/LocationTool', () => ({
   LocationTool: { getLocationCityName: jest.fn(), keepCurrentStore: jest.fn() },
 }));
 
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
-const get = getFetch as jest.MockedFunction<typeof getFetch>;
-const router = Router as jest.Mocked<typeof Router>;
+const kit = setupKit('home');
 const location = LocationTool as jest.Mocked<typeof LocationTool>;
 
 const homeData = {
-  bannerlist: [{ id: 1, title: '横幅', picpath: 'https://x.example/b.png', itemid: 3 }],
+  bannerlist: [
+    { id: 1, title: '横幅', adpic: 'https://x.example/b1.png', itemid: 3 },
+    { id: 2, title: '领券', adpic: 'https://x.example/b2.png', link: 'ACTIVITYCOUPON1' },
+  ],
   catelist: [
     {
       id: 1,
@@ -56,15 +47,21 @@ const homeData = {
 };
 
 const theme = { title: '春季', systime: 5, starttime: 1, endtime: 9, selectcolor: 'rgba(1,2,3,1)' };
+const SAME_VERSION = { androidversion: '0.0.1', iosversion: '0.0.1', serviceappupdatedesc: '' };
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  post.mockResolvedValue({ code: 200, data: homeData } as never);
-  get.mockResolvedValue({ code: 200, data: { theme } } as never);
+  kit.server
+    .on(Config.homeReq.getIndex, okAnswer(homeData))
+    .on(Config.appthemeApi, okAnswer({ theme }))
+    .on(Config.mine.getAppVersion, okAnswer(SAME_VERSION))
+    .on(Config.home.screenAd, okAnswer({ info: '' }))
+    .on(Config.cart.cartList, okAnswer({ count: 0 }));
   location.getLocationCityName.mockResolvedValue({} as never);
   location.keepCurrentStore.mockResolvedValue(true);
 });
+
+const homeCalls = () => kit.server.requestsTo(Config.homeReq.getIndex).length;
 
 async function shown(props: { refesh?: boolean } = {}) {
   const view = render(<MallHome {...props} />);
@@ -72,19 +69,62 @@ async function shown(props: { refesh?: boolean } = {}) {
   return view;
 }
 
+const styleOf = (testID: string, index = 0) =>
+  StyleSheet.flatten(screen.getAllByTestId(testID)[index].props.style);
+
 it('draws the home data and fetches the theme, emitting "changetheme"', async () => {
   const themes: unknown[] = [];
   const sub = appEvents.addListener(AppEvents.changetheme, (t) => themes.push(t));
   await shown();
   expect(screen.getByTestId('scene-home')).toBeTruthy();
-  expect(post).toHaveBeenCalledWith(Config.homeReq.getIndex, {});
-  expect(get).toHaveBeenCalledWith(Config.appthemeApi, null, expect.any(Function));
+  expect(homeCalls()).toBe(1);
+  expect(kit.server.requestsTo(Config.appthemeApi)[0].method).toBe('GET');
   expect(screen.getByText('为您推荐')).toBeTruthy();
   expect(screen.getByText('推荐钙片')).toBeTruthy();
   expect(screen.getByText('鱼油')).toBeTruthy();
   await waitFor(() => expect(themes).toEqual([theme]));
   expect(devHost!.state.bottomBarHidden).toBe(false);
   sub.remove();
+});
+
+describe('the banner', () => {
+  it('draws the pictures under "adpic", 700 : 254 of the window less 52 design px, rounded', async () => {
+    await shown();
+    const pictures = screen.getAllByTestId('banner-picture').map((picture) => picture.props.source);
+    expect(pictures).toEqual(
+      expect.arrayContaining([
+        { uri: 'https://x.example/b1.png' },
+        { uri: 'https://x.example/b2.png' },
+      ]),
+    );
+    const width = CONST.width - scaleSize(52);
+    expect(styleOf('banner')).toMatchObject({
+      height: (width * 254) / 700,
+      borderRadius: scaleSize(20),
+    });
+  });
+
+  it('shows line dots 14 × 6, radius 3, the current one in the theme colour', async () => {
+    await shown();
+    expect(styleOf('banner-dot-active')).toMatchObject({
+      width: 14,
+      height: 6,
+      borderRadius: 3,
+      backgroundColor: Color.main_theme,
+    });
+    expect(styleOf('banner-dot')).toMatchObject({
+      width: 14,
+      height: 6,
+      borderRadius: 3,
+      backgroundColor: '#eee',
+    });
+  });
+
+  it('routes a pressed page through the home links', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('banner-page-1'));
+    expect(kit.router.open).toHaveBeenCalledWith('couponActivity', { activityid: '1' });
+  });
 });
 
 it('keeps the located store when its id differs', async () => {
@@ -98,19 +138,19 @@ it('keeps the located store when its id differs', async () => {
 });
 
 it('shows the current store; a store picked in the chooser replaces it', async () => {
-  await AsyncStorage.setItem('currentshopinfo', JSON.stringify({ id: 1, officialname: '一店' }));
+  await seed({ [localStoryKey.currentshopinfo]: { id: 1, officialname: '一店' } });
   await shown();
   expect(await screen.findByText('一店')).toBeTruthy();
   fireEvent.press(screen.getByTestId('home-store'));
-  expect(router.open).toHaveBeenCalledWith('ShopList', {
+  expect(kit.router.open).toHaveBeenCalledWith('ShopList', {
     current: '一店',
     callback: expect.any(Function),
   });
-  const { callback } = router.open.mock.calls[0][1] as { callback: (s: unknown) => void };
+  const { callback } = kit.router.open.mock.calls[0][1] as { callback: (s: unknown) => void };
   const picked = { id: 2, officialname: '二店' };
   // The real keeper writes the store; the home then shows what is stored.
   location.keepCurrentStore.mockImplementation(async (store) => {
-    await AsyncStorage.setItem('currentshopinfo', JSON.stringify(store));
+    await seed({ [localStoryKey.currentshopinfo]: store });
     return true;
   });
   await act(async () => callback(picked));
@@ -122,47 +162,49 @@ it.each([
   ['no stored store', null],
   ['an unreadable stored store', 'not json'],
 ])('with %s the entry asks for one', async (_label, text) => {
-  if (text !== null) await AsyncStorage.setItem('currentshopinfo', text);
+  if (text !== null) await AsyncStorage.setItem(localStoryKey.currentshopinfo, text);
   await shown();
   expect(screen.getByTestId('home-store')).toHaveTextContent('选择门店');
   fireEvent.press(screen.getByTestId('home-store'));
-  expect(router.open).toHaveBeenCalledWith('ShopList', expect.objectContaining({ current: '' }));
+  expect(kit.router.open).toHaveBeenCalledWith(
+    'ShopList',
+    expect.objectContaining({ current: '' }),
+  );
 });
 
 it('the search bar opens the search', async () => {
   await shown();
   fireEvent.press(screen.getByTestId('home-search'));
-  expect(router.open).toHaveBeenCalledWith('search');
+  expect(kit.router.open).toHaveBeenCalledWith('search', undefined);
 });
 
 it('category tabs switch the entries; entries open the category screen', async () => {
   await shown();
   fireEvent.press(screen.getByLabelText('维生素'));
-  expect(router.open).toHaveBeenCalledWith('cateGoodNew', { catId: 11, pId: 1 });
+  expect(kit.router.open).toHaveBeenCalledWith('cateGoodNew', { catId: 11, pId: 1 });
   fireEvent.press(screen.getByText('器械'));
   fireEvent.press(screen.getByLabelText('血压计'));
-  expect(router.open).toHaveBeenCalledWith('cateGoodNew', { catId: 21, pId: 2 });
+  expect(kit.router.open).toHaveBeenCalledWith('cateGoodNew', { catId: 21, pId: 2 });
   fireEvent.press(screen.getByLabelText('全部'));
-  expect(router.open).toHaveBeenCalledWith('cateGoodNew', { catId: 2, pId: 0 });
+  expect(kit.router.open).toHaveBeenCalledWith('cateGoodNew', { catId: 2, pId: 0 });
 });
 
 it('reloads on refesh true and "refreshHome" true, not on false', async () => {
   const view = await shown({ refesh: false });
-  expect(post).toHaveBeenCalledTimes(1);
+  expect(homeCalls()).toBe(1);
   view.rerender(<MallHome refesh refeshSeq={1} />);
-  await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(homeCalls()).toBe(2));
   // A second hand-over of true reloads again.
   view.rerender(<MallHome refesh refeshSeq={2} />);
-  await waitFor(() => expect(post).toHaveBeenCalledTimes(3));
+  await waitFor(() => expect(homeCalls()).toBe(3));
   view.rerender(<MallHome refesh={false} refeshSeq={3} />);
   act(() => appEvents.emit(AppEvents.refreshHome, false));
-  expect(post).toHaveBeenCalledTimes(3);
+  expect(homeCalls()).toBe(3);
   await act(async () => appEvents.emit(AppEvents.refreshHome, true));
-  expect(post).toHaveBeenCalledTimes(4);
+  await waitFor(() => expect(homeCalls()).toBe(4));
   // Each load fetches the theme; the version is asked once, at start-up.
-  const asked = (url: string) => get.mock.calls.filter(([called]) => called === url).length;
-  expect(asked(Config.appthemeApi)).toBe(4);
-  expect(asked(Config.mine.getAppVersion)).toBe(1);
+  await waitFor(() => expect(kit.server.requestsTo(Config.appthemeApi)).toHaveLength(4));
+  expect(kit.server.requestsTo(Config.mine.getAppVersion)).toHaveLength(1);
 });
 
 it('shows the cart count from "refreshHomeCart"', async () => {
@@ -177,26 +219,28 @@ it('shows the cart count from "refreshHomeCart"', async () => {
 it('the cart asks for sign-in first, then opens the cart', async () => {
   await shown();
   await act(async () => fireEvent.press(screen.getByTestId('home-cart')));
-  await waitFor(() => expect(router.open).toHaveBeenCalledWith('loginView', undefined));
-  expect(router.open).not.toHaveBeenCalledWith('cartList');
-  await AsyncStorage.setItem('USERTOKEN', JSON.stringify('t'));
-  await AsyncStorage.setItem('USERDATA', JSON.stringify({ auditstatus: 1 }));
+  await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined));
+  expect(kit.router.open).not.toHaveBeenCalledWith('cartList', undefined);
+  await act(() =>
+    seed({ [localStoryKey.usertoken]: 't', [localStoryKey.userdata]: { auditstatus: 1 } }),
+  );
   await act(async () => fireEvent.press(screen.getByTestId('home-cart')));
-  await waitFor(() => expect(router.open).toHaveBeenCalledWith('cartList'));
+  await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('cartList', undefined));
 });
 
 it('"refreshMall" shows the host bar and switches to the home without reloading', async () => {
   await shown();
   act(() => devHost!.send({ sendName: 'refreshMall' }));
-  expect(router.switchTo).toHaveBeenCalledWith('home', { refesh: false, notPayload: true });
+  expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: false, notPayload: true });
   expect(devHost!.state.bottomBarHidden).toBe(false);
-  expect(post).toHaveBeenCalledTimes(1);
+  expect(homeCalls()).toBe(1);
 });
 
-it('offline shows the net error view until connectivity returns', async () => {
+it('offline shows the net error view, with the title bar, until connectivity returns', async () => {
   await shown();
   act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: false }));
   expect(screen.getByTestId('net-error-view')).toBeTruthy();
+  expect(screen.getByTestId('home-search')).toBeTruthy();
   act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: true }));
   expect(await screen.findByText('热销鱼油')).toBeTruthy();
 });
@@ -205,5 +249,44 @@ it('pull-to-refresh reloads', async () => {
   await shown();
   const list = screen.getByTestId('home-list');
   await act(async () => list.props.refreshControl.props.onRefresh());
-  expect(post).toHaveBeenCalledTimes(2);
+  expect(homeCalls()).toBe(2);
+});
+
+it('a dead session on the home ends the sign-in', async () => {
+  await seed({ [localStoryKey.usertoken]: 'tok', [localStoryKey.userphone]: '13800000001' });
+  kit.server.on(Config.homeReq.getIndex, failAnswer(9999, '登录已失效'));
+  render(<MallHome />);
+  await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined));
+  expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
+  expect(await stored(localStoryKey.usertoken)).toBeNull();
+});
+
+it('draws what it can of a malformed answer: no record items, no pictures that are no address', async () => {
+  kit.server.on(
+    Config.homeReq.getIndex,
+    okAnswer({
+      bannerlist: [null, { adpic: 0, itemid: 3 }],
+      catelist: 'x',
+      hotlist: [null, 'x', { itemid: 3, name: '热销鱼油', picpath: 0 }],
+      recommendlist: [7],
+      searchword: { a: 1 },
+    }),
+  );
+  await shown();
+  expect(screen.getAllByTestId('goods-card')).toHaveLength(1);
+  expect(screen.queryByTestId('home-categories')).toBeNull();
+  expect(screen.queryByText('为您推荐')).toBeNull();
+  expect(screen.getByText('搜索商品')).toBeTruthy();
+  expect(screen.getAllByTestId('banner-picture').map((p) => p.props.source)).not.toContainEqual(0);
+});
+
+it('a recommended goods item hides the host bar before its detail opens, as a goods card does', async () => {
+  await shown();
+  let hiddenWhenOpened: boolean | null | undefined;
+  kit.router.open.mockImplementation(() => {
+    hiddenWhenOpened = devHost!.state.bottomBarHidden;
+  });
+  fireEvent.press(screen.getByText('推荐钙片'));
+  expect(kit.router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: 4 });
+  expect(hiddenWhenOpened).toBe(true);
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,64 +11,45 @@ import {
 } from 'react-native';
 
 import { openTarget, Router } from '../../app/router/Router';
+import type { TabProps } from '../../app/router/sceneParams';
 import { getAppTheme } from '../../app/theme';
+import { useTabReload } from '../../app/useTabReload';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../../core/bridge/types';
 import { Color } from '../../core/Color';
 import { Config, localStoryKey } from '../../core/Config';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { postFetch, isSuccess } from '../../core/http';
+import { fsx, scaleSize } from '../../core/scale';
+import { Session } from '../../core/session';
 import { StorageTool } from '../../core/StorageTool';
+import { isRecord } from '../../protocol/fields';
 import { LocationTool } from '../../services/location/LocationTool';
 import type { StoreRecord } from '../../services/location/types';
+import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { BannerCarousel } from '../../ui/pictures/BannerCarousel';
-import { GoodsCard, type GoodsSummary } from '../../ui/cards/GoodsCard';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { NetErrorView } from '../../ui/NetErrorView';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import { LaunchAdvert } from './homeAdvert';
-import { linkTargetOf, type HomeLinkRecord } from './homeLinks';
-import { showHomePopups, type HomePopupData } from './homePopups';
-import { HomeStartup } from './homeStartup';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { fetchCartCount, fetchHome } from '../api';
+import { openCart } from '../cartEntry';
+import type { GoodsSummary, HomeCategory, HomeLinkRecord, MallHomeData } from '../records';
 import { RecommendGoodsView } from '../RecommendGoodsView';
+import { LaunchAdvert } from './homeAdvert';
+import { linkTargetOf } from './homeLinks';
+import { showHomePopups } from './homePopups';
+import { HomeStartup } from './homeStartup';
 
-export interface HomeCategory {
-  id: number | string;
-  pid?: number | string;
-  name?: string;
-  picpath?: string;
-  child?: HomeCategory[];
-}
+export type { HomeCategory, MallHomeData };
 
-/** The answer of `homeReq.getIndex`. */
-export interface MallHomeData extends HomePopupData {
-  bannerlist?: HomeLinkRecord[];
-  catelist?: HomeCategory[];
-  hotlist?: GoodsSummary[];
-  recommendlist?: GoodsSummary[];
-  searchword?: string;
-}
-
-export interface MallHomeProps {
-  refesh?: boolean;
-  /** New with every hand-over of `refesh`, so a second true in a row reloads too. */
-  refeshSeq?: number;
-  main_theme?: string;
-}
-
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+export type MallHomeProps = TabProps;
 
 export function openHomeLink(record: HomeLinkRecord | null | undefined): void {
   const target = linkTargetOf(record);
   if (target) openTarget(target);
 }
 
-export async function openCart(): Promise<void> {
-  if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
-  if (!(await CONST.isCheckLoginOrderNotPayAndNoGoLogin())) return;
-  Router.open('cartList');
-}
+export { openCart };
 
 export const SHOP_ENTRY_TEXT = '选择门店';
 
@@ -76,7 +57,7 @@ export const SHOP_ENTRY_TEXT = '选择门店';
 export async function readCurrentStore(): Promise<StoreRecord | null> {
   try {
     const stored = await StorageTool.get<StoreRecord>(localStoryKey.currentshopinfo);
-    return stored && typeof stored === 'object' ? stored : null;
+    return isRecord(stored) ? stored : null;
   } catch {
     return null;
   }
@@ -87,31 +68,20 @@ export function shopName(store: StoreRecord | null): string {
   return typeof name === 'string' ? name : '';
 }
 
-/** The signed-in user's cart count, or null when signed out or not answered. */
-export async function fetchCartCount(): Promise<number | null> {
-  if (!(await CONST.isCheckLoginAndNoGoLogin(false))) return null;
-  try {
-    const answer = await postFetch(Config.cart.cartList, {});
-    if (!isSuccess(answer)) return null;
-    const count = Number((answer as { data?: { count?: unknown } }).data?.count);
-    return Number.isFinite(count) && count >= 0 ? count : null;
-  } catch {
-    return null;
-  }
-}
+/** The banner is the window width less 26 design px each side, 700 : 254. */
+export const BANNER_WIDTH = CONST.width - scaleSize(52);
+export const BANNER_HEIGHT = (BANNER_WIDTH * 254) / 700;
+/** Line dots in layout units. */
+export const BANNER_DOT = { width: 14, height: 6, borderRadius: 3 } as const;
 
-/** The home data, or null when the answer is not a success. */
-export async function fetchHome(): Promise<MallHomeData | null> {
-  try {
-    const answer = await postFetch(Config.homeReq.getIndex, {});
-    if (!isSuccess(answer)) return null;
-    const record = (answer as { data?: unknown }).data;
-    return record && typeof record === 'object' ? (record as MallHomeData) : {};
-  } catch {
-    // The transport has already told the user.
-    return null;
-  }
-}
+const EMPTY_HOME: MallHomeData = {
+  bannerlist: [],
+  catelist: [],
+  hotlist: [],
+  recommendlist: [],
+  searchword: '',
+  popuplist: [],
+};
 
 const HotRow = memo(function HotRow({ product }: { product: GoodsSummary }) {
   return <GoodsCard product={product} selectType={1} style={styles.hotRow} />;
@@ -124,22 +94,28 @@ function CategorySection({ catelist, theme }: { catelist: HomeCategory[]; theme:
   const [selected, setSelected] = useState(0);
   if (catelist.length === 0) return null;
   const current = catelist[Math.min(selected, catelist.length - 1)];
-  const entries = listOf<HomeCategory>(current.child);
+  const textColor = Color.titlenormalcolor;
   return (
-    <View testID="home-categories" style={styles.section}>
+    <View testID="home-categories" style={[styles.section, { backgroundColor: Color.white }]}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {catelist.map((cate, index) => {
           const on = cate === current;
           return (
             <Pressable
-              key={String(cate.id)}
+              key={`${String(cate.id)}-${index}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
               onPress={() => setSelected(index)}
               style={styles.tab}
             >
-              <Text style={[styles.tabText, on && { color: theme, fontWeight: '600' }]}>
-                {cate.name ?? ''}
+              <Text
+                style={[
+                  styles.tabText,
+                  { color: textColor },
+                  on && [styles.tabOn, { color: theme }],
+                ]}
+              >
+                {cate.name}
               </Text>
               <View style={[styles.tabLine, on && { backgroundColor: theme }]} />
             </Pressable>
@@ -147,17 +123,17 @@ function CategorySection({ catelist, theme }: { catelist: HomeCategory[]; theme:
         })}
       </ScrollView>
       <View style={styles.entries}>
-        {entries.map((entry) => (
+        {current.child.map((entry, index) => (
           <Pressable
-            key={String(entry.id)}
+            key={`${String(entry.id)}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={entry.name ?? ''}
+            accessibilityLabel={entry.name}
             onPress={() => Router.open('cateGoodNew', { catId: entry.id, pId: current.id })}
             style={styles.entry}
           >
-            <PlaceholderImage uri={entry.picpath ?? ''} style={styles.entryPicture} />
-            <Text numberOfLines={1} style={styles.entryText}>
-              {entry.name ?? ''}
+            <PlaceholderImage uri={entry.picpath} style={styles.entryPicture} />
+            <Text numberOfLines={1} style={[styles.entryText, { color: textColor }]}>
+              {entry.name}
             </Text>
           </Pressable>
         ))}
@@ -168,30 +144,86 @@ function CategorySection({ catelist, theme }: { catelist: HomeCategory[]; theme:
           style={styles.entry}
         >
           <View style={[styles.entryPicture, styles.allPicture]}>
-            <Text style={{ color: theme }}>全部</Text>
+            <Text style={[styles.allText, { color: theme }]}>全部</Text>
           </View>
-          <Text style={styles.entryText}>全部</Text>
+          <Text style={[styles.entryText, { color: textColor }]}>全部</Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
+interface HomeBarProps {
+  shop: StoreRecord | null;
+  searchword: string;
+  cartCount: number;
+  onShop: () => void;
+}
+
+/** The home's title bar: the current store, the search field and the cart with its badge. */
+function HomeBar({ shop, searchword, cartCount, onShop }: HomeBarProps) {
+  return (
+    <View style={styles.barRow}>
+      <Pressable
+        testID="home-store"
+        accessibilityRole="button"
+        accessibilityLabel={SHOP_ENTRY_TEXT}
+        onPress={onShop}
+        style={styles.store}
+      >
+        <Text numberOfLines={1} style={[styles.barText, { color: Color.white }]}>
+          {shopName(shop) || SHOP_ENTRY_TEXT}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="home-search"
+        accessibilityRole="search"
+        onPress={() => Router.open('search')}
+        style={[styles.searchBox, { backgroundColor: Color.white }]}
+      >
+        <Text numberOfLines={1} style={[styles.searchText, { color: Color.titledescolor }]}>
+          {searchword !== '' ? searchword : '搜索商品'}
+        </Text>
+      </Pressable>
+      {Config.hasPayPremission ? (
+        <Pressable
+          testID="home-cart"
+          accessibilityRole="button"
+          accessibilityLabel="购物车"
+          onPress={() => void openCart()}
+          style={styles.cart}
+        >
+          <Text style={[styles.barText, { color: Color.white }]}>购物车</Text>
+          {cartCount > 0 ? (
+            <View testID="home-cart-badge" style={[styles.badge, { backgroundColor: '#ff3b30' }]}>
+              <Text style={[styles.badgeText, { color: Color.white }]}>
+                {cartCount > 99 ? '99+' : String(cartCount)}
+              </Text>
+            </View>
+          ) : null}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 /** The mall home tab. */
-export function MallHome({ refesh, refeshSeq, main_theme }: MallHomeProps) {
-  const theme = main_theme || Color.main_theme;
-  const [data, setData] = useState<MallHomeData>({});
+export function MallHome(props: MallHomeProps) {
+  const theme = props.main_theme || Color.main_theme;
+  const [data, setData] = useState<MallHomeData>(EMPTY_HOME);
   const [refreshing, setRefreshing] = useState(false);
-  const [isConnected, setConnected] = useState(true);
   const [cartCount, setCartCount] = useState(0);
   const [homeLoaded, setHomeLoaded] = useState(false);
   const [shop, setShop] = useState<StoreRecord | null>(null);
-  const alive = useRef(true);
+  const mounted = useMounted();
 
-  const readShop = useCallback(async () => {
-    const stored = await readCurrentStore();
-    if (alive.current) setShop(stored);
-  }, []);
+  const readShop = useCallback(
+    () =>
+      readCurrentStore().then((stored) => {
+        if (mounted()) setShop(stored);
+      }),
+    [mounted],
+  );
 
   const load = useCallback((): Promise<void> => {
     // The tab icons take their theme from the "changetheme" this emits.
@@ -202,18 +234,18 @@ export function MallHome({ refesh, refeshSeq, main_theme }: MallHomeProps) {
         .then(readShop)
         .catch(() => undefined);
     }).catch(() => undefined);
-    return fetchHome().then((record) => {
-      if (!alive.current || !record) return;
-      setData(record);
+    return fetchHome().then((result) => {
+      if (!mounted() || !result.ok) return;
+      setData(result.data);
       setHomeLoaded(true);
-      showHomePopups(record, openHomeLink);
+      showHomePopups(result.data, openHomeLink);
     });
-  }, [readShop]);
+  }, [readShop, mounted]);
 
   // The chooser hands the store back; it becomes the current one.
   const chooseShop = useCallback(() => {
     Router.open('ShopList', {
-      current: shop?.officialname ?? '',
+      current: shopName(shop),
       callback: (store: StoreRecord) => {
         void LocationTool.keepCurrentStore(store)
           .then(readShop)
@@ -225,32 +257,22 @@ export function MallHome({ refesh, refeshSeq, main_theme }: MallHomeProps) {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     await load();
-    if (alive.current) setRefreshing(false);
-  }, [load]);
+    if (mounted()) setRefreshing(false);
+  }, [load, mounted]);
 
   useEffect(() => {
-    alive.current = true;
     // A tab root shows the host's bar itself.
     nativeToRnTool.RNToNative.hiddenNativeBottomBar(false);
     void load();
     // Later counts come with "refreshHomeCart".
-    void fetchCartCount().then((count) => {
-      if (alive.current && count !== null) setCartCount(count);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+    void Session.isSignedIn()
+      .then((signedIn) => (signedIn ? fetchCartCount() : null))
+      .then((result) => {
+        if (mounted() && result?.ok && result.data.count !== null) setCartCount(result.data.count);
+      });
+  }, [load, mounted]);
 
-  // Only a change to true reloads; the first load is the mount's.
-  const firstRefesh = useRef(true);
-  useEffect(() => {
-    if (firstRefesh.current) {
-      firstRefesh.current = false;
-      return;
-    }
-    if (refesh === true) void load();
-  }, [refesh, refeshSeq, load]);
+  useTabReload(props, () => void load());
 
   useEffect(() => {
     const subs = [
@@ -261,9 +283,6 @@ export function MallHome({ refesh, refeshSeq, main_theme }: MallHomeProps) {
         const count = Number(payload);
         if (Number.isFinite(count) && count >= 0) setCartCount(count);
       }),
-      appEvents.addListener(AppEvents.net_info_change, (info) => {
-        if (info && typeof info === 'object') setConnected(info.isConnected !== false);
-      }),
       nativeToRnTool.NativeToRN.addListener(HostEvents.send, (message) => {
         if (message?.sendName !== HostSendNames.refreshMall) return;
         nativeToRnTool.RNToNative.hiddenNativeBottomBar(false);
@@ -273,136 +292,136 @@ export function MallHome({ refesh, refeshSeq, main_theme }: MallHomeProps) {
     return () => subs.forEach((sub) => sub.remove());
   }, [load]);
 
-  const banners = listOf<HomeLinkRecord>(data.bannerlist);
-  const catelist = listOf<HomeCategory>(data.catelist);
-  const hotlist = listOf<GoodsSummary>(data.hotlist);
-  const recommendlist = listOf<GoodsSummary>(data.recommendlist);
-
-  const header = (
-    <View>
-      {banners.length > 0 ? (
-        <View testID="home-banners" style={styles.banner}>
-          <BannerCarousel
-            images={banners as Record<string, unknown>[]}
-            imageKey="picpath"
-            bannerHeight={150}
-            loop
-            autoplay
-            bannerRadius={8}
-            itemOnPress={(index) => openHomeLink(banners[index])}
-          />
-        </View>
-      ) : null}
-      <CategorySection catelist={catelist} theme={theme} />
-      {hotlist.length > 0 ? <Text style={styles.sectionTitle}>热销商品</Text> : null}
-    </View>
+  // The list's parts change with the home data only, not with the bar's store or badge.
+  const header = useMemo(() => {
+    const banners = data.bannerlist;
+    return (
+      <View>
+        {banners.length > 0 ? (
+          <View testID="home-banners" style={styles.banner}>
+            <BannerCarousel
+              images={banners}
+              imageKey="adpic"
+              bannerHeight={BANNER_HEIGHT}
+              bannerRadius={scaleSize(20)}
+              loop
+              autoplay
+              showLineDot
+              selectDotColor={theme}
+              unSelectDotColor="#eee"
+              selectDotStyle={BANNER_DOT}
+              unSelectDotStyle={BANNER_DOT}
+              itemOnPress={(index) => openHomeLink(banners[index])}
+            />
+          </View>
+        ) : null}
+        <CategorySection catelist={data.catelist} theme={theme} />
+        {data.hotlist.length > 0 ? (
+          <Text style={[styles.sectionTitle, { color: Color.titlenormalcolor }]}>热销商品</Text>
+        ) : null}
+      </View>
+    );
+  }, [data, theme]);
+  const footer = useMemo(
+    () => <RecommendGoodsView productList={data.recommendlist} />,
+    [data.recommendlist],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+    [refreshing, onRefresh],
   );
 
   return (
-    <View testID="scene-home" style={styles.fill}>
-      <NavBarSafeArea style={styles.fill}>
-        <View style={[styles.bar, { backgroundColor: theme }]}>
-          <Pressable
-            testID="home-store"
-            accessibilityRole="button"
-            accessibilityLabel={SHOP_ENTRY_TEXT}
-            onPress={chooseShop}
-            style={styles.store}
-          >
-            <Text numberOfLines={1} style={styles.storeText}>
-              {shopName(shop) || SHOP_ENTRY_TEXT}
-            </Text>
-          </Pressable>
-          <Pressable
-            testID="home-search"
-            accessibilityRole="search"
-            onPress={() => Router.open('search')}
-            style={styles.searchBox}
-          >
-            <Text numberOfLines={1} style={styles.searchText}>
-              {data.searchword ? data.searchword : '搜索商品'}
-            </Text>
-          </Pressable>
-          {Config.hasPayPremission ? (
-            <Pressable
-              testID="home-cart"
-              accessibilityRole="button"
-              accessibilityLabel="购物车"
-              onPress={() => void openCart()}
-              style={styles.cart}
-            >
-              <Text style={styles.cartText}>购物车</Text>
-              {cartCount > 0 ? (
-                <View testID="home-cart-badge" style={styles.badge}>
-                  <Text style={styles.badgeText}>{cartCount > 99 ? '99+' : String(cartCount)}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          ) : null}
-        </View>
-        {isConnected ? (
-          <FlatList
-            testID="home-list"
-            data={hotlist}
-            keyExtractor={hotKey}
-            renderItem={renderHot}
-            ListHeaderComponent={header}
-            ListFooterComponent={<RecommendGoodsView productList={recommendlist} />}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            initialNumToRender={6}
-            windowSize={7}
+    <SceneFrame
+      testID="scene-home"
+      style={{ backgroundColor: '#f5f5f5' }}
+      onReload={() => void load()}
+      navBar={{
+        hasleft: false,
+        hasright: false,
+        bgColor: theme,
+        borderBottomWidth: 0,
+        styles: styles.bar,
+        headTitleRender: () => (
+          <HomeBar
+            shop={shop}
+            searchword={data.searchword}
+            cartCount={cartCount}
+            onShop={chooseShop}
           />
-        ) : (
-          <NetErrorView reloadFn={() => void load()} />
-        )}
-      </NavBarSafeArea>
-      <LaunchAdvert />
-      <HomeStartup cjflag={data.cjflag} loaded={homeLoaded} />
-    </View>
+        ),
+      }}
+      overlay={
+        <>
+          <LaunchAdvert />
+          <HomeStartup cjflag={data.cjflag} loaded={homeLoaded} />
+        </>
+      }
+    >
+      <FlatList
+        testID="home-list"
+        data={data.hotlist}
+        keyExtractor={hotKey}
+        renderItem={renderHot}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+        initialNumToRender={6}
+        windowSize={7}
+      />
+    </SceneFrame>
   );
 }
 
 export { MallHome as home };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 44 },
+  bar: { height: scaleSize(88) },
+  barRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(24),
+  },
   searchBox: {
     flex: 1,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#ffffff',
+    height: scaleSize(64),
+    borderRadius: scaleSize(32),
     justifyContent: 'center',
-    paddingHorizontal: 14,
+    paddingHorizontal: scaleSize(28),
   },
-  searchText: { color: '#999999', fontSize: 13 },
-  store: { maxWidth: 110, marginRight: 10, paddingVertical: 6 },
-  storeText: { color: '#ffffff', fontSize: 13 },
-  cart: { marginLeft: 10, paddingVertical: 6 },
-  cartText: { color: '#ffffff', fontSize: 13 },
+  searchText: { fontSize: fsx(26) },
+  store: { maxWidth: scaleSize(220), marginRight: scaleSize(20), paddingVertical: scaleSize(12) },
+  barText: { fontSize: fsx(26) },
+  cart: { marginLeft: scaleSize(20), paddingVertical: scaleSize(12) },
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -10,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: '#ff3b30',
+    top: -scaleSize(8),
+    right: -scaleSize(20),
+    minWidth: scaleSize(32),
+    height: scaleSize(32),
+    borderRadius: scaleSize(16),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 3,
+    paddingHorizontal: scaleSize(6),
   },
-  badgeText: { color: '#ffffff', fontSize: 10 },
-  banner: { padding: 10 },
-  section: { backgroundColor: '#ffffff', marginHorizontal: 10, borderRadius: 8, paddingBottom: 8 },
-  tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
-  tabText: { fontSize: 14, color: '#333333' },
-  tabLine: { marginTop: 4, height: 2, width: 20, backgroundColor: 'transparent' },
-  entries: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: 8 },
-  entry: { width: '20%', alignItems: 'center', marginVertical: 6 },
-  entryPicture: { width: 44, height: 44, borderRadius: 22 },
+  badgeText: { fontSize: fsx(20) },
+  banner: { paddingHorizontal: scaleSize(26), paddingVertical: scaleSize(20) },
+  section: {
+    marginHorizontal: scaleSize(20),
+    borderRadius: scaleSize(16),
+    paddingBottom: scaleSize(16),
+  },
+  tab: { paddingHorizontal: scaleSize(24), paddingTop: scaleSize(20), alignItems: 'center' },
+  tabText: { fontSize: fsx(28) },
+  tabOn: { fontWeight: '600' },
+  tabLine: { marginTop: scaleSize(8), height: scaleSize(4), width: scaleSize(40) },
+  entries: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: scaleSize(16) },
+  entry: { width: '20%', alignItems: 'center', marginVertical: scaleSize(12) },
+  entryPicture: { width: scaleSize(88), height: scaleSize(88), borderRadius: scaleSize(44) },
   allPicture: { backgroundColor: '#f5f5f5', alignItems: 'center', justifyContent: 'center' },
-  entryText: { marginTop: 4, fontSize: 12, color: '#333333' },
-  sectionTitle: { fontSize: 16, fontWeight: '600', color: '#333333', margin: 12 },
-  hotRow: { marginHorizontal: 10, marginBottom: 8 },
+  allText: { fontSize: fsx(24) },
+  entryText: { marginTop: scaleSize(8), fontSize: fsx(24) },
+  sectionTitle: { fontSize: fsx(32), fontWeight: '600', margin: scaleSize(24) },
+  hotRow: { marginHorizontal: scaleSize(20), marginBottom: scaleSize(16) },
 });

@@ -1,30 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import '../listTimers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
 import { Config, localStoryKey } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
-import { getFetch, postFetch } from '../../core/http';
 import { LocationTool } from '../../services/location/LocationTool';
+import { okAnswer, seed, setupKit } from '../../testing';
 import { ImageAlert } from '../../ui/dialogs/ImageAlert';
 import { MallHome } from './home';
 import { resetLaunchAdvert } from './homeAdvert';
 import { POPUP_CLOSE_POSITION, resetHomePopups } from './homePopups';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  postFetch: jest.fn(),
-  getFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    switchTo: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'home'),
-    handBackToTab: jest.fn(),
-  },
-}));
 jest.mock('../../services/location/LocationTool', () => ({
   LocationTool: { getLocationCityName: jest.fn(), keepCurrentStore: jest.fn() },
 }));
@@ -32,9 +17,7 @@ jest.mock('../../ui/dialogs/ImageAlert', () => ({
   ImageAlert: { globalAlertForImageBg: jest.fn(() => 1), hide: jest.fn() },
 }));
 
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
-const get = getFetch as jest.MockedFunction<typeof getFetch>;
-const router = Router as jest.Mocked<typeof Router>;
+const kit = setupKit('home');
 const location = LocationTool as jest.Mocked<typeof LocationTool>;
 const popup = ImageAlert.globalAlertForImageBg as jest.Mock;
 
@@ -44,20 +27,18 @@ const homeData: Record<string, unknown> = {
 let advert: unknown = '';
 let cartCount: unknown = 0;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
   resetLaunchAdvert();
   resetHomePopups();
-  await AsyncStorage.clear();
   advert = '';
   cartCount = 0;
-  post.mockImplementation(((url: string) => {
-    if (url === Config.home.screenAd) return Promise.resolve({ code: 200, data: { info: advert } });
-    if (url === Config.cart.cartList)
-      return Promise.resolve({ code: 200, data: { count: cartCount } });
-    return Promise.resolve({ code: 200, data: homeData });
-  }) as never);
-  get.mockResolvedValue({ code: 200, data: {} } as never);
+  kit.server
+    .on(Config.home.screenAd, () => okAnswer({ info: advert }))
+    .on(Config.cart.cartList, () => okAnswer({ count: cartCount }))
+    .on(Config.homeReq.getIndex, () => okAnswer(homeData))
+    .on(Config.appthemeApi, okAnswer({}))
+    .on(Config.mine.getAppVersion, okAnswer({}));
   location.getLocationCityName.mockResolvedValue({} as never);
   location.keepCurrentStore.mockResolvedValue(true);
 });
@@ -70,6 +51,7 @@ afterEach(() => {
 });
 
 const ad = { id: 9, title: '新人礼包', picpath: 'https://x.example/ad.png', itemid: 1006 };
+const advertCalls = () => kit.server.requestsTo(Config.home.screenAd).length;
 
 describe('the launch advert', () => {
   it('counts down from the record seconds and closes at 0', async () => {
@@ -90,14 +72,14 @@ describe('the launch advert', () => {
     render(<MallHome />);
     fireEvent.press(await screen.findByText('跳过 3s'));
     expect(screen.queryByTestId('home-advert')).toBeNull();
-    expect(router.open).not.toHaveBeenCalled();
+    expect(kit.router.open).not.toHaveBeenCalled();
   });
 
   it('opens the goods on a tap of the picture', async () => {
     advert = { ...ad, seconds: 3 };
     render(<MallHome />);
     fireEvent.press(await screen.findByTestId('home-advert-picture'));
-    expect(router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: 1006 });
+    expect(kit.router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: 1006 });
     expect(screen.queryByTestId('home-advert')).toBeNull();
   });
 
@@ -105,13 +87,14 @@ describe('the launch advert', () => {
     render(<MallHome />);
     expect(await screen.findByText('热销鱼油')).toBeTruthy();
     expect(screen.queryByTestId('home-advert')).toBeNull();
-    expect(post).toHaveBeenCalledWith(Config.home.screenAd, {});
+    expect(advertCalls()).toBe(1);
+    expect(kit.toasts()).toEqual([]);
     screen.unmount();
     advert = ad;
     render(<MallHome />);
     expect(await screen.findByText('热销鱼油')).toBeTruthy();
     expect(screen.queryByTestId('home-advert')).toBeNull();
-    expect(post.mock.calls.filter(([url]) => url === Config.home.screenAd)).toHaveLength(1);
+    expect(advertCalls()).toBe(1);
   });
 });
 
@@ -131,9 +114,9 @@ describe('the activity pop-ups', () => {
     ]);
     expect(popup.mock.calls[0][2]).toBe(POPUP_CLOSE_POSITION);
     popup.mock.calls[1][3]();
-    expect(router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: 7 });
+    expect(kit.router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: 7 });
     popup.mock.calls[0][3]();
-    expect(router.open).toHaveBeenCalledWith('thirdWebView', {
+    expect(kit.router.open).toHaveBeenCalledWith('thirdWebView', {
       webUrl: 'https://x.example/act',
       webTitle: '活动',
     });
@@ -162,11 +145,11 @@ describe('the activity pop-ups', () => {
 
 describe('the first cart count', () => {
   it('sets the badge when signed in', async () => {
-    await AsyncStorage.setItem(localStoryKey.usertoken, JSON.stringify('token'));
+    await seed({ [localStoryKey.usertoken]: 'token' });
     cartCount = 5;
     render(<MallHome />);
     expect(await screen.findByText('5')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith(Config.cart.cartList, {});
+    expect(kit.server.requestsTo(Config.cart.cartList)[0].fields.token).toBe('token');
     await act(async () => appEvents.emit(AppEvents.refreshHomeCart, 2));
     expect(screen.getByText('2')).toBeTruthy();
   });
@@ -174,7 +157,7 @@ describe('the first cart count', () => {
   it('asks nothing when signed out', async () => {
     render(<MallHome />);
     expect(await screen.findByText('热销鱼油')).toBeTruthy();
-    expect(post).not.toHaveBeenCalledWith(Config.cart.cartList, expect.anything());
+    expect(kit.server.requestsTo(Config.cart.cartList)).toHaveLength(0);
     expect(screen.queryByTestId('home-cart-badge')).toBeNull();
   });
 });

@@ -1,19 +1,17 @@
 // The launch advert of the mall home: a full-screen picture with a skip countdown.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { Config } from '../../core/Config';
-import { isSuccess, postFetch } from '../../core/http';
+import { Color } from '../../core/Color';
+import { fsx, scaleSize } from '../../core/scale';
+import { isNoId } from '../../protocol/fields';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { useMounted } from '../../ui/useMounted';
+import { fetchLaunchAdvert } from '../api';
+import type { LaunchAdvertRecord } from '../records';
 
-export interface LaunchAdvertRecord {
-  id?: number | string;
-  title?: string;
-  picpath?: string;
-  itemid?: number | string;
-  seconds?: number | string;
-}
+export type { LaunchAdvertRecord };
 
 export const DEFAULT_ADVERT_SECONDS = 3;
 
@@ -25,44 +23,26 @@ export function resetLaunchAdvert(): void {
   advertAsked = false;
 }
 
-export async function fetchLaunchAdvert(): Promise<LaunchAdvertRecord | null> {
-  try {
-    const answer = await postFetch(Config.home.screenAd, {});
-    if (!isSuccess(answer)) return null;
-    const info = (answer as { data?: { info?: unknown } }).data?.info;
-    return info && typeof info === 'object' ? (info as LaunchAdvertRecord) : null;
-  } catch {
-    return null;
-  }
-}
-
 export function advertSeconds(record: LaunchAdvertRecord): number {
   const seconds = Math.floor(Number(record.seconds));
   return Number.isFinite(seconds) && seconds > 0 ? seconds : DEFAULT_ADVERT_SECONDS;
 }
 
-const hasItem = (itemid: unknown) =>
-  itemid !== undefined && itemid !== null && itemid !== '' && String(itemid) !== '0';
-
 export function LaunchAdvert() {
   const [record, setRecord] = useState<LaunchAdvertRecord | null>(null);
   const [left, setLeft] = useState(0);
-  const alive = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    alive.current = true;
-    if (!advertAsked) {
-      advertAsked = true;
-      void fetchLaunchAdvert().then((info) => {
-        if (!alive.current || !info) return;
-        setLeft(advertSeconds(info));
-        setRecord(info);
-      });
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    if (advertAsked) return;
+    advertAsked = true;
+    void fetchLaunchAdvert().then((result) => {
+      const advert = result.ok ? result.data.advert : null;
+      if (!mounted() || !advert) return;
+      setLeft(advertSeconds(advert));
+      setRecord(advert);
+    });
+  }, [mounted]);
 
   const showing = record !== null && left > 0;
   useEffect(() => {
@@ -74,19 +54,19 @@ export function LaunchAdvert() {
   if (!record || left <= 0) return null;
   const close = () => setLeft(0);
   return (
-    <View testID="home-advert" style={styles.cover}>
+    <View testID="home-advert" style={[styles.cover, { backgroundColor: Color.white }]}>
       <Pressable
         testID="home-advert-picture"
         accessibilityRole="imagebutton"
-        accessibilityLabel={record.title ?? ''}
+        accessibilityLabel={record.title}
         style={styles.fill}
         onPress={() => {
-          if (!hasItem(record.itemid)) return;
+          if (isNoId(record.itemid)) return;
           close();
           Router.open('goodActivityDetail', { itemId: record.itemid });
         }}
       >
-        <PlaceholderImage uri={record.picpath ?? ''} style={styles.fill} resizeMode="cover" />
+        <PlaceholderImage uri={record.picpath} style={styles.fill} resizeMode="cover" />
       </Pressable>
       <Pressable
         testID="home-advert-skip"
@@ -94,7 +74,7 @@ export function LaunchAdvert() {
         onPress={close}
         style={styles.skip}
       >
-        <Text style={styles.skipText}>{`跳过 ${left}s`}</Text>
+        <Text style={[styles.skipText, { color: Color.white }]}>{`跳过 ${left}s`}</Text>
       </Pressable>
     </View>
   );
@@ -109,17 +89,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     zIndex: 100,
     elevation: 100,
-    backgroundColor: '#fff',
   },
   fill: { flex: 1, width: '100%', height: '100%' },
   skip: {
     position: 'absolute',
-    top: 48,
-    right: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 14,
+    top: scaleSize(96),
+    right: scaleSize(32),
+    paddingHorizontal: scaleSize(24),
+    paddingVertical: scaleSize(12),
+    borderRadius: scaleSize(28),
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
-  skipText: { color: '#ffffff', fontSize: 13 },
+  skipText: { fontSize: fsx(26) },
 });

@@ -1,20 +1,9 @@
 // Where a banner or pop-up of the mall home leads.
 import type { SceneTarget } from '../../app/router/Router';
 import { Config } from '../../core/Config';
+import type { HomeLinkRecord } from '../records';
 
-/** A banner or pop-up record; servers fill only the fields their link kind needs. */
-export interface HomeLinkRecord {
-  title?: string;
-  picpath?: string;
-  /** The goods a tap opens. */
-  itemid?: number | string;
-  /** A category a tap opens, with its parent (0 for a top-level one). */
-  catid?: number | string;
-  pid?: number | string;
-  /** A web address or an activity code. */
-  link?: string;
-  [field: string]: unknown;
-}
+export type { HomeLinkRecord };
 
 export type LinkTarget = SceneTarget;
 

@@ -4,14 +4,10 @@ import { Dimensions } from 'react-native';
 import { AppEvents, appEvents } from '../../core/events';
 import { scaleSize } from '../../core/scale';
 import { ImageAlert } from '../../ui/dialogs/ImageAlert';
-import type { HomeLinkRecord } from './homeLinks';
+import type { HomeLinkRecord, MallHomeData } from '../records';
 
-/** The pop-up part of the home answer. */
-export interface HomePopupData {
-  popuplist?: HomeLinkRecord[];
-  cjflag?: unknown;
-  thqflag?: unknown;
-}
+/** What the pop-ups take of the home's data. */
+export type HomePopupData = Partial<Pick<MallHomeData, 'popuplist' | 'cjflag' | 'thqflag'>>;
 
 /** Close icon centred below the picture. */
 export const POPUP_CLOSE_POSITION = 4;

@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
-import { getFetch } from '../../core/http';
+import { Config } from '../../core/Config';
+import { okAnswer, setupKit } from '../../testing';
 import { ImageAlert } from '../../ui/dialogs/ImageAlert';
 import { AFTER_DIALOG_MS, HomeStartup, resetHomeStartup } from './homeStartup';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  getFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({ Router: { open: jest.fn() } }));
-
-const get = getFetch as jest.MockedFunction<typeof getFetch>;
+const kit = setupKit('home');
 const NEWER = {
   androidversion: '1.0.5',
   iosversion: '1.0.5',
@@ -22,10 +16,7 @@ const NEWER = {
 const SAME = { androidversion: '1.0.4', iosversion: '1.0.4', serviceappupdatedesc: '' };
 
 function serve(record: object) {
-  get.mockImplementation(async (_url, _params, callback) => {
-    callback?.({ code: 200, data: record } as never);
-    return { code: 200, data: record } as never;
-  });
+  kit.server.on(Config.mine.getAppVersion, okAnswer(record));
 }
 
 let invite: jest.SpyInstance;
@@ -45,11 +36,11 @@ describe('the mall home start-up chain', () => {
     serve(SAME);
     const view = render(<HomeStartup cjflag={1} loaded />);
     await settle();
-    expect(get).toHaveBeenCalled();
+    expect(kit.server.requestsTo(Config.mine.getAppVersion)).toHaveLength(1);
     expect(screen.queryByTestId('update-dialog')).toBeNull();
     expect(invite).toHaveBeenCalledTimes(1);
     invite.mock.calls[0][2]();
-    expect(Router.open).toHaveBeenCalledWith('rewardsWebView', {});
+    expect(kit.router.open).toHaveBeenCalledWith('rewardsWebView', {});
     view.unmount();
     render(<HomeStartup cjflag={1} loaded />);
     await settle();

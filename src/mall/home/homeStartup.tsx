@@ -8,6 +8,7 @@ import { scaleSize } from '../../core/scale';
 import { startAppUpgrade } from '../../ui/dialogs/appUpgrade';
 import { ImageAlert } from '../../ui/dialogs/ImageAlert';
 import { UpdateDialog, type UpdateDialogHandle } from '../../ui/dialogs/UpdateDialog';
+import { useMounted } from '../../ui/useMounted';
 
 const INVITATION = require('../../../assets/user/rewardsBgPop.png');
 /** After an update dialog closes, the next pop-up waits this long. */
@@ -36,6 +37,7 @@ export function HomeStartup({ cjflag, loaded }: HomeStartupProps) {
   const dialogDone = useRef(false);
   const latest = useRef({ cjflag, loaded });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useMounted();
 
   const next = useCallback(() => {
     const { cjflag: flag, loaded: ready } = latest.current;
@@ -53,9 +55,8 @@ export function HomeStartup({ cjflag, loaded }: HomeStartupProps) {
   }, [cjflag, loaded, next]);
 
   useEffect(() => {
-    let alive = true;
     void fetchAppVersionRecord().then((record) => {
-      if (!alive) return;
+      if (!mounted()) return;
       const opened = (shown: boolean) => {
         if (shown) return; // the close starts the wait
         dialogDone.current = true;
@@ -66,11 +67,10 @@ export function HomeStartup({ cjflag, loaded }: HomeStartupProps) {
     });
     const handle = dialog;
     return () => {
-      alive = false;
       if (timer.current) clearTimeout(timer.current);
       handle.current?.close();
     };
-  }, [next]);
+  }, [next, mounted]);
 
   const onClosePress = useCallback(() => {
     timer.current = setTimeout(() => {

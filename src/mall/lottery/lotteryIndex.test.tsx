@@ -1,27 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
-import { Config } from '../../core/Config';
+import { Config, localStoryKey } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
-import { postFetch } from '../../core/http';
+import { okAnswer, seed, setupKit, type Reply } from '../../testing';
 import { lotteryIndex as LotteryIndex } from './lotteryIndex';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'lotteryIndex'),
-    handBackToTab: jest.fn(),
-  },
-}));
-
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
-const router = Router as jest.Mocked<typeof Router>;
+const kit = setupKit('lotteryIndex');
 
 const RUNNING = {
   id: 1,
@@ -37,34 +21,30 @@ const COMING = [
   { id: 3, activityname: '家用血压计免费抽', end_time: '2027-01-12 10:00', state: 0 },
 ];
 
-function serve(detail: Record<string, unknown>, joinAnswer?: unknown) {
-  post.mockImplementation(async (url, _params, callback) => {
-    const answer =
-      url === Config.coupon.getLotteryData
-        ? { code: 200, data: { info: RUNNING, list: COMING, joined: 0, iswin: 0, ...detail } }
-        : (joinAnswer as never);
-    callback?.(answer as never);
-    return answer as never;
-  });
+function serve(detail: Record<string, unknown>, joinAnswer?: Reply) {
+  kit.server.on(
+    Config.coupon.getLotteryData,
+    okAnswer({ info: RUNNING, list: COMING, joined: 0, iswin: 0, ...detail }),
+  );
+  if (joinAnswer) kit.server.on(Config.coupon.joinLottery, joinAnswer);
 }
 
-const joinCalls = () => post.mock.calls.filter(([url]) => url === Config.coupon.joinLottery);
+const joinCalls = () => kit.server.requestsTo(Config.coupon.joinLottery);
 
 async function signIn() {
-  await AsyncStorage.setItem('USERTOKEN', JSON.stringify('token-1'));
+  await seed({ [localStoryKey.usertoken]: 'token-1' });
 }
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-});
+beforeEach(() => jest.clearAllMocks());
 
 describe('lotteryIndex', () => {
   it('shows the draw and its coming draws, each opening its own lucky draw', async () => {
     serve({});
     render(<LotteryIndex lotteryId="1" />);
     expect(await screen.findByText('会员日幸运大抽奖')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith(Config.coupon.getLotteryData, { lotteryid: '1' });
+    expect(kit.server.requestsTo(Config.coupon.getLotteryData)[0].fields).toMatchObject({
+      lotteryid: '1',
+    });
     expect(screen.getByTestId('lottery-period')).toHaveTextContent(
       '2026-12-27 10:00 至 2027-01-04 10:00',
     );
@@ -74,9 +54,9 @@ describe('lotteryIndex', () => {
     const dates = screen.getAllByTestId('lottery-date');
     expect(dates.map((d) => d.props.children)).toEqual(['2026-12-30 10:00', '2027-01-12 10:00']);
     fireEvent.press(screen.getAllByTestId('lottery-card')[1]);
-    expect(router.open).toHaveBeenCalledWith('lotteryIndex', { lotteryId: 3 });
+    expect(kit.router.open).toHaveBeenCalledWith('lotteryIndex', { lotteryId: 3 });
     fireEvent.press(screen.getByTestId('lottery-rules'));
-    expect(router.open).toHaveBeenCalledWith('thirdWebView', {
+    expect(kit.router.open).toHaveBeenCalledWith('thirdWebView', {
       webUrl: Config.agreeInfo.activityRuleUrl,
       webTitle: '活动规则',
     });
@@ -86,11 +66,11 @@ describe('lotteryIndex', () => {
     serve({});
     render(<LotteryIndex lotteryId={1} />);
     fireEvent.press(await screen.findByTestId('lottery-join'));
-    await waitFor(() => expect(router.open).toHaveBeenCalledWith('loginView', undefined));
+    await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined));
     expect(joinCalls()).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, Reply, string[], string]>([
     [
       'a win',
       { code: 200, data: { iswin: 1, prize: '满100减20优惠券', already: 0 } },
@@ -123,7 +103,7 @@ describe('lotteryIndex', () => {
     fireEvent.press(await screen.findByTestId('lottery-join'));
     const result = await screen.findByTestId('lottery-result');
     for (const text of texts) expect(result).toHaveTextContent(text, { exact: false });
-    expect(joinCalls()[0][1]).toEqual({ lotteryid: '1' });
+    expect(joinCalls()[0].fields).toMatchObject({ lotteryid: '1', token: 'token-1' });
     const button = screen.getByTestId('lottery-join');
     expect(button).toHaveTextContent(buttonText);
     expect(button).toBeDisabled();
@@ -148,13 +128,31 @@ describe('lotteryIndex', () => {
     expect(screen.getByTestId('lottery-join')).toHaveTextContent('已参与');
   });
 
-  it.each([
+  it.each<[string, Reply, string]>([
     ['a refusal', { code: 4404, message: '抽奖活动不存在' }, '暂无抽奖活动'],
-    ['an answer without info', { code: 200, data: { list: [] } }, '暂无抽奖活动'],
+    ['an answer without info', okAnswer({ list: [] }), '暂无抽奖活动'],
+    ['a text for the draw', okAnswer('请求成功'), '暂无抽奖活动'],
   ])('shows the empty state for %s', async (_label, answer, text) => {
-    post.mockResolvedValue(answer as never);
+    kit.server.on(Config.coupon.getLotteryData, answer);
     render(<LotteryIndex lotteryId="x" />);
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('请求成功')).toBeNull();
+  });
+
+  it('offers a reload when the draw is lost on the way', async () => {
+    serve({});
+    kit.server.once(Config.coupon.getLotteryData, 'network-down');
+    render(<LotteryIndex lotteryId="1" />);
+    expect(await screen.findByText('重新加载')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('重新加载')));
+    expect(await screen.findByText('会员日幸运大抽奖')).toBeTruthy();
+  });
+
+  it('draws the coming draws that are records, and no picture that is no address', async () => {
+    serve({ info: { ...RUNNING, imgurl: 12 }, list: [null, COMING[0], 'x'] });
+    render(<LotteryIndex lotteryId="1" />);
+    expect(await screen.findByText('会员日幸运大抽奖')).toBeTruthy();
+    expect(screen.getAllByTestId('lottery-card')).toHaveLength(1);
   });
 
   it('tells the mall home to reload when it closes', async () => {

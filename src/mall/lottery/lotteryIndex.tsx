@@ -10,26 +10,23 @@ import {
 } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';
-import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { postFetch } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { fsx, scaleSize } from '../../core/scale';
-import { idText, flagIs } from '../../protocol/fields';
-import { EmptyStateView } from '../../ui/EmptyStateView';
+import { Session } from '../../core/session';
+import { flagIs, idText, textOf } from '../../protocol/fields';
 import { LotteryRecordCard } from '../../ui/cards/LotteryRecordCard';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { NavigationBar, type NavBarButton } from '../../ui/NavigationBar';
+import { EmptyStateView } from '../../ui/EmptyStateView';
+import type { NavBarButton } from '../../ui/NavigationBar';
 import { NetErrorView } from '../../ui/NetErrorView';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import { backButton } from '../../ui/navBarButtons';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { fetchLottery, joinLottery } from '../api';
 import {
   joinButtonOf,
   joinResultOf,
-  lotteryDetailOf,
   LotteryState,
   LotteryTexts,
   periodText,
@@ -58,14 +55,11 @@ interface Loaded {
   detail: LotteryDetail | null;
 }
 
-async function fetchLottery(id: string): Promise<Loaded> {
-  try {
-    const answer = await postFetch(Config.coupon.getLotteryData, { lotteryid: id });
-    const detail = lotteryDetailOf(answer);
-    return { status: detail ? 'ready' : 'missing', detail };
-  } catch {
-    return { status: 'offline', detail: null };
-  }
+/** A refusal or an answer without a draw is "no draw"; a lost request the offline view. */
+async function loadLottery(id: string): Promise<Loaded> {
+  const result = await fetchLottery(id);
+  if (result.ok) return { status: 'ready', detail: result.data };
+  return { status: result.kind === 'transport' ? 'offline' : 'missing', detail: null };
 }
 
 const withState = (info: LotteryActivity, state: number): LotteryActivity => ({ ...info, state });
@@ -86,37 +80,33 @@ const RULES_BUTTON: NavBarButton = {
 };
 
 function LotteryIndexScreen({ lotteryId }: LotteryIndexProps) {
-  useBaseScreen();
   const id = idText(lotteryId);
   const [status, setStatus] = useState<Status>('loading');
   const [detail, setDetail] = useState<LotteryDetail | null>(null);
   const [result, setResult] = useState<JoinResult | null>(null);
   const joining = useRef(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
+
+  // The mall home shows draws and their pop-up; it reloads once the draw page goes.
+  useEffect(() => () => void appEvents.emit(AppEvents.refreshHome, true), []);
+
+  const show = useCallback(
+    (loaded: Loaded) => {
+      if (!mounted()) return;
+      setDetail(loaded.detail);
+      setResult(loaded.detail ? earlierResult(loaded.detail) : null);
+      setStatus(loaded.status);
+    },
+    [mounted],
+  );
 
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      // The mall home shows draws and their pop-up; it reloads once the draw page goes.
-      appEvents.emit(AppEvents.refreshHome, true);
-    };
-  }, []);
-
-  const show = useCallback((loaded: Loaded) => {
-    if (!alive.current) return;
-    setDetail(loaded.detail);
-    setResult(loaded.detail ? earlierResult(loaded.detail) : null);
-    setStatus(loaded.status);
-  }, []);
-
-  useEffect(() => {
-    void fetchLottery(id).then(show);
+    void loadLottery(id).then(show);
   }, [id, show]);
 
   const reload = useCallback(() => {
     setStatus('loading');
-    void fetchLottery(id).then(show);
+    void loadLottery(id).then(show);
   }, [id, show]);
 
   const apply = useCallback((next: JoinResult) => {
@@ -132,24 +122,15 @@ function LotteryIndexScreen({ lotteryId }: LotteryIndexProps) {
 
   const join = useCallback(async () => {
     if (joining.current || !detail) return;
-    if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
     joining.current = true;
-    Loading.show();
     try {
-      await postFetch(
-        Config.coupon.joinLottery,
-        { lotteryid: idText(detail.info.id) },
-        (answer) => {
-          Loading.hide();
-          if (alive.current) apply(joinResultOf(answer));
-        },
-      );
-    } catch {
-      Loading.hide();
+      if (!(await Session.requireSignIn(true))) return;
+      const outcome = joinResultOf(await joinLottery(idText(detail.info.id)));
+      if (mounted()) apply(outcome);
     } finally {
       joining.current = false;
     }
-  }, [detail, apply]);
+  }, [detail, apply, mounted]);
 
   let body;
   if (status === 'offline') body = <NetErrorView reloadFn={reload} />;
@@ -168,11 +149,7 @@ function LotteryIndexScreen({ lotteryId }: LotteryIndexProps) {
           style={styles.top}
         >
           <View style={styles.activity}>
-            <PlaceholderImage
-              uri={typeof info.imgurl === 'string' ? info.imgurl : ''}
-              resizeMode="cover"
-              style={styles.picture}
-            />
+            <PlaceholderImage uri={textOf(info.imgurl)} resizeMode="cover" style={styles.picture} />
             <Text testID="lottery-name" style={styles.name}>
               {typeof info.activityname === 'string' ? info.activityname : ''}
             </Text>
@@ -228,16 +205,15 @@ function LotteryIndexScreen({ lotteryId }: LotteryIndexProps) {
   }
 
   return (
-    <View testID="scene-lotteryIndex" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar
-          title={LotteryTexts.title}
-          leftButton={backButton()}
-          rightButton={RULES_BUTTON}
-        />
-        <View style={styles.root}>{body}</View>
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-lotteryIndex"
+      title={LotteryTexts.title}
+      navBar={{ rightButton: RULES_BUTTON }}
+      style={styles.root}
+      onReload={reload}
+    >
+      {body}
+    </SceneFrame>
   );
 }
 

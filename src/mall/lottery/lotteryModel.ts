@@ -1,8 +1,8 @@
 // The lucky draw's records and rules: what the server answers, what a join came to,
 // and which button the draw page shows.
+import type { ApiResult } from '../../core/api';
 import { LotteryCodes } from '../../protocol/records/lottery';
-import { codeOf } from '../../protocol/envelope';
-import { flagIs } from '../../protocol/fields';
+import { flagIs, isRecord, recordsOf } from '../../protocol/fields';
 import type { LotteryRecord } from '../../ui/cards/couponModel';
 
 export type { LotteryRecord } from '../../ui/cards/couponModel';
@@ -68,21 +68,14 @@ export const LotteryTexts = Object.freeze({
   noRecords: '暂无抽奖记录',
 });
 
-/** A record of the server, or null when the answer has none. */
-export function lotteryDetailOf(answer: unknown): LotteryDetail | null {
-  if (codeOf(answer) !== 200) return null;
-  const data = (answer as { data?: unknown }).data;
-  if (!data || typeof data !== 'object') return null;
-  const { info, list, joined, iswin } = data as Record<string, unknown>;
-  if (!info || typeof info !== 'object') return null;
-  const rows = Array.isArray(list)
-    ? (list.filter((row) => row && typeof row === 'object') as LotteryActivity[])
-    : [];
+/** The draw a `data` holds, or null when it has no `info` record. */
+export function lotteryDetailOf(data: unknown): LotteryDetail | null {
+  if (!isRecord(data) || !isRecord(data.info)) return null;
   return {
-    info: info as LotteryActivity,
-    list: rows,
-    joined: joined as LotteryDetail['joined'],
-    iswin: iswin as LotteryDetail['iswin'],
+    info: data.info as LotteryActivity,
+    list: recordsOf<LotteryActivity>(data.list),
+    joined: data.joined as LotteryDetail['joined'],
+    iswin: data.iswin as LotteryDetail['iswin'],
   };
 }
 
@@ -95,14 +88,14 @@ function prizeText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** What a join came to; a transport failure (no answer) is `failed`. */
-export function joinResultOf(answer: unknown): JoinResult {
-  const code = codeOf(answer);
-  if (code === LotteryCodes.notStarted) return { kind: 'notStarted' };
-  if (code === LotteryCodes.ended) return { kind: 'ended' };
-  if (code !== 200) return { kind: 'failed' };
-  const data = (answer as { data?: LotteryJoinData }).data;
-  if (!data || typeof data !== 'object') return { kind: 'failed' };
+/** What a join came to; a transport or other failure is `failed` (the layer has told the user). */
+export function joinResultOf(result: ApiResult<LotteryJoinData>): JoinResult {
+  if (!result.ok) {
+    if (result.code === LotteryCodes.notStarted) return { kind: 'notStarted' };
+    if (result.code === LotteryCodes.ended) return { kind: 'ended' };
+    return { kind: 'failed' };
+  }
+  const data = result.data;
   const won = flagIs(data.iswin, 1);
   if (flagIs(data.already, 1)) return { kind: 'already', won, prize: prizeText(data.prize) };
   return won ? { kind: 'won', prize: prizeText(data.prize) } : { kind: 'lost' };

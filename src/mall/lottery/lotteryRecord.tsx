@@ -1,25 +1,18 @@
 import { memo, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
-import { Config } from '../../core/Config';
-import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { postFetch } from '../../core/http';
 import { scaleSize } from '../../core/scale';
+import { Session } from '../../core/session';
 import { LotteryRecordCard } from '../../ui/cards/LotteryRecordCard';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { backButton } from '../../ui/navBarButtons';
 import { PagedList } from '../../ui/lists/PagedList';
-import { PAGE_SIZE, pageAnswerOf, usePagedList } from '../../ui/lists/usePagedList';
+import { usePagedList } from '../../ui/lists/usePagedList';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { fetchLotteryRecords, pageAnswer } from '../api';
 import { LotteryTexts, type LotteryActivity } from './lotteryModel';
 
-const fetchRecords = (page: number) =>
-  postFetch(Config.coupon.getLotteryList, { pageNo: page, pageSize: PAGE_SIZE }).then((answer) =>
-    pageAnswerOf<LotteryActivity>(answer),
-  );
+const fetchRecords = (page: number) => fetchLotteryRecords(page).then(pageAnswer);
 
 const RecordRow = memo(function RecordRow({ record }: { record: LotteryActivity }) {
   return (
@@ -35,13 +28,12 @@ const keyOf = (item: LotteryActivity, index: number) => `${String(item.id ?? '')
 
 /** The user's lucky-draw records. */
 function LotteryRecordScreen() {
-  const { isConnected } = useBaseScreen();
   const pages = usePagedList(fetchRecords);
   const { reload } = pages;
 
   useEffect(() => {
     // The records are the user's own: a guest signs in first, then the list loads again.
-    void CONST.isCheckLoginAndNoGoLogin(true);
+    void Session.requireSignIn(true);
     const sub = appEvents.addListener(AppEvents.refreshHome, (flag) => {
       if (flag) reload();
     });
@@ -52,7 +44,6 @@ function LotteryRecordScreen() {
     <PagedList
       testID="lottery-record-list"
       pages={pages}
-      isConnected={isConnected}
       waitView={<ActivityIndicator style={styles.loading} />}
       emptyText={LotteryTexts.noRecords}
       endTestID="lottery-record-end"
@@ -64,12 +55,14 @@ function LotteryRecordScreen() {
   );
 
   return (
-    <View testID="scene-lotteryRecord" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar title={LotteryTexts.recordsTitle} leftButton={backButton()} />
-        <View style={styles.root}>{body}</View>
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-lotteryRecord"
+      title={LotteryTexts.recordsTitle}
+      style={styles.root}
+      onReload={reload}
+    >
+      {body}
+    </SceneFrame>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { localStoryKey } from '../../core/Config';
-import { StorageTool } from '../../core/StorageTool';
+import { Session } from '../../core/session';
+import { useMounted } from '../../ui/useMounted';
 import { thirdWebView } from '../../ui/webview/thirdWebView';
 import { rewardPageOf, type RewardPage } from './rewardsPage';
 
@@ -16,26 +16,21 @@ const ThirdWebView = thirdWebView;
 /** The lucky-draw web page in the in-app web view, signed in as the current user. */
 function RewardsWebViewScreen({ url }: RewardsWebViewProps) {
   const [page, setPage] = useState<RewardPage | null>(null);
+  const mounted = useMounted();
 
   useEffect(() => {
-    let alive = true;
     void (async () => {
-      let token: unknown = null;
-      let user: unknown = null;
+      let token = '';
+      let dealerid: unknown = undefined;
       try {
-        token = await StorageTool.get(localStoryKey.usertoken);
-        user = await StorageTool.get(localStoryKey.userdata);
+        token = await Session.readToken();
+        dealerid = (await Session.readUserRecord())?.dealerid;
       } catch {
         // A storage failure opens the page as a guest.
       }
-      const dealerid =
-        user && typeof user === 'object' ? (user as { dealerid?: unknown }).dealerid : undefined;
-      if (alive) setPage(rewardPageOf(url, token, dealerid));
+      if (mounted()) setPage(rewardPageOf(url, token, dealerid));
     })();
-    return () => {
-      alive = false;
-    };
-  }, [url]);
+  }, [url, mounted]);
 
   if (!page) return <View testID="scene-rewardsWebView" style={{ flex: 1 }} />;
   return (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { scaleSize } from '../../core/scale';
+import type { NavigationBarProps } from '../../ui/NavigationBar';
 import { leaveScreen } from '../../ui/navBarButtons';
 import { NavPictures } from '../../ui/pictures/pictures';
 
@@ -29,6 +30,23 @@ export function SearchBar({
   );
 }
 
+/**
+ * The scene frame's title bar drawn as a search row, so the row (and its back button)
+ * stays above the offline view too.
+ */
+export function searchBarNav(
+  content: ReactNode,
+  style?: StyleProp<ViewStyle>,
+): Partial<NavigationBarProps> {
+  return {
+    hasleft: false,
+    hasright: false,
+    borderBottomWidth: 0,
+    styles: [styles.frame, style],
+    headTitleRender: () => <SearchBar>{content}</SearchBar>,
+  };
+}
+
 /** The rounded field the search screens share. */
 export const searchFieldStyle: ViewStyle = {
   flex: 1,
@@ -41,7 +59,13 @@ export const searchFieldStyle: ViewStyle = {
 };
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: scaleSize(88) },
+  frame: { height: scaleSize(88) },
+  bar: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(88),
+  },
   back: { width: scaleSize(80), alignItems: 'center', justifyContent: 'center' },
   backPicture: { width: scaleSize(39), height: scaleSize(39) },
 });

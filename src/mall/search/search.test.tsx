@@ -1,37 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
 import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
+import { failAnswer, okAnswer, setupKit, type Reply } from '../../testing';
 import { search as SearchPage } from './search';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'search'),
-    handBackToTab: jest.fn(),
-  },
-}));
+const kit = setupKit('search');
 
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
-const router = Router as jest.Mocked<typeof Router>;
-
-function hot(list: { id: number; name: string }[]) {
-  post.mockResolvedValue({ code: 200, data: { list } } as never);
+function hot(list: unknown[]) {
+  serveHot(okAnswer({ list }));
 }
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-});
+function serveHot(reply: Reply) {
+  kit.server.on(Config.homeReq.getHotSearch, reply).on(Config.skinNote.hotSearchNote, reply);
+}
 
-it('shows the hot words, the first as placeholder, asked without a callback', async () => {
+beforeEach(() => jest.clearAllMocks());
+
+it('shows the hot words, the first as placeholder', async () => {
   hot([
     { id: 1, name: '维生素' },
     { id: 2, name: '钙片' },
@@ -40,8 +26,28 @@ it('shows the hot words, the first as placeholder, asked without a callback', as
   expect(await screen.findByText('钙片')).toBeTruthy();
   expect(screen.getByTestId('scene-search')).toBeTruthy();
   expect(screen.getByPlaceholderText('维生素')).toBeTruthy();
-  expect(post).toHaveBeenCalledWith(Config.homeReq.getHotSearch, {});
-  expect(post.mock.calls[0]).toHaveLength(2);
+  expect(kit.server.requestsTo(Config.homeReq.getHotSearch)).toHaveLength(1);
+});
+
+it.each([
+  ['a refusal', failAnswer(5000, '服务器繁忙')],
+  ['a malformed answer', okAnswer('热门')],
+])('leaves the hot words out quietly after %s', async (_label, reply) => {
+  serveHot(reply);
+  render(<SearchPage />);
+  await waitFor(() => expect(kit.server.requestsTo(Config.homeReq.getHotSearch)).toHaveLength(1));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('search-hot')).toBeNull();
+  expect(screen.getByPlaceholderText('请输入搜索内容')).toBeTruthy();
+  expect(kit.toasts()).toEqual([]);
+});
+
+it('keeps only hot words that are records with a name', async () => {
+  hot([null, 'x', { id: 1, name: ' ' }, { id: 2, name: '钙片' }, { id: 3, name: 7 }]);
+  render(<SearchPage />);
+  expect(await screen.findByText('钙片')).toBeTruthy();
+  expect(screen.getByText('7')).toBeTruthy();
+  expect(screen.getByPlaceholderText('钙片')).toBeTruthy();
 });
 
 it('records a Chinese keyword first and opens the results with it', async () => {
@@ -51,7 +57,7 @@ it('records a Chinese keyword first and opens the results with it', async () => 
   expect(await screen.findByText('鱼油')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('search-input'), ' 钙片 ');
   await act(async () => fireEvent.press(screen.getByText('搜索')));
-  expect(router.open).toHaveBeenCalledWith('searchResult', { keyword: '钙片' });
+  expect(kit.router.open).toHaveBeenCalledWith('searchResult', { keyword: '钙片' });
   expect(JSON.parse((await AsyncStorage.getItem('history'))!)).toEqual(['钙片', '鱼油']);
   const labels = screen.getByTestId('search-history');
   expect(labels).toBeTruthy();
@@ -62,7 +68,7 @@ it('searches the placeholder word when nothing is typed', async () => {
   render(<SearchPage />);
   await screen.findByText('维生素');
   await act(async () => fireEvent.press(screen.getByText('搜索')));
-  expect(router.open).toHaveBeenCalledWith('searchResult', { keyword: '维生素' });
+  expect(kit.router.open).toHaveBeenCalledWith('searchResult', { keyword: '维生素' });
 });
 
 it('a hot label searches its word', async () => {
@@ -70,7 +76,7 @@ it('a hot label searches its word', async () => {
   render(<SearchPage />);
   const label = await screen.findByText('维生素');
   await act(async () => fireEvent.press(label));
-  expect(router.open).toHaveBeenCalledWith('searchResult', { keyword: '维生素' });
+  expect(kit.router.open).toHaveBeenCalledWith('searchResult', { keyword: '维生素' });
   expect(JSON.parse((await AsyncStorage.getItem('history'))!)).toEqual(['维生素']);
 });
 
@@ -90,11 +96,12 @@ describe('note search', () => {
     await AsyncStorage.setItem('history', JSON.stringify(['鱼油']));
     render(<SearchPage frompage="note" />);
     expect(await screen.findByText('护肤')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith(Config.skinNote.hotSearchNote, {});
+    expect(kit.server.requestsTo(Config.skinNote.hotSearchNote)).toHaveLength(1);
+    expect(kit.server.requestsTo(Config.homeReq.getHotSearch)).toHaveLength(0);
     expect(screen.queryByText('鱼油')).toBeNull();
     fireEvent.changeText(screen.getByTestId('search-input'), '面膜');
     await act(async () => fireEvent.press(screen.getByText('搜索')));
-    expect(router.open).toHaveBeenCalledWith('SearchNoteindex', { keyword: '面膜' });
+    expect(kit.router.open).toHaveBeenCalledWith('SearchNoteindex', { keyword: '面膜' });
     expect(JSON.parse((await AsyncStorage.getItem('notehistory'))!)).toEqual(['面膜']);
   });
 
@@ -103,14 +110,17 @@ describe('note search', () => {
     render(<SearchPage frompage="note" />);
     await screen.findByText('护肤');
     await act(async () => fireEvent.press(screen.getByText('搜索')));
-    expect(router.open).toHaveBeenCalledWith('SearchNoteindex', { keyword: '' });
+    expect(kit.router.open).toHaveBeenCalledWith('SearchNoteindex', { keyword: '' });
     expect(await AsyncStorage.getItem('notehistory')).toBeNull();
   });
 
   it('stays quiet when the note hot words are not served', async () => {
-    post.mockRejectedValue(new Error('404'));
+    serveHot({ status: 404 });
     render(<SearchPage frompage="note" />);
-    await waitFor(() => expect(post).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(kit.server.requestsTo(Config.skinNote.hotSearchNote)).toHaveLength(1),
+    );
+    await act(async () => undefined);
     expect(screen.queryByTestId('search-hot')).toBeNull();
     expect(screen.getByPlaceholderText('请输入搜索内容')).toBeTruthy();
   });

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
-import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { fetchHotWords } from '../api';
+import type { HotWord } from '../records';
 import {
   clearHistory,
   historyKeyFor,
@@ -18,7 +18,9 @@ import {
   recordSearch,
   type KeyValueStore,
 } from './searchHistory';
-import { SearchBar, searchFieldStyle } from './SearchBar';
+import { searchBarNav, searchFieldStyle } from './SearchBar';
+
+export type { HotWord };
 
 export const SEARCH_RESULT_SCENE = 'searchResult';
 export const NOTE_SEARCH_SCENE = 'SearchNoteindex';
@@ -29,30 +31,6 @@ const store: KeyValueStore = AsyncStorage;
 export interface SearchPageProps {
   /** "note" searches notes; absent or "mall" the mall goods. */
   frompage?: string;
-}
-
-export interface HotWord {
-  id?: string | number;
-  name?: string;
-}
-
-function hotWordsOf(answer: unknown): HotWord[] {
-  const list = (answer as { data?: { list?: unknown } } | null)?.data?.list;
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (w): w is HotWord =>
-      w !== null && typeof w === 'object' && normaliseKeyword((w as HotWord).name) !== '',
-  );
-}
-
-/** Hot labels load quietly: no callback, so no server toast; failure leaves none. */
-async function loadHotWords(forNotes: boolean): Promise<HotWord[]> {
-  const url = forNotes ? Config.skinNote.hotSearchNote : Config.homeReq.getHotSearch;
-  try {
-    return hotWordsOf(await postFetch(url, {}));
-  } catch {
-    return [];
-  }
 }
 
 function Label({ text, onPress }: { text: string; onPress: (text: string) => void }) {
@@ -71,28 +49,24 @@ function Label({ text, onPress }: { text: string; onPress: (text: string) => voi
 }
 
 function SearchPage({ frompage }: SearchPageProps) {
-  useBaseScreen();
   const forNotes = frompage === 'note';
   const historyKey = historyKeyFor(frompage);
   const [text, setText] = useState('');
   const [hotWords, setHotWords] = useState<HotWord[]>([]);
   const [history, setHistory] = useState<string[]>([]);
-  const alive = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    alive.current = true;
-    void loadHotWords(forNotes).then((words) => {
-      if (alive.current) setHotWords(words);
+    // The labels fail silently: without them the page still searches.
+    void fetchHotWords(forNotes).then((result) => {
+      if (mounted() && result.ok) setHotWords(result.data);
     });
     void readHistory(store, historyKey)
       .then((list) => {
-        if (alive.current) setHistory(list);
+        if (mounted()) setHistory(list);
       })
       .catch(() => undefined);
-    return () => {
-      alive.current = false;
-    };
-  }, [forNotes, historyKey]);
+  }, [forNotes, historyKey, mounted]);
 
   const placeholderWord = useMemo(() => normaliseKeyword(hotWords[0]?.name), [hotWords]);
 
@@ -103,14 +77,14 @@ function SearchPage({ frompage }: SearchPageProps) {
       const keyword = forNotes || typed !== '' ? typed : placeholderWord;
       try {
         const next = await recordSearch(store, historyKey, keyword);
-        if (alive.current) setHistory(next);
+        if (mounted()) setHistory(next);
       } catch {
         // A failing store must not block the search.
       }
       if (forNotes) Router.open(NOTE_SEARCH_SCENE, { keyword: raw });
       else Router.open(SEARCH_RESULT_SCENE, { keyword });
     },
-    [forNotes, historyKey, placeholderWord],
+    [forNotes, historyKey, placeholderWord, mounted],
   );
 
   const pickLabel = useCallback(
@@ -130,73 +104,74 @@ function SearchPage({ frompage }: SearchPageProps) {
     }
   }, [historyKey]);
 
+  const bar = (
+    <>
+      <View style={styles.field}>
+        <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
+        <TextInput
+          testID="search-input"
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          placeholder={placeholderWord !== '' ? placeholderWord : DEFAULT_PLACEHOLDER}
+          placeholderTextColor="#999"
+          returnKeyType="search"
+          autoFocus
+          onSubmitEditing={() => void search(text)}
+          underlineColorAndroid="transparent"
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="搜索"
+        onPress={() => void search(text)}
+        style={styles.go}
+      >
+        <Text style={[styles.goText, { color: Color.main_theme }]}>搜索</Text>
+      </Pressable>
+    </>
+  );
+
   return (
-    <View testID="scene-search" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <SearchBar style={styles.bar}>
-          <View style={styles.field}>
-            <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
-            <TextInput
-              testID="search-input"
-              style={styles.input}
-              value={text}
-              onChangeText={setText}
-              placeholder={placeholderWord !== '' ? placeholderWord : DEFAULT_PLACEHOLDER}
-              placeholderTextColor="#999"
-              returnKeyType="search"
-              autoFocus
-              onSubmitEditing={() => void search(text)}
-              underlineColorAndroid="transparent"
-            />
+    <SceneFrame testID="scene-search" style={styles.root} navBar={searchBarNav(bar, styles.bar)}>
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
+        {hotWords.length > 0 ? (
+          <View testID="search-hot">
+            <Text style={styles.heading}>热门搜索</Text>
+            <View style={styles.labels}>
+              {hotWords.map((w, i) => (
+                <Label
+                  key={`${w.id ?? ''}-${i}`}
+                  text={normaliseKeyword(w.name)}
+                  onPress={pickLabel}
+                />
+              ))}
+            </View>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
-            onPress={() => void search(text)}
-            style={styles.go}
-          >
-            <Text style={[styles.goText, { color: Color.main_theme }]}>搜索</Text>
-          </Pressable>
-        </SearchBar>
-        <ScrollView keyboardShouldPersistTaps="handled" style={styles.body}>
-          {hotWords.length > 0 ? (
-            <View testID="search-hot">
-              <Text style={styles.heading}>热门搜索</Text>
-              <View style={styles.labels}>
-                {hotWords.map((w, i) => (
-                  <Label
-                    key={`${w.id ?? ''}-${i}`}
-                    text={normaliseKeyword(w.name)}
-                    onPress={pickLabel}
-                  />
-                ))}
-              </View>
+        ) : null}
+        {history.length > 0 ? (
+          <View testID="search-history">
+            <View style={styles.headingRow}>
+              <Text style={styles.heading}>历史搜索</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="清除历史"
+                testID="search-history-clear"
+                onPress={() => void clear()}
+                hitSlop={10}
+              >
+                <IOIcon name="trash-outline" size={scaleSize(34)} color="#999" />
+              </Pressable>
             </View>
-          ) : null}
-          {history.length > 0 ? (
-            <View testID="search-history">
-              <View style={styles.headingRow}>
-                <Text style={styles.heading}>历史搜索</Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="清除历史"
-                  testID="search-history-clear"
-                  onPress={() => void clear()}
-                  hitSlop={10}
-                >
-                  <IOIcon name="trash-outline" size={scaleSize(34)} color="#999" />
-                </Pressable>
-              </View>
-              <View style={styles.labels}>
-                {history.map((k) => (
-                  <Label key={k} text={k} onPress={pickLabel} />
-                ))}
-              </View>
+            <View style={styles.labels}>
+              {history.map((k) => (
+                <Label key={k} text={k} onPress={pickLabel} />
+              ))}
             </View>
-          ) : null}
-        </ScrollView>
-      </NavBarSafeArea>
-    </View>
+          </View>
+        ) : null}
+      </ScrollView>
+    </SceneFrame>
   );
 }
 

@@ -1,23 +1,16 @@
+import '../listTimers';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
 import { FlatList } from 'react-native';
 
-import { Router } from '../../app/router/Router';
-import { postFormData } from '../../app/install';
-import { searchResult as SearchResultPage } from './searchResult';
+import { Config } from '../../core/Config';
+import { Settings } from '../../protocol/settings';
+import { okAnswer, setupKit, type Reply } from '../../testing';
+import { GOODS_LIST_PATH, searchResult as SearchResultPage } from './searchResult';
 
-jest.mock('../../app/install', () => ({ postFormData: jest.fn() }));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'searchResult'),
-    handBackToTab: jest.fn(),
-  },
-}));
-
-const form = postFormData as jest.MockedFunction<typeof postFormData>;
-const router = Router as jest.Mocked<typeof Router>;
+const kit = setupKit('searchResult');
+const URL = Config.server + GOODS_LIST_PATH;
+const sent = () => kit.server.requestsTo(URL).map((r) => r.fields);
+const last = () => sent()[sent().length - 1];
 
 function goods(from: number, n: number) {
   return Array.from({ length: n }, (_, i) => ({
@@ -28,26 +21,27 @@ function goods(from: number, n: number) {
 }
 
 function answerPages(count: number) {
-  form.mockImplementation(async (_path, record: any) => {
-    const start = (record.pageNo - 1) * 10;
+  kit.server.on(URL, ({ fields }) => {
+    const start = (Number(fields.pageNo) - 1) * 10;
     const n = Math.max(0, Math.min(10, count - start));
-    return { ok: true, body: { code: 200, data: { itemlist: goods(start + 1, n), count } } };
+    return okAnswer({ itemlist: goods(start + 1, n), count });
   });
 }
 
-beforeEach(() => jest.clearAllMocks());
-
-it('loads the first page with the keyword and the shelf order', async () => {
+it('loads the first page with the keyword and the shelf order, signed as a guest', async () => {
   answerPages(3);
   render(<SearchResultPage keyword="钙片" />);
   expect(await screen.findByText('商品3')).toBeTruthy();
   expect(screen.getByTestId('scene-searchResult')).toBeTruthy();
-  expect(form).toHaveBeenCalledWith('/Item/getItemList', {
-    pageNo: 1,
-    keyword: '钙片',
-    pageSize: 10,
-    sorttype: 0,
-  });
+  expect(sent()).toEqual([
+    expect.objectContaining({
+      pageNo: '1',
+      keyword: '钙片',
+      pageSize: '10',
+      sorttype: '0',
+      token: Settings.guestToken,
+    }),
+  ]);
   expect(screen.getByText('已经到底了...')).toBeTruthy();
 });
 
@@ -58,12 +52,9 @@ it('pages on reaching the end until the total is loaded', async () => {
   expect(screen.queryByText('已经到底了...')).toBeNull();
   await act(async () => fireEvent(screen.getByTestId('search-result-list'), 'onEndReached'));
   expect(await screen.findByText('已经到底了...')).toBeTruthy();
-  expect(form).toHaveBeenLastCalledWith(
-    '/Item/getItemList',
-    expect.objectContaining({ pageNo: 2 }),
-  );
+  expect(last()).toMatchObject({ pageNo: '2' });
   await act(async () => fireEvent(screen.getByTestId('search-result-list'), 'onEndReached'));
-  expect(form).toHaveBeenCalledTimes(2);
+  expect(sent()).toHaveLength(2);
 });
 
 it.each([
@@ -76,11 +67,11 @@ it.each([
   await screen.findByText('商品1');
   await act(async () => fireEvent.press(screen.getByTestId(`sort-${title}`)));
   await waitFor(() =>
-    expect(form).toHaveBeenLastCalledWith('/Item/getItemList', {
-      pageNo: 1,
+    expect(last()).toMatchObject({
+      pageNo: '1',
       keyword: '',
-      pageSize: 10,
-      sorttype,
+      pageSize: '10',
+      sorttype: String(sorttype),
     }),
   );
 });
@@ -91,10 +82,7 @@ it('a second press on the price turns its order round', async () => {
   await screen.findByText('商品1');
   await act(async () => fireEvent.press(screen.getByTestId('sort-价格')));
   await act(async () => fireEvent.press(screen.getByTestId('sort-价格')));
-  expect(form).toHaveBeenLastCalledWith(
-    '/Item/getItemList',
-    expect.objectContaining({ sorttype: 3 }),
-  );
+  await waitFor(() => expect(last()).toMatchObject({ sorttype: '3' }));
 });
 
 it('pull-to-refresh reloads page 1', async () => {
@@ -103,25 +91,30 @@ it('pull-to-refresh reloads page 1', async () => {
   await screen.findByText('商品1');
   const list = screen.getByTestId('search-result-list');
   await act(async () => list.props.refreshControl.props.onRefresh());
-  expect(form).toHaveBeenCalledTimes(2);
-  expect(form).toHaveBeenLastCalledWith(
-    '/Item/getItemList',
-    expect.objectContaining({ pageNo: 1 }),
-  );
+  expect(sent()).toHaveLength(2);
+  expect(last()).toMatchObject({ pageNo: '1' });
 });
 
-it('shows the empty state when nothing matches, also after a failure', async () => {
-  form.mockResolvedValue({ ok: false, body: { errCode: '5000001' } });
+it.each<[string, Reply]>([
+  ['nothing matches', okAnswer({ itemlist: [], count: 0 })],
+  ['the request fails', 'network-down'],
+  ['the server answers with an error status', { status: 500 }],
+  ['the server refuses', { code: 4006, message: '参数不正确' }],
+  ['the answer is no JSON', { raw: '<html>' }],
+  ['the list holds no records', okAnswer({ itemlist: [null, 3, 'x'], count: 3 })],
+])('shows the empty state when %s, and toasts nothing', async (_label, reply) => {
+  kit.server.on(URL, reply);
   render(<SearchResultPage keyword="无" />);
   expect(await screen.findByTestId('empty-state-view')).toBeTruthy();
   expect(screen.getByText('暂无相关商品')).toBeTruthy();
+  expect(kit.toasts()).toEqual([]);
 });
 
 it('a goods press opens its detail', async () => {
   answerPages(1);
   render(<SearchResultPage keyword="x" />);
   fireEvent.press(await screen.findByText('商品1'));
-  expect(router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: 1 });
+  expect(kit.router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: 1 });
 });
 
 it('switches between grid and list', async () => {

@@ -1,21 +1,20 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { Color } from '../../core/Color';
 import { IOIcon } from '../../core/icons';
-import { postFormData } from '../../app/install';
 import { fsx, scaleSize } from '../../core/scale';
-import { GoodsCard, type GoodsSummary } from '../../ui/cards/GoodsCard';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
+import { GoodsCard } from '../../ui/cards/GoodsCard';
+import { PagedList } from '../../ui/lists/PagedList';
+import { END_TEXT, PAGE_SIZE, usePagedList } from '../../ui/lists/usePagedList';
 import { leaveScreen } from '../../ui/navBarButtons';
 import { NoDataPictures } from '../../ui/pictures/pictures';
-import { PagedList } from '../../ui/lists/PagedList';
-import { END_TEXT, PAGE_SIZE, usePagedList, type PageAnswer } from '../../ui/lists/usePagedList';
-import { SearchBar, searchFieldStyle } from './SearchBar';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { GOODS_LIST_PATH, pageAnswer, searchGoods } from '../api';
+import type { GoodsSummary } from '../records';
+import { searchBarNav, searchFieldStyle } from './SearchBar';
 
-export const GOODS_LIST_PATH = '/Item/getItemList';
-export { END_TEXT, PAGE_SIZE };
+export { END_TEXT, GOODS_LIST_PATH, PAGE_SIZE };
 export const EMPTY_TEXT = '暂无相关商品';
 
 /** The server's `sorttype`. */
@@ -23,23 +22,6 @@ export const SortType = { shelf: 0, sales: 1, priceUp: 2, priceDown: 3, newest: 
 
 export interface SearchResultProps {
   keyword?: string;
-}
-
-async function loadPage(
-  keyword: string,
-  pageNo: number,
-  sorttype: number,
-): Promise<PageAnswer<GoodsSummary>> {
-  const result = await postFormData(GOODS_LIST_PATH, {
-    pageNo,
-    keyword,
-    pageSize: PAGE_SIZE,
-    sorttype,
-  });
-  const data = result?.ok ? result.body?.data : undefined;
-  const rows = Array.isArray(data?.itemlist) ? (data.itemlist as GoodsSummary[]) : [];
-  const count = Number(data?.count);
-  return { ok: data !== undefined, rows, count: Number.isFinite(count) ? count : undefined };
 }
 
 const GoodsRow = memo(function GoodsRow({ item, grid }: { item: GoodsSummary; grid: boolean }) {
@@ -81,13 +63,12 @@ function SortButton({ title, active, onPress, arrow }: SortButtonProps) {
 }
 
 function SearchResultPage({ keyword: given }: SearchResultProps) {
-  const { isConnected } = useBaseScreen();
   // Later properties do not change the search.
   const [keyword] = useState(() => (typeof given === 'string' ? given : ''));
   const [sorttype, setSorttype] = useState<number>(SortType.shelf);
   const [grid, setGrid] = useState(true);
   const fetchPage = useMemo(
-    () => (page: number) => loadPage(keyword, page, sorttype),
+    () => (page: number) => searchGoods(keyword, page, sorttype).then(pageAnswer),
     [keyword, sorttype],
   );
   const pages = usePagedList(fetchPage);
@@ -113,7 +94,6 @@ function SearchResultPage({ keyword: given }: SearchResultProps) {
       testID="search-result-list"
       key={grid ? 'grid' : 'list'}
       pages={pages}
-      isConnected={isConnected}
       emptyText={EMPTY_TEXT}
       emptyPicture={NoDataPictures.placeholder}
       endTestID="search-result-end"
@@ -127,65 +107,67 @@ function SearchResultPage({ keyword: given }: SearchResultProps) {
     />
   );
 
+  const bar = (
+    <>
+      {/* The field goes back to the search page, where the keyword is edited. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="修改搜索"
+        testID="search-result-keyword"
+        onPress={() => leaveScreen()}
+        style={styles.field}
+      >
+        <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
+        <Text style={styles.keyword} numberOfLines={1}>
+          {keyword}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={grid ? '列表显示' : '网格显示'}
+        testID="search-result-layout"
+        onPress={() => setGrid((g) => !g)}
+        style={styles.layout}
+      >
+        <IOIcon name={grid ? 'list-outline' : 'grid-outline'} size={scaleSize(40)} color="#333" />
+      </Pressable>
+    </>
+  );
+
   return (
-    <View testID="scene-searchResult" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <SearchBar style={styles.bar}>
-          {/* The field goes back to the search page, where the keyword is edited. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="修改搜索"
-            testID="search-result-keyword"
-            onPress={() => leaveScreen()}
-            style={styles.field}
-          >
-            <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
-            <Text style={styles.keyword} numberOfLines={1}>
-              {keyword}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={grid ? '列表显示' : '网格显示'}
-            testID="search-result-layout"
-            onPress={() => setGrid((g) => !g)}
-            style={styles.layout}
-          >
-            <IOIcon
-              name={grid ? 'list-outline' : 'grid-outline'}
-              size={scaleSize(40)}
-              color="#333"
-            />
-          </Pressable>
-        </SearchBar>
-        <View style={styles.sorts}>
-          <SortButton
-            title="综合"
-            active={sorttype === SortType.shelf}
-            onPress={() => chooseSort(SortType.shelf)}
-          />
-          <SortButton
-            title="销量"
-            active={sorttype === SortType.sales}
-            onPress={() => chooseSort(SortType.sales)}
-          />
-          <SortButton
-            title="价格"
-            active={priceArrow !== null}
-            arrow={priceArrow}
-            onPress={() =>
-              chooseSort(sorttype === SortType.priceUp ? SortType.priceDown : SortType.priceUp)
-            }
-          />
-          <SortButton
-            title="新品"
-            active={sorttype === SortType.newest}
-            onPress={() => chooseSort(SortType.newest)}
-          />
-        </View>
-        {body}
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-searchResult"
+      style={styles.root}
+      navBar={searchBarNav(bar, styles.bar)}
+      onReload={pages.reload}
+    >
+      <View style={styles.sorts}>
+        <SortButton
+          title="综合"
+          active={sorttype === SortType.shelf}
+          onPress={() => chooseSort(SortType.shelf)}
+        />
+        <SortButton
+          title="销量"
+          active={sorttype === SortType.sales}
+          onPress={() => chooseSort(SortType.sales)}
+        />
+        <SortButton
+          title="价格"
+          active={priceArrow !== null}
+          arrow={priceArrow}
+          onPress={() =>
+            chooseSort(sorttype === SortType.priceUp ? SortType.priceDown : SortType.priceUp)
+          }
+        />
+        <SortButton
+          title="新品"
+          active={sorttype === SortType.newest}
+          onPress={() => chooseSort(SortType.newest)}
+        />
+      </View>
+      {body}
+    </SceneFrame>
   );
 }
 

@@ -1,25 +1,12 @@
+import '../listTimers';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
 import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
 import { LocationTool, type AddressList } from '../../services/location';
+import { okAnswer, setupKit } from '../../testing';
 import { ShopList } from './ShopList';
 import { ShopSearchList } from './ShopSearchList';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    closeTo: jest.fn(),
-    currentScene: jest.fn(() => 'ShopList'),
-    handBackToTab: jest.fn(),
-  },
-}));
 jest.mock('../../services/location', () => ({
   getDistance: jest.requireActual('../../protocol/geo').getDistance,
   LocationTool: {
@@ -28,8 +15,7 @@ jest.mock('../../services/location', () => ({
   },
 }));
 
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
-const router = Router as jest.Mocked<typeof Router>;
+const kit = setupKit('ShopList');
 const tool = LocationTool as jest.Mocked<typeof LocationTool>;
 
 const FAR = {
@@ -49,8 +35,16 @@ const NEAR = {
 const HERE = { latitude: 34.2, longitude: 108.9 };
 
 function serve(list: unknown[], code = 200) {
-  post.mockImplementation(async () => ({ code, data: { list, count: list.length } }));
+  kit.server.on(Config.stores.storelist, { code, data: { list, count: list.length } });
 }
+
+/** The place each store-list request asked for. */
+const asked = () =>
+  kit.server.requestsTo(Config.stores.storelist).map(({ fields: { province, city, name } }) => ({
+    province,
+    city,
+    name,
+  }));
 
 function locateAt(province: string, city: string) {
   tool.getLocationCityName.mockImplementation(async (onAddress, onStore) => {
@@ -83,11 +77,7 @@ describe('ShopList', () => {
     render(<ShopList current="钟楼店" />);
     expect(screen.getByTestId('scene-ShopList')).toBeTruthy();
     await screen.findByText('小寨店');
-    expect(post).toHaveBeenCalledWith(Config.stores.storelist, {
-      province: '陕西省',
-      city: '西安市',
-      name: '',
-    });
+    expect(asked()).toEqual([{ province: '陕西省', city: '西安市', name: '' }]);
     const rows = screen.getAllByTestId(/^store-/).map((n) => n.props.testID);
     expect(rows).toEqual(['store-2', 'store-1']);
     expect(screen.getByText('小寨2号')).toBeTruthy();
@@ -101,11 +91,7 @@ describe('ShopList', () => {
     serve([FAR]);
     render(<ShopList />);
     await screen.findByText('钟楼店');
-    expect(post).toHaveBeenCalledWith(Config.stores.storelist, {
-      province: '陕西省',
-      city: '西安市',
-      name: '',
-    });
+    expect(asked()).toEqual([{ province: '陕西省', city: '西安市', name: '' }]);
     expect(screen.queryByText(/km$|m$/)).toBeNull();
   });
 
@@ -118,7 +104,7 @@ describe('ShopList', () => {
     await act(async () => fireEvent.press(row));
     expect(callback).toHaveBeenCalledWith(FAR);
     expect(tool.keepCurrentStore).not.toHaveBeenCalled();
-    expect(router.close).toHaveBeenCalledTimes(1);
+    expect(kit.router.close).toHaveBeenCalledTimes(1);
   });
 
   it('without a callback a tap keeps the store as the current one', async () => {
@@ -128,7 +114,7 @@ describe('ShopList', () => {
     const row = await screen.findByTestId('store-2');
     await act(async () => fireEvent.press(row));
     expect(tool.keepCurrentStore).toHaveBeenCalledWith(NEAR);
-    expect(router.close).toHaveBeenCalledTimes(1);
+    expect(kit.router.close).toHaveBeenCalledTimes(1);
   });
 
   it('the search entry opens the store search with the chooser context', async () => {
@@ -138,7 +124,7 @@ describe('ShopList', () => {
     render(<ShopList current="小寨店" callback={callback} />);
     await screen.findByText('小寨店');
     fireEvent.press(screen.getByTestId('shop-search-entry'));
-    expect(router.open).toHaveBeenCalledWith('ShopSearchList', {
+    expect(kit.router.open).toHaveBeenCalledWith('ShopSearchList', {
       current: '小寨店',
       callback,
       province: '浙江省',
@@ -146,6 +132,14 @@ describe('ShopList', () => {
       latitude: HERE.latitude,
       longitude: HERE.longitude,
     });
+  });
+
+  it('keeps only the stores that are records', async () => {
+    failLocating();
+    kit.server.on(Config.stores.storelist, okAnswer({ list: [null, FAR, 'x', 3] }));
+    render(<ShopList />);
+    await screen.findByText('钟楼店');
+    expect(screen.getAllByTestId(/^store-\d/)).toHaveLength(1);
   });
 
   it('shows the empty state without stores and the network error on failure', async () => {
@@ -169,11 +163,7 @@ describe('ShopSearchList', () => {
     render(<ShopSearchList province="陕西省" city="西安市" current="小寨店" />);
     expect(screen.getByTestId('scene-ShopSearchList')).toBeTruthy();
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith(Config.stores.storelist, {
-        province: '陕西省',
-        city: '西安市',
-        name: '',
-      }),
+      expect(asked()).toEqual([{ province: '陕西省', city: '西安市', name: '' }]),
     );
     await waitFor(() => expect(screen.queryByTestId('shop-search-loading')).toBeNull());
     expect(screen.queryByText('钟楼店')).toBeNull();
@@ -196,7 +186,7 @@ describe('ShopSearchList', () => {
     expect(screen.getByText('12.0km')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('store-1')));
     expect(callback).toHaveBeenCalledWith(FAR);
-    expect(router.close).toHaveBeenCalledTimes(2);
+    expect(kit.router.close).toHaveBeenCalledTimes(2);
   });
 
   it('without a callback a tap keeps the store as the current one', async () => {
@@ -206,6 +196,6 @@ describe('ShopSearchList', () => {
     fireEvent.changeText(screen.getByTestId('shop-search-input'), '小寨');
     await act(async () => fireEvent.press(screen.getByTestId('store-2')));
     expect(tool.keepCurrentStore).toHaveBeenCalledWith(NEAR);
-    expect(router.close).toHaveBeenCalledTimes(2);
+    expect(kit.router.close).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,17 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { Settings } from '../../protocol/settings';
 import { LocationTool, type StoreRecord } from '../../services/location';
 import { EmptyStateView } from '../../ui/EmptyStateView';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { NavigationBar } from '../../ui/NavigationBar';
 import { NetErrorView } from '../../ui/NetErrorView';
-import { backButton } from '../../ui/navBarButtons';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
 import {
   byDistance,
   handOver,
@@ -66,31 +64,29 @@ async function locate(): Promise<Located> {
 }
 
 function ShopListScreen({ current, callback }: ShopListProps) {
-  useBaseScreen();
   const [where, setWhere] = useState<Located | null>(null);
   const [stores, setStores] = useState<StoreRecord[] | null>(null);
   const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
 
-  const load = useCallback(async (place: Located) => {
-    setFailed(false);
-    const list = await loadStores(place);
-    if (!alive.current) return;
-    if (list === null) setFailed(true);
-    else setStores(byDistance(list, place.at));
-  }, []);
+  const load = useCallback(
+    async (place: Located) => {
+      setFailed(false);
+      const list = await loadStores(place);
+      if (!mounted()) return;
+      if (list === null) setFailed(true);
+      else setStores(byDistance(list, place.at));
+    },
+    [mounted],
+  );
 
   useEffect(() => {
-    alive.current = true;
     void locate().then((place) => {
-      if (!alive.current) return;
+      if (!mounted()) return;
       setWhere(place);
       void load(place);
     });
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  }, [load, mounted]);
 
   const choose = useCallback(
     (store: StoreRecord) => {
@@ -112,8 +108,12 @@ function ShopListScreen({ current, callback }: ShopListProps) {
     });
   }, [where, current, callback]);
 
+  const reload = () => {
+    if (where) void load(where);
+  };
+
   let body;
-  if (failed) body = <NetErrorView reloadFn={() => where && void load(where)} />;
+  if (failed) body = <NetErrorView reloadFn={reload} />;
   else if (stores === null)
     body = <ActivityIndicator testID="shop-list-loading" style={styles.loading} />;
   else if (stores.length === 0) body = <EmptyStateView showText={NO_STORE_TEXT} />;
@@ -135,23 +135,24 @@ function ShopListScreen({ current, callback }: ShopListProps) {
     );
 
   return (
-    <View testID="scene-ShopList" style={styles.root}>
-      {/* The safe area holds the whole screen: around the title bar alone it would take half. */}
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar title={SHOP_LIST_TITLE} leftButton={backButton()} />
-        <Pressable
-          accessibilityRole="search"
-          accessibilityLabel={SEARCH_ENTRY_TEXT}
-          testID="shop-search-entry"
-          onPress={openSearch}
-          style={styles.searchBox}
-        >
-          <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
-          <Text style={styles.searchText}>{SEARCH_ENTRY_TEXT}</Text>
-        </Pressable>
-        <View style={styles.root}>{body}</View>
-      </NavBarSafeArea>
-    </View>
+    <SceneFrame
+      testID="scene-ShopList"
+      title={SHOP_LIST_TITLE}
+      style={styles.root}
+      onReload={reload}
+    >
+      <Pressable
+        accessibilityRole="search"
+        accessibilityLabel={SEARCH_ENTRY_TEXT}
+        testID="shop-search-entry"
+        onPress={openSearch}
+        style={styles.searchBox}
+      >
+        <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
+        <Text style={styles.searchText}>{SEARCH_ENTRY_TEXT}</Text>
+      </Pressable>
+      <View style={styles.root}>{body}</View>
+    </SceneFrame>
   );
 }
 

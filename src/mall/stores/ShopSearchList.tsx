@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { Settings } from '../../protocol/settings';
 import type { StoreRecord } from '../../services/location';
 import { EmptyStateView } from '../../ui/EmptyStateView';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
 import { NetErrorView } from '../../ui/NetErrorView';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import { searchBarNav } from '../search/SearchBar';
 import { byDistance, handOver, loadStores, storeKey, StoreRow } from './shopStores';
-import { SearchBar } from '../search/SearchBar';
 
 export const SHOP_SEARCH_PLACEHOLDER = '请输入门店名称';
 export const NO_MATCH_TEXT = '没有找到相关门店';
@@ -33,11 +33,10 @@ function ShopSearchListScreen({
   latitude,
   longitude,
 }: ShopSearchListProps) {
-  useBaseScreen();
   const [text, setText] = useState('');
   const [stores, setStores] = useState<StoreRecord[] | null>(null);
   const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
+  const mounted = useMounted();
   const at = useMemo(
     () =>
       typeof latitude === 'number' && typeof longitude === 'number'
@@ -52,21 +51,15 @@ function ShopSearchListScreen({
   );
   const apply = useCallback(
     (list: StoreRecord[] | null) => {
-      if (!alive.current) return;
+      if (!mounted()) return;
       setFailed(list === null);
       if (list !== null) setStores(byDistance(list, at));
     },
-    [at],
+    [at, mounted],
   );
   const load = useCallback(() => void loadStores(query).then(apply), [query, apply]);
 
-  useEffect(() => {
-    alive.current = true;
-    void loadStores(query).then(apply);
-    return () => {
-      alive.current = false;
-    };
-  }, [query, apply]);
+  useEffect(load, [load]);
 
   const keyword = text.trim();
   const matches = useMemo(
@@ -111,28 +104,31 @@ function ShopSearchListScreen({
       />
     );
 
-  return (
-    <View testID="scene-ShopSearchList" style={styles.root}>
-      {/* The safe area holds the whole screen: around the search bar alone it would take half. */}
-      <NavBarSafeArea style={styles.root}>
-        <SearchBar style={styles.bar}>
-          <View style={styles.field}>
-            <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
-            <TextInput
-              testID="shop-search-input"
-              value={text}
-              onChangeText={setText}
-              placeholder={SHOP_SEARCH_PLACEHOLDER}
-              placeholderTextColor="#999"
-              returnKeyType="search"
-              autoFocus
-              style={styles.input}
-            />
-          </View>
-        </SearchBar>
-        <View style={styles.root}>{body}</View>
-      </NavBarSafeArea>
+  const bar = (
+    <View style={styles.field}>
+      <IOIcon name="search-outline" size={scaleSize(30)} color="#999" />
+      <TextInput
+        testID="shop-search-input"
+        value={text}
+        onChangeText={setText}
+        placeholder={SHOP_SEARCH_PLACEHOLDER}
+        placeholderTextColor="#999"
+        returnKeyType="search"
+        autoFocus
+        style={styles.input}
+      />
     </View>
+  );
+
+  return (
+    <SceneFrame
+      testID="scene-ShopSearchList"
+      style={styles.root}
+      navBar={searchBarNav(bar, styles.bar)}
+      onReload={load}
+    >
+      <View style={styles.root}>{body}</View>
+    </SceneFrame>
   );
 }
 

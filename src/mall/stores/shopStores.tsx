@@ -1,18 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '../../core/Config';
-import { codeOf, postFetch } from '../../core/http';
 import { fsx, scaleSize } from '../../core/scale';
 import { getDistance, LocationTool, type StoreRecord } from '../../services/location';
+import { fetchStores, type StoreQuery } from '../api';
 
 export const RECENT_TEXT = '最近使用';
 export const SHOP_SEARCH_SCENE = 'ShopSearchList';
 
-export interface StoreQuery {
-  province: string;
-  city: string;
-  name?: string;
-}
+export type { StoreQuery };
 
 export interface UserPosition {
   latitude: number;
@@ -23,20 +18,8 @@ export type StoreCallback = (store: StoreRecord) => void;
 
 /** The server's stores for a province and city; null when the request failed. */
 export async function loadStores(query: StoreQuery): Promise<StoreRecord[] | null> {
-  try {
-    const answer = await postFetch(Config.stores.storelist, {
-      province: query.province,
-      city: query.city,
-      name: query.name ?? '',
-    });
-    if (codeOf(answer) !== 200) return null;
-    const list = answer?.data?.list;
-    return Array.isArray(list)
-      ? list.filter((s): s is StoreRecord => s !== null && typeof s === 'object')
-      : [];
-  } catch {
-    return null;
-  }
+  const result = await fetchStores(query);
+  return result.ok ? result.data : null;
 }
 
 const hasCoordinates = (s: StoreRecord) =>
@@ -72,8 +55,8 @@ export function byDistance(list: StoreRecord[], at: UserPosition | null): StoreR
 }
 
 /** The opener's callback gets the store; opened without one, the store becomes the current one. */
-export function handOver(store: StoreRecord, callback: unknown): void {
-  if (typeof callback === 'function') (callback as StoreCallback)(store);
+export function handOver(store: StoreRecord, callback: StoreCallback | undefined): void {
+  if (typeof callback === 'function') callback(store);
   else void LocationTool.keepCurrentStore(store).catch(() => undefined);
 }
 

@@ -1,28 +1,17 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import '../listTimers';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
+import { okAnswer, setupKit, type Reply } from '../../testing';
 import { productVideoHome as ProductVideoHome } from './productVideoHome';
-import { htmlAttribute, playableUri, readCountText, videoPage } from './videoModel';
+import { playableUri, readCountText, readnumOf } from './videoModel';
 
-jest.mock('../../core/http', () => ({
-  ...jest.requireActual('../../protocol/envelope'),
-  postFetch: jest.fn(),
-}));
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    currentScene: jest.fn(() => 'productVideoHome'),
-    handBackToTab: jest.fn(),
-  },
-}));
 jest.mock('./VideoPlayerView', () => {
   const { Text } = jest.requireActual('react-native');
   return { VideoPlayerView: ({ uri }: { uri: string }) => <Text testID="video-view">{uri}</Text> };
 });
 
-const post = postFetch as jest.MockedFunction<typeof postFetch>;
+const kit = setupKit('productVideoHome');
 
 const VIDEOS = [
   {
@@ -35,46 +24,53 @@ const VIDEOS = [
   { id: 2, title: '血糖仪使用教程', imgurl: '', videourl: '', readnum: '7' },
 ];
 
-function serve(readAnswer: unknown) {
-  post.mockImplementation(async (url) => {
-    if (url === Config.marketVideo.getVideoList)
-      return { code: 200, data: { list: VIDEOS, count: 2 } } as never;
-    if (readAnswer instanceof Error) throw readAnswer;
-    return readAnswer as never;
-  });
+function serve(readAnswer: Reply) {
+  kit.server
+    .on(Config.marketVideo.getVideoList, okAnswer({ list: VIDEOS, count: 2 }))
+    .on(Config.marketVideo.updateReadnum, readAnswer);
 }
 
-const readCalls = () => post.mock.calls.filter(([url]) => url === Config.marketVideo.updateReadnum);
-
-beforeEach(() => jest.clearAllMocks());
+const readCalls = () => kit.server.requestsTo(Config.marketVideo.updateReadnum);
 
 describe('productVideoHome', () => {
   it('plays a tapped video and shows the count the server reports', async () => {
-    serve({ code: 200, data: { readnum: 129 } });
+    serve(okAnswer({ readnum: 129 }));
     render(<ProductVideoHome />);
     expect(await screen.findByText('128次观看')).toBeTruthy();
     fireEvent.press(screen.getByTestId('video-1'));
     expect(screen.getByTestId('video-view')).toHaveTextContent('http://web.test/v/1.mp4');
-    expect(readCalls()).toEqual([[Config.marketVideo.updateReadnum, { id: '1' }]]);
     expect(await screen.findByText('129次观看')).toBeTruthy();
+    expect(readCalls().map((r) => r.fields.id)).toEqual(['1']);
     fireEvent.press(screen.getByTestId('video-close'));
     expect(screen.queryByTestId('video-player')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Reply]>([
     ['a refused count', { code: 4404, message: '视频不存在' }],
-    ['an answer without a count', { code: 200, data: {} }],
-    ['no answer at all', new Error('网络异常')],
+    ['an answer without a count', okAnswer({})],
+    ['an answer without data', { code: 200, message: '' }],
+    ['no answer at all', 'network-down'],
   ])('keeps the count shown after %s', async (_label, answer) => {
     serve(answer);
     render(<ProductVideoHome />);
     fireEvent.press(await screen.findByTestId('video-1'));
     await waitFor(() => expect(readCalls()).toHaveLength(1));
+    await act(async () => undefined);
     expect(screen.getByText('128次观看')).toBeTruthy();
   });
 
+  it('lists only the videos that are records', async () => {
+    kit.server.on(
+      Config.marketVideo.getVideoList,
+      okAnswer({ list: [null, VIDEOS[0], 'x', { ...VIDEOS[1], imgurl: 0 }], count: 4 }),
+    );
+    render(<ProductVideoHome />);
+    expect(await screen.findByText('128次观看')).toBeTruthy();
+    expect(screen.getAllByTestId(/^video-\d/)).toHaveLength(2);
+  });
+
   it('says so when a video has nothing to play, and still counts the view', async () => {
-    serve({ code: 200, data: { readnum: 8 } });
+    serve(okAnswer({ readnum: 8 }));
     render(<ProductVideoHome />);
     fireEvent.press(await screen.findByTestId('video-2'));
     expect(screen.getByTestId('video-cannot-play')).toHaveTextContent('视频暂时无法播放');
@@ -102,9 +98,14 @@ describe('video rules', () => {
     expect(playableUri(uri)).toBe(expected);
   });
 
-  it('keeps an address from breaking out of the device page', () => {
-    const page = videoPage('http://web.test/a.mp4?x="><script>', null);
-    expect(page).not.toContain('"><script>');
-    expect(htmlAttribute('"<&\'>')).toBe('&quot;&lt;&amp;&#39;&gt;');
+  it.each([
+    [{ readnum: 129 }, 129],
+    [{ readnum: '7' }, 7],
+    [{ readnum: '' }, null],
+    [{ readnum: null }, null],
+    [{}, null],
+    ['x', null],
+  ])('reads the new count of %p as %p', (data, count) => {
+    expect(readnumOf(data)).toBe(count);
   });
 });

@@ -10,27 +10,20 @@ import {
 } from 'react-native';
 
 import { useBaseScreen } from '../../app/useBaseScreen';
-import { Config } from '../../core/Config';
-import { postFetch } from '../../core/http';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
-import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
-import { NavigationBar } from '../../ui/NavigationBar';
-import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import { backButton } from '../../ui/navBarButtons';
+import { sameId, textOf } from '../../protocol/fields';
 import { PagedList } from '../../ui/lists/PagedList';
-import { PAGE_SIZE, pageAnswerOf, usePagedList } from '../../ui/lists/usePagedList';
-import { playableUri, readCountText, readnumOf, VideoTexts, type VideoRecord } from './videoModel';
+import { usePagedList } from '../../ui/lists/usePagedList';
+import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { countVideoView, fetchVideos, pageAnswer } from '../api';
+import { playableUri, readCountText, VideoTexts, type VideoRecord } from './videoModel';
 import { VideoPlayerView } from './VideoPlayerView';
 
-const fetchVideos = (page: number) =>
-  postFetch(Config.marketVideo.getVideoList, { pageNo: page, pageSize: PAGE_SIZE }).then((answer) =>
-    pageAnswerOf<VideoRecord>(answer),
-  );
+const fetchPage = (page: number) => fetchVideos(page).then(pageAnswer);
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const sameVideo = (a: VideoRecord, b: VideoRecord) =>
-  a.id !== undefined && a.id !== null && String(a.id) === String(b.id);
+const sameVideo = (a: VideoRecord, b: VideoRecord) => sameId(a.id, b.id);
 
 interface CardProps {
   video: VideoRecord;
@@ -62,7 +55,7 @@ const VideoCard = memo(function VideoCard({ video, onPlay }: CardProps) {
   );
 });
 
-/** The full-screen player over the list. */
+/** The full-screen player over the list; it runs the base-screen behaviour of its own. */
 function VideoFullScreen({ video, onClose }: { video: VideoRecord; onClose: () => void }) {
   useBaseScreen();
   const src = playableUri(video.videourl);
@@ -106,22 +99,19 @@ function VideoFullScreen({ video, onClose }: { video: VideoRecord; onClose: () =
 
 /** The video tutorials. */
 function ProductVideoHomeScreen() {
-  const { isConnected } = useBaseScreen();
-  const pages = usePagedList(fetchVideos);
+  const pages = usePagedList(fetchPage);
   const { update } = pages;
   const [playing, setPlaying] = useState<VideoRecord | null>(null);
 
   const play = useCallback(
     (video: VideoRecord) => {
       setPlaying(video);
-      // A view counts once the video is opened; a failed count costs the user nothing.
-      postFetch(Config.marketVideo.updateReadnum, { id: String(video.id ?? '') })
-        .then((answer) => {
-          const readnum = readnumOf(answer);
-          if (readnum === null) return;
-          update((rows) => rows.map((row) => (sameVideo(row, video) ? { ...row, readnum } : row)));
-        })
-        .catch(() => undefined);
+      // A view counts once the video is opened; a failed count keeps the count shown.
+      void countVideoView(video.id).then((result) => {
+        if (!result.ok || result.data.readnum === null) return;
+        const { readnum } = result.data;
+        update((rows) => rows.map((row) => (sameVideo(row, video) ? { ...row, readnum } : row)));
+      });
     },
     [update],
   );
@@ -135,7 +125,6 @@ function ProductVideoHomeScreen() {
     <PagedList
       testID="video-list"
       pages={pages}
-      isConnected={isConnected}
       waitView={<ActivityIndicator style={styles.loading} />}
       emptyText={VideoTexts.empty}
       endTestID="video-end"
@@ -149,13 +138,17 @@ function ProductVideoHomeScreen() {
   );
 
   return (
-    <View testID="scene-productVideoHome" style={styles.root}>
-      <NavBarSafeArea style={styles.root}>
-        <NavigationBar title={VideoTexts.title} leftButton={backButton()} />
-        <View style={styles.root}>{body}</View>
-      </NavBarSafeArea>
-      {playing ? <VideoFullScreen video={playing} onClose={() => setPlaying(null)} /> : null}
-    </View>
+    <SceneFrame
+      testID="scene-productVideoHome"
+      title={VideoTexts.title}
+      style={styles.root}
+      onReload={pages.reload}
+      overlay={
+        playing ? <VideoFullScreen video={playing} onClose={() => setPlaying(null)} /> : null
+      }
+    >
+      {body}
+    </SceneFrame>
   );
 }
 

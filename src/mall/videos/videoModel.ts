@@ -1,5 +1,5 @@
 // The video tutorials' records and the small rules around playing one.
-import { codeOf } from '../../protocol/envelope';
+import { isRecord } from '../../protocol/fields';
 
 /** One video of `marketVideo.getVideoList`. */
 export interface VideoRecord {
@@ -28,12 +28,11 @@ export function readCountText(readnum: unknown): string {
   return `${count}次观看`;
 }
 
-/** The new count from `marketVideo.updateReadnum`, or null when the answer has none. */
-export function readnumOf(answer: unknown): number | null {
-  if (codeOf(answer) !== 200) return null;
-  const value = (answer as { data?: { readnum?: unknown } }).data?.readnum;
+/** The new count in a `data` of `marketVideo.updateReadnum`, or null when it has none. */
+export function readnumOf(data: unknown): number | null {
+  const value = isRecord(data) ? data.readnum : undefined;
   const n = Number(value);
-  return value !== null && value !== '' && Number.isFinite(n) ? n : null;
+  return value !== null && value !== undefined && value !== '' && Number.isFinite(n) ? n : null;
 }
 
 /** Only web addresses play; anything else (empty, "javascript:", a file path) does not. */
@@ -45,24 +44,4 @@ export function playableUri(uri: unknown): string | null {
   } catch {
     return null;
   }
-}
-
-/** Text made safe inside an HTML attribute value. */
-export function htmlAttribute(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
-}
-
-/** The page the device player shows: one HTML5 video filling the view. */
-export function videoPage(uri: string, poster: string | null): string {
-  const posterAttr = poster ? ` poster="${htmlAttribute(poster)}"` : '';
-  return `<!doctype html><html><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<style>html,body{margin:0;height:100%;background:#000}video{width:100%;height:100%;object-fit:contain}</style>
-</head><body><video src="${htmlAttribute(uri)}"${posterAttr} controls autoplay playsinline
-onerror="window.ReactNativeWebView&&window.ReactNativeWebView.postMessage('error')"></video></body></html>`;
 }
