@@ -10,6 +10,7 @@ import { openDatabase, type MallDb } from './db';
 import { fail } from './envelope';
 import { brandImages, registerBrandPageData } from './brands';
 import { catalogueImages } from './catalogueImages';
+import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { giftImages } from './gifts';
 import { buildImages } from './images';
@@ -18,6 +19,7 @@ import { lotteryImages } from './lottery';
 import { registerLotteryPageRoutes } from './lotteryPage';
 import { registerMapRoutes } from './map';
 import { ossSettings, registerOssRoutes, type OssSettings } from './oss';
+import { registerDevPayRoutes } from './payProvider';
 import { FormFields, parsePairs } from './protocol';
 import { mallSignedRoutes } from './routes';
 import type { ServerContext } from './routes/table';
@@ -53,6 +55,8 @@ export interface MallServerOptions {
   testMode?: boolean;
   /** POST /__dev/wechat/authorize, the development WeChat's approval; on unless false. */
   devWechat?: boolean;
+  /** POST /__dev/pay/notify on the common base, the development payment provider; on unless false. */
+  devPay?: boolean;
   /** One line per signed request; never holds a token, a sign or the secret. */
   log?: (line: string) => void;
   /** Bases written into links of answers, when the app reaches the server by other names. */
@@ -178,7 +182,10 @@ export function createMallServer(opts: MallServerOptions): MallServer {
       if (opts.testMode) {
         registerTestRoutes(api, () => db, fixtures);
         registerCatalogueTestRoutes(api, () => db);
+        registerCheckoutTestRoutes(api, () => db);
       }
+      // The payment provider's reports, played on the common base in development.
+      if (opts.devPay ?? true) registerDevPayRoutes(common, () => db);
       // WeChat's OAuth host, played by the app API base in development.
       registerWechatRoutes(api, ctx, { devAuthorize: opts.devWechat ?? true });
       // The lucky-draw page's own two requests, beside the page on the app API base.

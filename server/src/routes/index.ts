@@ -3,6 +3,15 @@ import { feedbackRoutes } from '../feedback';
 import { brandRoutes } from './brands';
 import { cartRoutes } from './cart';
 import { cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
+import {
+  addressRoutes,
+  checkoutCouponRoutes,
+  checkoutHomeReqRoutes,
+  payRoutes,
+  prescriptionRoutes,
+  projectOrderRoutes,
+  rechargeShopRoutes,
+} from './checkout';
 import { couponRoutes } from './coupon';
 import { lotteryRoutes, marketVideoRoutes } from './lottery';
 import { mineRoutes } from './mine';
@@ -15,17 +24,19 @@ import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
 
 const groupRoutes: GroupRoutes = {
+  address: addressRoutes,
   cart: cartRoutes,
   cate: cateRoutes,
-  coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes },
-  dearprogrem: { ...brandRoutes },
+  coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes, ...checkoutCouponRoutes },
+  dearprogrem: { ...brandRoutes, ...projectOrderRoutes },
   home: homeRoutes,
-  homeReq: homeReqRoutes,
+  homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
-  myorder: myorderRoutes,
+  myorder: { ...myorderRoutes, ...prescriptionRoutes },
   oss: ossRoutes,
-  shop: { ...areaShopRoutes },
+  pay: payRoutes,
+  shop: { ...areaShopRoutes, ...rechargeShopRoutes },
   register: registerRoutes,
   stores: storesRoutes,
 };
