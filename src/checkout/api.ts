@@ -49,9 +49,11 @@ function specOf(raw: Record<string, any>): CartSpec {
     ...raw,
     specid: raw.specid,
     specname: textOf(raw.specname),
-    specs: recordsOf<Record<string, any>>(raw.specs).map(
-      (cls): CartSpecClass => ({ ...cls, classid: cls.classid, classname: textOf(cls.classname) }),
-    ),
+    specs: recordsOf<Record<string, any>>(raw.specs).map((cls): CartSpecClass => ({
+      ...cls,
+      classid: cls.classid,
+      classname: textOf(cls.classname),
+    })),
   };
 }
 
@@ -204,7 +206,9 @@ export function getOrderCoupons(
   );
 }
 
-export function submitOrder(params: Record<string, string | number>): Promise<ApiResult<OrderPlaced>> {
+export function submitOrder(
+  params: Record<string, string | number>,
+): Promise<ApiResult<OrderPlaced>> {
   return call(
     Config.homeReq.orderSubmitNew,
     params,

@@ -12,6 +12,7 @@ import {
 } from '../addresses';
 import { clock } from '../clock';
 import { Codes, fail, ok, type Envelope } from '../envelope';
+import { mallHome } from '../catalogue';
 import { freightRules } from '../freight';
 import { money, moneyText } from '../money';
 import { objectPath } from '../oss';
@@ -324,3 +325,8 @@ export const payRoutes: GroupHandlers<'pay'> = {
 };
 
 export const rechargeShopRoutes: GroupHandlers<'shop'> = { shopRecharge: createPayOrder };
+
+/** The goods the cart recommends: the mall's hot goods. */
+export const cartRecommendRoutes: GroupHandlers<'home'> = {
+  hotGoodList: get(({ ctx }) => ok({ topicList: mallHome(ctx.db, ctx.bases).hotlist })),
+};

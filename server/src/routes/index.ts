@@ -5,6 +5,7 @@ import { cartRoutes } from './cart';
 import { cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
 import {
   addressRoutes,
+  cartRecommendRoutes,
   checkoutCouponRoutes,
   checkoutHomeReqRoutes,
   payRoutes,
@@ -29,7 +30,7 @@ const groupRoutes: GroupRoutes = {
   cate: cateRoutes,
   coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes, ...checkoutCouponRoutes },
   dearprogrem: { ...brandRoutes, ...projectOrderRoutes },
-  home: homeRoutes,
+  home: { ...homeRoutes, ...cartRecommendRoutes },
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },

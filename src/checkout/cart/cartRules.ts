@@ -4,12 +4,7 @@ import { Decimal } from 'decimal.js';
 
 import { flagIs, idText, isNoId, sameId, toInt } from '../../protocol/fields';
 import { amountOf, exactAmountOf, fieldText } from '../../protocol/money';
-import type {
-  CartLine,
-  CartSaveEntry,
-  CartSpec,
-  CartSpecClass,
-} from '../../protocol/records/cart';
+import type { CartLine, CartSaveEntry, CartSpec, CartSpecClass } from '../../protocol/records/cart';
 
 export const ZERO = new Decimal(0);
 
@@ -88,9 +83,7 @@ export function totalAfterCount(total: Decimal, line: CartLine, n: number): Deci
   return total.plus(decimalOf(line.selfprice).times(new Decimal(n).minus(decimalOf(line.count))));
 }
 
-export type BuyCheck =
-  | { ok: true; lines: CartLine[] }
-  | { ok: false; reason: 'mixed' | 'none' };
+export type BuyCheck = { ok: true; lines: CartLine[] } | { ok: false; reason: 'mixed' | 'none' };
 
 export const BuyTexts = {
   mixed: '线下核销品不能和其它商品一起购买',

@@ -8,7 +8,13 @@ import { cart, resetCartForTests } from './cartStore';
 
 const kit = setupKit('cartList');
 
-const line = (cartid: number, selfprice: string, count: string, alive = 1, more = {}): CartLine => ({
+const line = (
+  cartid: number,
+  selfprice: string,
+  count: string,
+  alive = 1,
+  more = {},
+): CartLine => ({
   cartid,
   itemid: 900 + cartid,
   selfprice,
