@@ -132,6 +132,12 @@ describe('the cart', () => {
     expect(elsewhere.body.code).toBe(4404);
   });
 
+  it('recommends the hot goods under the cart', async () => {
+    const answer = await get(home.hotGoodList, {}, await client.sessionFor(SHOPPER));
+    expect(answer.body.data.topicList.length).toBeGreaterThan(0);
+    expect(answer.body.data.topicList[0]).toHaveProperty('itemid');
+  });
+
   it("deletes only the caller's own lines", async () => {
     const token = await client.sessionFor(SHOPPER);
     const other = await client.sessionFor(MANAGER);
