@@ -192,9 +192,8 @@ describe('the cart screen', () => {
 describe("changing a line's SKU", () => {
   async function openSheet() {
     serve([line(1)]);
-    kit.server.on(
-      Config.cart.updataCart,
-      okAnswer({ cart: { ...line(1), normsid: 2, specname: '柠檬味' } }),
+    kit.server.on(Config.cart.updataCart, (request) =>
+      okAnswer({ cart: { ...line(1), normsid: 2, count: request.fields.count } }),
     );
     await open();
     fireEvent.press(screen.getByTestId('cart-spec-1'));
@@ -223,6 +222,19 @@ describe("changing a line's SKU", () => {
       alive: '1',
     });
     expect(kit.server.requestsTo(Config.cart.cartList)).toHaveLength(2);
+  });
+
+  it('saves a quantity changed before the SKU change ahead of the reload', async () => {
+    const sheet = await openSheet();
+    fireEvent.press(within(screen.getByTestId('cart-stepper-1')).getByTestId('stepper-plus'));
+    fireEvent.press(sheet.getByTestId('cart-sku-confirm'));
+    await settle();
+    const order = kit.server.requests.map((r) => r.url);
+    const saved = order.indexOf(Config.cart.updataAllCart);
+    expect(saved).toBeGreaterThan(order.indexOf(Config.cart.updataCart));
+    expect(saved).toBeLessThan(order.lastIndexOf(Config.cart.cartList));
+    expect(kit.server.requestsTo(Config.cart.updataCart)[0].fields.count).toBe('4');
+    expect(saves()[0][0].count).toBe('4');
   });
 
   it.each([

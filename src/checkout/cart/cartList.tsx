@@ -83,6 +83,11 @@ function CartListScreen({ backCallBack }: CartListProps) {
   }, [backCallBack]);
 
   const load = useCallback(() => void store.getState().load(), [store]);
+  /** After a SKU change or a delete: what the shopper changed meanwhile is saved before the reload. */
+  const reload = useCallback(() => {
+    void store.getState().save();
+    void store.getState().load();
+  }, [store]);
 
   useEffect(() => {
     load();
@@ -141,8 +146,8 @@ function CartListScreen({ backCallBack }: CartListProps) {
     // A complete choice that names no SKU is refused rather than sending the earlier one.
     if (!norm) return appAlert(CartTexts.noSuchSku);
     sheet.current?._close();
-    void store.getState().changeSku(norm, store.getState().normalDataList, load);
-  }, [load, store]);
+    void store.getState().changeSku(norm, store.getState().normalDataList, reload);
+  }, [reload, store]);
 
   const buy = useCallback(() => {
     const check = checkBuy(store.getState().normalDataList);
@@ -167,16 +172,16 @@ function CartListScreen({ backCallBack }: CartListProps) {
         { text: '确定', style: { color: Color.main_theme, fontSize: fsx(28) } },
       ],
       (index) => {
-        if (index === 1) void store.getState().deleteMoreCart(joinedCartIds(chosen), load);
+        if (index === 1) void store.getState().deleteMoreCart(joinedCartIds(chosen), reload);
       },
     );
-  }, [load, store]);
+  }, [reload, store]);
 
   const clearInvalid = useCallback(() => {
     void store
       .getState()
-      .deleteAllInvaiteCart(joinedCartIds(store.getState().invalidDataList), load);
-  }, [load, store]);
+      .deleteAllInvaiteCart(joinedCartIds(store.getState().invalidDataList), reload);
+  }, [reload, store]);
 
   const empty = lines.length === 0 && invalid.length === 0;
   const navBar = empty

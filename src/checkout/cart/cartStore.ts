@@ -165,7 +165,9 @@ export const cart = create<CartState>()((set, get) => {
     setSkuItemData: (line) => set({ skuItemData: line }),
 
     async changeSku(norm, lines, done) {
-      const edited = get().skuItemData;
+      // The edited line as it stands now: its quantity and selection, saved or not.
+      const held = get().skuItemData;
+      const edited = get().normalDataList.find((l) => sameId(l.cartid, held.cartid)) ?? held;
       const result = await changeCartSku({
         cartid: String(edited.cartid ?? ''),
         alive: String(edited.alive ?? 0),
