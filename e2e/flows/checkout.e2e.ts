@@ -6,6 +6,8 @@ import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { endpointPaths } from '../../src/protocol/endpoints';
+import { postMultipart, signedFields } from '../../server/src/testing/signedClient';
 import {
   API_BASE,
   APP_URL,
@@ -13,6 +15,7 @@ import {
   openSignedIn,
   resetServer,
   screenshot,
+  sessionFor,
   userRecordStored,
 } from '../harness';
 
@@ -63,6 +66,19 @@ async function addFromCategory(page: Page, catId: number, pId: number, itemIds: 
     await page.getByText('加入购物车成功').first().waitFor();
     await page.getByTestId('sku-picker').waitFor({ state: 'hidden' });
   }
+}
+
+/**
+ * Puts a SKU into a user's cart as the goods detail does. Goods without specification
+ * groups cannot be added from the category sheet, so the flows add those this way.
+ */
+async function addToCart(phone: string, itemid: number, normsid: number) {
+  const token = await sessionFor(phone);
+  const answer = await postMultipart(
+    API_BASE + endpointPaths.home.addCart[1],
+    signedFields({ itemid, normsid, count: 1 }, { token }),
+  );
+  assert.equal(answer.body.code, 200);
 }
 
 async function openCart(page: Page) {
@@ -186,9 +202,9 @@ test('two goods go through the cart, a new address and the cashier to a paid ord
 });
 
 test('a failed payment keeps the cashier open with its message and the order unpaid', async () => {
+  await addToCart('13800000004', 1003, 100301);
   const page = await openSignedIn('13800000004');
   await userRecordStored(page);
-  await addFromCategory(page, 11, 1, [1003]);
   const cart = await openCart(page);
   await cart.getByTestId('cart-buy').click();
   const confirm = page.getByTestId('scene-confirmOrder');
@@ -204,9 +220,9 @@ test('a failed payment keeps the cashier open with its message and the order unp
 });
 
 test('a prescription drug needs the drug-user form with a photo', async () => {
+  await addToCart('13800000004', 2004, 200401);
   const page = await openSignedIn('13800000004');
   await userRecordStored(page);
-  await addFromCategory(page, 21, 2, [2004]);
   const cart = await openCart(page);
   await cart.getByTestId('cart-buy').click();
   const confirm = page.getByTestId('scene-confirmOrder');
@@ -233,8 +249,9 @@ test('a prescription drug needs the drug-user form with a photo', async () => {
   await screenshot(page, 'checkout-drug-form');
   await form.getByTestId('drug-save').click();
 
-  await confirm.getByText('赵敏').waitFor();
-  await confirm.getByText('高血压').waitFor();
+  const drug = confirm.getByTestId('confirm-drug');
+  await drug.getByText('赵敏').waitFor();
+  await drug.getByText('高血压').waitFor();
   await confirm.getByTestId('confirm-submit').click();
   await page.getByText('请确认是否处方已上传!').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
@@ -248,11 +265,12 @@ test('a prescription drug needs the drug-user form with a photo', async () => {
 });
 
 test('an offline-service goods needs a store before it is ordered', async () => {
+  await addToCart('13800000001', 6001, 600101);
   const page = await openSignedIn('13800000001');
   await userRecordStored(page);
-  await addFromCategory(page, 61, 6, [6001]);
-  await page.evaluate(() => localStorage.removeItem('currentshopinfo'));
   const cart = await openCart(page);
+  // A shopper who never chose a store.
+  await page.evaluate(() => localStorage.removeItem('currentshopinfo'));
   await cart.getByTestId('cart-buy').click();
   const confirm = page.getByTestId('scene-confirmOrder');
   await confirm.getByTestId('confirm-store').waitFor();

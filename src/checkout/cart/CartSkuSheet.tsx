@@ -1,7 +1,6 @@
 // The sheet that gives one cart line another SKU of its goods: the line's groups as class
 // buttons, matched to a SKU as the goods detail sheet matches them, every result reported
 // with the edited line's cart id. It makes no request; the cart screen checks and sends.
-import { LinearGradient } from 'expo-linear-gradient';
 import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -187,15 +186,12 @@ function ClassButton({ name, on, onPress }: { name: string; on: boolean; onPress
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected: on }}
+      style={[
+        styles.pill,
+        on ? { borderColor: Color.main_theme, backgroundColor: '#fff' } : styles.pillOff,
+      ]}
     >
-      <LinearGradient
-        colors={(on ? Color.skusizebtncolors : ['#F4F5F7', '#F4F5F7']) as [string, string]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={[styles.pill, on && { borderColor: Color.main_theme }]}
-      >
-        <Text style={{ fontSize: fsx(26), color: on ? Color.main_theme : '#333' }}>{name}</Text>
-      </LinearGradient>
+      <Text style={{ fontSize: fsx(26), color: on ? Color.main_theme : '#333' }}>{name}</Text>
     </Pressable>
   );
 }
@@ -222,8 +218,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(24),
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'transparent',
   },
+  pillOff: { borderColor: '#F4F5F7', backgroundColor: '#F4F5F7' },
   confirm: {
     width: windowSize.width - scaleSize(50),
     height: scaleSize(80),
