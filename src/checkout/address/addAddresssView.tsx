@@ -104,6 +104,7 @@ function AddAddressScreen({
     <SceneFrame
       testID="scene-addAddresssView"
       title={isEdit ? AddressTexts.editTitle : AddressTexts.addTitle}
+      onReload={() => void loadAreas()}
       overlay={
         <AreaPicker
           ref={wheel}

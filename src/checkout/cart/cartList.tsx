@@ -198,7 +198,7 @@ function CartListScreen({ backCallBack }: CartListProps) {
       };
 
   return (
-    <SceneFrame testID="scene-cartList" title={CartTexts.title} navBar={navBar}>
+    <SceneFrame testID="scene-cartList" title={CartTexts.title} navBar={navBar} onReload={load}>
       {empty ? (
         <ScrollView contentContainerStyle={styles.emptyBody}>
           <View style={recommend.length > 0 ? styles.emptyBand : styles.emptyFill}>

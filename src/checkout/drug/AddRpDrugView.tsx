@@ -76,13 +76,18 @@ function DrugFormScreen({
   const set = <K extends keyof DrugForm>(field: K, value: DrugForm[K]) =>
     setForm((current) => ({ ...current, [field]: value }));
 
+  const loadSymptoms = useCallback(
+    () =>
+      getSymptoms().then((result) => {
+        if (!mounted() || !result.ok || result.data.length === 0) return;
+        setChips(chipsOf(result.data, chosen.current));
+        setRows(result.data);
+      }),
+    [mounted],
+  );
   useEffect(() => {
-    void getSymptoms().then((result) => {
-      if (!mounted() || !result.ok || result.data.length === 0) return;
-      setChips(chipsOf(result.data, chosen.current));
-      setRows(result.data);
-    });
-  }, [mounted]);
+    void loadSymptoms();
+  }, [loadSymptoms]);
 
   const search = useCallback(
     async (text: string) => {
@@ -147,6 +152,7 @@ function DrugFormScreen({
     <SceneFrame
       testID="scene-AddRpDrugView"
       title={DrugTexts.title}
+      onReload={() => void loadSymptoms()}
       overlay={
         <>
           <BottomSheet ref={sheet} height={windowSize.height * (isANDROID ? 1 / 2 : 2 / 3)}>
