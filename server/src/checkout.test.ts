@@ -4,7 +4,7 @@ import { isValidIdCard } from './prescriptions';
 import { accountClient } from './testing/accountClient';
 import { serverForFile } from './testing/serverForFile';
 
-const { address, cart, coupon, dearprogrem, home, homeReq, myorder } = endpointPaths;
+const { address, cart, coupon, dearprogrem, home, homeReq, myorder, pay } = endpointPaths;
 const mall = serverForFile({ testMode: true });
 const client = accountClient(() => mall.bases);
 const { post, get } = client;
@@ -460,6 +460,37 @@ describe('placing orders', () => {
       token,
     );
     expect(answer.body).toMatchObject({ code: 4006, message: '处方图片不正确' });
+  });
+
+  it('places one registration purchase however often it is submitted, and none after it is paid', async () => {
+    const token = await client.sessionFor('13800000009');
+    const fields = {
+      itemid: '2001',
+      normsid: '3001',
+      unionId: '',
+      gettername: '新会员',
+      gettermobile: '13900000009',
+      citycode: XIAN.cityid,
+      cityname: XIAN.city,
+      homeaddress: '科技路2号',
+    };
+    const first = await post(homeReq.registConfim, fields, token);
+    expect(first.body.data).toEqual({ orderid: expect.stringMatching(/^\d+$/), token: '' });
+    const again = await post(homeReq.registConfim, fields, token);
+    expect(again.body.data.orderid).toBe(first.body.data.orderid);
+    const [order] = await orders('13800000009');
+    expect(order).toMatchObject({ kind: 'register', status: 1, pay_money: '99', freight: '0' });
+    const wrong = await post(homeReq.registConfim, { ...fields, citycode: '1' }, token);
+    expect(wrong.body.message).toBe('请选择所在地区');
+
+    const info = (await post(pay.WX_PAY, { type: 'pay', oid: order.id }, token)).body.data.payInfo;
+    await fetch(info.notifyUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ticket: info.ticket, paid: true }),
+    });
+    const after = await post(homeReq.registConfim, fields, token);
+    expect(after.body).toMatchObject({ code: 4007, message: '您已购买过注册礼包' });
   });
 
   it('books a project order without a cashier', async () => {

@@ -413,6 +413,20 @@ export function placeRegisterOrder(
     if (!/^1[3-9]\d{9}$/.test(g.mobile)) return { ok: false, message: '请填写正确的手机号码' };
     if (!areaMatches(g.city, g.cityId)) return { ok: false, message: '请选择所在地区' };
     if (g.detail === '' || g.detail.length > 100) return { ok: false, message: '请输入详细地址' };
+    // A registration purchase placed again while unpaid is the same order, not a second one.
+    const open = db
+      .prepare(
+        "SELECT id, order_no, pay_money FROM orders WHERE user_id = ? AND kind = 'register' AND status = 1",
+      )
+      .get(userId) as { id: number; order_no: string; pay_money: string } | undefined;
+    if (open)
+      return {
+        ok: true,
+        id: open.id,
+        orderNo: open.order_no,
+        pay: money(open.pay_money),
+        paid: false,
+      };
     const price = money(gift.selfprice);
     const line: PricedLine = {
       goodsId: gift.itemid,
