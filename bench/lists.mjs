@@ -2,13 +2,17 @@
 // in headless Chromium against the local mall server in test mode. For each page it
 // reports the time from the list's end-reached mark to the first new row in the page,
 // then the row views still mounted at the end and the JS heap before and after.
+// Then a cart of 200 lines: the time from a stepper press to the new total drawn, the
+// rows mounted, and how many rows the press redrew.
 //
 //   npm run bench:lists -- [--goods 2000] [--cate 11] [--parent 1] [--max-rows 300]
+//                          [--cart 200] [--cart-max-rows 60] [--presses 10]
 //                          [--server-port 4750] [--app-port 8099] [--work-dir DIR]
 //                          [--page-timeout 15000] [--no-build] [--json out.json]
 //
 // Exits 1 when the mounted rows at the end exceed --max-rows (the list is not bounded),
-// when the end is never reached, when a row is drawn twice, or when it cannot measure.
+// when the end is never reached, when a row is drawn twice, when the cart mounts more
+// than --cart-max-rows rows or a press redraws other rows, or when it cannot measure.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -44,6 +48,9 @@ const { values: opts } = parseArgs({
     cate: { type: 'string', default: '11' },
     parent: { type: 'string', default: '1' },
     'max-rows': { type: 'string', default: '300' },
+    cart: { type: 'string', default: '200' },
+    'cart-max-rows': { type: 'string', default: '60' },
+    presses: { type: 'string', default: '10' },
     'server-port': { type: 'string', default: '4750' },
     'app-port': { type: 'string', default: '8099' },
     'work-dir': { type: 'string', default: path.join(os.tmpdir(), 'bench-lists') },
@@ -67,6 +74,11 @@ const goodsCount = whole('goods');
 const cateId = whole('cate');
 const parentId = whole('parent');
 const maxRows = whole('max-rows');
+const cartLines = whole('cart');
+const cartMaxRows = whole('cart-max-rows');
+const presses = whole('presses');
+// The shopper whose cart is filled; a seeded, approved user.
+const CART_PHONE = '13800000001';
 const serverPort = whole('server-port');
 const appPort = whole('app-port');
 const pageTimeout = whole('page-timeout');
@@ -238,6 +250,107 @@ async function measure(page, cdp) {
   };
 }
 
+async function fillCart() {
+  const api = bases.EXPO_PUBLIC_API_BASE;
+  const filled = await fetch(`${api}/__test/cart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: CART_PHONE, lines: cartLines }),
+  });
+  if (!filled.ok) fail(`filling the cart failed: ${filled.status} ${await filled.text()}`);
+  const session = await fetch(`${api}/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: CART_PHONE }),
+  });
+  if (!session.ok) fail(`no session for ${CART_PHONE}: ${session.status}`);
+  return (await session.json()).token;
+}
+
+// In the page: from the press on a stepper's plus to the total's new text, and which rows
+// changed in between (a row is the element whose test id starts with "cart-row-").
+function armPress({ index }) {
+  const steppers = document.querySelectorAll('[data-testid^="cart-stepper-"]');
+  const plus = steppers[index]?.querySelector('[data-testid="stepper-plus"]');
+  const total = document.querySelector('[data-testid="cart-total"]');
+  const list = document.querySelector('[data-testid="cart-list"]');
+  if (!plus || !total || !list) return false;
+  const before = total.textContent;
+  const rows = new Set();
+  window.__press = { start: 0, drawn: 0, before, rows };
+  plus.addEventListener('pointerdown', () => (window.__press.start = performance.now()), {
+    once: true,
+    capture: true,
+  });
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      const row = (
+        record.target.nodeType === 1 ? record.target : record.target.parentElement
+      )?.closest?.('[data-testid^="cart-row-"]');
+      if (row) rows.add(row.getAttribute('data-testid'));
+      if (total.textContent !== before && !window.__press.drawn) {
+        window.__press.drawn = performance.now();
+        // Later mutations of the same press still count as redraws for a moment.
+        setTimeout(() => observer.disconnect(), 300);
+      }
+    }
+  }).observe(list.parentElement ?? list, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+  return true;
+}
+
+const pressResult = () => ({
+  ms: window.__press.drawn ? window.__press.drawn - window.__press.start : null,
+  rows: [...window.__press.rows],
+  mounted: document.querySelectorAll('[data-testid="cart-list"] [data-testid^="cart-stepper-"]')
+    .length,
+});
+
+async function measureCart(browser, token) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(
+    ({ token: t, phone }) => {
+      localStorage.setItem('AGREEMENT', '"agree"');
+      localStorage.setItem('USERTOKEN', JSON.stringify(t));
+      localStorage.setItem('USERPHONE', JSON.stringify(phone));
+    },
+    { token, phone: CART_PHONE },
+  );
+  const page = await context.newPage();
+  await page.goto(`http://localhost:${appPort}/cartList`);
+  await page.waitForSelector('[data-testid="cart-list"] [data-testid^="cart-stepper-"]', {
+    timeout: 60000,
+  });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="cart-total"]')?.textContent !== '￥0',
+  );
+  await page.waitForTimeout(500);
+  const results = [];
+  for (let n = 0; n < presses; n++) {
+    const index = n % 3;
+    if (!(await page.evaluate(armPress, { index }))) fail('the cart has no stepper to press');
+    await page
+      .locator('[data-testid^="cart-stepper-"]')
+      .nth(index)
+      .getByTestId('stepper-plus')
+      .click();
+    await page.waitForFunction(() => window.__press.drawn > 0, null, { timeout: pageTimeout });
+    await page.waitForTimeout(350);
+    results.push(await page.evaluate(pressResult));
+  }
+  await page.screenshot({ path: path.join(workDir, 'cart.png') });
+  await context.close();
+  return results;
+}
+
 async function main() {
   fs.mkdirSync(workDir, { recursive: true });
   const executablePath = chromiumPath() ?? fail(NO_CHROMIUM);
@@ -266,13 +379,17 @@ async function main() {
     console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, ${url}`);
     await page.goto(url);
     result = await measure(page, cdp);
+    if (cartLines > 0) {
+      const token = await fillCart();
+      result.cart = await measureCart(browser, token);
+    }
   } finally {
     await browser?.close();
     web?.close();
     stopServer();
   }
 
-  const { pages, mounted, mountedIds, seen, ended, heapBefore, heapAfter } = result;
+  const { pages, mounted, mountedIds, seen, ended, heapBefore, heapAfter, cart = [] } = result;
   console.log('');
   console.log(`${pad('page', 6)}${pad('drawn', 8)}end-reached → new rows drawn`);
   for (const p of pages) console.log(`${pad(p.page, 6)}${pad(p.rows, 8)}${p.ms.toFixed(1)} ms`);
@@ -284,6 +401,22 @@ async function main() {
   );
   console.log(`row views mounted at the end: ${mounted} (limit ${maxRows})`);
   console.log(`JS heap: ${mib(heapBefore)} before, ${mib(heapAfter)} after`);
+
+  let cartOk = true;
+  if (cartLines > 0) {
+    const times = cart.map((p) => p.ms);
+    const cartMounted = Math.max(...cart.map((p) => p.mounted));
+    const redrawn = Math.max(...cart.map((p) => p.rows.length));
+    console.log('');
+    console.log(`cart of ${cartLines} lines, ${cart.length} stepper presses:`);
+    console.log(
+      `  press → new total drawn: median ${quantile(times, 0.5).toFixed(1)} ms, ` +
+        `p95 ${quantile(times, 0.95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
+    );
+    console.log(`  rows mounted: ${cartMounted} of ${cartLines} (limit ${cartMaxRows})`);
+    console.log(`  rows redrawn by one press: at most ${redrawn}`);
+    cartOk = cartMounted <= cartMaxRows && redrawn <= 1 && times.every((t) => t !== null);
+  }
 
   const bounded = mounted <= maxRows;
   // The footer shows only once every page is in; rows jumped over are never drawn.
@@ -298,6 +431,7 @@ async function main() {
       seen,
       heapBefore,
       heapAfter,
+      cart,
     };
     fs.writeFileSync(opts.json, JSON.stringify({ ...report, bounded, complete }, null, 2) + '\n');
   }
@@ -307,6 +441,8 @@ async function main() {
   if (doubled > 0) fail(`${doubled} rows are drawn twice`);
   if (!bounded) fail(`the list is not bounded: ${mounted} row views mounted (limit ${maxRows})`);
   console.log('Bounded: PASS');
+  if (!cartOk) fail('the cart mounts too many rows, or a press redraws rows besides its own');
+  if (cartLines > 0) console.log('Cart: PASS');
 }
 
 main().catch((error) => fail(error?.stack ?? String(error)));

@@ -291,7 +291,7 @@ describe('paths without a handler yet', () => {
   it.each([
     ['home.commentList', endpointPaths.home.commentList],
     ['oss.getOssVodToken (common base)', endpointPaths.oss.getOssVodToken],
-    ['pay.WX_PAY (common base)', endpointPaths.pay.WX_PAY],
+    ['pay.UNION_PAY (common base)', endpointPaths.pay.UNION_PAY],
   ])('%s answers "not open" only after the signature check', async (_label, entry) => {
     expectRefused(await postMultipart(urlOf(entry), signedFields()), 4004);
     expectRefused(await postMultipart(urlOf(entry), appFields()), 4001);

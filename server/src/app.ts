@@ -10,6 +10,7 @@ import { openDatabase, type MallDb } from './db';
 import { fail } from './envelope';
 import { brandImages, registerBrandPageData } from './brands';
 import { catalogueImages } from './catalogueImages';
+import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { giftImages } from './gifts';
 import { buildImages } from './images';
@@ -23,6 +24,7 @@ import { ossSettings, registerOssRoutes, type OssSettings } from './oss';
 import { FormFields, parsePairs, TOO_LARGE } from './protocol';
 import { createRateLimiter } from './rateLimits';
 import { createRequestGuard } from './replay';
+import { registerDevPayRoutes } from './payProvider';
 import { mallSignedRoutes } from './routes';
 import type { ServerContext } from './routes/table';
 import { registerSignedRoutes } from './routes/table';
@@ -73,6 +75,8 @@ export interface MallServerOptions {
   devWechat?: boolean;
   /** Timeouts, sizes, the request window, session limits; test mode raises rate limits. */
   limits?: Partial<ServerLimits>;
+  /** POST /__dev/pay/notify on the common base, the development payment provider; on unless false. */
+  devPay?: boolean;
   /** One line per signed request; never holds a token, a sign or the secret. */
   log?: (line: string) => void;
   /** Bases written into links of answers, when the app reaches the server by other names. */
@@ -280,7 +284,10 @@ export function createMallServer(opts: MallServerOptions): MallServer {
           () => ctx.rates.reset(),
         );
         registerCatalogueTestRoutes(api, () => db);
+        registerCheckoutTestRoutes(api, () => db);
       }
+      // The payment provider's reports, played on the common base in development.
+      if (opts.devPay ?? true) registerDevPayRoutes(common, () => db);
       // WeChat's OAuth host, played by the app API base in development.
       registerWechatRoutes(api, ctx, {
         devAuthorize: mode !== 'production' && (opts.devWechat ?? true),

@@ -199,22 +199,22 @@ describe('home.goodDetail', () => {
   it('adds the class surcharges to every SKU price and reports the ranges', async () => {
     const body = await detail('1006');
     const byName = Object.fromEntries(body.data.normList.map((n: any) => [n.name, n]));
-    expect(byName['香草味 454克']).toMatchObject({ selfprice: '268.00', vipprice: '239.00' });
-    expect(byName['香草味 908克']).toMatchObject({
+    expect(byName['香草味_454克']).toMatchObject({ selfprice: '268.00', vipprice: '239.00' });
+    expect(byName['香草味_908克']).toMatchObject({
       selfprice: '448.00',
       marketprice: '538.00',
       vipprice: '419.00',
       issale: 1,
     });
     // Off the shelf, so it is left out of the price range too.
-    expect(byName['巧克力味 908克'].issale).toBe(0);
+    expect(byName['巧克力味_908克'].issale).toBe(0);
     expect(body.data.price).toMatchObject({ lowSalePrice: '268.00', highSalePrice: '448.00' });
     expect(body.data.banner[0].picpath).toBe(`${mall.bases.webBase}/images/goods/jar-blue.png`);
   });
 
   it('marks a sold-out SKU with stock 0 and keeps empty member prices empty', async () => {
     const masks = await detail('3006');
-    const sold = masks.data.normList.find((n: any) => n.name === '白色 儿童 50只');
+    const sold = masks.data.normList.find((n: any) => n.name === '白色_儿童_50只');
     expect(sold.stock).toBe(0);
     const plain = await detail('2001');
     expect(plain.data.normList[0].vipprice).toBe('');
@@ -241,20 +241,20 @@ describe('the cart', () => {
   const add = (fields: Record<string, string>, token?: string) =>
     post(endpointPaths.home.addCart, fields, token);
 
-  it('adds SKUs, answers the piece count, and lists the lines', async () => {
+  it('adds SKUs, answers the valid-line count, and lists the lines', async () => {
     const token = await sessionOf('13800000001');
     const first = await add({ itemid: '1001', normsid: '100101', count: '2' }, token);
-    expect(first.body).toMatchObject({ code: 200, message: '加入购物车成功', data: { count: 2 } });
+    expect(first.body).toMatchObject({ code: 200, message: '加入购物车成功', data: { count: 1 } });
     // The same SKU again raises its line; another SKU adds a line.
     expect(
       (await add({ itemid: '1001', normsid: '100101', count: '1' }, token)).body.data.count,
-    ).toBe(3);
+    ).toBe(1);
     expect(
       (await add({ itemid: '1009', normsid: '100902', count: '1' }, token)).body.data.count,
-    ).toBe(4);
+    ).toBe(2);
 
     const cart = await get(endpointPaths.cart.cartList, {}, token);
-    expect(cart.body.data.count).toBe(4);
+    expect(cart.body.data.count).toBe(2);
     expect(
       cart.body.data.normalcartlist.map((l: any) => [l.itemid, l.normsid, l.count, l.specname]),
     ).toEqual([
@@ -264,7 +264,7 @@ describe('the cart', () => {
     expect(cart.body.data.invalidcartlist).toEqual([]);
     expect(
       (await get(endpointPaths.home.goodDetail, { itemid: '1001' }, token)).body.data.cartcount,
-    ).toBe(4);
+    ).toBe(2);
   });
 
   it('keeps carts apart per user', async () => {

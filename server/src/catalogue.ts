@@ -115,7 +115,8 @@ function insertGoods(db: MallDb, goods: GoodsFixture, sort: number): void {
     norm.run(
       goods.id * 100 + index + 1,
       goods.id,
-      combo.length > 0 ? combo.map((c) => c.name).join(' ') : goods.name,
+      // A SKU is named by its class names in dimension order, joined by "_".
+      combo.length > 0 ? combo.map((c) => c.name).join('_') : goods.name,
       combo[0]?.id ?? null,
       combo[1]?.id ?? null,
       combo[2]?.id ?? null,

@@ -193,6 +193,7 @@ CREATE TABLE IF NOT EXISTS note_hot_search (
   word TEXT NOT NULL
 );
 -- One line per signed-in user and SKU; adding the same SKU again raises the count.
+-- alive is the line's selection, kept between visits of the cart.
 CREATE TABLE IF NOT EXISTS cart_lines (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -200,8 +201,160 @@ CREATE TABLE IF NOT EXISTS cart_lines (
   norm_id INTEGER NOT NULL REFERENCES goods_norms(id) ON DELETE CASCADE,
   count INTEGER NOT NULL CHECK (count > 0),
   added_at INTEGER NOT NULL,
+  alive INTEGER NOT NULL DEFAULT 1 CHECK (alive IN (0, 1)),
   UNIQUE (user_id, norm_id)
 );
+-- Delivery addresses; at most one default per user.
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  city TEXT NOT NULL,
+  city_id TEXT NOT NULL,
+  detail TEXT NOT NULL,
+  is_default INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_by_user ON addresses(user_id);
+CREATE UNIQUE INDEX IF NOT EXISTS addresses_one_default ON addresses(user_id) WHERE is_default = 1;
+-- Freight by the address's area ids and the parcel's weight (see freight.ts).
+CREATE TABLE IF NOT EXISTS freight_rules (
+  id INTEGER PRIMARY KEY,
+  areaid TEXT NOT NULL,
+  isspeacial INTEGER NOT NULL DEFAULT 0,
+  priority TEXT NOT NULL,
+  priorityfee TEXT NOT NULL,
+  redundancy TEXT NOT NULL,
+  redundancyfee TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+-- The diagnosed diseases a prescription order may name.
+CREATE TABLE IF NOT EXISTS symptoms (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+-- Orders. status is the app's order state (0 cancelled, 1 unpaid, 2 paid, 3 received,
+-- 4 returning, 5 returned, 6 completed, 7 shipped); kind says which confirmation placed it.
+-- Amounts are decimal texts computed here, never taken from the client.
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  order_no TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('normal', 'register', 'project', 'group', 'pickup')),
+  -- The app's order kind: 7 group-buy; 3 and 4 not payable from the product library.
+  ordertype INTEGER NOT NULL DEFAULT 1,
+  status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (0, 1, 2, 3, 4, 5, 6, 7)),
+  -- "from" of the confirmation: 0 goods detail, 1 the cart, 2 project goods
+  source TEXT NOT NULL DEFAULT '0',
+  goods_money TEXT NOT NULL,
+  freight TEXT NOT NULL DEFAULT '0',
+  coupon_id INTEGER REFERENCES user_coupons(id) ON DELETE SET NULL,
+  coupon_money TEXT NOT NULL DEFAULT '0',
+  points_money TEXT NOT NULL DEFAULT '0',
+  pay_money TEXT NOT NULL,
+  refund_money TEXT NOT NULL DEFAULT '0',
+  is_refund INTEGER NOT NULL DEFAULT 1,
+  isrecipel INTEGER NOT NULL DEFAULT 0,
+  -- 0 courier delivery, 1 collected at the store
+  logistic INTEGER NOT NULL DEFAULT 0,
+  store_id INTEGER REFERENCES stores(id),
+  address_id INTEGER,
+  getter_name TEXT NOT NULL DEFAULT '',
+  getter_mobile TEXT NOT NULL DEFAULT '',
+  getter_city TEXT NOT NULL DEFAULT '',
+  getter_city_id TEXT NOT NULL DEFAULT '',
+  getter_address TEXT NOT NULL DEFAULT '',
+  remark TEXT NOT NULL DEFAULT '',
+  -- A pick-up coupon order's coupon, also the code the store verifies
+  pickup_code TEXT NOT NULL DEFAULT '',
+  -- The code an offline-service order is redeemed with at the store
+  service_code TEXT UNIQUE,
+  group_id INTEGER,
+  group_record_id INTEGER,
+  -- 1 while a group-buy order's group is still forming
+  group_state INTEGER NOT NULL DEFAULT 0,
+  limit_pay_minutes INTEGER NOT NULL DEFAULT 30,
+  -- The period a project order's service may be used in
+  valid_from INTEGER,
+  valid_to INTEGER,
+  pay_method TEXT NOT NULL DEFAULT '',
+  logistics_info TEXT NOT NULL DEFAULT '',
+  feedback INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  paid_at INTEGER,
+  shipped_at INTEGER,
+  received_at INTEGER,
+  finished_at INTEGER,
+  cancelled_at INTEGER,
+  -- Deleted by the buyer: kept for the store, hidden from the buyer's lists
+  deleted_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, status);
+CREATE TABLE IF NOT EXISTS order_lines (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  goods_id INTEGER NOT NULL,
+  norm_id INTEGER,
+  name TEXT NOT NULL,
+  picpath TEXT NOT NULL DEFAULT '',
+  skuname TEXT NOT NULL DEFAULT '',
+  price TEXT NOT NULL,
+  count INTEGER NOT NULL CHECK (count > 0),
+  weight TEXT NOT NULL DEFAULT '',
+  isgift INTEGER NOT NULL DEFAULT 0,
+  isrecipel INTEGER NOT NULL DEFAULT 0,
+  itemtype TEXT NOT NULL DEFAULT '1',
+  feedback INTEGER NOT NULL DEFAULT 0,
+  -- The line's after-sales case: state 0 none; opt 1 refund only, 2 return and refund
+  refund_status INTEGER NOT NULL DEFAULT 0,
+  refund_opt INTEGER NOT NULL DEFAULT 0,
+  refund_id INTEGER
+);
+CREATE INDEX IF NOT EXISTS order_lines_by_order ON order_lines(order_id);
+-- The drug user of a prescription order; pictures are object keys in the buyer's folder.
+CREATE TABLE IF NOT EXISTS order_recipels (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  contact TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  idcard TEXT NOT NULL,
+  contraindication INTEGER NOT NULL,
+  symptoms TEXT NOT NULL,
+  pictures TEXT NOT NULL,
+  recipelstatus INTEGER NOT NULL DEFAULT 0,
+  failure_factor TEXT NOT NULL DEFAULT ''
+);
+-- A store member's stock purchase, paid like an order.
+CREATE TABLE IF NOT EXISTS recharges (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  money TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
+  created_at INTEGER NOT NULL,
+  paid_at INTEGER
+);
+-- The product library (stock bought, spent on orders) and the sales balance of a member.
+CREATE TABLE IF NOT EXISTS member_funds (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  product_balance TEXT NOT NULL DEFAULT '0',
+  sales_balance TEXT NOT NULL DEFAULT '0'
+);
+-- Payment tickets issued to the host's payment modules (only a hash of each is kept) and
+-- what became of them. A target is paid by at most one ticket.
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  ticket_hash TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  target TEXT NOT NULL CHECK (target IN ('order', 'recharge')),
+  target_id INTEGER NOT NULL,
+  channel TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'issued' CHECK (status IN ('issued', 'paid', 'failed')),
+  created_at INTEGER NOT NULL,
+  settled_at INTEGER
+);
+CREATE UNIQUE INDEX IF NOT EXISTS payments_paid_once ON payments(target, target_id) WHERE status = 'paid';
 -- Feedback from the app, as typed; phone is the optional number for a reply.
 CREATE TABLE IF NOT EXISTS feedback (
   id INTEGER PRIMARY KEY,
@@ -386,16 +539,17 @@ export function openDatabase(dbPath: string): MallDb {
   return db;
 }
 
-/** Columns added after a table's first version; a file made before them gains them. */
-const ADDED_COLUMNS: readonly (readonly [table: string, column: string, type: string])[] = [
+/** Columns added to tables after their first release, for database files made before. */
+const ADDED_COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = [
   ['sessions', 'last_seen_at', 'INTEGER'],
+  ['cart_lines', 'alive', 'INTEGER NOT NULL DEFAULT 1 CHECK (alive IN (0, 1))'],
 ];
 
 function addMissingColumns(db: MallDb): void {
-  for (const [table, column, type] of ADDED_COLUMNS) {
+  for (const [table, column, definition] of ADDED_COLUMNS) {
     const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[];
     if (!columns.some((c) => c.name === column))
-      db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${type}`);
+      db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${definition}`);
   }
 }
 

@@ -3,15 +3,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { insertAddresses } from './addresses';
 import { insertBrands, loadBrandFixture } from './brands';
 import { insertCatalogue, type CatalogueFixture } from './catalogue';
 import { insertCoupons } from './coupons';
 import { dataTables, type MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
 import { insertLottery, loadLotteryFixture } from './lottery';
+import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
+import { insertFunds } from './payments';
 import { insertPickup } from './pickup';
+import { insertSymptoms } from './prescriptions';
 import type { StoreRow } from './users';
 
 /** A store as the fixtures write it: one row of the stores table. */
@@ -156,6 +160,11 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   if (brands) insertBrands(db, brands);
   const notes = loadNoteFixture(FIXTURES_DIR);
   if (notes) insertNotes(db, notes);
+  const userIds = fixtures.users.map((user) => user.id);
+  insertAddresses(db, userIds, nowMs);
+  insertFreightRules(db);
+  insertSymptoms(db);
+  insertFunds(db, userIds);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -169,7 +178,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 3;
+export const SEED_VERSION = 4;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

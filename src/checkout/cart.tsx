@@ -1,23 +1,31 @@
+// The store index the app root provides to both of its routers: a record with the single
+// member `cart`. A screen reads the cart through `useCart`, and redraws only when what
+// its selector picks changes.
 import { createContext, useContext, type ReactNode } from 'react';
-import { create, type StoreApi, type UseBoundStore } from 'zustand';
+import { useStore } from 'zustand';
 
-/** The app-wide cart store; its lines, selection and sums arrive with the cart screens. */
-export interface CartState {
-  validLines: unknown[];
-  invalidLines: unknown[];
+import { cart, type CartState, type CartStore } from './cart/cartStore';
+
+export { cart, type CartState, type CartStore };
+
+export interface StoreIndex {
+  cart: CartStore;
 }
 
-export type CartStore = UseBoundStore<StoreApi<CartState>>;
+export const stores: StoreIndex = Object.freeze({ cart });
 
-export const cart: CartStore = create<CartState>(() => ({ validLines: [], invalidLines: [] }));
+const StoresContext = createContext<StoreIndex>(stores);
 
-const CartContext = createContext<CartStore>(cart);
-
-/** Makes the one cart store reachable from every screen of both routers. */
 export function CartProvider({ children }: { children: ReactNode }) {
-  return <CartContext.Provider value={cart}>{children}</CartContext.Provider>;
+  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
 }
 
-export function useCart(): CartStore {
-  return useContext(CartContext);
+/** The provided cart store itself (its actions and `getState`). */
+export function useCartStore(): CartStore {
+  return useContext(StoresContext).cart;
+}
+
+/** A value picked from the cart; the caller redraws when that value changes. */
+export function useCart<T>(selector: (state: CartState) => T): T {
+  return useStore(useCartStore(), selector);
 }

@@ -3,6 +3,16 @@ import { feedbackRoutes } from '../feedback';
 import { brandRoutes } from './brands';
 import { cartRoutes } from './cart';
 import { cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
+import {
+  addressRoutes,
+  cartRecommendRoutes,
+  checkoutCouponRoutes,
+  checkoutHomeReqRoutes,
+  payRoutes,
+  prescriptionRoutes,
+  projectOrderRoutes,
+  rechargeShopRoutes,
+} from './checkout';
 import { couponRoutes } from './coupon';
 import { lotteryRoutes, marketVideoRoutes } from './lottery';
 import { mineRoutes } from './mine';
@@ -16,17 +26,19 @@ import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
 
 const groupRoutes: GroupRoutes = {
+  address: addressRoutes,
   cart: cartRoutes,
   cate: cateRoutes,
-  coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes },
-  dearprogrem: { ...brandRoutes },
-  home: homeRoutes,
-  homeReq: homeReqRoutes,
+  coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes, ...checkoutCouponRoutes },
+  dearprogrem: { ...brandRoutes, ...projectOrderRoutes },
+  home: { ...homeRoutes, ...cartRecommendRoutes },
+  homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
-  myorder: myorderRoutes,
+  myorder: { ...myorderRoutes, ...prescriptionRoutes },
   oss: ossRoutes,
-  shop: { ...areaShopRoutes },
+  pay: payRoutes,
+  shop: { ...areaShopRoutes, ...rechargeShopRoutes },
   register: registerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,

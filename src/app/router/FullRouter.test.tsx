@@ -11,6 +11,19 @@ jest.mock('../../mall/home/home', () => {
   return { home: (props: any) => <PlaceholderScreen {...props} /> };
 });
 
+// Checkout's screens, too: the routing is under test here, not their requests.
+jest.mock('../../checkout/cart/cartList', () => mockPlaceholder('cartList'));
+jest.mock('../../checkout/confirm/confirmOrder', () => mockPlaceholder('confirmOrder'));
+jest.mock('../../checkout/cashier/rechargeview', () => mockPlaceholder('rechargeview'));
+jest.mock('../../checkout/address/addressList', () => mockPlaceholder('addressList'));
+jest.mock('../../checkout/address/addAddresssView', () => mockPlaceholder('addAddresssView'));
+jest.mock('../../checkout/drug/AddRpDrugView', () => mockPlaceholder('AddRpDrugView'));
+
+function mockPlaceholder(name: string) {
+  const { PlaceholderScreen } = require('./PlaceholderScreen');
+  return { [name]: (props: any) => <PlaceholderScreen {...props} /> };
+}
+
 jest.mock('../../ui/webview/thirdWebView', () => {
   const { Text } = require('react-native');
   return { thirdWebView: (props: { webUrl?: string }) => <Text>web {props.webUrl}</Text> };
@@ -88,7 +101,7 @@ describe('the full router behind the façade', () => {
     await shows('home');
     act(() => Router.open('addressList'));
     act(() => Router.open('addAddresssView'));
-    act(() => Router.replace('AddRpDrugView', { n: 1 }));
+    act(() => Router.replace('AddRpDrugView', { notEdit: true }));
     await settle();
     await shows('AddRpDrugView');
     act(() => Router.closeTo('addressList'));

@@ -20,7 +20,12 @@ import type { SearchPageProps } from '../../mall/search/search';
 import type { SearchResultProps } from '../../mall/search/searchResult';
 import type { ShopListProps } from '../../mall/stores/ShopList';
 import type { ShopSearchListProps } from '../../mall/stores/ShopSearchList';
-import type { CartLine } from '../../protocol/records/cart';
+import type { AddAddressProps } from '../../checkout/address/addAddresssView';
+import type { AddressListProps } from '../../checkout/address/addressList';
+import type { CartListProps } from '../../checkout/cart/cartList';
+import type { CashierProps } from '../../checkout/cashier/rechargeview';
+import type { ConfirmOrderProps } from '../../checkout/confirm/confirmOrder';
+import type { DrugFormProps } from '../../checkout/drug/AddRpDrugView';
 import type { PickupConfirmProps } from '../../protocol/records/pickup';
 import type { ThirdWebViewProps } from '../../ui/webview/thirdWebView';
 import type { SceneKey } from './scenes';
@@ -49,17 +54,6 @@ export interface GoodsDetailProps {
   activityId?: unknown;
 }
 
-export interface ConfirmOrderProps {
-  orderProductList?: CartLine[];
-  orderProductListData?: string;
-  /** 1 (or true) a registration purchase, 3 a normal order. */
-  isRegister?: number | boolean;
-  wxUid?: string;
-  registerGoodConfirm?: unknown;
-  /** "1" from the cart, 2 a medical-beauty project. */
-  fromType?: number | string;
-}
-
 export interface GroupConfirmOrderProps extends ConfirmOrderProps {
   isPtAction?: boolean;
   ptId?: Id;
@@ -76,17 +70,6 @@ export interface InviterProps {
   ptOrderMoeny?: string;
   isPurchase?: boolean;
   registerGoodDetail?: unknown;
-}
-
-export interface CashierProps {
-  /** 1 order payment, 2 store recharge. */
-  retype?: number | string;
-  registerRecharge?: unknown;
-  isShowProductPay?: boolean;
-  isRegister?: boolean | number;
-  payMoney?: string | number;
-  orderid?: Id;
-  [prop: string]: unknown;
 }
 
 export interface OrderListProps {
@@ -108,7 +91,7 @@ export interface SceneParams {
   gooddetail: GoodsDetailProps;
   goodActivityDetail: GoodsDetailProps;
   medicalgooddetail: GoodsDetailProps;
-  cartList: None;
+  cartList: CartListProps;
   myGroupList: Open;
   medicalgood: Open;
   cateGood: CateGoodProps;
@@ -190,8 +173,8 @@ export interface SceneParams {
   settingView: None;
   myproject: Open;
   ticketList: None;
-  addressList: Open;
-  addAddresssView: Open;
+  addressList: AddressListProps;
+  addAddresssView: AddAddressProps;
   registerGiftList: RegisterGiftListProps;
   loginView: None;
   registerView: RegisterViewProps;
@@ -207,7 +190,7 @@ export interface SceneParams {
   WaitScanOrderListSearch: Open;
   ShopSearchList: ShopSearchListProps;
   SaleAnlazyList: Open;
-  AddRpDrugView: Open;
+  AddRpDrugView: DrugFormProps;
   RegisterReview: RegisterReviewProps;
   withdrawMoneyList: Open;
   withdrawMoneyIndex: Open;

@@ -76,6 +76,22 @@ const built: Record<string, SceneComponent> = {
   couponActivity: onDemand(() =>
     import('../../mall/coupons/couponActivity').then((m) => m.couponActivity),
   ),
+  cartList: onDemand(() => import('../../checkout/cart/cartList').then((m) => m.cartList)),
+  confirmOrder: onDemand(() =>
+    import('../../checkout/confirm/confirmOrder').then((m) => m.confirmOrder),
+  ),
+  rechargeview: onDemand(() =>
+    import('../../checkout/cashier/rechargeview').then((m) => m.rechargeview),
+  ),
+  addressList: onDemand(() =>
+    import('../../checkout/address/addressList').then((m) => m.addressList),
+  ),
+  addAddresssView: onDemand(() =>
+    import('../../checkout/address/addAddresssView').then((m) => m.addAddresssView),
+  ),
+  AddRpDrugView: onDemand(() =>
+    import('../../checkout/drug/AddRpDrugView').then((m) => m.AddRpDrugView),
+  ),
   // Two keys of one screen.
   myCouponListView: onDemand(() =>
     import('../../mall/coupons/myCouponListView').then((m) => m.myCouponListView),

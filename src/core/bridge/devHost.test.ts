@@ -48,3 +48,40 @@ describe('development host', () => {
     jest.useRealTimers();
   });
 });
+
+describe('development payments reported to the issuing server', () => {
+  const INFO = { ticket: 't'.repeat(32), notifyUrl: 'http://pay.test/__dev/pay/notify' };
+  let original: typeof fetch;
+  beforeEach(() => {
+    original = globalThis.fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = original;
+  });
+
+  it.each([
+    ['taken', true, { status: 200, body: {} }, 'resolves', undefined],
+    [
+      'refused with a reason',
+      true,
+      { status: 409, body: { error: '订单已支付' } },
+      'rejects',
+      '订单已支付',
+    ],
+    ['lost on the way', true, null, 'rejects', '支付结果未能送达'],
+    ['a failure the server took', false, { status: 200, body: {} }, 'rejects', '用户取消支付'],
+  ] as const)('an outcome %s (paid: %p)', async (_label, paid, answer, outcome, message) => {
+    const sent: unknown[] = [];
+    globalThis.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+      sent.push(JSON.parse(String(init?.body)));
+      if (!answer) throw new TypeError('Failed to fetch');
+      return { ok: answer.status < 300, status: answer.status, json: async () => answer.body };
+    }) as unknown as typeof fetch;
+    const host = createDevHost();
+    const result = host.tool.NativeAlipay.pay(INFO);
+    host.state.payRequests[0].settle(paid);
+    if (outcome === 'resolves') await expect(result).resolves.toBeDefined();
+    else await expect(result).rejects.toEqual(expect.objectContaining({ message }));
+    expect(sent).toEqual([{ ticket: INFO.ticket, paid }]);
+  });
+});

@@ -42,6 +42,40 @@ export interface DevHostState {
 
 const TOAST_MS = 2000;
 
+interface DevPayInfo {
+  ticket: string;
+  notifyUrl: string;
+}
+
+function devPayInfo(payInfo: unknown): DevPayInfo | null {
+  if (payInfo === null || typeof payInfo !== 'object') return null;
+  const { ticket, notifyUrl } = payInfo as Record<string, unknown>;
+  if (typeof ticket !== 'string' || typeof notifyUrl !== 'string') return null;
+  return /^https?:\/\//.test(notifyUrl) ? { ticket, notifyUrl } : null;
+}
+
+/**
+ * Tells the issuing server what was chosen. True when taken (or when the payment
+ * information names no server to tell), false when the report did not arrive, else the
+ * server's reason for refusing it.
+ */
+async function reportOutcome(payInfo: unknown, paid: boolean): Promise<true | false | string> {
+  const target = devPayInfo(payInfo);
+  if (!target) return true;
+  try {
+    const res = await fetch(target.notifyUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ticket: target.ticket, paid }),
+    });
+    if (res.ok) return true;
+    const body = (await res.json().catch(() => ({}))) as { error?: unknown };
+    return typeof body.error === 'string' && body.error !== '' ? body.error : false;
+  } catch {
+    return false;
+  }
+}
+
 export function createDevHost(options: { version?: string; goBack?: () => void } = {}) {
   const messages = new EventBus();
   const changes = new EventBus();
@@ -64,11 +98,17 @@ export function createDevHost(options: { version?: string; goBack?: () => void }
         record(`${channel}.pay`, payInfo);
         return new Promise((resolve, reject) => {
           const id = nextId++;
+          const fail = (message: string) => reject(Object.assign(new Error(message), { message }));
           const settle = (paid: boolean) => {
             state.payRequests = state.payRequests.filter((r) => r.id !== id);
             changed();
-            if (paid) resolve({ resultStatus: '9000' });
-            else reject(Object.assign(new Error('用户取消支付'), { message: '用户取消支付' }));
+            // As a provider does, the outcome goes to the server that issued the payment
+            // before the app hears it; a paid outcome the server did not take is no payment.
+            void reportOutcome(payInfo, paid).then((taken) => {
+              if (!paid) fail('用户取消支付');
+              else if (taken === true) resolve({ resultStatus: '9000' });
+              else fail(taken === false ? '支付结果未能送达' : taken);
+            });
           };
           state.payRequests = [...state.payRequests, { id, channel, payInfo, settle }];
           changed();

@@ -97,3 +97,25 @@ describe('uploadToOss', () => {
     expect(deps.hideLoading).toHaveBeenCalled();
   });
 });
+
+describe('uploadPrivateToOss', () => {
+  const privateUpload = (deps: UploadDeps) =>
+    new Promise<unknown[]>((resolve) => {
+      void createUploadToOss(deps).uploadPrivateToOss('file:///tmp/x.jpg', 'rx.jpg', (...a) =>
+        resolve(a),
+      );
+    });
+
+  it('puts a random part into every key, so two uploads in one second never share one', async () => {
+    const { deps } = setup();
+    const [, , first] = await privateUpload(deps);
+    const [, , second] = await privateUpload(deps);
+    expect(first).toMatch(/^oss\/user\/1\/20240307130509[0-9a-f]{32}rx\.jpg$/);
+    expect(second).not.toBe(first);
+  });
+
+  it.each([201, 204, 500])('counts an answer of status %i as no upload', async (status) => {
+    const { deps } = setup({}, status);
+    expect(await privateUpload(deps)).toEqual([false, '', '']);
+  });
+});

@@ -1,6 +1,12 @@
 // One file into object storage: fresh credentials from the server, then the PostObject
 // form straight to the store. Platform services come in, so the rules run in tests.
-import { credentialsOf, ossFormFields, ossObjectKey, type OssCredentials } from './ossForm';
+import {
+  credentialsOf,
+  ossFormFields,
+  ossObjectKey,
+  randomNonce,
+  type OssCredentials,
+} from './ossForm';
 
 export const NETWORK_FAILED = '网络异常，请稍后重试';
 const FILE_TYPE = 'application/octet-stream';
@@ -24,6 +30,8 @@ export interface UploadDeps {
   hideLoading(): void;
   toastFail(text: string): void;
   now?: () => Date;
+  /** The random part of a private upload's key. */
+  nonce?: () => string;
 }
 
 function codeOf(answer: unknown): number {
@@ -53,12 +61,33 @@ export function createUploadToOss(deps: UploadDeps) {
   }
 
   /** The picture data is accepted and not used: the file is always read from `uri`. */
-  async function uploadToOss(
+  function uploadToOss(
     uri: string,
     _base64Str: string | null | undefined,
     filename: string | null | undefined,
     _place1: unknown,
     _place2: unknown,
+    callback?: UploadCallback,
+  ): Promise<void> {
+    return upload(uri, filename, '', callback);
+  }
+
+  /**
+   * The same upload under a key with a random part, for files that must not be found by
+   * guessing their name and time (prescription photos).
+   */
+  function uploadPrivateToOss(
+    uri: string,
+    filename: string | null | undefined,
+    callback?: UploadCallback,
+  ): Promise<void> {
+    return upload(uri, filename, (deps.nonce ?? randomNonce)(), callback);
+  }
+
+  async function upload(
+    uri: string,
+    filename: string | null | undefined,
+    nonce: string,
     callback?: UploadCallback,
   ): Promise<void> {
     const done: UploadCallback = (ok, address, key) => {
@@ -78,7 +107,7 @@ export function createUploadToOss(deps: UploadDeps) {
       done(false, '');
       return;
     }
-    const { key, stamp, namePart } = ossObjectKey(c.dir, now(), filename, uri ?? '');
+    const { key, stamp, namePart } = ossObjectKey(c.dir, now(), filename, uri ?? '', nonce);
     deps.showLoading();
     let status: number;
     try {
@@ -96,5 +125,5 @@ export function createUploadToOss(deps: UploadDeps) {
     else done(false, '', '');
   }
 
-  return { uploadToOss, getWebOssToken };
+  return { uploadToOss, uploadPrivateToOss, getWebOssToken };
 }

@@ -8,7 +8,7 @@ import { appendFile } from './filePart';
 export { createUploadToOss, type UploadCallback, type UploadDeps } from './createUploadToOss';
 export * from './ossForm';
 
-export const { uploadToOss, getWebOssToken } = createUploadToOss({
+export const { uploadToOss, uploadPrivateToOss, getWebOssToken } = createUploadToOss({
   // With a callback, so that the HTTP layer toasts a refusal; the answer is read here.
   requestCredentials: () => getFetch(Config.oss.getWebOssToken, {}, () => undefined),
   appendFile,

@@ -40,15 +40,29 @@ export interface ObjectKey {
   namePart: string;
 }
 
+/**
+ * The key: the folder, the stamp, then `nonce` when given (a random part that keeps a key
+ * from colliding with another or being guessed), then the name's tail.
+ */
 export function ossObjectKey(
   dir: string,
   at: Date,
   filename: string | null | undefined,
   uri: string,
+  nonce = '',
 ): ObjectKey {
   const stamp = ossTimeStamp(at);
   const namePart = fileNamePart(filename, uri);
-  return { key: dir + stamp + namePart, stamp, namePart };
+  return { key: dir + stamp + nonce + namePart, stamp, namePart };
+}
+
+/** 32 hexadecimal digits of randomness, from the platform's secure source where it has one. */
+export function randomNonce(): string {
+  const bytes = new Uint8Array(16);
+  const source = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => void } }).crypto;
+  if (source?.getRandomValues) source.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The text fields of the form, in the order the store expects them; the file follows. */

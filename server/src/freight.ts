@@ -1,0 +1,84 @@
+// Freight: rules by the address's area ids, charged by the parcel's weight. The same rules
+// serve the group-buy confirmation, which works the fee out from `getFreightRole` itself,
+// so both confirmations charge alike.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FreightRule } from '../../src/protocol/records/checkout';
+import type { MallDb } from './db';
+import { FIXTURES_DIR } from './fixtures';
+import { money, ZERO, type Money } from './money';
+
+interface RuleRow {
+  areaid: string;
+  isspeacial: number;
+  priority: string;
+  priorityfee: string;
+  redundancy: string;
+  redundancyfee: string;
+}
+
+export function freightRules(db: MallDb): FreightRule[] {
+  return db
+    .prepare(
+      `SELECT areaid, isspeacial, priority, priorityfee, redundancy, redundancyfee
+         FROM freight_rules ORDER BY sort, id`,
+    )
+    .all() as RuleRow[];
+}
+
+export interface ParcelLine {
+  /** Grams of one piece; '' weighs nothing. */
+  weight: string;
+  count: number;
+  special: boolean;
+}
+
+/** The fee of a parcel to the area ids `cityId`; 0 when no rule serves the area. */
+export function freightFor(
+  rules: readonly FreightRule[],
+  cityId: string,
+  lines: ParcelLine[],
+): Money {
+  if (cityId === '' || lines.length === 0) return ZERO;
+  const allSpecial = lines.every((line) => line.special);
+  const grams = lines.reduce((sum, line) => sum.plus(money(line.weight).times(line.count)), ZERO);
+  let rule: FreightRule | null = null;
+  let specialFound = false;
+  for (const candidate of rules) {
+    if (!cityId.startsWith(String(candidate.areaid))) continue;
+    const special = String(candidate.isspeacial) === '1';
+    if (allSpecial) {
+      rule = candidate;
+      if (special) {
+        specialFound = true;
+        break;
+      }
+    } else if (!special) {
+      rule = candidate;
+      break;
+    }
+  }
+  if (!rule) return ZERO;
+  const first = money(rule.priorityfee);
+  if (specialFound) return first;
+  const firstGrams = money(rule.priority).times(1000);
+  if (grams.lte(firstGrams)) return first;
+  const step = money(rule.redundancy).times(1000);
+  if (!step.gt(0)) return first;
+  const steps = grams.minus(firstGrams).div(step).ceil();
+  return first.plus(money(rule.redundancyfee).times(steps));
+}
+
+export function insertFreightRules(db: MallDb, dir: string = FIXTURES_DIR): void {
+  const file = path.join(dir, 'freight.json');
+  if (!fs.existsSync(file)) return;
+  const { rules } = JSON.parse(fs.readFileSync(file, 'utf8')) as { rules: RuleRow[] };
+  const insert = db.prepare(
+    `INSERT INTO freight_rules (areaid, isspeacial, priority, priorityfee, redundancy, redundancyfee, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  rules.forEach((r, i) =>
+    insert.run(r.areaid, r.isspeacial, r.priority, r.priorityfee, r.redundancy, r.redundancyfee, i),
+  );
+}

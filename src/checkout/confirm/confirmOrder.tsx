@@ -1,0 +1,632 @@
+// Order confirmation: where the goods go (an address, or a store for offline goods), the
+// drug user of a prescription order, the goods, coupons, freight and totals, a remark, and
+// the submission of a normal, registration or project order.
+import { Decimal } from 'decimal.js';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { Router } from '../../app/router/Router';
+import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
+import { Color } from '../../core/Color';
+import { Config, localStoryKey } from '../../core/Config';
+import { CONST } from '../../core/CONST';
+import { AppEvents, appEvents } from '../../core/events';
+import { fsx, scaleSize } from '../../core/scale';
+import { StorageTool } from '../../core/StorageTool';
+import { idText, isRecord, toInt } from '../../protocol/fields';
+import { amountOf, fieldText, isPositiveAmount } from '../../protocol/money';
+import type { CartLine } from '../../protocol/records/cart';
+import type { AddressFields, AddressRecord, DrugUserRecord } from '../../protocol/records/checkout';
+import { LocationTool, type StoreRecord } from '../../services/location';
+import { CouponCard, COUPON_PICKER_USE } from '../../ui/cards/CouponCard';
+import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import {
+  getDefaultAddress,
+  getFreight,
+  getOrderCoupons,
+  getRegisterAddress,
+  submitOrder,
+  submitProjectOrder,
+  submitRegisterOrder,
+  type CouponChoice,
+} from '../api';
+import { asAddressRecord } from '../address/addressModel';
+import { CheckoutPictures } from '../shared/pictures';
+import {
+  addressLine,
+  amountText,
+  ConfirmTexts,
+  couponGoods,
+  cutRemark,
+  hasAnyField,
+  isRegisterMode,
+  MAX_REMARK,
+  normalOrderParams,
+  orderKindOf,
+  orderSummary,
+  payableTotal,
+  prepareLines,
+  registerOrderParams,
+  submitRoute,
+  symptomTitles,
+} from './confirmModel';
+import { OrderGoodsRow } from './OrderGoodsRow';
+
+export interface ConfirmOrderProps {
+  orderProductList?: CartLine[];
+  /** Handed by the host; not read. */
+  orderProductListData?: string;
+  /** 1 (or true) a registration purchase, 3 or none a normal order. */
+  isRegister?: number | boolean;
+  wxUid?: string;
+  registerGoodConfirm?: unknown;
+  /** "1" from the cart, 2 a medical-beauty project. */
+  fromType?: number | string;
+}
+
+const ZERO = new Decimal(0);
+
+function ConfirmOrderScreen(props: ConfirmOrderProps) {
+  const { isRegister, wxUid, fromType, registerGoodConfirm } = props;
+  const lines = useMemo(() => prepareLines(props.orderProductList), [props.orderProductList]);
+  const register = isRegisterMode(isRegister);
+  const project = toInt(fromType) === 2;
+  const kind = orderKindOf(lines);
+  const mounted = useMounted();
+
+  const [addressInfo, setAddressInfo] = useState<AddressRecord | null>(null);
+  const [shopobj, setShopobj] = useState<Partial<StoreRecord>>({});
+  const [rpDrug, setRpDrug] = useState<DrugUserRecord>({});
+  const [couponList, setCouponList] = useState<CouponChoice[]>([]);
+  const [chooseCoupon, setChooseCoupon] = useState<Partial<CouponChoice>>({});
+  const [newFeight, setNewFeight] = useState<Decimal>(ZERO);
+  const [remark, setRemark] = useState('');
+  const [showBottom, setShowBottom] = useState(true);
+  const dialog = useRef<ConfirmDialogHandle<'project' | 'normal'>>(null);
+  const couponSheet = useRef<BottomSheetHandle>(null);
+  /** Set once the buyer picked an address: a default answer arriving later is not taken. */
+  const picked = useRef(false);
+  /** Only the latest freight request's answer is taken. */
+  const freightTicket = useRef(0);
+  /** A submission under way: further presses do nothing. */
+  const busy = useRef(false);
+
+  const summary = orderSummary(lines, isRegister, newFeight);
+  const payable = payableTotal(summary.totalPrice, chooseCoupon.money);
+  const goodslist = useMemo(() => JSON.stringify(lines), [lines]);
+
+  const freightFor = useCallback(
+    async (address: AddressRecord) => {
+      const id = idText(address.addressId);
+      if (id === '') return CONST.toastMsg(ConfirmTexts.noAddress);
+      const ticket = ++freightTicket.current;
+      const result = await getFreight(goodslist, id);
+      if (!mounted() || ticket !== freightTicket.current || !result.ok) return;
+      setNewFeight(amountOf(result.data) ?? ZERO);
+    },
+    [goodslist, mounted],
+  );
+
+  const takeAddress = useCallback(
+    (address: AddressRecord, byBuyer: boolean) => {
+      if (!byBuyer && picked.current) return;
+      if (byBuyer) picked.current = true;
+      setAddressInfo(address);
+      void freightFor(address);
+    },
+    [freightFor],
+  );
+
+  useEffect(() => {
+    if (register) {
+      if (!wxUid)
+        void getRegisterAddress().then((result) => {
+          if (mounted() && result.ok && result.data) takeAddress(result.data, false);
+        });
+    } else if (!project) {
+      if (!kind.offline)
+        void getDefaultAddress().then((result) => {
+          if (mounted() && result.ok) takeAddress(result.data, false);
+        });
+      if (Config.hasTicketPremission) {
+        const money = summary.totalPrice.isZero() ? '' : amountText(summary.totalPrice);
+        void getOrderCoupons(money, couponGoods(lines)).then((result) => {
+          if (!mounted()) return;
+          if (result.ok) setCouponList(result.data);
+          else if (result.kind === 'server')
+            CONST.toastFail(result.message || ConfirmTexts.couponFailed);
+        });
+      }
+    }
+    void StorageTool.get(localStoryKey.currentshopinfo).then((stored) => {
+      if (mounted() && isRecord(stored)) setShopobj(stored as StoreRecord);
+    });
+    const shown = Keyboard.addListener('keyboardDidShow', () => setShowBottom(false));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setShowBottom(true));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+    // The opening loads run once, with the lines the screen was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openAddress = () => {
+    const callback = (address: AddressFields | AddressRecord) => {
+      if (mounted()) takeAddress(asAddressRecord(address), true);
+    };
+    if (register)
+      Router.open('addAddresssView', {
+        isRegister: true,
+        isEdit: idText(addressInfo?.cityId) !== '',
+        addressModel: addressInfo ?? {},
+        callback,
+      });
+    else Router.open('addressList', { callback });
+  };
+
+  const openStores = () =>
+    Router.open('ShopList', {
+      current: fieldText(shopobj.officialname),
+      callback: (store: StoreRecord) => {
+        if (mounted()) setShopobj(store);
+      },
+    });
+
+  const openDrug = () =>
+    Router.open('AddRpDrugView', {
+      drugModel: rpDrug,
+      callback: (record: DrugUserRecord) => {
+        if (mounted()) setRpDrug(record);
+      },
+    });
+
+  const placeNormal = async () => {
+    const built = normalOrderParams({
+      lines,
+      addressInfo,
+      shopId: shopobj.id,
+      rpDrug,
+      fromType,
+      couponId: idText(chooseCoupon.couponId),
+      remark,
+    });
+    if (!built.ok) return CONST.toastFail(built.toast);
+    busy.current = true;
+    const result = await submitOrder(built.params);
+    busy.current = false;
+    if (!result.ok) return;
+    if (toInt(fromType) === 1) appEvents.emit(AppEvents.refreshCart, true);
+    // Settled without payment (a coupon covered it): straight to the order list.
+    if (result.data.needpay === '0') return Router.replace('myOrderList');
+    Router.replace('rechargeview', {
+      isRegister: false,
+      retype: 1,
+      orderid: result.data.orderId,
+      // The server's amount where it says one, so the cashier shows what it will charge.
+      payMoney: result.data.orderPayMoney || amountText(payable),
+      isShowProductPay: true,
+    });
+  };
+
+  const placeProject = async () => {
+    busy.current = true;
+    const result = await submitProjectOrder(goodslist);
+    busy.current = false;
+    if (!result.ok) return;
+    CONST.toastSuccess(result.message || ConfirmTexts.projectDone);
+    Router.replace('myproject');
+  };
+
+  const placeRegister = async () => {
+    if (!addressInfo) return nativeToRnTool.RNToNative.showToast(ConfirmTexts.registerNoAddress, 0);
+    busy.current = true;
+    const result = await submitRegisterOrder(registerOrderParams(lines, addressInfo, wxUid));
+    busy.current = false;
+    if (!result.ok) return;
+    if (result.data.token !== '')
+      await StorageTool.save(localStoryKey.usertoken, result.data.token);
+    Router.open('rechargeview', {
+      isRegister: true,
+      retype: 1,
+      orderid: result.data.orderid,
+      payMoney: fieldText(lines[0]?.selfprice),
+      isShowProductPay: false,
+    });
+  };
+
+  const place = (which: 'project' | 'normal') => {
+    if (busy.current) return;
+    void (which === 'project' ? placeProject() : placeNormal());
+  };
+
+  const beforeSubmitOrder = () => {
+    if (busy.current) return;
+    const route = submitRoute({ lines, isRegister, fromType, rpDrug });
+    switch (route.kind) {
+      case 'stop':
+        return route.style === 'message'
+          ? CONST.toastMsg(route.toast)
+          : CONST.toastFail(route.toast);
+      case 'register':
+        return void placeRegister();
+      case 'dialog':
+        return dialog.current?._showTitleAndContent(
+          route.then,
+          ConfirmTexts.dialogTitle,
+          route.line,
+        );
+      default:
+        return place(route.kind);
+    }
+  };
+
+  const back = register && registerGoodConfirm ? { viaHost: true } : {};
+  const couponShown = Config.hasTicketPremission && !register;
+  const couponMoney = chooseCoupon.money;
+
+  return (
+    <SceneFrame
+      testID="scene-confirmOrder"
+      title={ConfirmTexts.title}
+      back={back}
+      navBar={{
+        bgColor: Color.main_theme,
+        fontColor: '#fff',
+        borderBottomWidth: 0,
+        leftButton: {
+          icon: CheckoutPictures.backWhite,
+          imgStyle: { width: scaleSize(39), height: scaleSize(39) },
+          accessibilityLabel: '返回',
+          testID: 'navbar-back',
+          onPress: () => (back.viaHost ? nativeToRnTool.RNToNative.nativeBack() : Router.close()),
+        },
+      }}
+      overlay={
+        <>
+          <ConfirmDialog<'project' | 'normal'>
+            ref={dialog}
+            cancleBtnTitle="取消"
+            confirmBtnTitle="确定"
+            onPress={(which) => which && place(which)}
+          />
+          {couponShown ? (
+            <BottomSheet ref={couponSheet} height={scaleSize(640)}>
+              <ScrollView style={styles.sheet}>
+                {couponList.map((coupon) => (
+                  <CouponCard
+                    key={coupon.couponId}
+                    coupon={coupon}
+                    type={0}
+                    useType={COUPON_PICKER_USE}
+                    callback={(chosen) => {
+                      setChooseCoupon(chosen as CouponChoice);
+                      couponSheet.current?.close();
+                    }}
+                  />
+                ))}
+              </ScrollView>
+            </BottomSheet>
+          ) : null}
+        </>
+      }
+    >
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
+          <LinearGradient
+            colors={Color.buybtncolors as [string, string]}
+            style={styles.band}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+          />
+          <View style={styles.content}>
+            {!kind.offline && !(project && !addressInfo) ? (
+              <Pressable style={styles.card} onPress={openAddress} testID="confirm-address">
+                {addressInfo ? (
+                  <View style={styles.grow}>
+                    <View style={styles.line}>
+                      <Text style={[styles.badge, { backgroundColor: Color.main_theme }]}>
+                        默认
+                      </Text>
+                      <Text style={styles.strong}>{fieldText(addressInfo.name)}</Text>
+                      <Text style={styles.phone}>{fieldText(addressInfo.phone)}</Text>
+                    </View>
+                    <Text numberOfLines={2} style={styles.address}>
+                      {addressLine(addressInfo)}
+                    </Text>
+                  </View>
+                ) : (
+                  <Text style={[styles.grow, styles.strong, { color: Color.main_theme }]}>
+                    {ConfirmTexts.chooseAddress}
+                  </Text>
+                )}
+                <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
+              </Pressable>
+            ) : null}
+            {kind.offline ? (
+              <Pressable style={styles.card} onPress={openStores} testID="confirm-store">
+                <View style={styles.grow}>
+                  <Text style={styles.strong}>{fieldText(shopobj.officialname)}</Text>
+                  <Text numberOfLines={2} style={styles.address}>
+                    {fieldText(shopobj.address)}
+                  </Text>
+                </View>
+                <Pressable
+                  style={styles.goThere}
+                  accessibilityRole="button"
+                  onPress={() =>
+                    void LocationTool.goMapDrive(
+                      fieldText(shopobj.longitude) || '108.897289',
+                      fieldText(shopobj.latitude) || '34.214058',
+                      fieldText(shopobj.officialname),
+                    )
+                  }
+                >
+                  <Image source={CheckoutPictures.location} style={styles.pin} />
+                  <Text style={styles.small}>去这里</Text>
+                </Pressable>
+                <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
+              </Pressable>
+            ) : null}
+            {!kind.offline && !project ? (
+              <View style={styles.deliver}>
+                <Text style={styles.label}>配送</Text>
+                <Text style={styles.small}>{ConfirmTexts.delivery}</Text>
+              </View>
+            ) : null}
+            {kind.otc ? (
+              <>
+                <Text style={styles.notice}>{ConfirmTexts.rpNotice}</Text>
+                <Pressable style={styles.card} onPress={openDrug} testID="confirm-drug">
+                  {hasAnyField(rpDrug) ? (
+                    <View style={styles.grow}>
+                      <View style={styles.line}>
+                        <Text style={styles.strong}>{fieldText(rpDrug.contact)}</Text>
+                        <Text
+                          style={[
+                            styles.tag,
+                            { borderColor: Color.main_theme, color: Color.main_theme },
+                          ]}
+                        >
+                          用药人
+                        </Text>
+                      </View>
+                      <Text style={styles.small}>
+                        {symptomTitles(rpDrug.symptoms) || ConfirmTexts.noSymptoms}
+                      </Text>
+                    </View>
+                  ) : (
+                    <>
+                      <Text style={[styles.grow, styles.strong]}>{ConfirmTexts.drugEmpty}</Text>
+                      <View>
+                        <Text style={styles.bubble}>{ConfirmTexts.drugBubble}</Text>
+                        <Text
+                          style={[
+                            styles.pill,
+                            { borderColor: Color.main_theme, color: Color.main_theme },
+                          ]}
+                        >
+                          {ConfirmTexts.drugFill}
+                        </Text>
+                      </View>
+                    </>
+                  )}
+                </Pressable>
+              </>
+            ) : null}
+            {lines.map((line, index) => (
+              <OrderGoodsRow
+                key={`${idText(line.cartid) || idText(line.normsid)}-${index}`}
+                product={line}
+                hasflag
+                ispayorder
+                style={index === 0 ? styles.firstRow : undefined}
+              />
+            ))}
+            {couponShown ? (
+              <Pressable
+                style={styles.row}
+                onPress={() => couponList.length > 0 && couponSheet.current?.show()}
+              >
+                <Text style={styles.label}>优惠券</Text>
+                <View style={styles.line}>
+                  <Text style={styles.small}>
+                    {chooseCoupon.name ||
+                      (couponList.length > 0 ? couponList.length + '张可用' : '无')}
+                  </Text>
+                  {couponList.length > 0 ? (
+                    <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
+                  ) : null}
+                </View>
+              </Pressable>
+            ) : null}
+            <View style={styles.row}>
+              <Text style={styles.label}>总件数</Text>
+              <Text style={styles.small}>{'共' + summary.productNumber + '件'}</Text>
+            </View>
+            <View style={styles.row}>
+              <Text style={styles.label}>运费</Text>
+              <Text style={styles.small} testID="confirm-freight">
+                {newFeight.gt(0) ? amountText(newFeight) : ConfirmTexts.freeFreight}
+              </Text>
+            </View>
+            <View style={styles.row}>
+              <Text style={styles.label}>{'商品总额' + (newFeight.gt(0) ? '(含运费)' : '')}</Text>
+              <Text style={[styles.small, { color: Color.main_theme }]}>
+                {'￥' + amountText(summary.totalPrice)}
+              </Text>
+            </View>
+            {isPositiveAmount(couponMoney) ? (
+              <View style={styles.row}>
+                <Text style={styles.label}>优惠</Text>
+                <Text style={[styles.small, { color: Color.main_theme }]}>
+                  {'-¥' + fieldText(couponMoney)}
+                </Text>
+              </View>
+            ) : null}
+            <View style={styles.row}>
+              <Text style={styles.label}>备注</Text>
+              <TextInput
+                testID="confirm-remark"
+                style={styles.remark}
+                placeholder={ConfirmTexts.remarkPlaceholder}
+                placeholderTextColor="#bbb"
+                maxLength={MAX_REMARK}
+                value={remark}
+                onChangeText={(text) => setRemark(cutRemark(text))}
+              />
+            </View>
+            <View style={{ height: scaleSize(277) }} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {showBottom ? (
+        <View style={styles.bar}>
+          <Text style={styles.sum}>
+            合计:
+            <Text style={{ color: Color.main_theme }} testID="confirm-total">
+              {'￥' + amountText(payable)}
+            </Text>
+          </Text>
+          <Pressable
+            testID="confirm-submit"
+            accessibilityRole="button"
+            onPress={beforeSubmitOrder}
+            style={[styles.submit, { backgroundColor: Color.main_theme }]}
+          >
+            <Text style={styles.submitText}>
+              {kind.otc ? ConfirmTexts.submitOtc : ConfirmTexts.submit}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </SceneFrame>
+  );
+}
+
+export const confirmOrder = ConfirmOrderScreen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, height: scaleSize(120) },
+  content: { padding: scaleSize(20) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: scaleSize(16),
+    padding: scaleSize(28),
+    marginBottom: scaleSize(20),
+  },
+  grow: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    color: '#fff',
+    fontSize: fsx(20),
+    paddingHorizontal: scaleSize(8),
+    marginRight: scaleSize(12),
+    borderRadius: scaleSize(4),
+    overflow: 'hidden',
+  },
+  strong: { fontSize: fsx(30), fontWeight: 'bold', color: '#333' },
+  phone: { marginLeft: scaleSize(20), fontSize: fsx(28), color: '#666' },
+  address: { marginTop: scaleSize(12), fontSize: fsx(26), color: '#333' },
+  arrow: { width: scaleSize(16), height: scaleSize(28), marginLeft: scaleSize(16) },
+  goThere: { alignItems: 'center', marginLeft: scaleSize(16) },
+  pin: { width: scaleSize(40), height: scaleSize(40) },
+  deliver: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    padding: scaleSize(24),
+    borderRadius: scaleSize(16),
+    marginBottom: scaleSize(20),
+  },
+  notice: {
+    fontSize: fsx(24),
+    color: '#a66',
+    backgroundColor: '#fff5f5',
+    padding: scaleSize(20),
+    borderRadius: scaleSize(12),
+    marginBottom: scaleSize(20),
+  },
+  tag: {
+    marginLeft: scaleSize(12),
+    fontSize: fsx(20),
+    borderWidth: 1,
+    paddingHorizontal: scaleSize(6),
+    borderRadius: scaleSize(4),
+  },
+  bubble: {
+    fontSize: fsx(20),
+    color: '#fff',
+    backgroundColor: '#333',
+    paddingHorizontal: scaleSize(10),
+    paddingVertical: scaleSize(4),
+    borderRadius: scaleSize(6),
+    marginBottom: scaleSize(8),
+    overflow: 'hidden',
+  },
+  pill: {
+    fontSize: fsx(24),
+    borderWidth: 1,
+    textAlign: 'center',
+    paddingVertical: scaleSize(6),
+    borderRadius: scaleSize(24),
+  },
+  firstRow: { borderTopLeftRadius: scaleSize(16), borderTopRightRadius: scaleSize(16) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    paddingHorizontal: scaleSize(24),
+    height: scaleSize(96),
+  },
+  label: { fontSize: fsx(28), color: '#333' },
+  small: { fontSize: fsx(26), color: '#666' },
+  remark: {
+    flex: 1,
+    marginLeft: scaleSize(30),
+    fontSize: fsx(26),
+    color: '#333',
+    textAlign: 'right',
+  },
+  sheet: { flex: 1, backgroundColor: '#f5f5f5' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: scaleSize(110),
+    backgroundColor: '#fff',
+    paddingHorizontal: scaleSize(24),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  sum: { flex: 1, fontSize: fsx(30), color: '#333' },
+  submit: {
+    width: scaleSize(240),
+    height: scaleSize(76),
+    borderRadius: scaleSize(38),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: fsx(30) },
+});
