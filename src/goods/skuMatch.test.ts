@@ -5,7 +5,6 @@ import {
   checkSpec,
   confirmTitle,
   groupBadge,
-  idEquals,
   initialSheetState,
   lineForOrder,
   lineForPurchase,
@@ -128,18 +127,6 @@ const selects = (events: SheetEvent[]) =>
   events
     .filter((e) => e.kind === 'select')
     .map((e) => (e.kind === 'select' ? (e.norm?.normid ?? null) : 0));
-
-describe('idEquals', () => {
-  it.each<[unknown, unknown, boolean]>([
-    [7, '7', true],
-    [' 7', 7, true],
-    ['07', 7, true],
-    ['7', '8', false],
-    ['', '', false],
-    [undefined, undefined, false],
-    ['a', 'a', true],
-  ])('%p vs %p → %p', (a, b, out) => expect(idEquals(a, b)).toBe(out));
-});
 
 describe('normMatches', () => {
   const norm: GoodsNorm = { normid: 1, s0: '1', s1: '2', s2: 3 };

@@ -5,6 +5,7 @@ import { REQUEST_TIMEOUT_MS } from '../../core/http/createHttp';
 import { codeOf, type Envelope } from '../../protocol/envelope';
 import type { AppOS } from '../../core/platform';
 import type { RequestRecord } from '../../protocol/sign';
+import { sameId } from '../../protocol/fields';
 import { getDistance } from '../../protocol/geo';
 import { FALLBACK_MAP_KEYS, mapAppEntries, mapWebEntries } from './mapApps';
 import type {
@@ -91,11 +92,9 @@ function numberOf(value: unknown): number | null {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** Loosely: 12 and "12" are the same store; a missing id matches nothing. */
+/** 12 and "12" are the same store; a missing id matches nothing (the one id rule). */
 export function sameStoreId(a: unknown, b: unknown): boolean {
-  const absent = (v: unknown) => v === null || v === undefined || v === '';
-  if (absent(a) || absent(b)) return false;
-  return String(a) === String(b);
+  return sameId(a, b);
 }
 
 export function createLocationTool(deps: LocationDeps) {
