@@ -12,6 +12,7 @@ import { brandImages, registerBrandPageData } from './brands';
 import { catalogueImages } from './catalogueImages';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { giftImages } from './gifts';
+import { goodsDetailImages } from './goodsImages';
 import { buildImages } from './images';
 import type { MallBases } from './links';
 import { lotteryImages } from './lottery';
@@ -191,6 +192,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
           ...catalogueImages(),
           ...lotteryImages(),
           ...brandImages(),
+          ...goodsDetailImages(fixtures.catalogue?.goods.map((g) => g.id) ?? []),
         ]),
       );
       registerMediaRoutes(web);

@@ -174,7 +174,7 @@ describe('home.goodDetail', () => {
     (await get(endpointPaths.home.goodDetail, { itemid, source: '2' }, token)).body;
 
   it.each([
-    ['no specification: one SKU without classes', '1003', 0, 1],
+    ['a goods item sold in one form: one group of one class', '1003', 1, 1],
     ['one group of two classes', '1001', 1, 2],
     ['two groups of two', '1006', 2, 4],
     ['three groups: 3 × 2 × 2', '3006', 3, 12],
@@ -199,26 +199,25 @@ describe('home.goodDetail', () => {
   it('adds the class surcharges to every SKU price and reports the ranges', async () => {
     const body = await detail('1006');
     const byName = Object.fromEntries(body.data.normList.map((n: any) => [n.name, n]));
-    expect(byName['香草味 454克']).toMatchObject({ selfprice: '268.00', vipprice: '239.00' });
-    expect(byName['香草味 908克']).toMatchObject({
+    expect(byName['香草味_454克']).toMatchObject({ selfprice: '268.00', vipprice: '239.00' });
+    expect(byName['香草味_908克']).toMatchObject({
       selfprice: '448.00',
       marketprice: '538.00',
       vipprice: '419.00',
       issale: 1,
     });
     // Off the shelf, so it is left out of the price range too.
-    expect(byName['巧克力味 908克'].issale).toBe(0);
+    expect(byName['巧克力味_908克'].issale).toBe(0);
     expect(body.data.price).toMatchObject({ lowSalePrice: '268.00', highSalePrice: '448.00' });
     expect(body.data.banner[0].picpath).toBe(`${mall.bases.webBase}/images/goods/jar-blue.png`);
   });
 
   it('marks a sold-out SKU with stock 0 and keeps empty member prices empty', async () => {
     const masks = await detail('3006');
-    const sold = masks.data.normList.find((n: any) => n.name === '白色 儿童 50只');
+    const sold = masks.data.normList.find((n: any) => n.name === '白色_儿童_50只');
     expect(sold.stock).toBe(0);
     const plain = await detail('2001');
     expect(plain.data.normList[0].vipprice).toBe('');
-    expect(plain.data.normList[0].s0).toBeUndefined();
   });
 
   it.each([
@@ -357,6 +356,9 @@ describe('POST /__test/catalogue', () => {
     expect(search.body.data.count).toBeGreaterThan(0);
     const sku = await get(endpointPaths.home.goodDetail, { itemid: '900001' });
     expect(sku.body.data.normList).toHaveLength(1);
+    // Goods without specification groups: one SKU without classes.
+    expect(sku.body.data.spec).toEqual([]);
+    expect(sku.body.data.normList[0].s0).toBeUndefined();
   });
 
   it.each([[0], [-5], [1.5], ['10'], [20001]])('refuses goods %p', async (goods) => {

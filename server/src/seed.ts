@@ -8,6 +8,7 @@ import { insertCatalogue, type CatalogueFixture } from './catalogue';
 import { insertCoupons } from './coupons';
 import { dataTables, type MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
+import { insertGoodsDetail, loadGoodsDetailFixture } from './goodsDetail';
 import { insertLottery, loadLotteryFixture } from './lottery';
 import { insertMineCentre } from './mineCentre';
 import { insertPickup } from './pickup';
@@ -136,7 +137,11 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
     );
   }
 
-  if (fixtures.catalogue) insertCatalogue(db, fixtures.catalogue);
+  if (fixtures.catalogue) {
+    insertCatalogue(db, fixtures.catalogue);
+    const detail = loadGoodsDetailFixture();
+    if (detail) insertGoodsDetail(db, detail, nowMs);
+  }
   insertCoupons(
     db,
     fixtures.users.map((user) => user.id),
@@ -166,7 +171,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 2;
+export const SEED_VERSION = 3;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

@@ -4,6 +4,8 @@ import { brandRoutes } from './brands';
 import { cartRoutes } from './cart';
 import { cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
 import { couponRoutes } from './coupon';
+import { goodsHomeRoutes } from './goods';
+import { groupBuyRoutes } from './groupBuy';
 import { lotteryRoutes, marketVideoRoutes } from './lottery';
 import { mineRoutes } from './mine';
 import { myorderRoutes } from './myorder';
@@ -19,12 +21,13 @@ const groupRoutes: GroupRoutes = {
   cate: cateRoutes,
   coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes },
   dearprogrem: { ...brandRoutes },
-  home: homeRoutes,
+  home: { ...homeRoutes, ...goodsHomeRoutes },
   homeReq: homeReqRoutes,
   marketVideo: marketVideoRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
   myorder: myorderRoutes,
   oss: ossRoutes,
+  ptactivity: groupBuyRoutes,
   shop: { ...areaShopRoutes },
   register: registerRoutes,
   stores: storesRoutes,
