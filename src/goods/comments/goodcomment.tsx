@@ -11,6 +11,7 @@ import { NoDataPictures } from '../../ui/pictures/pictures';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { COMMENT_PAGE_SIZE, fetchComments } from '../api';
 import type { GoodsCommentRecord, Id } from '../records';
+import { readableOn } from '../sku/colours';
 import { CommentRow } from './CommentRow';
 import { COMMENT_TABS, footerText } from './commentsModel';
 
@@ -76,7 +77,12 @@ function GoodComment(props: GoodCommentProps) {
                   : styles.tabOff,
               ]}
             >
-              <Text style={[styles.tabText, { color: on ? Color.main_theme : '#999' }]}>
+              <Text
+                style={[
+                  styles.tabText,
+                  { color: on ? readableOn(Color.main_theme, Color.main_theme_light) : '#999' },
+                ]}
+              >
                 {tab.label}
               </Text>
             </Pressable>

@@ -168,6 +168,7 @@ function IconButton(props: {
     >
       <View>
         <IOIcon name={props.icon} size={fsx(40)} color={props.iconColor ?? '#666'} />
+        {props.selected ? <View testID={`${props.testID}-on`} /> : null}
         {props.badge ? (
           <View
             style={[styles.badge, { backgroundColor: Color.main_theme }]}

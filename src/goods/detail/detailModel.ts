@@ -260,19 +260,24 @@ export function jumpTarget(
 
 export const NO_SKU_TEXT = '所选规格暂无商品，请重新选择';
 
-export type BuyRefusal = '请先选择规格' | '库存不足' | typeof NO_SKU_TEXT;
+export const OFF_SHELF_TEXT = '该规格已下架';
+
+export type BuyRefusal = '请先选择规格' | '库存不足' | typeof NO_SKU_TEXT | typeof OFF_SHELF_TEXT;
 
 /**
  * Why ordering, adding to the cart or opening a group cannot go on, or null: no SKU
- * chosen (a complete choice that names none is told apart), or no quantity.
+ * chosen (a complete choice that names none is told apart), the SKU off the shelf, or
+ * no quantity.
  */
 export function buyRefusal(
   normsId: string,
   chosen: number,
   groups: number,
   quantity: number,
+  norm?: Pick<GoodsNorm, 'issale'> | null,
 ): BuyRefusal | null {
   if (normsId === '') return chosen > 0 && chosen === groups ? NO_SKU_TEXT : '请先选择规格';
+  if (norm && flagIs(norm.issale, 0)) return OFF_SHELF_TEXT;
   if (quantity === 0) return '库存不足';
   return null;
 }

@@ -316,7 +316,13 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
 
   const refused = (q: number): boolean => {
     const st = live.current;
-    const refusal: BuyRefusal | null = buyRefusal(st.normsId, st.classes.length, groupCount(), q);
+    const refusal: BuyRefusal | null = buyRefusal(
+      st.normsId,
+      st.classes.length,
+      groupCount(),
+      q,
+      st.norm,
+    );
     if (refusal) CONST.toastMsg(refusal);
     return refusal !== null;
   };

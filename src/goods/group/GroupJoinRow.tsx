@@ -25,10 +25,13 @@ export function GroupAvatars({
   heads,
   open,
   size = AVATAR,
+  leader = false,
 }: {
   heads: readonly string[];
   open: number;
   size?: number;
+  /** Marks the first avatar, the leader's, with "团长". */
+  leader?: boolean;
 }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -46,6 +49,9 @@ export function GroupAvatars({
             resizeMode="cover"
             style={round}
           />
+          {leader && i === 0 ? (
+            <Text style={[styles.leader, { backgroundColor: Color.ptgood_theme }]}>团长</Text>
+          ) : null}
         </View>
       ))}
       {Array.from({ length: open }, (_, i) => (
@@ -109,7 +115,16 @@ const styles = StyleSheet.create({
     borderBottomColor: '#eee',
   },
   avatars: { maxWidth: scaleSize(138), flexGrow: 0 },
-  avatarBox: { borderRadius: AVATAR / 2, overflow: 'hidden' },
+  avatarBox: { alignItems: 'center' },
+  leader: {
+    position: 'absolute',
+    bottom: -scaleSize(10),
+    color: '#fff',
+    fontSize: fsx(18),
+    paddingHorizontal: scaleSize(8),
+    borderRadius: scaleSize(6),
+    overflow: 'hidden',
+  },
   overlap: { marginLeft: -scaleSize(12) },
   free: {
     borderWidth: 1,

@@ -143,6 +143,7 @@ function PtInviterView(props: InviterProps) {
         classes.length,
         Array.isArray(goods.spec) ? goods.spec.length : 0,
         q,
+        norm,
       );
       if (refusal || !norm) {
         CONST.toastMsg(refusal ?? '请先选择规格');
@@ -226,11 +227,9 @@ function PtInviterView(props: InviterProps) {
                 heads={group.headimglist}
                 open={stage === 'ended' ? 0 : countOf(group.groupjoinnum)}
                 size={AVATAR}
+                leader
               />
             </View>
-            {group.headimglist.length > 0 ? (
-              <Text style={[styles.leader, { backgroundColor: Color.ptgood_theme }]}>团长</Text>
-            ) : null}
           </View>
 
           {stage === 'invite' || success ? (
@@ -343,14 +342,6 @@ const styles = StyleSheet.create({
   statusText: { fontSize: fsx(34), fontWeight: 'bold', color: '#999' },
   countdown: { fontSize: fsx(26), color: '#666', marginTop: scaleSize(12) },
   avatars: { flexDirection: 'row', marginTop: scaleSize(30) },
-  leader: {
-    color: '#fff',
-    fontSize: fsx(20),
-    paddingHorizontal: scaleSize(10),
-    borderRadius: scaleSize(6),
-    overflow: 'hidden',
-    marginTop: scaleSize(10),
-  },
   action: { marginHorizontal: scaleSize(40), marginTop: scaleSize(40) },
   actionFill: {
     height: scaleSize(88),

@@ -38,6 +38,7 @@ import {
   type SheetEvent,
   type SkuSheetState,
 } from '../skuMatch';
+import { readableOn } from './colours';
 import { GradientTagButton } from './GradientTagButton';
 
 export interface GoodsSkuSheetHandle {
@@ -261,7 +262,7 @@ export function GoodsSkuSheet(props: GoodsSkuSheetProps) {
                       testID={`sku-class-${section}-${index}`}
                       onPress={() => press(section, index)}
                       bgLinearColors={on ? Color.skusizebtncolors : ['#F4F5F7', '#F4F5F7']}
-                      fColor={on ? Color.main_theme : '#333'}
+                      fColor={on ? readableOn(Color.main_theme, Color.skusizebtncolors[0]) : '#333'}
                       style={[styles.classText, { borderColor: on ? Color.main_theme : '#F4F5F7' }]}
                     />
                   );
