@@ -367,13 +367,15 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
       appEvents.emit(AppEvents.refreshHomeCart, count);
     });
 
-  const payAction = (q: number) => {
-    if (refused(q)) return;
+  /** Orders, or adds to the cart; false when refused (the sheet then stays open). */
+  const payAction = (q: number): boolean => {
+    if (refused(q)) return false;
     if (buttonType.current === 'cart') {
       void addCartAction(q);
-      return;
+      return true;
     }
     openOrder(q);
+    return true;
   };
 
   const purchasePayAction = () => {
@@ -409,7 +411,7 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
   const itemIdNow = () => idText(live.current.model?.itemid) || itemId;
 
   /** The bar's presses go through the sheet: open it, or act once the choice is complete. */
-  const sheetStep = (action: (q: number) => void) => {
+  const sheetStep = (action: (q: number) => unknown) => {
     if (live.current.isShowSku) {
       if (!specChecked()) return;
       const q = quantity();
@@ -470,8 +472,8 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
       if (!(await Session.requireApproved())) return;
       if (live.current.isShowSku) {
         if (!specChecked()) return;
-        const q = quantity();
-        payAction(q);
+        // A refused choice keeps the sheet open, so it can be put right there.
+        if (!payAction(quantity())) return;
         sheet.current?._close();
         set({ groupType: '', isShowSku: false });
       } else {
