@@ -24,7 +24,7 @@ const SHOPPER = '13800000001';
 async function openFromHome(page: Page, name: string): Promise<Locator> {
   await page.getByTestId('home-list').getByText(name).first().click();
   const detail = page.getByTestId('scene-goodActivityDetail');
-  await detail.getByTestId('goods-name').getByText(name).waitFor();
+  await detail.getByTestId('detail-goods-name').getByText(name).waitFor();
   return detail;
 }
 
@@ -36,7 +36,7 @@ async function openDetail(itemId: number): Promise<{ page: Page; detail: Locator
   });
   await userRecordStored(page);
   const detail = page.getByTestId('scene-goodActivityDetail');
-  await detail.getByTestId('goods-name').waitFor();
+  await detail.getByTestId('detail-goods-name').waitFor();
   return { page, detail };
 }
 
@@ -50,6 +50,12 @@ test('pick a SKU, add it to the cart and see the mall badge change', async () =>
   // The first SKU is chosen without a tap.
   await detail.getByTestId('spec-row-value').getByText('60片').waitFor();
   await screenshot(page, 'goods-detail');
+  // The description is a frame of its own as high as its content.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="goods-html"]') as HTMLElement | null)?.offsetHeight! >
+      200,
+  );
 
   await detail.getByTestId('bar-add-cart').click();
   const sku = sheet(page);
@@ -95,7 +101,7 @@ test('a SKU off the shelf is neither bought nor added to the cart', async () => 
   await sku.getByTestId('sku-sheet-confirm').click();
   await page.getByText('该规格已下架').first().waitFor();
   assert.equal(await page.getByTestId('scene-confirmOrder').count(), 0);
-  await page.getByTestId('bottom-sheet-veil').first().click();
+  await sku.getByTestId('sku-sheet-close').click();
   await detail.getByTestId('bar-pay-title').getByText('已下架').waitFor();
 });
 
@@ -108,7 +114,7 @@ test('collect, leave and come back: still collected', async () => {
   await page.getByTestId('scene-home').waitFor();
   await page.goto(APP_URL + '/goodActivityDetail?itemId=1009');
   const again = page.getByTestId('scene-goodActivityDetail');
-  await again.getByTestId('goods-name').waitFor();
+  await again.getByTestId('detail-goods-name').waitFor();
   await again.getByTestId('bar-collect-on').waitFor({ state: 'attached' });
   await screenshot(page, 'goods-collected');
 });

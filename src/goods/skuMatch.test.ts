@@ -201,6 +201,63 @@ describe('default selection', () => {
   });
 });
 
+describe('default choice across group counts, id kinds and SKU states', () => {
+  const group = (specid: number, ids: (number | string)[]): GoodsSpec => ({
+    specid,
+    specname: `g${specid}`,
+    specs: ids.map((classid) => ({ classid, classname: `c${classid}` })),
+  });
+  it.each<[string, GoodsSpec[], GoodsNorm[], string | null]>([
+    [
+      'one group, number ids',
+      [group(1, [7, 8])],
+      [{ normid: 'a', s0: '8', groupclassifyid: '8' }],
+      'a',
+    ],
+    [
+      'one group, text ids',
+      [group(1, ['7', '8'])],
+      [{ normid: 'a', s0: 7, groupclassifyid: '07' }],
+      'a',
+    ],
+    [
+      'two groups, the SKU naming them in the other order',
+      [group(1, [1, 2]), group(2, [3, 4])],
+      [{ normid: 'b', s0: 4, s1: 2, groupclassifyid: '2_4' }],
+      'b',
+    ],
+    [
+      'three groups',
+      [group(1, [1]), group(2, [2]), group(3, [3, 9])],
+      [{ normid: 'c', s0: 3, s1: 1, s2: 2, groupclassifyid: '1_2_3' }],
+      'c',
+    ],
+    [
+      'a first SKU off the shelf, chosen all the same',
+      [group(1, [1])],
+      [{ normid: 'd', s0: 1, issale: 0, groupclassifyid: '1' }],
+      'd',
+    ],
+    [
+      'a first SKU without stock, chosen all the same',
+      [group(1, [1])],
+      [{ normid: 'e', s0: 1, stock: 0, groupclassifyid: '1' }],
+      'e',
+    ],
+    [
+      'a first SKU naming a class the goods lack',
+      [group(1, [1])],
+      [{ normid: 'f', s0: 5, groupclassifyid: '5' }],
+      null,
+    ],
+  ])('%s', (_label, spec, normList, chosen) => {
+    const goods: GoodsDetail = { itemid: 1, spec, normList };
+    const step = applyDefaultSelection(goods, spec, initialSheetState(spec));
+    const last = selects(step.events).at(-1) ?? null;
+    expect(last).toBe(chosen);
+  });
+});
+
 describe('class presses', () => {
   it('deselecting keeps the last match shown but reports an incomplete choice', () => {
     const { goods, spec } = twoGroups();

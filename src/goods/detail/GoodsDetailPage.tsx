@@ -180,7 +180,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
         />
         <PriceBlock {...props} />
         <View style={styles.white}>
-          <Text style={styles.name} testID="goods-name">
+          <Text style={styles.name} testID="detail-goods-name">
             {textOf(goods.name) || ' '}
           </Text>
           <View style={styles.flags}>

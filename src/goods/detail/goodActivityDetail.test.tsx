@@ -7,7 +7,11 @@ import { share } from '../../services/wechat';
 import { okAnswer, seed, setupKit, type Reply } from '../../testing';
 import { NO_SKU_TEXT, OFF_SHELF_TEXT } from './detailModel';
 import { couponsShown } from './features';
-import { GoodsDetailScreen, type GoodsDetailProps } from './goodActivityDetail';
+import {
+  gooddetail as GoodDetail,
+  GoodsDetailScreen,
+  type GoodsDetailProps,
+} from './goodActivityDetail';
 
 jest.mock('react-native-webview', () => {
   const React = require('react');
@@ -245,6 +249,16 @@ describe('the goods detail', () => {
       isRegister: 1,
       wxUid: 'wx-union-1',
     });
+  });
+
+  it("is the host's purchase screen as gooddetail, left through the host", async () => {
+    serve();
+    render(<GoodDetail itemId="9" isPurchase registerGoodDetail uid="wx" sceneKey="gooddetail" />);
+    await screen.findByText('维C泡腾片');
+    expect(screen.getByTestId('scene-gooddetail')).toBeTruthy();
+    await press('navbar-back');
+    expect(devHost!.state.calls.some((c) => c.name === 'nativeBack')).toBe(true);
+    expect(kit.router.close).not.toHaveBeenCalled();
   });
 
   it('shows other goods in place on the host message, with their own SKU and sheet, and no purchase shortcut', async () => {
