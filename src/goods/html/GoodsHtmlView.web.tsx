@@ -17,16 +17,14 @@ export interface GoodsHtmlViewProps {
 
 /**
  * The goods description in a browser: a sandboxed frame of its own document (scripts of
- * the page only, no same origin, no top navigation, no forms or pop-ups). It posts its
- * height and picture taps to the app's origin; only messages from this frame count. A
- * frame that loads a second time has been led away, and gets its description back.
+ * the page only, no same origin, no top navigation, no forms or pop-ups; its links do
+ * nothing). It posts its height and picture taps to the app's origin; only messages
+ * from this frame count.
  */
 export function GoodsHtmlView({ contenthtml = '', imageOnTap }: GoodsHtmlViewProps) {
   const [height, setHeight] = useState(0);
   const [nonce] = useState(() => makeNonce());
-  const [restore, setRestore] = useState(0);
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const loads = useRef(0);
   const onTap = useRef(imageOnTap);
   useEffect(() => {
     onTap.current = imageOnTap;
@@ -43,10 +41,6 @@ export function GoodsHtmlView({ contenthtml = '', imageOnTap }: GoodsHtmlViewPro
   }, [contenthtml, nonce]);
 
   useEffect(() => {
-    loads.current = 0;
-  }, [html, restore]);
-
-  useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const message = readHtmlMessage(event.data, true);
@@ -58,21 +52,14 @@ export function GoodsHtmlView({ contenthtml = '', imageOnTap }: GoodsHtmlViewPro
     return () => window.removeEventListener('message', listener);
   }, []);
 
-  const onLoad = () => {
-    loads.current += 1;
-    if (loads.current > 1) setRestore((n) => n + 1);
-  };
-
   return (
     <View testID="goods-html" style={{ width: '100%', height }}>
       <iframe
-        key={restore}
         ref={frame}
         title="商品详情"
         srcDoc={html}
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
-        onLoad={onLoad}
         scrolling="no"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
