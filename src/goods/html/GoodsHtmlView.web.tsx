@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { CONST } from '../../core/CONST';
@@ -40,7 +40,9 @@ export function GoodsHtmlView({ contenthtml = '', imageOnTap }: GoodsHtmlViewPro
     });
   }, [contenthtml, nonce]);
 
-  useEffect(() => {
+  // Listening before the frame exists: a page whose pictures are cached reports its
+  // height as soon as it is inserted, before effects run.
+  useLayoutEffect(() => {
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const message = readHtmlMessage(event.data, true);

@@ -40,6 +40,9 @@ describe('the description page', () => {
     });
     expect(html).toContain('(function (d) { parent.postMessage(d, "x"); })(String(height));');
     expect(html).toContain("type: 'images'");
+    // Laid out while hidden, the page measures 0 first: it reports again as it grows.
+    expect(html).toContain('new ResizeObserver(remeasure)');
+    expect(page('')).not.toContain('ResizeObserver');
   });
 });
 

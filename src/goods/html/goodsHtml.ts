@@ -97,16 +97,28 @@ export interface PageOptions {
 export function descriptionPage(fragment: string, options: PageOptions): string {
   const { screenWidth, nonce, heightChannel, tapChannel } = options;
   const width = Number.isFinite(screenWidth) && screenWidth > 0 ? Math.round(screenWidth) : 375;
-  const report =
-    heightChannel === 'title'
-      ? "window.location.hash = '#' + height; document.title = String(height);"
-      : `(${heightChannel})(String(height));`;
+  const byTitle = heightChannel === 'title';
+  const report = byTitle
+    ? "window.location.hash = '#' + height; document.title = String(height);"
+    : `(${heightChannel})(String(height));`;
+  // A posted height is reported again whenever the page's size changes (a frame laid out
+  // while hidden measures 0 at first); the view only ever grows.
+  const again = byTitle
+    ? ''
+    : `
+  var last = height;
+  var remeasure = function () {
+    var now = document.body.scrollHeight;
+    if (now > last) { last = now; (${heightChannel})(String(now)); }
+  };
+  window.addEventListener('resize', remeasure);
+  if (window.ResizeObserver) new ResizeObserver(remeasure).observe(document.body);`;
   const onLoad = `
 window.addEventListener('load', function () {
   var pictures = document.getElementsByTagName('img');
   for (var i = 0; i < pictures.length; i++) pictures[i].style.width = ${width} + 'px';
   var height = document.body.scrollHeight;
-  ${report}
+  ${report}${again}
 });`;
   const tap = tapChannel ? startScript(tapChannel) : '';
   return (
