@@ -5,7 +5,6 @@ import { REQUEST_TIMEOUT_MS } from '../../core/http/createHttp';
 import { codeOf, type Envelope } from '../../protocol/envelope';
 import type { AppOS } from '../../core/platform';
 import type { RequestRecord } from '../../protocol/sign';
-import { sameId } from '../../protocol/fields';
 import { getDistance } from '../../protocol/geo';
 import { FALLBACK_MAP_KEYS, mapAppEntries, mapWebEntries } from './mapApps';
 import type {
@@ -20,7 +19,7 @@ import type {
   StoreCallback,
   StoreRecord,
 } from './types';
-import { isRecord } from '../../protocol/fields';
+import { isRecord, sameId } from '../../protocol/fields';
 
 /** How long a request waits for the first position once the permission is granted. */
 export const POSITION_TIMEOUT_MS = 20000;
