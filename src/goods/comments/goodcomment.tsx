@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/Color';
+import { Loading } from '../../core/overlays';
 import { fsx, scaleSize } from '../../core/scale';
 import { idText } from '../../protocol/fields';
 import { EmptyStateView } from '../../ui/EmptyStateView';
@@ -24,6 +25,7 @@ function GoodComment(props: GoodCommentProps) {
   const itemId = idText(props.itemId);
   const [types, setTypes] = useState(0);
   const browser = useRef<ImageBrowserHandle>(null);
+  useEffect(() => Loading.setText('加载中...'), []);
 
   // A failed page is asked for again at the next end of the list, never skipped.
   const fetchPage = useMemo(
