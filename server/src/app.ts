@@ -13,6 +13,7 @@ import { catalogueImages } from './catalogueImages';
 import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { giftImages } from './gifts';
+import { goodsDetailImages } from './goodsImages';
 import { buildImages } from './images';
 import type { MallBases } from './links';
 import { limitsWith, TEST_RATE_LIMIT_SCALE, type ServerLimits } from './limits';
@@ -303,6 +304,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
           ...catalogueImages(),
           ...lotteryImages(),
           ...brandImages(),
+          ...goodsDetailImages(fixtures.catalogue?.goods.map((g) => g.id) ?? []),
         ]),
         PAGES_DIR,
         pictureOrigins,

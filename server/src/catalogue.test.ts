@@ -174,7 +174,7 @@ describe('home.goodDetail', () => {
     (await get(endpointPaths.home.goodDetail, { itemid, source: '2' }, token)).body;
 
   it.each([
-    ['no specification: one SKU without classes', '1003', 0, 1],
+    ['a goods item sold in one form: one group of one class', '1003', 1, 1],
     ['one group of two classes', '1001', 1, 2],
     ['two groups of two', '1006', 2, 4],
     ['three groups: 3 × 2 × 2', '3006', 3, 12],
@@ -218,7 +218,6 @@ describe('home.goodDetail', () => {
     expect(sold.stock).toBe(0);
     const plain = await detail('2001');
     expect(plain.data.normList[0].vipprice).toBe('');
-    expect(plain.data.normList[0].s0).toBeUndefined();
   });
 
   it.each([
@@ -372,6 +371,9 @@ describe('POST /__test/catalogue', () => {
     expect(search.body.data.count).toBeGreaterThan(0);
     const sku = await get(endpointPaths.home.goodDetail, { itemid: '900001' });
     expect(sku.body.data.normList).toHaveLength(1);
+    // Goods without specification groups: one SKU without classes.
+    expect(sku.body.data.spec).toEqual([]);
+    expect(sku.body.data.normList[0].s0).toBeUndefined();
   });
 
   it.each([[0], [-5], [1.5], ['10'], [20001]])('refuses goods %p', async (goods) => {

@@ -212,7 +212,7 @@ export function addExtraGoods(db: MallDb, count: number, cateId?: number): numbe
 
 // ---- records --------------------------------------------------------------------------
 
-interface GoodsRow {
+export interface GoodsRow {
   id: number;
   cate_id: number;
   name: string;
@@ -244,7 +244,7 @@ export interface GoodsSummary {
   buynum: number;
 }
 
-function summaryOf(row: GoodsRow, bases: MallBases): GoodsSummary {
+export function summaryOf(row: GoodsRow, bases: MallBases): GoodsSummary {
   return {
     itemid: row.id,
     name: row.name,
@@ -527,57 +527,4 @@ export function normsOf(db: MallDb, bases: MallBases, itemId: number) {
       groupclassifyid: ids.join('_'),
     };
   });
-}
-
-function priceRange(prices: string[]): [string, string] {
-  const known = prices.filter((p) => p !== '').sort((a, b) => cents(a) - cents(b));
-  return [known[0] ?? '', known[known.length - 1] ?? ''];
-}
-
-/** The goods detail (`home.goodDetail`), or undefined for an unknown id. */
-export function goodsDetail(db: MallDb, bases: MallBases, itemId: number, cartcount: number) {
-  const row = db.prepare('SELECT * FROM goods WHERE id = ?').get(itemId) as GoodsRow | undefined;
-  if (!row) return undefined;
-  const normList = normsOf(db, bases, itemId);
-  const onSale = normList.filter((n) => n.issale === 1);
-  const [lowSale, highSale] = priceRange(onSale.map((n) => n.selfprice));
-  const [lowMarket, highMarket] = priceRange(onSale.map((n) => n.marketprice));
-  const [lowProfit, highProfit] = priceRange(onSale.map((n) => n.calprice));
-  const picpath = resolveLink(row.picpath, bases);
-  return {
-    ...summaryOf(row, bases),
-    description: resolveLink(row.description, bases),
-    spec: specsOf(db, itemId),
-    normList,
-    groupid: '',
-    price: {
-      lowZtPrice: lowMarket,
-      highZtPrice: highMarket,
-      lowProfitPrice: lowProfit,
-      highProfitPrice: highProfit,
-      lowSalePrice: lowSale,
-      highSalePrice: highSale,
-    },
-    banner: [{ picpath }],
-    cartcount,
-    iscollect: 0,
-    issuperitem: 0,
-    showbuynum: 1,
-    showrptip: row.isrecipel === 1 ? 1 : 0,
-    rptiptitle: row.isrecipel === 1 ? '处方药须凭处方购买' : '',
-    rptipdes: row.isrecipel === 1 ? '请在药师指导下使用，下单后需上传处方。' : '',
-    itemmessage: row.itemtype === '2' ? '到店核销 · 预约体验' : '正品保障 · 门店发货',
-    couponlist: [],
-    commentnum: 0,
-    statisfacionRate: '0%',
-    commentList: [],
-    isshare: '0',
-    showshare: '0',
-    shareurl: '',
-    shareimg: picpath,
-    sharedesc: '',
-    sharetitle: row.name,
-    posterurl: [],
-    qrcode: '',
-  };
 }

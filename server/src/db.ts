@@ -526,6 +526,96 @@ CREATE TABLE IF NOT EXISTS brands (
   home_sort INTEGER,
   sort INTEGER NOT NULL DEFAULT 0
 );
+-- The goods detail's extras: more banner pictures, the share fields, coupons a shopper
+-- takes once (a claim row per user and coupon), buyers' comments, and collections.
+CREATE TABLE IF NOT EXISTS goods_banners (
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  picpath TEXT NOT NULL,
+  PRIMARY KEY (goods_id, position)
+);
+CREATE TABLE IF NOT EXISTS goods_extras (
+  goods_id INTEGER PRIMARY KEY REFERENCES goods(id) ON DELETE CASCADE,
+  itemmessage TEXT NOT NULL DEFAULT '',
+  issuperitem INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS goods_share (
+  goods_id INTEGER PRIMARY KEY REFERENCES goods(id) ON DELETE CASCADE,
+  shareurl TEXT NOT NULL,
+  sharetitle TEXT NOT NULL DEFAULT '',
+  sharedesc TEXT NOT NULL DEFAULT '',
+  shareimg TEXT NOT NULL DEFAULT '',
+  posterurl TEXT NOT NULL DEFAULT '[]'
+);
+CREATE TABLE IF NOT EXISTS goods_coupons (
+  id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  money TEXT NOT NULL,
+  canuse TEXT NOT NULL DEFAULT '0',
+  start_at INTEGER NOT NULL,
+  end_at INTEGER NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS goods_coupons_by_goods ON goods_coupons(goods_id);
+CREATE TABLE IF NOT EXISTS goods_coupon_claims (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  coupon_id INTEGER NOT NULL REFERENCES goods_coupons(id) ON DELETE CASCADE,
+  claimed_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, coupon_id)
+);
+CREATE TABLE IF NOT EXISTS goods_comments (
+  id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  nickname TEXT NOT NULL,
+  head TEXT NOT NULL DEFAULT '',
+  score INTEGER NOT NULL CHECK (score BETWEEN 0 AND 5),
+  content TEXT NOT NULL,
+  -- a JSON list of picture links
+  pictures TEXT NOT NULL DEFAULT '[]',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS goods_comments_by_goods ON goods_comments(goods_id, created_at);
+CREATE TABLE IF NOT EXISTS goods_collections (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  collected_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, goods_id)
+);
+-- Group-buys: one activity per goods item with its group price per SKU; groups opened
+-- by a leader, each with its members (one row per member, the leader first by time).
+CREATE TABLE IF NOT EXISTS group_buys (
+  id INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL UNIQUE REFERENCES goods(id) ON DELETE CASCADE,
+  groupnum INTEGER NOT NULL CHECK (groupnum >= 2),
+  limittime INTEGER NOT NULL CHECK (limittime > 0),
+  -- participants before this demo's own groups
+  buytotal INTEGER NOT NULL DEFAULT 0,
+  start_at INTEGER NOT NULL,
+  end_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS group_buy_prices (
+  group_buy_id INTEGER NOT NULL REFERENCES group_buys(id) ON DELETE CASCADE,
+  norm_id INTEGER NOT NULL REFERENCES goods_norms(id) ON DELETE CASCADE,
+  groupprice TEXT NOT NULL,
+  PRIMARY KEY (group_buy_id, norm_id)
+);
+CREATE TABLE IF NOT EXISTS group_records (
+  id INTEGER PRIMARY KEY,
+  group_buy_id INTEGER NOT NULL REFERENCES group_buys(id) ON DELETE CASCADE,
+  leader_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  norm_id INTEGER NOT NULL REFERENCES goods_norms(id) ON DELETE CASCADE,
+  itemcount INTEGER NOT NULL CHECK (itemcount > 0),
+  groupnum INTEGER NOT NULL,
+  limittime INTEGER NOT NULL,
+  added_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS group_records_by_buy ON group_records(group_buy_id);
+CREATE TABLE IF NOT EXISTS group_members (
+  group_id INTEGER NOT NULL REFERENCES group_records(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  joined_at INTEGER NOT NULL,
+  PRIMARY KEY (group_id, user_id)
+);
 `;
 
 export function openDatabase(dbPath: string): MallDb {

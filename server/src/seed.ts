@@ -9,6 +9,7 @@ import { insertCatalogue, type CatalogueFixture } from './catalogue';
 import { insertCoupons } from './coupons';
 import { dataTables, type MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
+import { insertGoodsDetail, loadGoodsDetailFixture } from './goodsDetail';
 import { insertLottery, loadLotteryFixture } from './lottery';
 import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
@@ -141,7 +142,11 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
     );
   }
 
-  if (fixtures.catalogue) insertCatalogue(db, fixtures.catalogue);
+  if (fixtures.catalogue) {
+    insertCatalogue(db, fixtures.catalogue);
+    const detail = loadGoodsDetailFixture();
+    if (detail) insertGoodsDetail(db, detail, nowMs);
+  }
   insertCoupons(
     db,
     fixtures.users.map((user) => user.id),
@@ -178,7 +183,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 4;
+export const SEED_VERSION = 5;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

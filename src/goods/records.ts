@@ -1,3 +1,5 @@
+import type { CartLine } from '../protocol/records/cart';
+
 // Goods records as the server sends them; only the fields the client reads are typed.
 // Ids and flags arrive as numbers or digit texts, so both are allowed throughout.
 
@@ -120,14 +122,15 @@ export interface GoodsDetail {
   qrcode?: string;
 }
 
-/** The order line a goods detail screen hands to order confirmation (a `CartLine` shape). */
-export interface OrderLine {
+/** The order line a goods detail screen hands to order confirmation: a `CartLine`. */
+export interface OrderLine extends CartLine {
   normsid?: Id;
   specname?: string;
   picpath?: string;
   selfprice?: Amount;
   marketprice?: Amount;
   stock?: Amount;
+  /** What sharing the SKU earns, passed on to the server unchanged. */
   calprice?: Amount;
   vipprice?: Amount;
   groupprice?: Amount;
@@ -139,4 +142,57 @@ export interface OrderLine {
   itemtype?: Id;
   /** The quantity, as text. */
   count?: string;
+}
+
+/** The group-buy activity of a goods item: the `detail` of the activity answer. */
+export interface GroupActivity {
+  groupid?: Id;
+  itemgroupprice?: Amount;
+  itemprice?: Amount;
+  groupnum?: Amount;
+  buytotal?: Amount;
+}
+
+/** One group of a group-buy (the open-group list's rows, and one group's answer). */
+export interface GroupBuyRecord {
+  grouprecordid?: Id;
+  groupid?: Id;
+  groupnum?: Amount;
+  /** Places still open. */
+  groupjoinnum?: Amount;
+  /** Avatar links of the members who joined, the leader first ("" for none). */
+  headimglist: string[];
+  /** Minutes from `addtime`. */
+  limittime?: Amount;
+  addtime?: string;
+  /** The server's time of the answer. */
+  datenow?: string;
+  /** 0 open, 1 filled, 2 ran out (one group's answer). */
+  state?: Id;
+  /** 1: the signed-in caller is a member. */
+  ismember?: Id;
+  itemid?: Id;
+  itemname?: string;
+  normid?: Id;
+  specname?: string;
+  picpath?: string;
+  selfprice?: Amount;
+  marketprice?: Amount;
+  groupprice?: Amount;
+  shareurl?: string;
+  sharetitle?: string;
+  sharedesc?: string;
+  shareimg?: string;
+}
+
+/** One comment of the comments screen. */
+export interface GoodsCommentRecord {
+  headimg?: string;
+  smallname?: string;
+  itemscore?: Amount;
+  time?: string;
+  /** The text; the detail's preview names it `comment`. */
+  content?: string;
+  comment?: string;
+  picpath: string[];
 }

@@ -5,7 +5,6 @@ import {
   checkSpec,
   confirmTitle,
   groupBadge,
-  idEquals,
   initialSheetState,
   lineForOrder,
   lineForPurchase,
@@ -129,18 +128,6 @@ const selects = (events: SheetEvent[]) =>
     .filter((e) => e.kind === 'select')
     .map((e) => (e.kind === 'select' ? (e.norm?.normid ?? null) : 0));
 
-describe('idEquals', () => {
-  it.each<[unknown, unknown, boolean]>([
-    [7, '7', true],
-    [' 7', 7, true],
-    ['07', 7, true],
-    ['7', '8', false],
-    ['', '', false],
-    [undefined, undefined, false],
-    ['a', 'a', true],
-  ])('%p vs %p → %p', (a, b, out) => expect(idEquals(a, b)).toBe(out));
-});
-
 describe('normMatches', () => {
   const norm: GoodsNorm = { normid: 1, s0: '1', s1: '2', s2: 3 };
   it.each<[unknown[], number, boolean]>([
@@ -211,6 +198,63 @@ describe('default selection', () => {
     const { goods, spec } = twoGroups([{ ...NORMS[0]!, groupclassifyid: '11_11_5' }]);
     const { state } = applyDefaultSelection(goods, spec, initialSheetState(spec));
     expect(selectedClasses(state).map((c) => c.classid)).toEqual([5, 11]);
+  });
+});
+
+describe('default choice across group counts, id kinds and SKU states', () => {
+  const group = (specid: number, ids: (number | string)[]): GoodsSpec => ({
+    specid,
+    specname: `g${specid}`,
+    specs: ids.map((classid) => ({ classid, classname: `c${classid}` })),
+  });
+  it.each<[string, GoodsSpec[], GoodsNorm[], string | null]>([
+    [
+      'one group, number ids',
+      [group(1, [7, 8])],
+      [{ normid: 'a', s0: '8', groupclassifyid: '8' }],
+      'a',
+    ],
+    [
+      'one group, text ids',
+      [group(1, ['7', '8'])],
+      [{ normid: 'a', s0: 7, groupclassifyid: '07' }],
+      'a',
+    ],
+    [
+      'two groups, the SKU naming them in the other order',
+      [group(1, [1, 2]), group(2, [3, 4])],
+      [{ normid: 'b', s0: 4, s1: 2, groupclassifyid: '2_4' }],
+      'b',
+    ],
+    [
+      'three groups',
+      [group(1, [1]), group(2, [2]), group(3, [3, 9])],
+      [{ normid: 'c', s0: 3, s1: 1, s2: 2, groupclassifyid: '1_2_3' }],
+      'c',
+    ],
+    [
+      'a first SKU off the shelf, chosen all the same',
+      [group(1, [1])],
+      [{ normid: 'd', s0: 1, issale: 0, groupclassifyid: '1' }],
+      'd',
+    ],
+    [
+      'a first SKU without stock, chosen all the same',
+      [group(1, [1])],
+      [{ normid: 'e', s0: 1, stock: 0, groupclassifyid: '1' }],
+      'e',
+    ],
+    [
+      'a first SKU naming a class the goods lack',
+      [group(1, [1])],
+      [{ normid: 'f', s0: 5, groupclassifyid: '5' }],
+      null,
+    ],
+  ])('%s', (_label, spec, normList, chosen) => {
+    const goods: GoodsDetail = { itemid: 1, spec, normList };
+    const step = applyDefaultSelection(goods, spec, initialSheetState(spec));
+    const last = selects(step.events).at(-1) ?? null;
+    expect(last).toBe(chosen);
   });
 });
 

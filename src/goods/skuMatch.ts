@@ -8,21 +8,10 @@ import type {
   OrderLine,
 } from './records';
 import { exactAmountOf, fieldText } from '../protocol/money';
-import { idText } from '../protocol/fields';
+import { flagIs, idText, sameClassId, sameId } from '../protocol/fields';
 
 // The SKU rules shared by the goods detail sheet and the category screen's picker:
 // plain state in, plain state and the callbacks due out, so both sheets stay alike.
-
-const INTEGER = /^[+-]?\d+$/;
-
-/** Ids compare as integers, so 7 and "7" are one id; anything else by its trimmed text. */
-export function idEquals(a: unknown, b: unknown): boolean {
-  const x = idText(a);
-  const y = idText(b);
-  if (x === '' || y === '') return false;
-  if (INTEGER.test(x) && INTEGER.test(y)) return BigInt(x) === BigInt(y);
-  return x === y;
-}
 
 function isAbove0(value: unknown): boolean {
   return exactAmountOf(value)?.gt(0) ?? false;
@@ -115,7 +104,7 @@ export function isClassSelected(
   cls: GoodsSpecClass,
 ): boolean {
   const chosen = state.chosen[section];
-  return chosen != null && idEquals(chosen.classid, cls.classid);
+  return chosen != null && sameClassId(chosen.classid, cls.classid);
 }
 
 /** Every class stays pressable whatever the stock, sale flag or matching SKU. */
@@ -150,7 +139,7 @@ export function normMatches(norm: GoodsNorm, chosenIds: unknown[], groupCount: n
   if (groupCount < 1 || groupCount > 3 || chosenIds.length !== groupCount) return false;
   const left = normIds(norm, groupCount);
   for (const id of chosenIds) {
-    const at = left.findIndex((s) => idEquals(s, id));
+    const at = left.findIndex((s) => sameClassId(s, id));
     if (at < 0) return false;
     left.splice(at, 1);
   }
@@ -194,7 +183,7 @@ export function pressClass(
     chosen[section] = null;
   } else {
     chosen[section] = cls;
-    if (idEquals(cls.isGroup, 1)) groupNum = cls.groupNum ?? '';
+    if (flagIs(cls.isGroup, 1)) groupNum = cls.groupNum ?? '';
   }
 
   const next: SkuSheetState = { ...state, chosen, groupNum, selectionText: '' };
@@ -238,7 +227,7 @@ export function applyDefaultSelection(
   const ids = code.split('_');
   skuList.forEach((group, section) => {
     for (const id of ids) {
-      const index = (group.specs ?? []).findIndex((c) => idEquals(c.classid, id));
+      const index = (group.specs ?? []).findIndex((c) => sameClassId(c.classid, id));
       if (index < 0) continue;
       if (isClassSelected(current, section, group.specs![index])) continue;
       const step = pressClass(goods, skuList, current, section, index);
@@ -253,7 +242,7 @@ export function applyDefaultSelection(
 export function selectionLine(skuList: GoodsSpec[], state: SkuSheetState): string {
   if (state.selectionText !== '') return state.selectionText;
   const chosenSpecIds = selectedGroups(skuList, state).map((g) => g.specid);
-  const open = skuList.filter((g) => !chosenSpecIds.some((id) => idEquals(id, g.specid)));
+  const open = skuList.filter((g) => !chosenSpecIds.some((id) => sameId(id, g.specid)));
   return '请选择：' + open.map((g) => g.specname + ' ').join('');
 }
 
@@ -343,7 +332,7 @@ export function payButtonFor(
   // Negative or missing stock gives the sheet a quantity of 0 as well, so it is sold out too.
   if (!isAbove0(norm.stock)) return { enabled: false, title: '已售罄', ...prices };
   if (isGroupMode(goods.groupid)) return { enabled: true, title: '立即拼团', ...prices };
-  if (idEquals(goods.isrecipel, 1)) return { enabled: true, title: '立即预约', ...prices };
+  if (flagIs(goods.isrecipel, 1)) return { enabled: true, title: '立即预约', ...prices };
   return { enabled: true, title: '立即购买', ...prices };
 }
 

@@ -77,6 +77,21 @@ export function sameId(a: unknown, b: unknown): boolean {
   return !isNoId(a) && !isNoId(b) && String(a).trim() === String(b).trim();
 }
 
+const INTEGER = /^[+-]?\d+$/;
+
+/**
+ * Two specification class ids (`classid`, `s0`..`s2`, the parts of `groupclassifyid`):
+ * they compare as integers, so 7, "7" and "07" are one class; a text that is no integer
+ * compares by its trimmed text.
+ */
+export function sameClassId(a: unknown, b: unknown): boolean {
+  const x = idText(a);
+  const y = idText(b);
+  if (x === '' || y === '') return false;
+  if (INTEGER.test(x) && INTEGER.test(y)) return BigInt(x) === BigInt(y);
+  return x === y;
+}
+
 /** A flag or kind field that arrives as a number or its digits, e.g. 1 or "1". */
 export function flagIs(value: unknown, flag: number): boolean {
   return (

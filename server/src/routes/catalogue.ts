@@ -1,11 +1,10 @@
-// The storefront: categories, goods lists and search, goods detail, the mall home,
+// The storefront: categories, goods lists and search, the mall home,
 // hot search words, the launch advert, and adding to the cart.
 import { groupName } from '../brands';
 import { addToCart, cartCount } from '../cart';
 import {
   categoryTree,
   findNorm,
-  goodsDetail,
   hotSearchWords,
   launchAdvert,
   listGoods,
@@ -53,13 +52,6 @@ export const cateRoutes: GroupHandlers<'cate'> = {
 };
 
 export const homeRoutes: GroupHandlers<'home'> = {
-  goodDetail: ({ fields, auth, ctx }) => {
-    const itemId = whole(fields, 'itemid', 0);
-    if (!itemId) return fail(Codes.badParam, '商品不存在');
-    const count = auth.kind === 'user' ? cartCount(ctx.db, auth.userId) : 0;
-    const detail = goodsDetail(ctx.db, ctx.bases, itemId, count);
-    return detail ? ok(detail) : fail(Codes.notFound, '商品不存在或已下架');
-  },
   screenAd: ({ ctx }) => ok({ info: launchAdvert(ctx.db, ctx.bases) ?? '' }),
   addCart: {
     methods: ['POST'],

@@ -9,6 +9,7 @@ import {
   type CouponState,
 } from '../coupons';
 import { Codes, fail, ok } from '../envelope';
+import { takeCouponOfGoods } from './goodsCoupon';
 import type { Fields } from '../protocol';
 import { pageOf, PageFaults, signedIn, whole } from './fields';
 import type { GroupHandlers } from './table';
@@ -47,10 +48,15 @@ export const couponRoutes: GroupHandlers<'coupon'> = {
         : activityFor(ctx.db, ctx.bases, userId, activityId, clock.now());
     return record ? ok(record) : fail(Codes.notFound, CouponMessages.notFound);
   }),
-  /** Claims a pack, once per user: `activityid`; answers the pack as now claimed. */
+  /**
+   * Claims a pack, once per user: `activityid`; answers the pack as now claimed. With
+   * `couponid` instead, the goods detail takes one goods coupon, once per user.
+   */
   sendCoupon: {
     methods: ['POST'],
     handle: signedIn(({ fields, ctx }, userId) => {
+      if (fields.couponid !== undefined && fields.activityid === undefined)
+        return takeCouponOfGoods(fields, ctx.db, userId);
       const activityId = activityIdOf(fields);
       if (activityId === undefined) return fail(Codes.notFound, CouponMessages.notFound);
       const now = clock.now();

@@ -14,6 +14,8 @@ import {
   rechargeShopRoutes,
 } from './checkout';
 import { couponRoutes } from './coupon';
+import { goodsHomeRoutes } from './goods';
+import { groupBuyRoutes } from './groupBuy';
 import { lotteryRoutes, marketVideoRoutes } from './lottery';
 import { mineRoutes } from './mine';
 import { myorderRoutes } from './myorder';
@@ -31,13 +33,14 @@ const groupRoutes: GroupRoutes = {
   cate: cateRoutes,
   coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes, ...checkoutCouponRoutes },
   dearprogrem: { ...brandRoutes, ...projectOrderRoutes },
-  home: { ...homeRoutes, ...cartRecommendRoutes },
+  home: { ...homeRoutes, ...cartRecommendRoutes, ...goodsHomeRoutes },
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
   myorder: { ...myorderRoutes, ...prescriptionRoutes },
   oss: ossRoutes,
   pay: payRoutes,
+  ptactivity: groupBuyRoutes,
   shop: { ...areaShopRoutes, ...rechargeShopRoutes },
   register: registerRoutes,
   skinNote: skinNoteRoutes,

@@ -7,6 +7,9 @@ import type { ChangePhoneProps } from '../../account/profile/changePhone';
 import type { PersonalInfoProps } from '../../account/profile/personalInfo';
 import type { RegisterReviewProps } from '../../account/signin/RegisterReview';
 import type { RegisterViewProps } from '../../account/signin/registerView';
+import type { GoodCommentProps } from '../../goods/comments/goodcomment';
+import type { GoodsDetailProps } from '../../goods/detail/goodActivityDetail';
+import type { InviterProps } from '../../goods/group/ptInviterView';
 import type { BrandDetailWebViewProps } from '../../mall/brands/brandRecords';
 import type { BrandViewNewProps } from '../../mall/brands/brandViewNew';
 import type { CateGoodProps } from '../../mall/category/cateGood';
@@ -43,33 +46,12 @@ export interface TabProps {
   main_theme?: string;
 }
 
-/** The goods detail screens, also as the host's first scene. */
-export interface GoodsDetailProps {
-  itemId?: Id;
-  isPurchase?: boolean;
-  uid?: string;
-  specid?: Id;
-  registerGoodDetail?: unknown;
-  activityType?: unknown;
-  activityId?: unknown;
-}
-
 export interface GroupConfirmOrderProps extends ConfirmOrderProps {
   isPtAction?: boolean;
   ptId?: Id;
   groupActivityId?: Id;
   pttotalnum?: number | string;
   fromMall?: boolean;
-}
-
-export interface InviterProps {
-  isPtAction?: boolean;
-  ptId?: Id;
-  itemId?: Id;
-  ptType?: number;
-  ptOrderMoeny?: string;
-  isPurchase?: boolean;
-  registerGoodDetail?: unknown;
 }
 
 export interface OrderListProps {
@@ -85,7 +67,7 @@ export interface SceneParams {
   shophome: TabProps;
   userindex: TabProps;
 
-  goodcomment: Open;
+  goodcomment: GoodCommentProps;
   search: SearchPageProps;
   searchResult: SearchResultProps;
   gooddetail: GoodsDetailProps;

@@ -92,6 +92,18 @@ const built: Record<string, SceneComponent> = {
   AddRpDrugView: onDemand(() =>
     import('../../checkout/drug/AddRpDrugView').then((m) => m.AddRpDrugView),
   ),
+  goodActivityDetail: onDemand(() =>
+    import('../../goods/detail/goodActivityDetail').then((m) => m.goodActivityDetail),
+  ),
+  gooddetail: onDemand(() =>
+    import('../../goods/detail/goodActivityDetail').then((m) => m.gooddetail),
+  ),
+  goodcomment: onDemand(() =>
+    import('../../goods/comments/goodcomment').then((m) => m.goodcomment),
+  ),
+  ptInviterView: onDemand(() =>
+    import('../../goods/group/ptInviterView').then((m) => m.ptInviterView),
+  ),
   // Two keys of one screen.
   myCouponListView: onDemand(() =>
     import('../../mall/coupons/myCouponListView').then((m) => m.myCouponListView),

@@ -19,7 +19,7 @@ import type {
   StoreCallback,
   StoreRecord,
 } from './types';
-import { isRecord } from '../../protocol/fields';
+import { isRecord, sameId } from '../../protocol/fields';
 
 /** How long a request waits for the first position once the permission is granted. */
 export const POSITION_TIMEOUT_MS = 20000;
@@ -91,11 +91,9 @@ function numberOf(value: unknown): number | null {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** Loosely: 12 and "12" are the same store; a missing id matches nothing. */
+/** 12 and "12" are the same store; a missing id matches nothing (the one id rule). */
 export function sameStoreId(a: unknown, b: unknown): boolean {
-  const absent = (v: unknown) => v === null || v === undefined || v === '';
-  if (absent(a) || absent(b)) return false;
-  return String(a) === String(b);
+  return sameId(a, b);
 }
 
 export function createLocationTool(deps: LocationDeps) {

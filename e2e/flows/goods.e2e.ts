@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  APP_URL,
+  AGREED,
+  closeBrowser,
+  openApp,
+  openSignedIn,
+  resetServer,
+  screenshot,
+  sessionFor,
+  userRecordStored,
+} from '../harness';
+
+beforeEach(resetServer);
+after(closeBrowser);
+
+const SHOPPER = '13800000001';
+
+/** The goods detail of the home's first hot goods item, opened from the mall home. */
+async function openFromHome(page: Page, name: string): Promise<Locator> {
+  await page.getByTestId('home-list').getByText(name).first().click();
+  const detail = page.getByTestId('scene-goodActivityDetail');
+  await detail.getByTestId('detail-goods-name').getByText(name).waitFor();
+  return detail;
+}
+
+/** The goods detail opened by its address, as a signed-in shopper. */
+async function openDetail(itemId: number): Promise<{ page: Page; detail: Locator }> {
+  const token = await sessionFor(SHOPPER);
+  const page = await openApp(`/goodActivityDetail?itemId=${itemId}`, {
+    storage: { ...AGREED, USERTOKEN: token, USERPHONE: SHOPPER },
+  });
+  await userRecordStored(page);
+  const detail = page.getByTestId('scene-goodActivityDetail');
+  await detail.getByTestId('detail-goods-name').waitFor();
+  return { page, detail };
+}
+
+const sheet = (page: Page) => page.getByTestId('goods-sku-sheet');
+
+test('pick a SKU, add it to the cart and see the mall badge change', async () => {
+  const page = await openSignedIn(SHOPPER);
+  await userRecordStored(page);
+  assert.equal(await page.getByTestId('home-cart-badge').count(), 0);
+  const detail = await openFromHome(page, '复合维生素片 60片');
+  // The first SKU is chosen without a tap.
+  await detail.getByTestId('spec-row-value').getByText('60片').waitFor();
+  await screenshot(page, 'goods-detail');
+  // The description is a frame of its own as high as its content.
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="goods-html"]') as HTMLElement | null)?.offsetHeight! >
+      200,
+  );
+
+  await detail.getByTestId('bar-add-cart').click();
+  const sku = sheet(page);
+  await sku.getByTestId('sku-class-0-1').click();
+  await sku.getByTestId('sku-sheet-selection').getByText('已选择：120片').waitFor();
+  await sku.getByTestId('sku-sheet-price').getByText('￥159.00').waitFor();
+  await screenshot(page, 'goods-sku-sheet');
+  await sku.getByTestId('sku-sheet-confirm').click();
+  await page.getByText('加入购物车成功').first().waitFor();
+  await detail.getByTestId('bar-cart-badge').getByText('1').waitFor();
+  await detail.getByTestId('spec-row-value').getByText('120片').waitFor();
+
+  await detail.getByTestId('navbar-back').click();
+  await page.getByTestId('home-cart-badge').getByText('1').waitFor();
+});
+
+test('buy: order confirmation opens with the chosen line', async () => {
+  const { page, detail } = await openDetail(1006);
+  await detail.getByTestId('bar-pay').click();
+  const sku = sheet(page);
+  await sku.getByTestId('sku-class-1-1').click();
+  await sku.getByTestId('sku-sheet-selection').getByText('已选择：香草味_908克').waitFor();
+  await sku.getByTestId('sku-sheet-confirm').click();
+  const confirm = page.getByTestId('scene-confirmOrder');
+  await confirm.waitFor();
+  const text = await confirm.innerText();
+  assert.match(text, /"normsid":100602/);
+  assert.match(text, /"specname":"香草味_908克"/);
+  assert.match(text, /"selfprice":"448.00"/);
+  assert.match(text, /"count":"1"/);
+  assert.match(text, /isRegister: 3/);
+  await screenshot(page, 'goods-confirm-order');
+});
+
+test('a SKU off the shelf is neither bought nor added to the cart', async () => {
+  const { page, detail } = await openDetail(1006);
+  await detail.getByTestId('bar-pay').click();
+  const sku = sheet(page);
+  // 巧克力味 908克 is off the shelf; the sheet still offers every class.
+  await sku.getByTestId('sku-class-0-1').click();
+  await sku.getByTestId('sku-class-1-1').click();
+  await sku.getByTestId('sku-sheet-selection').getByText('已选择：巧克力味_908克').waitFor();
+  await sku.getByTestId('sku-sheet-confirm').click();
+  await page.getByText('该规格已下架').first().waitFor();
+  assert.equal(await page.getByTestId('scene-confirmOrder').count(), 0);
+  await sku.getByTestId('sku-sheet-close').click();
+  await detail.getByTestId('bar-pay-title').getByText('已下架').waitFor();
+});
+
+test('collect, leave and come back: still collected', async () => {
+  const { page, detail } = await openDetail(1009);
+  assert.equal(await detail.getByTestId('bar-collect-on').count(), 0);
+  await detail.getByTestId('bar-collect').click();
+  await detail.getByTestId('bar-collect-on').waitFor({ state: 'attached' });
+  await page.goto(APP_URL + '/');
+  await page.getByTestId('scene-home').waitFor();
+  await page.goto(APP_URL + '/goodActivityDetail?itemId=1009');
+  const again = page.getByTestId('scene-goodActivityDetail');
+  await again.getByTestId('detail-goods-name').waitFor();
+  await again.getByTestId('bar-collect-on').waitFor({ state: 'attached' });
+  await screenshot(page, 'goods-collected');
+});
+
+test('the comments and their four tabs', async () => {
+  const { page, detail } = await openDetail(1001);
+  await detail.getByTestId('comment-preview-title').click();
+  const comments = page.getByTestId('scene-goodcomment');
+  await comments.getByTestId('comment-row').first().waitFor();
+  assert.equal(await comments.getByTestId('comment-row').count(), 10);
+  await screenshot(page, 'goods-comments');
+  for (const [tab, count] of [
+    [1, 5],
+    [3, 2],
+  ] as const) {
+    await comments.getByTestId(`comment-tab-${tab}`).click();
+    await page.waitForFunction(
+      (n) =>
+        document.querySelectorAll('[data-testid="scene-goodcomment"] [data-testid="comment-row"]')
+          .length === n,
+      count,
+    );
+  }
+  // Every comment of "有图" has its pictures.
+  await comments.getByTestId('comment-tab-1').click();
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="scene-goodcomment"] [data-testid="comment-grid"]')
+        .length === 5,
+  );
+});
+
+test('a group-buy goods item: open groups count down, and a group shows its invitation', async () => {
+  const { page, detail } = await openDetail(1009);
+  const section = detail.getByTestId('group-section');
+  await section.getByTestId('group-join-row').first().waitFor();
+  assert.equal(await section.getByTestId('group-join-row').count(), 2);
+  await detail.getByTestId('bar-pay-title').getByText('立即拼团').waitFor();
+  // The countdown runs from the group's opening against the server's time.
+  await page.waitForFunction(() =>
+    /^剩余\d{2}天\d{2}:\d{2}:\d{2}$/.test(
+      document.querySelector('[data-testid="group-countdown"]')?.textContent ?? '',
+    ),
+  );
+  await screenshot(page, 'goods-group-buy');
+
+  await section.getByTestId('group-join').first().click();
+  const inviter = page.getByTestId('scene-ptInviterView');
+  await inviter.getByText('还差1人成团').waitFor();
+  await page.waitForFunction(() =>
+    /^剩余\d{2}天\d{2}:\d{2}:\d{2}结束$/.test(
+      document.querySelector('[data-testid="inviter-countdown"]')?.textContent ?? '',
+    ),
+  );
+  assert.equal(await inviter.getByTestId('group-avatar').count(), 2);
+  await inviter.getByTestId('inviter-join').waitFor();
+  await screenshot(page, 'goods-inviter');
+});
+
+test('opening a group puts its invitation in place of the detail', async () => {
+  const { page, detail } = await openDetail(1009);
+  await detail.getByTestId('bar-open-group').click();
+  await sheet(page).getByTestId('sku-sheet-confirm').click();
+  await page.getByText('开团成功').first().waitFor();
+  const inviter = page.getByTestId('scene-ptInviterView');
+  await inviter.getByText('还差2人成团').waitFor();
+  await inviter.getByTestId('inviter-invite').waitFor();
+  assert.equal(await page.getByTestId('scene-goodActivityDetail').count(), 0);
+});
