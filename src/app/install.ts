@@ -1,11 +1,13 @@
 // Installs the app-wide objects before any screen exists: `CONST`, the host bridge,
-// the form-data request, the WeChat bridge `share`, the replaced `alert`, and silent
-// debug output.
+// the form-data request, the WeChat bridge `share`, the replaced `alert`, the session's
+// push alias, and silent debug output.
 import { exposeDevHost, nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { Config, signSettings } from '../core/Config';
 import { appAlert, CONST } from '../core/CONST';
 import { createFormDataRequests } from '../core/formData';
 import { appOS } from '../core/platform';
+import { Session } from '../core/session';
+import { pushSessionServices } from '../services/push';
 import { installShare } from '../services/wechat';
 
 export const { postFormData } = createFormDataRequests({
@@ -31,6 +33,7 @@ export function installGlobals(): void {
   globalThis.nativeToRnTool = nativeToRnTool;
   globalThis.postFormData = postFormData;
   installShare();
+  Session.installServices(pushSessionServices());
   (globalThis as { alert?: unknown }).alert = appAlert;
   exposeDevHost();
   if (!Config.isConsoleDebug) {

@@ -6,6 +6,7 @@ import { Router } from '../../app/router/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
 import { postFetch } from '../../core/http';
+import { Session } from '../../core/session';
 import { StorageTool } from '../../core/StorageTool';
 import { answerByAddress, seed, stored } from '../../testing/accountTestSetup';
 import { changePhone as ChangePhone, type ChangePhoneProps } from './changePhone';
@@ -89,18 +90,16 @@ describe('sending', () => {
 
     // The restart signs in with the new number, which the server now knows.
     const login = jest.fn(async () => ({
-      code: 200,
+      ok: true as const,
+      data: { data: { ...RECORD, phone: NEW } },
       message: '',
-      data: { ...RECORD, phone: NEW },
+      answer: { code: 200 },
     }));
     await autoLogin({
+      session: Session,
       storage: StorageTool,
       login,
-      showLoading: () => undefined,
-      hideLoading: () => undefined,
       hideSplash: () => undefined,
-      toastFail: () => undefined,
-      setPushAlias: () => undefined,
       installBackHandler: () => undefined,
     });
     expect(login).toHaveBeenCalledWith(NEW);

@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { StorageTool } from '../../core/StorageTool';
 import { appEvents } from '../../core/events';
+import { Session } from '../../core/session';
 import { isWeb } from '../../core/platform';
 import { scaleSize } from '../../core/scale';
 import { TabBarIcon } from '../TabBarIcon';
@@ -56,8 +56,7 @@ const tabBarStyle = {
 
 function onGuardedPress(tab: TabKey) {
   void guardedTabPress(tab, {
-    storage: StorageTool,
-    open: (key, props) => navigator.open(key, props),
+    session: Session,
     switchTo: (key, props) => navigator.switchTo(key, props),
     emit: (name, payload) => appEvents.emit(name, payload),
   });

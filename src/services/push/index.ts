@@ -8,4 +8,5 @@ export {
   type SceneTarget,
 } from './noticeRoute';
 export { aliasRequest, pushAlias, type AliasPath, type AliasRecord } from './pushAlias';
+export { pushSessionServices } from './sessionServices';
 export { PushEventKind, type PushClient, type PushEventKindCode, type PushNotice } from './types';
