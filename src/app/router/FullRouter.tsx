@@ -9,7 +9,7 @@ import { Session } from '../../core/session';
 import { isWeb } from '../../core/platform';
 import { scaleSize } from '../../core/scale';
 import { TabBarIcon } from '../TabBarIcon';
-import { fullRouterLinking } from './linking';
+import { createAddressGuard, fullRouterLinking, type AddressTarget } from './linking';
 import { navigator } from '../../core/navigator';
 import { installRouter } from './Router';
 import { createRouterImpl, TABS_ROUTE } from './routerImpl';
@@ -18,13 +18,14 @@ import { screenFor } from './screens';
 import {
   firstSceneFor,
   GUARDED_TABS,
+  isTabKey,
   STACK_SCENES,
   TAB_KEYS,
   TAB_TITLES,
   type LaunchProps,
   type TabKey,
 } from './scenes';
-import { guardedTabPress } from './tabGuard';
+import { guardedTabPress, passesMemberGate } from './tabGuard';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -60,6 +61,12 @@ function onGuardedPress(tab: TabKey) {
     switchTo: (key, props) => navigator.switchTo(key, props),
     emit: (name, payload) => appEvents.emit(name, payload),
   });
+}
+
+/** A guarded scene typed into the address bar: the guard of a tab press, then the scene. */
+export async function openGuardedAddress(target: AddressTarget): Promise<void> {
+  if (!target.onStack && isTabKey(target.key)) return onGuardedPress(target.key);
+  if (await passesMemberGate(Session)) navigator.open(target.key, target.params);
 }
 
 function Tabs() {
@@ -111,6 +118,11 @@ function Tabs() {
 /** The full router: the tab container, then every scene entry of the table. */
 export function FullRouter({ launch }: { launch?: LaunchProps }) {
   const first = useMemo(() => firstSceneFor(launch), [launch]);
+  const addressGuard = useMemo(() => createAddressGuard((t) => void openGuardedAddress(t)), []);
+  const linking = useMemo(
+    () => (isWeb && !first ? fullRouterLinking(addressGuard.hold) : undefined),
+    [first, addressGuard],
+  );
   useEffect(() => {
     installRouter(createRouterImpl(fullRouterRef, stackKeys));
     return () => installRouter(null);
@@ -124,7 +136,8 @@ export function FullRouter({ launch }: { launch?: LaunchProps }) {
     <NavigationContainer
       ref={fullRouterRef}
       initialState={initialState}
-      linking={isWeb && !first ? fullRouterLinking() : undefined}
+      linking={linking}
+      onReady={addressGuard.ready}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
