@@ -25,6 +25,11 @@ export interface SceneFrameProps {
   offlineAlone?: boolean;
   /** The `refesh` a tab root gets when closing this screen brings it back. */
   homeRefesh?: boolean;
+  /**
+   * The scene handles the host's bottom bar and its tab hand-back itself and draws no
+   * offline view (the web view): the frame is its safe area, title bar and test id.
+   */
+  ownBarHandling?: boolean;
   /** Drawn over everything, also offline (sheets, dialogs). */
   overlay?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -38,27 +43,37 @@ export function useSceneConnected(): boolean {
   return useContext(ConnectedContext);
 }
 
-export function SceneFrame({
-  testID,
-  title,
-  navBar,
-  back,
-  onReload,
-  offlineAlone = false,
-  homeRefesh,
-  overlay,
-  style,
-  children,
-}: SceneFrameProps) {
+export function SceneFrame(props: SceneFrameProps) {
+  return props.ownBarHandling ? <PlainFrame {...props} /> : <BaseFrame {...props} />;
+}
+
+function titleBar({ title, navBar, back }: SceneFrameProps) {
+  return navBar === null ? null : (
+    <NavigationBar
+      title={title}
+      leftButton={back === null ? undefined : backButton(back ?? {})}
+      {...navBar}
+    />
+  );
+}
+
+function PlainFrame(props: SceneFrameProps) {
+  const { testID, overlay, style, children } = props;
+  return (
+    <View testID={testID} style={[styles.root, style]}>
+      <NavBarSafeArea>
+        {titleBar(props)}
+        <View style={styles.root}>{children}</View>
+      </NavBarSafeArea>
+      {overlay}
+    </View>
+  );
+}
+
+function BaseFrame(props: SceneFrameProps) {
+  const { testID, onReload, offlineAlone = false, homeRefesh, overlay, style, children } = props;
   const { isConnected } = useBaseScreen({ homeRefesh });
-  const bar =
-    navBar === null ? null : (
-      <NavigationBar
-        title={title}
-        leftButton={back === null ? undefined : backButton(back ?? {})}
-        {...navBar}
-      />
-    );
+  const bar = titleBar(props);
   if (!isConnected && offlineAlone)
     return (
       <View testID={testID} style={[styles.root, style]}>
