@@ -80,7 +80,9 @@ export async function call<T>(
   let answer: Envelope;
   try {
     // A callback switches on the layer's toast and 9999 handling; `quiet` keeps the toast off.
-    answer = await send(url, params, () => undefined, { quiet });
+    answer = quiet
+      ? await send(url, params, () => undefined, { quiet })
+      : await send(url, params, () => undefined);
   } catch {
     if (loading) Loading.hide();
     if (options.networkToast && !quiet) nativeToRnTool.RNToNative.showToast(ApiTexts.network, 2);

@@ -40,13 +40,13 @@ export const TRUSTED_HOSTS: ReadonlySet<string> = trustedHostsOf(
 /** True for an http(s) address (or an origin) of one of the trusted origins. */
 export function isTrustedUrl(
   url: unknown,
-  hosts: ReadonlySet<string> = TRUSTED_HOSTS,
+  origins: ReadonlySet<string> = TRUSTED_HOSTS,
 ): url is string {
   if (typeof url !== 'string' || url === '') return false;
   try {
     const parsed = new URL(url);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false;
-    return hosts.has(parsed.origin.toLowerCase());
+    return origins.has(parsed.origin.toLowerCase());
   } catch {
     return false;
   }
