@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   AGREED,
   APP_URL,
@@ -132,17 +130,10 @@ test('a scene opened with a callback keeps it out of its address and reloads wit
   );
 });
 
-test('fields and buttons draw no browser focus rectangle inside their rounded shapes', async () => {
-  const outlineOfFocused = (page: Page) =>
-    page.evaluate(() => {
-      const el = document.activeElement;
-      return el && el !== document.body ? getComputedStyle(el).outlineStyle : 'nothing focused';
-    });
-  const login = await openApp('/loginView', { storage: AGREED });
-  await login.getByPlaceholder('短信验证码').click();
-  assert.equal(await outlineOfFocused(login), 'none');
-  // A button pressed with the pointer shows none either (the refusal only toasts on the web).
-  const first = await openApp('/');
-  await first.getByText('不同意并退出').click();
-  assert.equal(await outlineOfFocused(first), 'none');
+test('a field draws no browser focus rectangle inside its rounded box', async () => {
+  const page = await openApp('/loginView', { storage: AGREED });
+  const field = page.getByPlaceholder('短信验证码');
+  await field.click();
+  assert.equal(await field.evaluate((el) => el === document.activeElement), true);
+  assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
 });

@@ -1,4 +1,4 @@
-// The one road from a subsystem's API module to the server: the signed HTTP layer
+// The one road from a feature's API module to the server: the signed HTTP layer
 // underneath, with the error mode named at each call, the loading overlay, and the answer
 // read into a typed result. Screens never see the envelope or a transport error; they get
 // a success with its data, or a failure with the text to show.
