@@ -12,7 +12,7 @@ import { Loading } from '../core/overlays';
 import { isANDROID, isIOS } from '../core/platform';
 import { Session } from '../core/session';
 import { StorageTool } from '../core/StorageTool';
-import { PushTool } from '../services/push';
+import { PushTool, pushEvent } from '../services/push';
 import { hideNativeSplash } from '../services/splash/nativeSplash';
 import { syncImmediate, syncOnResume } from '../services/updates/codeUpdate';
 import { appApi } from './api';
@@ -32,10 +32,6 @@ import { getAppTheme, localchangetheme, setTheme } from './theme';
 installGlobals();
 CONST.fontNotSystem();
 Loading.setText('加载中...');
-
-function pushEvent(kind: number, event: unknown): void {
-  if ((kind === 2 || kind === 3) && event) PushTool.setPushNoticeInfo(event);
-}
 
 /** The app root: start-up, automatic re-login, then the agreement router or the full router. */
 export function AppRoot(launch: LaunchProps) {
