@@ -3,6 +3,7 @@ import { after, beforeEach, test } from 'node:test';
 
 import {
   AGREED,
+  APP_URL,
   closeBrowser,
   openApp,
   openSignedIn,
@@ -60,19 +61,21 @@ test('the host message nativeApiCode logs out', async () => {
 });
 
 test('going offline shows the network error and 重新加载 reloads', async () => {
-  const page = await openApp('/myOrderList', { storage: AGREED });
-  await page.getByTestId('scene-myOrderList').waitFor();
+  const page = await openSignedIn('13800000001');
+  await page.goto(APP_URL + '/myOrderList');
+  const scene = page.getByTestId('scene-myOrderList');
+  await scene.waitFor();
   await page.context().setOffline(true);
-  await page.getByText('哎呀！ 网络出问题了').waitFor();
+  await scene.getByText('哎呀！ 网络出问题了').waitFor();
   await screenshot(page, 'offline');
   // Pressed while still offline the screen reloads and stays on the error view.
-  await page.getByText('重新加载').click();
-  await page.getByText('哎呀！ 网络出问题了').waitFor();
+  await scene.getByText('重新加载').click();
+  await scene.getByText('哎呀！ 网络出问题了').waitFor();
   await page.context().setOffline(false);
-  const reload = page.getByText('重新加载');
+  const reload = scene.getByText('重新加载');
   if (await reload.isVisible()) await reload.click();
-  await page.getByTestId('scene-myOrderList').getByText('myOrderList').first().waitFor();
-  assert.equal(await page.getByText('哎呀！ 网络出问题了').count(), 0);
+  await scene.getByText('myOrderList').first().waitFor();
+  assert.equal(await scene.getByText('哎呀！ 网络出问题了').count(), 0);
   await screenshot(page, 'back-online');
 });
 
@@ -85,4 +88,52 @@ test('a web page in thirdWebView opens a category through the bridge', async () 
   await frame.getByText('类型 2：分类（父分类 1，子分类 7）').click();
   await page.getByTestId('scene-cateGoodNew').waitFor();
   await screenshot(page, 'bridge-category');
+});
+
+test('a guarded address without a sign-in opens the login screen over the home', async () => {
+  for (const address of ['/userindex', '/shophome', '/materialHome', '/myOrderList']) {
+    const page = await openApp(address, { storage: AGREED });
+    await page.getByTestId('scene-loginView').waitFor();
+    assert.equal(await page.getByTestId(`scene-${address.slice(1)}`).count(), 0);
+    await page.close();
+  }
+});
+
+test('a guarded address of a member under review opens the review screen', async () => {
+  const page = await openSignedIn('13800000001');
+  await page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('USERDATA') ?? '{}');
+    localStorage.setItem('USERDATA', JSON.stringify({ ...record, auditstatus: 0 }));
+  });
+  // Straight to the page: auto-login would store the server's approved record again.
+  await page.route('**/Login/login', (route) => route.abort());
+  await page.goto(APP_URL + '/settingView');
+  await page.getByTestId('scene-RegisterReview').waitFor();
+  assert.equal(await page.getByTestId('scene-settingView').count(), 0);
+});
+
+test('a scene opened with a callback keeps it out of its address and reloads without it', async () => {
+  const page = await openApp('/', { storage: AGREED });
+  await page.getByTestId('scene-home').getByTestId('home-store').click();
+  await page.getByTestId('scene-ShopList').waitFor();
+  const address = decodeURIComponent(page.url());
+  assert.match(address, /\/ShopList/);
+  assert.doesNotMatch(address, /callback|=>/);
+  await page.reload();
+  const row = page.getByTestId('scene-ShopList').getByTestId('store-1');
+  await row.waitFor();
+  await page.evaluate(() => localStorage.removeItem('currentshopinfo'));
+  await row.click();
+  // Without a callback the chooser keeps the store itself.
+  await page.waitForFunction(
+    () => Number(JSON.parse(localStorage.getItem('currentshopinfo') ?? '{}').id) === 1,
+  );
+});
+
+test('a field draws no browser focus rectangle inside its rounded box', async () => {
+  const page = await openApp('/loginView', { storage: AGREED });
+  const field = page.getByPlaceholder('短信验证码');
+  await field.click();
+  assert.equal(await field.evaluate((el) => el === document.activeElement), true);
+  assert.equal(await field.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
 });

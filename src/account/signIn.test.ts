@@ -40,7 +40,7 @@ function record(fields: Partial<UserRecord> = {}): UserRecord {
   };
 }
 
-beforeAll(() => Session.installServices(pushSessionServices));
+beforeAll(() => Session.installServices(pushSessionServices()));
 afterAll(() => Session.installServices(null));
 
 beforeEach(() => {

@@ -4,30 +4,26 @@ import { View } from 'react-native';
 
 import { CartProvider } from '../checkout/cart';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
-import { HostEvents, HostSendNames } from '../core/bridge/types';
 import { Color } from '../core/Color';
-import { Config } from '../core/Config';
 import { CONST } from '../core/CONST';
 import { AppEvents, appEvents } from '../core/events';
-import { postFetch } from '../core/http';
-import { installGlobals } from './install';
 import { NetInfoTool } from '../core/NetInfoTool';
 import { Loading } from '../core/overlays';
 import { isANDROID, isIOS } from '../core/platform';
+import { Session } from '../core/session';
 import { StorageTool } from '../core/StorageTool';
-import { showShortToast } from '../core/systemToast';
-import { PushTool } from '../services/push';
+import { PushTool, pushEvent } from '../services/push';
 import { hideNativeSplash } from '../services/splash/nativeSplash';
 import { syncImmediate, syncOnResume } from '../services/updates/codeUpdate';
+import { appApi } from './api';
 import { AppFrame } from './AppFrame';
+import { installAppBackHandler } from './appBackHandler';
 import { autoLogin } from './autoLogin';
-import { BackKey } from './backKey';
-import { createBackRule } from './backRule';
 import { checkVersion } from './checkVersion';
-import { forcedLogout } from './forcedLogout';
+import { listenForForcedLogout } from './forcedLogout';
+import { installGlobals } from './install';
 import { AgreementRouter } from './router/AgreementRouter';
 import { FullRouter } from './router/FullRouter';
-import { Router } from './router/Router';
 import { RootThemeContext } from './router/SceneHost';
 import type { LaunchProps } from './router/scenes';
 import { getAppTheme, localchangetheme, setTheme } from './theme';
@@ -36,25 +32,6 @@ import { getAppTheme, localchangetheme, setTheme } from './theme';
 installGlobals();
 CONST.fontNotSystem();
 Loading.setText('加载中...');
-
-function pushEvent(kind: number, event: unknown): void {
-  if ((kind === 2 || kind === 3) && event) PushTool.setPushNoticeInfo(event);
-}
-
-let rootBackInstalled = false;
-
-function installRootBackHandler(): void {
-  if (!isANDROID || rootBackInstalled) return;
-  rootBackInstalled = true;
-  BackKey.addListener(
-    createBackRule({
-      scenes: ['home', '_home'],
-      currentScene: () => Router.currentScene(),
-      close: () => Router.close(),
-      toast: showShortToast,
-    }),
-  );
-}
 
 /** The app root: start-up, automatic re-login, then the agreement router or the full router. */
 export function AppRoot(launch: LaunchProps) {
@@ -79,21 +56,16 @@ export function AppRoot(launch: LaunchProps) {
     );
     void checkVersion();
     void autoLogin({
+      session: Session,
       storage: StorageTool,
-      login: (phone) => postFetch(Config.register.login, { phone }, () => undefined),
-      showLoading: () => Loading.show(),
-      hideLoading: () => Loading.hide(),
+      login: (phone) => appApi.login(phone),
       hideSplash: hideNativeSplash,
-      toastFail: CONST.toastFail,
-      setPushAlias: (alias, sequence) => PushTool.setJPushAlias(alias, sequence),
-      installBackHandler: installRootBackHandler,
+      installBackHandler: installAppBackHandler,
     }).finally(() => setVcType(1));
     void localchangetheme(setMainTheme);
     void getAppTheme();
     appEvents.addListener(AppEvents.changetheme, (theme) => void setTheme(theme, setMainTheme));
-    nativeToRnTool.NativeToRN.addListener(HostEvents.send, (message) => {
-      if (message?.sendName === HostSendNames.nativeApiCode) void forcedLogout();
-    });
+    listenForForcedLogout();
   }, []);
 
   // Once the full router is drawn, Android starts push and then the host's map services.

@@ -1,26 +1,40 @@
+import type { ApiResult } from '../core/api';
 import { localStoryKey } from '../core/Config';
-import type { Envelope } from '../protocol/envelope';
+import { createSession } from '../core/session/createSession';
 import { memoryStorage } from '../testing/memoryStorage';
-import { autoLogin, pushAliasOf, type AutoLoginDeps } from './autoLogin';
+import type { AnyData } from './api';
+import { autoLogin, type AutoLoginDeps } from './autoLogin';
 
-type Step = Envelope | 'transport';
+/** One login answer as the request road hands it over. */
+type Step = { code: number; data?: unknown } | 'transport';
+
+function resultOf(step: Step | undefined): ApiResult<AnyData> {
+  if (step === undefined || step === 'transport')
+    return { ok: false, kind: 'transport', code: NaN, message: '网络异常，请稍后重试' };
+  if (step.code !== 200) return { ok: false, kind: 'server', code: step.code, message: '' };
+  return { ok: true, data: { data: step.data }, message: '', answer: { code: 200 } };
+}
 
 function setup(entries: Record<string, unknown>, steps: Step[]) {
   const { storage, data } = memoryStorage(entries);
   const log: string[] = [];
+  const session = createSession({
+    storage,
+    navigator: { open: jest.fn(), switchTo: jest.fn() },
+    toastFail: jest.fn(),
+  });
+  session.installServices({
+    bindAlias: (record, path) => log.push(`alias ${String(record.dealerid)} ${path}`),
+    unbindAlias: () => undefined,
+  });
   const deps: AutoLoginDeps = {
+    session,
     storage,
     login: jest.fn(async (phone: string) => {
       log.push(`login ${phone}`);
-      const step = steps.shift();
-      if (step === undefined || step === 'transport') throw new Error('network');
-      return step;
+      return resultOf(steps.shift());
     }),
-    showLoading: () => log.push('show'),
-    hideLoading: () => log.push('hide'),
     hideSplash: () => log.push('splash'),
-    toastFail: (text) => log.push(`toast ${text}`),
-    setPushAlias: (alias, seq) => log.push(`alias ${alias} ${seq}`),
     installBackHandler: () => log.push('back'),
   };
   return { deps, storage, log, data };
@@ -58,22 +72,36 @@ describe('autoLogin', () => {
       id: 7,
       officialname: '西安店',
     });
-    expect(log).toEqual(['show', 'login 13800000001', 'hide', 'splash', 'alias D_12_3 12', 'back']);
+    expect(log).toEqual(['login 13800000001', 'splash', 'alias 12 signIn', 'back']);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['null', { phone: null }],
+    ['empty', { phone: '' }],
+  ])('fills a %s phone of the answer with the stored one', async (_name, fields) => {
+    const { deps, storage } = setup(signIn, [{ code: 200, data: { token: 't', ...fields } }]);
+    await autoLogin(deps);
+    expect((await storage.get<{ phone: string }>(localStoryKey.userdata))?.phone).toBe(
+      '13800000001',
+    );
+    // Start-up reads the stored phone and never writes it.
+    expect(await storage.get(localStoryKey.userphone)).toBe('13800000001');
   });
 
   it('keeps the stored store when the id matches loosely, and a missing token becomes empty', async () => {
     const stored = { id: '7', officialname: '旧名' };
     const { deps, storage, log } = setup({ ...signIn, currentshopinfo: stored }, [
-      {
-        code: '200',
-        data: { phone: '13900000000', officialinfo: { id: 7, officialname: '新名' } },
-      },
+      { code: 200, data: { phone: '13900000000', officialinfo: { id: 7, officialname: '新名' } } },
     ]);
     await autoLogin(deps);
     expect(await storage.get(localStoryKey.currentshopinfo)).toEqual(stored);
     expect(await storage.get(localStoryKey.usertoken)).toBe('');
-    expect((await storage.get(localStoryKey.userdata)).phone).toBe('13900000000');
-    expect(log.some((l) => l.startsWith('alias'))).toBe(false);
+    expect((await storage.get<{ phone: string }>(localStoryKey.userdata))?.phone).toBe(
+      '13900000000',
+    );
+    // Without a dealer the record is stored all the same; binding it sets no alias.
+    expect(log).toContain('alias undefined signIn');
   });
 
   it('ends without a retry on 200 without data', async () => {
@@ -82,7 +110,7 @@ describe('autoLogin', () => {
     expect(deps.login).toHaveBeenCalledTimes(1);
   });
 
-  it('retries failures at once, five attempts in all', async () => {
+  it('retries transport failures at once, five attempts in all, without a back handler', async () => {
     const { deps, log } = setup(signIn, [
       'transport',
       'transport',
@@ -92,7 +120,6 @@ describe('autoLogin', () => {
     ]);
     await expect(autoLogin(deps)).resolves.toBe('signed-out');
     expect(deps.login).toHaveBeenCalledTimes(5);
-    expect(log.filter((l) => l === 'toast 网络异常，请稍后重试')).toHaveLength(5);
     expect(log).not.toContain('back');
   });
 
@@ -111,18 +138,9 @@ describe('autoLogin', () => {
     const { deps, data } = setup(signIn, [{ code: 9999 }]);
     (deps.login as jest.Mock).mockImplementationOnce(async () => {
       data.delete('USERTOKEN');
-      return { code: 9999 };
+      return resultOf({ code: 9999 });
     });
     await expect(autoLogin(deps)).resolves.toBe('signed-out');
     expect(deps.login).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('push alias', () => {
-  it.each([
-    [{ dealerid: '12', salesid: '3' }, 'D_12_3', 12],
-    [{ dealerid: 12.7, salesid: undefined }, 'D_12_0', 12],
-  ])('%p gives %p with sequence %p', (record, alias, sequence) => {
-    expect(pushAliasOf(record)).toEqual({ alias, sequence });
   });
 });

@@ -1,59 +1,37 @@
+import type { ApiResult } from '../core/api';
 import { localStoryKey } from '../core/Config';
-import { codeOf, type Envelope } from '../protocol/envelope';
+import type { SessionType, UserRecord } from '../core/session';
 import type { StorageToolType } from '../core/StorageTool';
+import { isEmptyText, isRecord } from '../protocol/fields';
+import type { AnyData } from './api';
 
 export const AUTO_LOGIN_ATTEMPTS = 5;
 
 export interface AutoLoginDeps {
+  /** Reads the stored sign-in and stores the renewed one (the push alias with it). */
+  session: Pick<SessionType, 'readToken' | 'readPhone' | 'save'>;
+  /** The current store, replaced when the sign-in names another one. */
   storage: StorageToolType;
-  /** The signed POST of the login endpoint; rejects on a transport failure. */
-  login(phone: string): Promise<Envelope>;
-  showLoading(): void;
-  hideLoading(): void;
+  /**
+   * The signed login request: it shows the loading overlay and, after a transport
+   * failure, toasts "网络异常，请稍后重试" itself.
+   */
+  login(phone: string): Promise<ApiResult<AnyData>>;
   hideSplash(): void;
-  toastFail(text: string): void;
-  setPushAlias(alias: string, sequence: number): void;
   /** On Android, installs the root's back handler (installing twice changes nothing). */
   installBackHandler(): void;
 }
 
 export type AutoLoginResult = 'signed-in' | 'signed-out';
 
-function present(value: unknown): boolean {
-  return typeof value === 'string' ? value !== '' : value !== undefined && value !== null;
-}
-
-function whole(value: unknown): number {
-  const n = parseInt(String(value), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-/** The push alias of a member: "D_" + dealer id + "_" + sales id, sequenced by the dealer id. */
-export function pushAliasOf(record: { dealerid?: unknown; salesid?: unknown }) {
-  return {
-    alias: `D_${whole(record.dealerid)}_${whole(record.salesid)}`,
-    sequence: whole(record.dealerid),
-  };
-}
-
-/** Stores a login answer's `data` as the sign-in, its store when new, and sets the push alias. */
-async function completeSignIn(data: Record<string, any>, storedPhone: string, deps: AutoLoginDeps) {
-  const token = typeof data.token === 'string' ? data.token : '';
-  if (data.phone === undefined || data.phone === null) data.phone = storedPhone;
-  await deps.storage.save(localStoryKey.usertoken, token);
-  await deps.storage.save(localStoryKey.userdata, data);
-  const store = data.officialinfo;
-  if (store && typeof store === 'object' && present(store.id)) {
-    const current = await deps.storage.get<{ id?: unknown }>(localStoryKey.currentshopinfo);
-    // Loosely: 12 and "12" are the same store.
-    if (!current || String(current.id) !== String(store.id)) {
-      await deps.storage.save(localStoryKey.currentshopinfo, store);
-    }
-  }
-  if (present(data.dealerid)) {
-    const { alias, sequence } = pushAliasOf(data);
-    deps.setPushAlias(alias, sequence);
-  }
+/** Keeps the sign-in's store as the current store unless the same one is stored. */
+async function keepStore(record: UserRecord, storage: StorageToolType): Promise<void> {
+  const store = record.officialinfo;
+  if (!isRecord(store) || isEmptyText(store.id)) return;
+  const current = await storage.get<{ id?: unknown }>(localStoryKey.currentshopinfo);
+  // Loosely: 12 and "12" are the same store.
+  if (isRecord(current) && String(current.id) === String(store.id)) return;
+  await storage.save(localStoryKey.currentshopinfo, store);
 }
 
 /**
@@ -62,28 +40,24 @@ async function completeSignIn(data: Record<string, any>, storedPhone: string, de
  */
 export async function autoLogin(deps: AutoLoginDeps): Promise<AutoLoginResult> {
   for (let attempt = 1; ; attempt++) {
-    const token = await deps.storage.get(localStoryKey.usertoken);
-    const phone = await deps.storage.get(localStoryKey.userphone);
-    if (!present(token) || !present(phone)) {
+    const token = await deps.session.readToken();
+    const phone = await deps.session.readPhone();
+    if (token === '' || phone === '') {
       deps.installBackHandler();
       return 'signed-out';
     }
-    deps.showLoading();
-    let answer: Envelope;
-    try {
-      answer = await deps.login(String(phone));
-    } catch {
-      deps.hideLoading();
-      deps.toastFail('网络异常，请稍后重试');
+    const result = await deps.login(phone);
+    if (!result.ok && result.kind === 'transport') {
       if (attempt < AUTO_LOGIN_ATTEMPTS) continue;
       return 'signed-out';
     }
-    deps.hideLoading();
-    if (codeOf(answer) === 200) {
-      const data = answer.data;
-      if (data && typeof data === 'object') {
+    if (result.ok) {
+      const data = result.data.data;
+      if (isRecord(data)) {
         deps.hideSplash();
-        await completeSignIn(data as Record<string, any>, String(phone), deps);
+        // The one sign-in rule: an empty phone is the one used; the alias is bound.
+        const record = await deps.session.save(data as UserRecord, phone);
+        await keepStore(record, deps.storage);
         deps.installBackHandler();
         return 'signed-in';
       }

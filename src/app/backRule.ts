@@ -2,13 +2,16 @@ export const DOUBLE_PRESS_MS = 2000;
 
 /**
  * The "press again to leave" rule: on one of the given scenes a second press within
- * 2000 ms leaves (not consumed); the first shows the hint; elsewhere the scene closes.
+ * 2000 ms leaves the app; the first shows the hint; elsewhere the scene closes. Every
+ * press is consumed: the rule leaves the app itself, so no handler below it can keep
+ * the app open or close a scene instead.
  */
 export function createBackRule(deps: {
   scenes: readonly string[];
   currentScene(): string | undefined;
   close(): void;
   toast(text: string): void;
+  exit(): void;
   now?: () => number;
 }) {
   const now = deps.now ?? Date.now;
@@ -17,7 +20,11 @@ export function createBackRule(deps: {
     const scene = deps.currentScene();
     if (scene !== undefined && deps.scenes.includes(scene)) {
       const t = now();
-      if (lastBackPressed !== undefined && t - lastBackPressed <= DOUBLE_PRESS_MS) return false;
+      if (lastBackPressed !== undefined && t - lastBackPressed <= DOUBLE_PRESS_MS) {
+        lastBackPressed = undefined;
+        deps.exit();
+        return true;
+      }
       lastBackPressed = t;
       deps.toast('再按一次退出应用');
       return true;

@@ -1,6 +1,6 @@
 // Installs the app-wide objects before any screen exists: `CONST`, the host bridge,
 // the form-data request, the WeChat bridge `share`, the replaced `alert`, the session's
-// push alias, and silent debug output.
+// push alias, the browser's focus styles, and silent debug output.
 import { exposeDevHost, nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { Config, signSettings } from '../core/Config';
 import { appAlert, CONST } from '../core/CONST';
@@ -9,6 +9,7 @@ import { appOS } from '../core/platform';
 import { Session } from '../core/session';
 import { pushSessionServices } from '../services/push';
 import { installShare } from '../services/wechat';
+import { installWebStyles } from './webStyles';
 
 export const { postFormData } = createFormDataRequests({
   server: Config.server,
@@ -33,7 +34,8 @@ export function installGlobals(): void {
   globalThis.nativeToRnTool = nativeToRnTool;
   globalThis.postFormData = postFormData;
   installShare();
-  Session.installServices(pushSessionServices);
+  installWebStyles();
+  Session.installServices(pushSessionServices());
   (globalThis as { alert?: unknown }).alert = appAlert;
   exposeDevHost();
   if (!Config.isConsoleDebug) {

@@ -8,36 +8,9 @@ import { AppEvents, appEvents } from '../core/events';
 import { isANDROID } from '../core/platform';
 import { fsx, scaleSize } from '../core/scale';
 import { StorageTool } from '../core/StorageTool';
-import { showShortToast } from '../core/systemToast';
+import { installAppBackHandler } from './appBackHandler';
 import { BackKey } from './backKey';
-import { createBackRule } from './backRule';
 import { Router } from './router/Router';
-
-const TAB_SCENES = [
-  'home',
-  '_home',
-  'materialHome',
-  '_materialHome',
-  'shophome',
-  '_shophome',
-  'userindex',
-  '_userindex',
-] as const;
-
-let backHandlerInstalled = false;
-
-// Installed once and never removed: it answers whenever the root's own rule is not installed.
-function installBackHandler() {
-  if (backHandlerInstalled) return;
-  backHandlerInstalled = true;
-  const rule = createBackRule({
-    scenes: TAB_SCENES,
-    currentScene: () => Router.currentScene(),
-    close: () => Router.close(),
-    toast: showShortToast,
-  });
-  BackKey.addListener(rule);
-}
 
 export async function getAgreementStatus(setVisible: (visible: boolean) => void): Promise<void> {
   const stored = await StorageTool.get(localStoryKey.agreement);
@@ -54,7 +27,8 @@ function SplashPage() {
   const [visible, setVisible] = useState(false);
 
   useEffect(() => {
-    if (isANDROID) installBackHandler();
+    // The app's one back rule, whichever of the root and this screen installs it first.
+    installAppBackHandler();
     const sub = appEvents.addListener(AppEvents.changeResult, (payload) =>
       setVisible(Boolean(payload)),
     );

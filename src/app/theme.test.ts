@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Color, type Palette } from '../core/Color';
 import { Config, localStoryKey } from '../core/Config';
 import { AppEvents, appEvents } from '../core/events';
-import { getFetch } from '../core/http';
 import { StorageTool } from '../core/StorageTool';
+import { setupKit, type Reply } from '../testing';
 import {
   getAppTheme,
   localchangetheme,
@@ -15,12 +15,7 @@ import {
   withinWindow,
 } from './theme';
 
-jest.mock('../core/http', () => ({
-  ...jest.requireActual('../protocol/envelope'),
-  getFetch: jest.fn(),
-}));
-
-const fetchMock = getFetch as jest.MockedFunction<typeof getFetch>;
+const kit = setupKit('home');
 const defaults: Palette = JSON.parse(JSON.stringify(Color));
 const RED = 'rgba(204, 56, 68, 1)';
 const GREEN = 'rgba(38, 150, 86, 0.8)';
@@ -38,7 +33,6 @@ function emitted() {
 beforeEach(async () => {
   Object.assign(Color, JSON.parse(JSON.stringify(defaults)));
   await AsyncStorage.clear();
-  fetchMock.mockReset();
 });
 
 describe('palette window', () => {
@@ -181,8 +175,9 @@ describe('localchangetheme', () => {
 });
 
 describe('getAppTheme', () => {
+  const reply = (value: Reply) => kit.server.once(Config.appthemeApi, value);
   const answer = (data?: unknown, code: number | string = 200) =>
-    fetchMock.mockResolvedValueOnce({ code, message: '', ...(data === undefined ? {} : { data }) });
+    reply({ code, message: '', ...(data === undefined ? {} : { data }) });
 
   async function run() {
     const events = emitted();
@@ -196,7 +191,11 @@ describe('getAppTheme', () => {
   it('asks the theme address with no parameters', async () => {
     answer({ theme: '' });
     await getAppTheme();
-    expect(fetchMock).toHaveBeenCalledWith(Config.appthemeApi, null, expect.any(Function));
+    const [request] = kit.server.requestsTo(Config.appthemeApi);
+    expect(request.method).toBe('GET');
+    expect(Object.keys(request.fields).sort()).toEqual(
+      ['appid', 'devicesystem', 'sign', 'tn', 'token', 'ver'].sort(),
+    );
   });
 
   it.each([
@@ -246,7 +245,7 @@ describe('getAppTheme', () => {
     ['a record with an empty title', () => answer({ theme: windowed({ title: '' }) })],
     ['another code', () => answer({ theme: 'gn' }, 500)],
     ['an answer without data', () => answer()],
-    ['a transport failure', () => fetchMock.mockRejectedValueOnce(new Error('offline'))],
+    ['a transport failure', () => reply('network-down')],
   ])('changes nothing for %s', async (_name, arrange) => {
     await StorageTool.save(localStoryKey.apptheme, 'wy');
     arrange();

@@ -1,8 +1,9 @@
 import { Color } from '../core/Color';
-import { Config, localStoryKey } from '../core/Config';
+import { localStoryKey } from '../core/Config';
 import { AppEvents, appEvents } from '../core/events';
-import { getFetch, isSuccess } from '../core/http';
 import { StorageTool } from '../core/StorageTool';
+import { isSuccess } from '../protocol/envelope';
+import { appApi } from './api';
 
 /** One tab's pictures in a server theme. */
 export interface AppThemeIcon {
@@ -175,11 +176,6 @@ export async function handleThemeAnswer(answer: unknown): Promise<void> {
 
 /** Asks the server for its theme; failures stay silent. */
 export async function getAppTheme(): Promise<void> {
-  let answer: unknown;
-  try {
-    answer = await getFetch(Config.appthemeApi, null, () => undefined);
-  } catch {
-    return;
-  }
-  await handleThemeAnswer(answer);
+  const result = await appApi.theme();
+  if (result.ok) await handleThemeAnswer(result.answer);
 }

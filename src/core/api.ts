@@ -1,4 +1,4 @@
-// The one road from a subsystem's API module to the server: the signed HTTP layer
+// The one road from a feature's API module to the server: the signed HTTP layer
 // underneath, with the error mode named at each call, the loading overlay, and the answer
 // read into a typed result. Screens never see the envelope or a transport error; they get
 // a success with its data, or a failure with the text to show.
@@ -80,7 +80,9 @@ export async function call<T>(
   let answer: Envelope;
   try {
     // A callback switches on the layer's toast and 9999 handling; `quiet` keeps the toast off.
-    answer = await send(url, params, () => undefined, { quiet });
+    answer = quiet
+      ? await send(url, params, () => undefined, { quiet })
+      : await send(url, params, () => undefined);
   } catch {
     if (loading) Loading.hide();
     if (options.networkToast && !quiet) nativeToRnTool.RNToNative.showToast(ApiTexts.network, 2);

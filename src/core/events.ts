@@ -1,4 +1,4 @@
-// The app-wide event bus. Subsystems that refresh each other's data talk through the
+// The app-wide event bus. Features that refresh each other's data talk through the
 // named events below; names are fixed texts shared between screens.
 export const AppEvents = {
   refreshHome: 'refreshHome',

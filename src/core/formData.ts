@@ -1,5 +1,5 @@
-// The second, simpler request path: guest token, fixed version, no time-out, no
-// overlay, no toast; it never fails but resolves with `{ ok, body }`.
+// A plainer request path beside the signed HTTP layer: guest token, fixed version, no
+// time-out, no overlay, no toast; it never fails but resolves with `{ ok, body }`.
 import type { AppOS } from './platform';
 import { formDataSign, type RequestRecord, type SignSettings } from '../protocol/sign';
 

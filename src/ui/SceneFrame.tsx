@@ -35,6 +35,11 @@ export interface SceneFrameProps {
   bare?: boolean;
   /** The `refesh` a tab root gets when closing this screen brings it back. */
   homeRefesh?: boolean;
+  /**
+   * The scene handles the host's bottom bar and its tab hand-back itself and draws no
+   * offline view (the web view): the frame is its safe area, title bar and test id.
+   */
+  ownBarHandling?: boolean;
   /** Drawn over everything, also offline (sheets, dialogs). */
   overlay?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -48,29 +53,46 @@ export function useSceneConnected(): boolean {
   return useContext(ConnectedContext);
 }
 
-export function SceneFrame({
-  testID,
-  title,
-  navBar,
-  back,
-  onReload,
-  offlineAlone = false,
-  keepContent = false,
-  bare = false,
-  homeRefesh,
-  overlay,
-  style,
-  children,
-}: SceneFrameProps) {
+export function SceneFrame(props: SceneFrameProps) {
+  return props.ownBarHandling ? <PlainFrame {...props} /> : <BaseFrame {...props} />;
+}
+
+function titleBar({ title, navBar, back }: SceneFrameProps) {
+  return navBar === null ? null : (
+    <NavigationBar
+      title={title}
+      leftButton={back === null ? undefined : backButton(back ?? {})}
+      {...navBar}
+    />
+  );
+}
+
+function PlainFrame(props: SceneFrameProps) {
+  const { testID, overlay, style, children } = props;
+  return (
+    <View testID={testID} style={[styles.root, style]}>
+      <NavBarSafeArea>
+        {titleBar(props)}
+        <View style={styles.root}>{children}</View>
+      </NavBarSafeArea>
+      {overlay}
+    </View>
+  );
+}
+
+function BaseFrame(props: SceneFrameProps) {
+  const {
+    testID,
+    onReload,
+    offlineAlone = false,
+    keepContent = false,
+    bare = false,
+    homeRefesh,
+    overlay,
+    style,
+    children,
+  } = props;
   const { isConnected } = useBaseScreen({ homeRefesh });
-  const bar =
-    navBar === null ? null : (
-      <NavigationBar
-        title={title}
-        leftButton={back === null ? undefined : backButton(back ?? {})}
-        {...navBar}
-      />
-    );
   const offline = !isConnected && !bare;
   const errorView = <NetErrorView reloadFn={onReload} />;
   const content = keepContent ? (
@@ -93,7 +115,7 @@ export function SceneFrame({
   return (
     <View testID={testID} style={[styles.root, style]}>
       <NavBarSafeArea>
-        {offline && offlineAlone ? null : bar}
+        {offline && offlineAlone ? null : titleBar(props)}
         <ConnectedContext.Provider value={isConnected}>
           <View style={styles.root}>{content}</View>
         </ConnectedContext.Provider>

@@ -1,24 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeRouter } from '../testing/fakeRouter';
-import { installRouter, type RouterImpl } from '../app/router/Router';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { scaleSize } from '../core/scale';
 import { backButton, closeButton } from './navBarButtons';
 import { NavigationBar } from './NavigationBar';
 import { NavPictures } from './pictures/pictures';
+import { setupKit } from '../testing';
+
+const kit = setupKit();
 
 describe('back button', () => {
-  let router: jest.Mocked<RouterImpl>;
   let nativeBack: jest.SpyInstance;
 
   beforeEach(() => {
-    router = fakeRouter();
-    installRouter(router);
     nativeBack = jest.spyOn(nativeToRnTool.RNToNative, 'nativeBack').mockImplementation(() => {});
   });
   afterEach(() => {
-    installRouter(null);
     nativeBack.mockRestore();
   });
 
@@ -36,8 +33,8 @@ describe('back button', () => {
   ])('viaHost %p: router pops %p times, host nativeBack %p times', (viaHost, pops, hostBacks) => {
     render(<NavigationBar title="详情" leftButton={backButton({ viaHost })} />);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(router.close).toHaveBeenCalledTimes(pops);
-    expect(router.close.mock.calls.every(([props]) => props === undefined)).toBe(true);
+    expect(kit.router.close).toHaveBeenCalledTimes(pops);
+    expect(kit.router.close.mock.calls.every(([props]) => props === undefined)).toBe(true);
     expect(nativeBack).toHaveBeenCalledTimes(hostBacks);
   });
 
@@ -46,7 +43,7 @@ describe('back button', () => {
     render(<NavigationBar leftButton={backButton({ onPress, viaHost: true })} />);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(router.close).not.toHaveBeenCalled();
+    expect(kit.router.close).not.toHaveBeenCalled();
     expect(nativeBack).not.toHaveBeenCalled();
   });
 

@@ -20,7 +20,7 @@ const RECORD = {
   serviceappioscheck: 0,
 };
 
-beforeAll(() => Session.installServices(pushSessionServices));
+beforeAll(() => Session.installServices(pushSessionServices()));
 afterAll(() => Session.installServices(null));
 
 let hostVersion: jest.SpyInstance;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { autoLogin } from '../../app/autoLogin';
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
+import { Session } from '../../core/session';
 import { StorageTool } from '../../core/StorageTool';
 import { failAnswer, okAnswer, seed, setupKit, stored, type Reply } from '../../testing';
 import { changePhone as ChangePhone, type ChangePhoneProps } from './changePhone';
@@ -81,18 +82,16 @@ describe('sending', () => {
 
     // The restart signs in with the new number, which the server now knows.
     const login = jest.fn(async () => ({
-      code: 200,
+      ok: true as const,
+      data: { data: { ...RECORD, phone: NEW } },
       message: '',
-      data: { ...RECORD, phone: NEW },
+      answer: { code: 200 },
     }));
     await autoLogin({
+      session: Session,
       storage: StorageTool,
       login,
-      showLoading: () => undefined,
-      hideLoading: () => undefined,
       hideSplash: () => undefined,
-      toastFail: () => undefined,
-      setPushAlias: () => undefined,
       installBackHandler: () => undefined,
     });
     expect(login).toHaveBeenCalledWith(NEW);

@@ -12,7 +12,7 @@ const RECORD = { token: 'tok', auditstatus: 2, auditinfo: '资料不全', dealer
 
 let deleteAlias: jest.SpyInstance;
 
-beforeAll(() => Session.installServices(pushSessionServices));
+beforeAll(() => Session.installServices(pushSessionServices()));
 afterAll(() => Session.installServices(null));
 
 beforeEach(async () => {

@@ -4,12 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { StorageTool } from '../../core/StorageTool';
 import { appEvents } from '../../core/events';
+import { Session } from '../../core/session';
 import { isWeb } from '../../core/platform';
 import { scaleSize } from '../../core/scale';
 import { TabBarIcon } from '../TabBarIcon';
-import { fullRouterLinking } from './linking';
+import { createAddressGuard, fullRouterLinking, type AddressTarget } from './linking';
 import { navigator } from '../../core/navigator';
 import { installRouter } from './Router';
 import { createRouterImpl, TABS_ROUTE } from './routerImpl';
@@ -18,13 +18,14 @@ import { screenFor } from './screens';
 import {
   firstSceneFor,
   GUARDED_TABS,
+  isTabKey,
   STACK_SCENES,
   TAB_KEYS,
   TAB_TITLES,
   type LaunchProps,
   type TabKey,
 } from './scenes';
-import { guardedTabPress } from './tabGuard';
+import { guardedTabPress, passesMemberGate } from './tabGuard';
 
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
@@ -56,11 +57,16 @@ const tabBarStyle = {
 
 function onGuardedPress(tab: TabKey) {
   void guardedTabPress(tab, {
-    storage: StorageTool,
-    open: (key, props) => navigator.open(key, props),
+    session: Session,
     switchTo: (key, props) => navigator.switchTo(key, props),
     emit: (name, payload) => appEvents.emit(name, payload),
   });
+}
+
+/** A guarded scene typed into the address bar: the guard of a tab press, then the scene. */
+export async function openGuardedAddress(target: AddressTarget): Promise<void> {
+  if (!target.onStack && isTabKey(target.key)) return onGuardedPress(target.key);
+  if (await passesMemberGate(Session)) navigator.open(target.key, target.params);
 }
 
 function Tabs() {
@@ -112,6 +118,11 @@ function Tabs() {
 /** The full router: the tab container, then every scene entry of the table. */
 export function FullRouter({ launch }: { launch?: LaunchProps }) {
   const first = useMemo(() => firstSceneFor(launch), [launch]);
+  const addressGuard = useMemo(() => createAddressGuard((t) => void openGuardedAddress(t)), []);
+  const linking = useMemo(
+    () => (isWeb && !first ? fullRouterLinking(addressGuard.hold) : undefined),
+    [first, addressGuard],
+  );
   useEffect(() => {
     installRouter(createRouterImpl(fullRouterRef, stackKeys));
     return () => installRouter(null);
@@ -125,7 +136,8 @@ export function FullRouter({ launch }: { launch?: LaunchProps }) {
     <NavigationContainer
       ref={fullRouterRef}
       initialState={initialState}
-      linking={isWeb && !first ? fullRouterLinking() : undefined}
+      linking={linking}
+      onReady={addressGuard.ready}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -31,6 +31,8 @@ export type LaunchProps = Partial<Record<LaunchFlag, unknown>> & Record<string, 
 export interface SceneEntry {
   key: StackSceneKey;
   owner: SceneOwner;
+  /** Opened from its web address only past the guard of the guarded tabs. */
+  member: boolean;
   title?: string;
   /** The launch flag that makes this entry the first one shown. */
   firstFor?: LaunchFlag;
@@ -221,12 +223,46 @@ const special: Partial<Record<StackSceneKey, Partial<SceneEntry>>> = {
   withdrawList: { firstFor: 'registerCashLvList', fixedProps: ['registerCashLvList'] },
 };
 
+// A member's own pages: buying and paying, orders, the store, notes, the account beyond
+// signing in, and the member's coupons and draws. Browsing the mall stays open to all.
+const MEMBER_OWNERS: readonly SceneOwner[] = [
+  'checkout',
+  'orders',
+  'store',
+  'store/orders',
+  'store/people',
+  'notes',
+];
+const OPEN_ACCOUNT_SCENES: readonly string[] = ['loginView', 'registerView', 'RegisterReview'];
+const MEMBER_SCENES: readonly string[] = [
+  'ptInviterView',
+  'myCouponListView',
+  'myCouponList',
+  'lotteryRecord',
+  'myPickupCoupon',
+  'ticketList',
+];
+
+function isMemberScene(key: string, owner: SceneOwner): boolean {
+  if (MEMBER_OWNERS.includes(owner) || MEMBER_SCENES.includes(key)) return true;
+  return owner === 'account' && !OPEN_ACCOUNT_SCENES.includes(key);
+}
+
 /** The full router's stack entries after the tab container, in table order. */
 export const STACK_SCENES: readonly SceneEntry[] = table.map(([key, owner]) => ({
   key,
   owner,
+  member: isMemberScene(key, owner),
   ...special[key],
 }));
+
+const MEMBER_STACK_KEYS = new Set(STACK_SCENES.filter((s) => s.member).map((s) => s.key));
+
+/** Whether a scene's web address runs the guard of the guarded tabs first. */
+export function isGuardedAddress(key: string, onStack: boolean): boolean {
+  if (!onStack && isTabKey(key)) return GUARDED_TABS.includes(key);
+  return MEMBER_STACK_KEYS.has(key as StackSceneKey);
+}
 
 /** The agreement router: the first-run agreement and the web view. */
 export const AGREEMENT_SCENES = ['splashPage', 'thirdWebView'] as const;

@@ -1,12 +1,20 @@
+import { createSession } from '../../core/session/createSession';
 import { memoryStorage } from '../../testing/memoryStorage';
 import { guardedTabPress } from './tabGuard';
 
 function run(tab: 'materialHome' | 'shophome' | 'userindex', entries: Record<string, unknown>) {
   const { storage } = memoryStorage(entries);
   const calls: unknown[] = [];
-  return guardedTabPress(tab, {
+  const session = createSession({
     storage,
-    open: (key, props) => void calls.push(['open', key, props]),
+    navigator: {
+      open: (key, props) => void calls.push(['open', key, props]),
+      switchTo: (key, props) => void calls.push(['switch', key, props]),
+    },
+    toastFail: () => undefined,
+  });
+  return guardedTabPress(tab, {
+    session,
     switchTo: (key, props) => void calls.push(['switch', key, props]),
     emit: (name, payload) => void calls.push(['emit', name, payload]),
   }).then(() => calls);
@@ -24,7 +32,7 @@ describe('guarded tab press', () => {
     [
       'materialHome',
       { USERTOKEN: 't', USERDATA: { auditinfo: '' } },
-      [['open', 'RegisterReview', { auditstatus: undefined, auditinfo: '' }]],
+      [['open', 'RegisterReview', { auditstatus: '', auditinfo: '' }]],
     ],
     ['materialHome', { USERTOKEN: 't' }, [['switch', 'materialHome', { refesh: true }]]],
     [

@@ -1,12 +1,14 @@
-import { localStoryKey } from '../../core/Config';
 import { AppEvents } from '../../core/events';
-import { isApproved } from '../../protocol/records/user';
-import type { StorageToolType } from '../../core/StorageTool';
+import type { SessionType } from '../../core/session';
 import type { TabKey } from './scenes';
 
+export type GuardSession = Pick<
+  SessionType,
+  'requireSignIn' | 'readUserRecord' | 'isApproved' | 'requireApproved'
+>;
+
 export interface TabGuardDeps {
-  storage: StorageToolType;
-  open(key: string, props?: Record<string, unknown>): void;
+  session: GuardSession;
   switchTo(key: string, props?: Record<string, unknown>): void;
   emit(name: string, payload: unknown): void;
 }
@@ -17,20 +19,20 @@ const TAB_EVENTS: Partial<Record<TabKey, string>> = {
 };
 
 /**
- * A guarded tab press: without a sign-in the login screen opens; a stored registration
- * that is not approved opens the review screen; otherwise the tab is told to reload.
+ * The guard of the guarded tabs, and of the addresses of guarded scenes: without a
+ * sign-in the login screen opens; a stored registration that is not approved opens the
+ * review screen. A sign-in without a stored user record passes.
  */
+export async function passesMemberGate(session: GuardSession): Promise<boolean> {
+  if (!(await session.requireSignIn(true))) return false;
+  const record = await session.readUserRecord().catch(() => null);
+  if (record !== null && !session.isApproved(record)) return session.requireApproved();
+  return true;
+}
+
+/** A guarded tab press: the guard, then the tab is told to reload. */
 export async function guardedTabPress(tab: TabKey, deps: TabGuardDeps): Promise<void> {
-  const token = await deps.storage.get(localStoryKey.usertoken);
-  if (typeof token !== 'string' || token === '') {
-    deps.open('loginView');
-    return;
-  }
-  const record = await deps.storage.get<Record<string, unknown>>(localStoryKey.userdata);
-  if (record !== null && typeof record === 'object' && !isApproved(record)) {
-    deps.open('RegisterReview', { auditstatus: record.auditstatus, auditinfo: record.auditinfo });
-    return;
-  }
+  if (!(await passesMemberGate(deps.session))) return;
   const event = TAB_EVENTS[tab];
   if (event) deps.emit(event, true);
   deps.switchTo(tab, { refesh: true });

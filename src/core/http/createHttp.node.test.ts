@@ -249,6 +249,39 @@ describe('request record', () => {
   });
 });
 
+describe('debug output', () => {
+  it.each(['GET', 'POST'] as const)(
+    'a %s logs neither the token, the signature nor the tokens of the answer',
+    async (method) => {
+      const logged: unknown[][] = [];
+      const { layer, storage } = setup({
+        debug: (...args) => void logged.push(args),
+        fetch: (async () =>
+          new Response(
+            JSON.stringify({
+              code: 200,
+              data: {
+                token: 'answer-token',
+                shop: { usertoken: 'inner' },
+                list: [{ dtoken: 'x' }],
+              },
+            }),
+          )) as typeof fetch,
+      });
+      await storage.save(localStoryKey.usertoken, 'stored-token');
+      const fetcher = method === 'GET' ? layer.getFetch : layer.postFetch;
+      const answer = await fetcher(`${bareBase}/echo?token=caller-token`, { keyword: '鱼油' });
+      const text = JSON.stringify(logged);
+      for (const secret of ['stored-token', 'caller-token', 'answer-token', 'inner', '"x"'])
+        expect(text).not.toContain(secret);
+      expect(text).not.toMatch(/sign=[0-9a-f]{32}/);
+      expect(text).toContain('/echo');
+      // The caller still gets the answer as it came.
+      expect(answer.data).toMatchObject({ token: 'answer-token' });
+    },
+  );
+});
+
 describe('transport failures', () => {
   it.each([
     ['POST', '/status/502', `${HttpTexts.serverBusy}；\r\n502`, HttpTexts.serverBusy],
@@ -275,6 +308,26 @@ describe('transport failures', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(toasts).toEqual([[HttpTexts.noNetwork, 2]]);
   });
+
+  it.each(['GET', 'POST'] as const)(
+    'aborts a %s it gave up on, so it holds no connection',
+    async (method) => {
+      const signals: (AbortSignal | null | undefined)[] = [];
+      const { layer } = setup({
+        timeoutMs: 50,
+        fetch: ((_url: string, init?: RequestInit) => {
+          signals.push(init?.signal);
+          return new Promise<Response>((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          );
+        }) as typeof fetch,
+      });
+      const fetcher = method === 'GET' ? layer.getFetch : layer.postFetch;
+      await expect(fetcher(`${bareBase}/echo`, {})).rejects.toThrow(HttpTexts.noNetwork);
+      expect(signals).toHaveLength(1);
+      expect(signals[0]?.aborted).toBe(true);
+    },
+  );
 
   it('reports a refused connection as no network', async () => {
     const { layer, toasts } = setup();

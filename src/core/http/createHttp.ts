@@ -4,6 +4,7 @@ import type { AppOS } from '../platform';
 import { fieldText, signRecord, type RequestRecord, type SignSettings } from '../../protocol/sign';
 import type { StorageToolType } from '../StorageTool';
 import { codeOf, SESSION_ENDED, type Envelope } from '../../protocol/envelope';
+import { redactBody, redactUrl } from './redact';
 
 export const HttpTexts = {
   serverBusy: '服务器繁忙，请稍后再试！',
@@ -31,6 +32,7 @@ export interface HttpDeps {
   fetch?: typeof fetch;
   timeoutMs?: number;
   now?: () => number;
+  /** Debug output; it is handed addresses and answers with their secrets hidden. */
   debug?: (...args: unknown[]) => void;
 }
 
@@ -117,7 +119,7 @@ export function createHttp(deps: HttpDeps) {
     // A body that parses but is no envelope is no answer either.
     if (body === null || typeof body !== 'object' || Array.isArray(body))
       return fail(HttpTexts.noNetwork, HttpTexts.noNetwork);
-    debug('answer', url, body);
+    debug('answer', redactUrl(url), redactBody(body));
     return body as Envelope;
   }
 
@@ -186,7 +188,7 @@ export function createHttp(deps: HttpDeps) {
   ): Promise<Envelope> {
     const record = await signedRecord(params);
     const target = String(url);
-    debug(method, target);
+    debug(method, redactUrl(target));
     const answer =
       method === 'GET'
         ? await HttpRequest.getRequest(target, record)
@@ -206,7 +208,7 @@ export function createHttp(deps: HttpDeps) {
         callback(answer);
       } catch (error) {
         // A failing callback reaches neither the user nor the caller's failure branch.
-        debug('callback failed', error);
+        debug('callback failed', error instanceof Error ? error.message : typeof error);
       }
     }
     return answer;

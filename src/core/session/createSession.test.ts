@@ -110,4 +110,13 @@ describe('saving and ending a sign-in', () => {
     await session.end();
     expect(switchTo).toHaveBeenCalledTimes(2);
   });
+
+  it('ends again after a sign-in stored by another road', async () => {
+    const { session, storage, switchTo } = setup({ USERTOKEN: 't' });
+    await session.end();
+    await storage.save('USERTOKEN', 'stored elsewhere');
+    await session.end();
+    expect(switchTo).toHaveBeenCalledTimes(2);
+    expect(await storage.get('USERTOKEN')).toBeNull();
+  });
 });

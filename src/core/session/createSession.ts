@@ -48,8 +48,10 @@ export interface SaveOptions {
 export function createSession(deps: SessionDeps) {
   const { storage, navigator } = deps;
   let services: SessionServices = noServices;
-  /** Set once a sign-in has ended, until the next one: later 9999s change nothing. */
+  /** Set once a sign-in has ended: later 9999s change nothing until a token is stored again. */
   let ended = false;
+  /** The ending under way, which calls made meanwhile share. */
+  let ending: Promise<void> | null = null;
 
   async function readToken(): Promise<string> {
     const token = await storage.get(localStoryKey.usertoken);
@@ -138,13 +140,20 @@ export function createSession(deps: SessionDeps) {
      * then the home with `refesh` true and the login screen. Until someone signs in again,
      * further calls change nothing, so a storm of 9999 answers moves and toasts once.
      */
-    async end(message = ''): Promise<void> {
-      if (ended) return;
-      ended = true;
-      await clear();
-      navigator.switchTo('home', { refesh: true });
-      navigator.open('loginView');
-      if (message !== '') deps.toastFail(message);
+    end(message = ''): Promise<void> {
+      if (ending) return ending;
+      ending = (async () => {
+        // A sign-in stored by any road since the last ending counts as a new one.
+        if (ended && (await readToken().catch(() => '')) === '') return;
+        ended = true;
+        await clear();
+        navigator.switchTo('home', { refesh: true });
+        navigator.open('loginView');
+        if (message !== '') deps.toastFail(message);
+      })().finally(() => {
+        ending = null;
+      });
+      return ending;
     },
 
     /** True once a sign-in has ended and nobody has signed in since. */
@@ -170,6 +179,7 @@ export function createSession(deps: SessionDeps) {
     /** For tests: forget that a sign-in ended. */
     resetForTests(): void {
       ended = false;
+      ending = null;
     },
   };
 }

@@ -1,7 +1,7 @@
 import { Config } from '../../core/Config';
 import { rewardPageOf } from './rewardsPage';
 
-const HOSTS = new Set(['mall.test']);
+const HOSTS = new Set(['http://mall.test']);
 const PAGE = 'http://mall.test/lhj/luckydraw.html';
 
 describe('rewardPageOf', () => {

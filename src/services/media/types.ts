@@ -42,12 +42,14 @@ export interface PermissionService {
   openSettings(): void;
 }
 
-/** One item as the picker kit hands it over. */
+/** One item as the picker kit hands it over; its size is read only to scale it. */
 export interface KitAsset {
   uri?: string | null;
   fileName?: string | null;
   fileSize?: number | null;
   base64?: string | null;
+  width?: number | null;
+  height?: number | null;
 }
 
 /** The kit's outcome, errors included; codes "camera_unavailable", "permission" or others. */

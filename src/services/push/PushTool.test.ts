@@ -1,10 +1,13 @@
-import { installRouter, type RouterImpl } from '../../app/router/Router';
 import { devHost } from '../../core/bridge/nativeToRnTool';
 import { Alerts, overlayState } from '../../core/overlays';
 import { nativePushClient } from './pushClient';
 import { ALIAS_DELAY_MS, createPushTool, PushTool, pushEvent } from './PushTool';
+import { pushSessionServices } from './sessionServices';
 import { PushEventKind, type PushChannel, type PushClient, type PushEventKindCode } from './types';
 import { DeviceEventEmitter } from 'react-native';
+import { setupKit } from '../../testing';
+
+const kit = setupKit();
 
 function fakeClient() {
   const listeners = new Map<PushChannel, ((event: unknown) => void)[]>();
@@ -93,11 +96,58 @@ describe('aliases', () => {
     expect(client.deleteAlias).toHaveBeenCalledWith({ sequence: 3 });
   });
 
+  it('drops a pending Android alias when the alias is deleted within the delay', () => {
+    jest.useFakeTimers();
+    const { client, tool } = setup(true);
+    tool.setJPushAlias('D_15_3', 15);
+    jest.advanceTimersByTime(ALIAS_DELAY_MS - 1);
+    tool.deleteJPushAlias('D_15_3', 15);
+    jest.runAllTimers();
+    expect(client.setAlias).not.toHaveBeenCalled();
+    expect(client.deleteAlias).toHaveBeenCalledWith({ sequence: 15 });
+  });
+
+  it('sends only the latest of two sign-ins within the delay', () => {
+    jest.useFakeTimers();
+    const { client, tool } = setup(true);
+    tool.setJPushAlias('D_15_3', 15);
+    tool.setJPushAlias('D_16_0', 16);
+    jest.runAllTimers();
+    expect(jest.mocked(client.setAlias).mock.calls).toEqual([[{ alias: 'D_16_0', sequence: 16 }]]);
+  });
+
   it.each([[''], [null], [undefined]])('neither sets nor deletes the alias %p', (alias) => {
     jest.useFakeTimers();
     const { client, tool } = setup(true);
     tool.setJPushAlias(alias, 15);
     tool.deleteJPushAlias(alias, 15);
+    jest.runAllTimers();
+    expect(client.setAlias).not.toHaveBeenCalled();
+    expect(client.deleteAlias).not.toHaveBeenCalled();
+  });
+});
+
+describe('the session services', () => {
+  const salesperson = { dealerid: 15, salesid: 3, usertype: 2 };
+
+  it('binds at a sign-in and unbinds by the path sequence at its end', () => {
+    const { client, tool } = setup(false);
+    const services = pushSessionServices(tool);
+    services.bindAlias(salesperson, 'signIn');
+    services.unbindAlias(salesperson);
+    expect(client.setAlias).toHaveBeenCalledWith({ alias: 'D_15_3', sequence: 15 });
+    expect(client.deleteAlias).toHaveBeenCalledWith({ sequence: 3 });
+  });
+
+  it.each([
+    ['a record without a dealer', { realname: '张三' }],
+    ['no record', null],
+  ])('with %s deletes nothing but still drops a pending request', (_name, record) => {
+    jest.useFakeTimers();
+    const { client, tool } = setup(true);
+    const services = pushSessionServices(tool);
+    services.bindAlias(salesperson, 'signIn');
+    services.unbindAlias(record);
     jest.runAllTimers();
     expect(client.setAlias).not.toHaveBeenCalled();
     expect(client.deleteAlias).not.toHaveBeenCalled();
@@ -179,10 +229,6 @@ describe('setPushNoticeInfo', () => {
 });
 
 describe('the app-wide tool on the development host', () => {
-  const router = { open: jest.fn() } as unknown as RouterImpl;
-  beforeAll(() => installRouter(router));
-  afterAll(() => installRouter(null));
-
   it('delivers __host.push as a notification whose 确定 routes through the router', () => {
     PushTool.init(pushEvent);
     expect(devHost?.push).toEqual(expect.any(Function));
@@ -190,7 +236,7 @@ describe('the app-wide tool on the development host', () => {
     const [alert] = overlayState.alerts;
     expect(alert.title).toBe('充值');
     Alerts.press(alert.id, 1);
-    expect(router.open).toHaveBeenCalledWith('rechargeview', {
+    expect(kit.router.open).toHaveBeenCalledWith('rechargeview', {
       retype: 2,
       isShowProductPay: false,
     });

@@ -42,6 +42,12 @@ function sequenceOf(sequence: unknown): number {
 export function createPushTool(deps: PushToolDeps) {
   let client: PushClient | null = null;
   const pushClient = () => (client ??= deps.client());
+  // Android's alias request still waiting: the latest sign-in's, dropped when the alias goes.
+  let pendingAlias: ReturnType<typeof setTimeout> | null = null;
+  const cancelPending = () => {
+    if (pendingAlias !== null) clearTimeout(pendingAlias);
+    pendingAlias = null;
+  };
 
   const tool = {
     /** The key of the notice alert on screen, or null. */
@@ -59,15 +65,23 @@ export function createPushTool(deps: PushToolDeps) {
     setJPushAlias(alias: string | null | undefined, sequence: unknown): void {
       if (!alias) return;
       const request = { alias, sequence: sequenceOf(sequence) };
-      // Nothing cancels a pending request: a log-out within the delay still sees it sent.
-      if (deps.delayAlias) setTimeout(() => pushClient().setAlias(request), ALIAS_DELAY_MS);
-      else pushClient().setAlias(request);
+      if (!deps.delayAlias) return pushClient().setAlias(request);
+      cancelPending();
+      pendingAlias = setTimeout(() => {
+        pendingAlias = null;
+        pushClient().setAlias(request);
+      }, ALIAS_DELAY_MS);
     },
 
     deleteJPushAlias(alias: string | null | undefined, sequence: unknown): void {
+      // A sign-in that ends within the delay must not bind its alias after all.
+      cancelPending();
       if (!alias) return;
       pushClient().deleteAlias({ sequence: sequenceOf(sequence) });
     },
+
+    /** Drops an alias request still waiting (the sign-in it was for has ended). */
+    cancelPendingAlias: cancelPending,
 
     /** Takes the event as the client delivers it; anything that is not a notice shows nothing. */
     setPushNoticeInfo(notice: unknown): void {

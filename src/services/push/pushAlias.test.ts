@@ -24,6 +24,15 @@ describe('pushAlias', () => {
   });
 });
 
+describe('aliasRequest at a sign-in', () => {
+  it.each([
+    [{ dealerid: '12', salesid: '3' }, 'D_12_3', 12],
+    [{ dealerid: 12.7, salesid: undefined }, 'D_12_0', 12],
+  ])('%p gives %p with sequence %p', (record, alias, sequence) => {
+    expect(aliasRequest(record, 'signIn')).toEqual({ alias, sequence });
+  });
+});
+
 describe('aliasRequest: sequence number by path', () => {
   const member = { dealerid: 15, salesid: 3, usertype: 1 };
   const salesperson = { dealerid: 15, salesid: 3, usertype: '2' };

@@ -1,4 +1,5 @@
 // The push alias of a signed-in member and the sequence number each path sends.
+import type { AliasPath } from '../../core/session/createSession';
 import { toInt } from '../../protocol/fields';
 import type { AliasRequest } from './types';
 
@@ -10,11 +11,7 @@ export interface AliasRecord {
   [field: string]: unknown;
 }
 
-/**
- * `signIn`: re-login, login and registration; `cashierSignIn`: the cashier's sign-in
- * after a registration purchase; `logOut`: the deletion at log-out.
- */
-export type AliasPath = 'signIn' | 'cashierSignIn' | 'logOut';
+export type { AliasPath };
 
 const SALESPERSON = 2;
 

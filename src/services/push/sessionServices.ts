@@ -1,16 +1,21 @@
-// What the session asks of the push service: the member's alias bound at each sign-in and
-// unbound when a sign-in ends.
+// What the session asks of push: bind the member's alias at a sign-in, and at its end
+// unbind it and drop an alias request still waiting, so a signed-out phone gets no notices.
 import type { SessionServices } from '../../core/session';
 import { aliasRequest } from './pushAlias';
-import { PushTool } from './PushTool';
+import { PushTool, type PushToolType } from './PushTool';
 
-export const pushSessionServices: SessionServices = {
-  bindAlias(record, path) {
-    const request = aliasRequest(record, path);
-    if (request) PushTool.setJPushAlias(request.alias, request.sequence);
-  },
-  unbindAlias(record) {
-    const request = aliasRequest(record, 'logOut');
-    if (request) PushTool.deleteJPushAlias(request.alias, request.sequence);
-  },
-};
+export function pushSessionServices(
+  tool: Pick<PushToolType, 'setJPushAlias' | 'deleteJPushAlias' | 'cancelPendingAlias'> = PushTool,
+): SessionServices {
+  return {
+    bindAlias(record, path) {
+      const request = aliasRequest(record, path);
+      if (request) tool.setJPushAlias(request.alias, request.sequence);
+    },
+    unbindAlias(record) {
+      tool.cancelPendingAlias();
+      const request = aliasRequest(record, 'logOut');
+      if (request) tool.deleteJPushAlias(request.alias, request.sequence);
+    },
+  };
+}

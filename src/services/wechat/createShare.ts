@@ -1,4 +1,4 @@
-// The WeChat bridge `share`: seven operations over the WeChat SDK, each registering the
+// The WeChat bridge `share`: the app's operations over the WeChat SDK, each registering the
 // app with WeChat first (once per run). Outcomes reach callers only through callbacks
 // and toasts; no operation returns anything to wait for.
 import type { AppOS } from '../../core/platform';

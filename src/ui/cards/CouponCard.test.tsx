@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeRouter } from '../../testing/fakeRouter';
-import { installRouter, type RouterImpl } from '../../app/router/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { ArrowPictures, CouponCard, type CouponCardProps, type CouponRecord } from './CouponCard';
 import { faceValueText, isOwnStateUnused, stateButtonText, thresholdText } from './couponModel';
+import { setupKit } from '../../testing';
 
 const coupon = (over: Partial<CouponRecord> = {}): CouponRecord => ({
   imgurl: 'https://img.example/c.png',
@@ -18,19 +17,16 @@ const coupon = (over: Partial<CouponRecord> = {}): CouponRecord => ({
   ...over,
 });
 
-let router: jest.Mocked<RouterImpl>;
+const kit = setupKit('myCouponListView');
 let bottomBar: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  router = fakeRouter('myCouponListView');
-  installRouter(router);
   bottomBar = jest
     .spyOn(nativeToRnTool.RNToNative, 'hiddenNativeBottomBar')
     .mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
-  installRouter(null);
   bottomBar.mockRestore();
 });
 
@@ -117,9 +113,9 @@ describe('CouponCard', () => {
     const callback = jest.fn();
     setup({ coupon: coupon(), type: 0, callback });
     fireEvent.press(screen.getByTestId('coupon-card'));
-    expect(router.switchTo).not.toHaveBeenCalled();
+    expect(kit.router.switchTo).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('去使用'));
-    expect(router.switchTo.mock.calls).toEqual([['home', { refesh: true }]]);
+    expect(kit.router.switchTo.mock.calls).toEqual([['home', { refesh: true }]]);
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -131,7 +127,7 @@ describe('CouponCard', () => {
     setup({ coupon: coupon(), type, useType: 2, callback });
     fireEvent.press(screen.getByText(text));
     fireEvent.press(screen.getByTestId('coupon-card'));
-    expect(router.switchTo).not.toHaveBeenCalled();
+    expect(kit.router.switchTo).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();
   });
 
@@ -144,7 +140,7 @@ describe('CouponCard', () => {
     setup({ coupon: record, type: 0, useType: 1, callback });
     press();
     expect(callback.mock.calls).toEqual([[record]]);
-    expect(router.switchTo).not.toHaveBeenCalled();
+    expect(kit.router.switchTo).not.toHaveBeenCalled();
   });
 
   it('the rules toggle hands over nothing in a picker', () => {
@@ -162,10 +158,10 @@ describe('CouponCard', () => {
 
   it('discarded while a tab root is current: shows the bar and hands the tab refesh false', () => {
     const { unmount } = setup({ coupon: coupon() });
-    router.currentScene.mockReturnValue('home');
+    kit.router.currentScene.mockReturnValue('home');
     unmount();
     act(() => jest.runOnlyPendingTimers());
     expect(bottomBar).toHaveBeenLastCalledWith(false);
-    expect(router.handBackToTab.mock.calls).toEqual([[false]]);
+    expect(kit.router.handBackToTab.mock.calls).toEqual([[false]]);
   });
 });

@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeRouter } from '../../testing/fakeRouter';
-import { installRouter, type RouterImpl } from '../../app/router/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { drugFlagPicture, offlineFlagPicture } from '../../core/OTCOrOfflineFlag';
+import { seed, setupKit } from '../../testing';
 import { GoodsCard, paywaySelectPicture, type GoodsSummary } from './GoodsCard';
 import {
   cartBadge,
@@ -16,6 +14,8 @@ import {
   memberPriceText,
   sellingPriceText,
 } from './goodsCardModel';
+
+const kit = setupKit();
 
 // The icon font counts as loaded; loading it is the device's part.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -217,19 +217,14 @@ describe('GoodsCard drawing', () => {
 });
 
 describe('GoodsCard taps', () => {
-  let router: jest.Mocked<RouterImpl>;
   let bottomBar: jest.SpyInstance;
 
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    router = fakeRouter();
-    installRouter(router);
+  beforeEach(() => {
     bottomBar = jest
       .spyOn(nativeToRnTool.RNToNative, 'hiddenNativeBottomBar')
       .mockImplementation(() => {});
   });
   afterEach(() => {
-    installRouter(null);
     bottomBar.mockRestore();
   });
 
@@ -239,7 +234,7 @@ describe('GoodsCard taps', () => {
       render(<GoodsCard product={goods()} selectType={selectType} />);
       fireEvent.press(screen.getByTestId('goods-card'));
       expect(bottomBar).toHaveBeenCalledWith(true);
-      expect(router.open.mock.calls).toEqual([['goodActivityDetail', { itemId: '88' }]]);
+      expect(kit.router.open.mock.calls).toEqual([['goodActivityDetail', { itemId: '88' }]]);
     },
   );
 
@@ -249,7 +244,7 @@ describe('GoodsCard taps', () => {
     fireEvent.press(screen.getByTestId('goods-card'));
     expect(itemOnPress).toHaveBeenCalledWith();
     expect(bottomBar).not.toHaveBeenCalled();
-    expect(router.open).not.toHaveBeenCalled();
+    expect(kit.router.open).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -267,12 +262,11 @@ describe('GoodsCard taps', () => {
   ])(
     'cart button, %s: runs the guards, then the detail; bar and itemOnPress untouched',
     async (_, entries, opened) => {
-      for (const [key, value] of Object.entries(entries))
-        await AsyncStorage.setItem(key, JSON.stringify(value));
+      await seed(entries);
       const itemOnPress = jest.fn();
       render(<GoodsCard product={goods()} selectType={1} showCart itemOnPress={itemOnPress} />);
       fireEvent.press(screen.getByTestId('goods-cart-button'));
-      await waitFor(() => expect(router.open.mock.calls).toEqual(opened));
+      await waitFor(() => expect(kit.router.open.mock.calls).toEqual(opened));
       expect(itemOnPress).not.toHaveBeenCalled();
       expect(bottomBar).not.toHaveBeenCalled();
     },

@@ -16,6 +16,7 @@ import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { IOIcon } from '../../core/icons';
+import { Session } from '../../core/session';
 import { fsx, scaleSize, windowSize } from '../../core/scale';
 import {
   cartBadge,
@@ -62,8 +63,7 @@ function openDetail(product: GoodsSummary): void {
 
 /** The cart button only leads to the detail, where a specification is picked. */
 async function cartPress(product: GoodsSummary): Promise<void> {
-  if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
-  if (!(await CONST.isCheckLoginOrderNotPayAndNoGoLogin())) return;
+  if (!(await Session.requireMember())) return;
   openDetail(product);
 }
 

@@ -1,7 +1,7 @@
 // Paged lists: page 1 on open or refresh, the next page when the list nears its end.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { codeOf } from '../../core/http';
+import { codeOf } from '../../protocol/envelope';
 
 export const PAGE_SIZE = 10;
 /** The footer under a list that has no more pages. */

@@ -5,6 +5,8 @@ import { DownloadLocalImage, DownloadRemoteUrlImage, requestStorageWrite } from 
 const links: { href: string; download: string; clicked: boolean }[] = [];
 
 beforeEach(() => {
+  // The download address is released a minute later: fake clocks keep that timer in the test.
+  jest.useFakeTimers();
   links.length = 0;
   (globalThis as Record<string, unknown>).document = {
     createElement: () => {
@@ -29,11 +31,13 @@ beforeEach(() => {
   jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
 });
 afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
   delete (globalThis as Record<string, unknown>).document;
   jest.restoreAllMocks();
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => jest.advanceTimersByTimeAsync(0);
 
 describe('saving in a browser', () => {
   it('offers a captured poster as a download named like a saved file', () => {
@@ -53,6 +57,9 @@ describe('saving in a browser', () => {
     expect(links[0]).toMatchObject({ href: 'blob:saved', clicked: true });
     expect(links[0].download).toMatch(/^\d+\.jpg$/);
     expect(callback).toHaveBeenCalledWith(links[0].download, null);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:saved');
   });
 
   it('reports a picture the browser could not fetch', async () => {

@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Router } from '../../app/router/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
+import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
+import { failAnswer, okAnswer, seed, setupKit } from '../../testing';
 import { thirdWebView as ThirdWebView } from './thirdWebView';
 
-// Platform edges: the device web view, the Android build, the back key and the router.
+// Platform edges: the device web view, the Android build and the back key.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -30,22 +30,10 @@ jest.mock('../../app/backKey', () => {
   const registry = createBackKeyRegistry(exit);
   return { BackKey: { ...registry, exit } };
 });
-jest.mock('../../app/router/Router', () => ({
-  Router: {
-    open: jest.fn(),
-    close: jest.fn(),
-    switchTo: jest.fn(),
-    replace: jest.fn(),
-    closeTo: jest.fn(),
-    reset: jest.fn(),
-    mergeProps: jest.fn(),
-    currentScene: jest.fn(() => 'goodActivityDetail'),
-  },
-}));
 
 const webview: { props: any; goBack: jest.Mock } = jest.requireMock('react-native-webview').__state;
 const BackKey: { press(): void; exit: jest.Mock } = jest.requireMock('../../app/backKey').BackKey;
-const router = Router as jest.Mocked<typeof Router>;
+const kit = setupKit('goodActivityDetail');
 
 const API = 'http://localhost:4600';
 const WEB = 'http://localhost:4602';
@@ -62,16 +50,13 @@ const twice = (value: unknown) => encodeURIComponent(encodeURIComponent(JSON.str
 
 let bottomBar: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  router.currentScene.mockReturnValue('goodActivityDetail');
   bottomBar = jest.spyOn(nativeToRnTool.RNToNative, 'hiddenNativeBottomBar');
-  await AsyncStorage.clear();
 });
 
-async function signIn(auditstatus: number) {
-  await AsyncStorage.setItem('USERTOKEN', JSON.stringify('tok'));
-  await AsyncStorage.setItem('USERDATA', JSON.stringify({ auditstatus, auditinfo: '审核中' }));
+function signIn(auditstatus: number) {
+  return seed({ USERTOKEN: 'tok', USERDATA: { auditstatus, auditinfo: '审核中' } });
 }
 
 describe('page address', () => {
@@ -118,7 +103,7 @@ describe('title', () => {
       webview.props.onMessage({ nativeEvent: { data: twice({ type: 3, productid: 5 }), url } }),
     );
     expect(screen.queryByText('钓鱼')).toBeNull();
-    expect(router.open).not.toHaveBeenCalled();
+    expect(kit.router.open).not.toHaveBeenCalled();
   });
 });
 
@@ -131,18 +116,41 @@ describe('page actions', () => {
   ])('%j opens %s on top', (message, scene, props) => {
     render(<ThirdWebView webUrl={WEB + '/a.html'} />);
     post(twice(message));
-    expect(router.open).toHaveBeenCalledWith(scene, props);
-    expect(router.close).not.toHaveBeenCalled();
+    expect(kit.router.open).toHaveBeenCalledWith(scene, props);
+    expect(kit.router.close).not.toHaveBeenCalled();
   });
 
   it('sends a user without sign-in to login on a join-group message, without a request', async () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(jest.fn());
     render(<ThirdWebView webUrl={WEB + '/a.html'} />);
     post(twice({ type: 20, productid: 5, groupid: 8 }));
     await act(async () => {});
-    expect(router.open).toHaveBeenCalledWith('loginView', undefined);
-    expect(fetchSpy).not.toHaveBeenCalled();
-    fetchSpy.mockRestore();
+    expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined);
+    expect(kit.server.requests).toEqual([]);
+  });
+
+  it('joins a group-buy for a member after the group check', async () => {
+    await signIn(1);
+    kit.server.on(Config.ptactivity.getCheckGroup, okAnswer());
+    render(<ThirdWebView webUrl={WEB + '/a.html'} />);
+    post(twice({ type: 20, productid: 5, groupid: 8 }));
+    await act(async () => {});
+    expect(kit.server.requestsTo(Config.ptactivity.getCheckGroup)[0].fields.groupid).toBe('8');
+    expect(kit.router.open).toHaveBeenCalledWith('goodActivityDetail', {
+      itemId: 5,
+      activityType: 1,
+      activityId: 8,
+    });
+  });
+
+  it('tells a refused group check once and stays open', async () => {
+    await signIn(1);
+    kit.server.on(Config.ptactivity.getCheckGroup, failAnswer(500, '该团已满员'));
+    render(<ThirdWebView webUrl={WEB + '/a.html'} />);
+    post(twice({ type: 20, productid: 5, groupid: 8 }));
+    await act(async () => {});
+    expect(kit.toasts()).toEqual([['该团已满员', 2]]);
+    expect(kit.router.open).not.toHaveBeenCalled();
+    expect(kit.router.close).not.toHaveBeenCalled();
   });
 });
 
@@ -153,16 +161,16 @@ describe('back and close', () => {
     navigate(true);
     fireEvent.press(screen.getByLabelText('返回'));
     expect(webview.goBack).toHaveBeenCalledTimes(1);
-    expect(router.close).not.toHaveBeenCalled();
+    expect(kit.router.close).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('关闭'));
-    expect(router.close).toHaveBeenCalledTimes(1);
+    expect(kit.router.close).toHaveBeenCalledTimes(1);
   });
 
   it('closes from the back icon without history, once', () => {
     render(<ThirdWebView webUrl={WEB + '/a.html'} />);
     fireEvent.press(screen.getByLabelText('返回'));
     fireEvent.press(screen.getByLabelText('返回'));
-    expect(router.close).toHaveBeenCalledTimes(1);
+    expect(kit.router.close).toHaveBeenCalledTimes(1);
   });
 
   it('answers the Android back key first: history, then the double press', () => {
@@ -174,12 +182,12 @@ describe('back and close', () => {
     expect(webview.goBack).toHaveBeenCalledTimes(1);
     navigate(false);
     BackKey.press();
-    expect(router.close).not.toHaveBeenCalled();
+    expect(kit.router.close).not.toHaveBeenCalled();
     spy.mockReturnValue(2_500);
     BackKey.press();
-    expect(router.close).toHaveBeenCalledTimes(1);
+    expect(kit.router.close).toHaveBeenCalledTimes(1);
     BackKey.press();
-    expect(router.close).toHaveBeenCalledTimes(1);
+    expect(kit.router.close).toHaveBeenCalledTimes(1);
     expect(BackKey.exit).not.toHaveBeenCalled();
     spy.mockRestore();
   });
@@ -200,7 +208,7 @@ describe('opening and closing', () => {
   ])('closing onto %s shows the bottom bar again: %s', (scene, shown) => {
     const view = render(<ThirdWebView webUrl={WEB + '/a.html'} />);
     bottomBar.mockClear();
-    router.currentScene.mockReturnValue(scene as never);
+    kit.router.currentScene.mockReturnValue(scene as never);
     view.unmount();
     if (shown) expect(bottomBar).toHaveBeenCalledWith(false);
     else expect(bottomBar).not.toHaveBeenCalled();
@@ -215,7 +223,7 @@ describe('opening and closing', () => {
     expect(heard).toHaveBeenCalledWith(true);
     BackKey.press();
     expect(BackKey.exit).toHaveBeenCalledTimes(1);
-    expect(router.close).not.toHaveBeenCalled();
+    expect(kit.router.close).not.toHaveBeenCalled();
   });
 });
 
@@ -266,7 +274,7 @@ describe('sharing', () => {
     await signIn(0);
     render(<ThirdWebView webUrl={WEB + '/a.html'} hasshare />);
     await act(async () => fireEvent.press(screen.getByLabelText('分享')));
-    expect(router.open).toHaveBeenCalledWith('RegisterReview', {
+    expect(kit.router.open).toHaveBeenCalledWith('RegisterReview', {
       auditstatus: 0,
       auditinfo: '审核中',
     });

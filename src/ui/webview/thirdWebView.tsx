@@ -16,34 +16,28 @@ import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { isSuccess, postFetch } from '../../core/http';
-import { Loading } from '../../core/overlays';
 import { isANDROID } from '../../core/platform';
-import { NavBarSafeArea } from '../NavBarSafeArea';
-import { backButton, closeButton } from '../navBarButtons';
-import { NavigationBar } from '../NavigationBar';
+import { Session } from '../../core/session';
+import { uiApi } from '../api';
+import { closeButton } from '../navBarButtons';
 import { PageView } from '../lists/PageView';
+import { SceneFrame } from '../SceneFrame';
 import { SHARE_NAV_BUTTON, WechatShareModal } from '../dialogs/WechatShareModal';
+import { joinGroup } from './joinGroup';
 import {
   DEFAULT_TITLE,
   EMPTY_SHARE,
-  createWebBackHandler,
-  decorateUrl,
-  isFlagSet,
-  isTrustedUrl,
-  joinGroup,
   miniCardRequest,
   miniLaunchRequest,
   readPageMessage,
   shareContentOf,
-  showsBottomBarOn,
   type PageMessage,
-  type PageNavState,
-  type PageSource,
-  type PageViewHandle,
   type ShareData,
   type WebShareContent,
-} from './webBridge';
+} from './pageMessages';
+import type { PageNavState, PageSource, PageViewHandle } from './pageView';
+import { decorateUrl, isFlagSet, isTrustedUrl } from './trust';
+import { createWebBackHandler, showsBottomBarOn } from './webBack';
 
 export interface ThirdWebViewProps {
   /** The page address; a number names a page packaged with the app. */
@@ -122,8 +116,7 @@ export const WebShareSheet = forwardRef<WebShareSheetHandle, WebShareSheetProps>
   },
 );
 
-// The bar's button records; each screen adds its own press.
-const BACK_BUTTON = backButton();
+// The bar's button record; each screen adds its own press.
 const CLOSE_BUTTON = closeButton(() => undefined);
 
 /** The in-app web view: a page with a title bar, the page message bridge and sharing. */
@@ -212,13 +205,8 @@ function ThirdWebView(props: ThirdWebViewProps) {
           return;
         case 'joinGroup':
           void joinGroup(outcome, {
-            isSignedIn: () => CONST.isCheckLoginAndNoGoLogin(true),
-            isApproved: () => CONST.isCheckLoginOrderNotPayAndNoGoLogin(),
-            showLoading: () => Loading.show(),
-            hideLoading: () => Loading.hide(),
-            checkGroup: (params, callback) =>
-              postFetch(Config.ptactivity.getCheckGroup, params, callback),
-            isSuccess,
+            requireMember: () => Session.requireMember(),
+            checkGroup: (groupid) => uiApi.checkGroup(groupid),
             open: (target) => openTarget(target),
             toastFail: (text) => CONST.toastFail(text),
           }).catch(() => undefined);
@@ -233,22 +221,26 @@ function ThirdWebView(props: ThirdWebViewProps) {
   }, [closeView]);
 
   const onShare = useCallback(async () => {
-    if (!(await CONST.isCheckLoginAndNoGoLogin(true))) return;
-    if (!(await CONST.isCheckLoginOrderNotPayAndNoGoLogin())) return;
-    sheet.current?._show();
+    if (await Session.requireMember()) sheet.current?._show();
   }, []);
 
   const content = shareContentOf(share, navTitle, pageShareUrl);
 
   return (
-    <NavBarSafeArea style={[styles.screen, { backgroundColor: Color.white }]}>
-      <NavigationBar
-        title={navTitle}
-        borderBottomWidth={StyleSheet.hairlineWidth}
-        leftButton={{ ...BACK_BUTTON, onPress: onBack }}
-        leftSencondButton={backButtonEnabled ? { ...CLOSE_BUTTON, onPress: closeView } : undefined}
-        rightButton={isFlagSet(hasshare) ? { ...SHARE_NAV_BUTTON, onPress: onShare } : undefined}
-      />
+    // The web view keeps the host's bottom bar to itself and draws no offline view.
+    <SceneFrame
+      testID="scene-thirdWebView"
+      ownBarHandling
+      title={navTitle}
+      back={{ onPress: onBack }}
+      navBar={{
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        leftSencondButton: backButtonEnabled ? { ...CLOSE_BUTTON, onPress: closeView } : undefined,
+        rightButton: isFlagSet(hasshare) ? { ...SHARE_NAV_BUTTON, onPress: onShare } : undefined,
+      }}
+      style={{ backgroundColor: Color.white }}
+      overlay={<WebShareSheet ref={sheet} {...content} />}
+    >
       {source !== null ? (
         <PageView
           ref={page}
@@ -261,8 +253,7 @@ function ThirdWebView(props: ThirdWebViewProps) {
       ) : (
         <View style={styles.screen} />
       )}
-      <WebShareSheet ref={sheet} {...content} />
-    </NavBarSafeArea>
+    </SceneFrame>
   );
 }
 

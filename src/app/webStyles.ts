@@ -1,0 +1,2 @@
+/** A device draws no browser focus rectangles: nothing to do. */
+export function installWebStyles(): void {}
