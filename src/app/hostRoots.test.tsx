@@ -5,6 +5,16 @@ import { setupKit } from '../testing';
 import { hostRoot } from './hostRoots';
 
 jest.mock('../services/splash/nativeSplash', () => ({ hideNativeSplash: jest.fn() }));
+// The roots are under test here, not the screens' own requests.
+jest.mock('../goods/detail/goodActivityDetail', () => {
+  const { PlaceholderScreen } = require('./router/PlaceholderScreen');
+  const screen = (props: any) => <PlaceholderScreen {...props} />;
+  return { goodActivityDetail: screen, gooddetail: screen };
+});
+jest.mock('../checkout/confirm/confirmOrder', () => {
+  const { PlaceholderScreen } = require('./router/PlaceholderScreen');
+  return { confirmOrder: (props: any) => <PlaceholderScreen {...props} /> };
+});
 
 const kit = setupKit();
 beforeEach(() => jest.mocked(hideNativeSplash).mockClear());
