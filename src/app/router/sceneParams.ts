@@ -204,6 +204,7 @@ void _everyScene;
 export type SceneProps<K extends SceneKey> = SceneParams[K] & { sceneKey?: string };
 
 /** The properties argument: optional where a scene needs none. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "no property is required"
 export type PropsArg<K extends SceneKey> = {} extends SceneParams[K]
   ? [props?: SceneParams[K]]
   : [props: SceneParams[K]];
