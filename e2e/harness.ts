@@ -86,8 +86,13 @@ async function routeToShard(context: BrowserContext): Promise<void> {
     const origin = new URL(base).origin;
     await context.route(
       (url) => url.origin === origin,
-      (route) =>
-        route.continue({ url: SHARD_BASES[i] + route.request().url().slice(origin.length) }),
+      // Fetched from the shard and answered under the address asked for, so pages and
+      // frames keep the origin the app trusts.
+      async (route) => {
+        const url = SHARD_BASES[i] + route.request().url().slice(origin.length);
+        const response = await route.fetch({ url, maxRedirects: 0 });
+        await route.fulfill({ response });
+      },
     );
   }
 }

@@ -81,12 +81,13 @@ test('buy: order confirmation opens with the chosen line', async () => {
   await sku.getByTestId('sku-sheet-confirm').click();
   const confirm = page.getByTestId('scene-confirmOrder');
   await confirm.waitFor();
+  // The confirmation draws the one line it was handed: the chosen SKU, one piece, its price.
+  await confirm.getByText('香草味_908克').waitFor();
   const text = await confirm.innerText();
-  assert.match(text, /"normsid":100602/);
-  assert.match(text, /"specname":"香草味_908克"/);
-  assert.match(text, /"selfprice":"448.00"/);
-  assert.match(text, /"count":"1"/);
-  assert.match(text, /isRegister: 3/);
+  assert.match(text, /乳清蛋白粉/);
+  assert.match(text, /x 1/);
+  assert.match(text, /￥448\.00/);
+  assert.match(text, /合计:￥448/);
   await screenshot(page, 'goods-confirm-order');
 });
 
