@@ -90,8 +90,13 @@ async function routeToShard(context: BrowserContext): Promise<void> {
       // frames keep the origin the app trusts.
       async (route) => {
         const url = SHARD_BASES[i] + route.request().url().slice(origin.length);
-        const response = await route.fetch({ url, maxRedirects: 0 });
-        await route.fulfill({ response });
+        try {
+          const response = await route.fetch({ url, maxRedirects: 0 });
+          await route.fulfill({ response });
+        } catch {
+          // The flow closed its page while the request was under way.
+          await route.abort().catch(() => undefined);
+        }
       },
     );
   }
