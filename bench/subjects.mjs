@@ -97,8 +97,11 @@ export function buildSubject(subject, { serverPort, sourceMaps = false }) {
     if (installed.status !== 0) fail(`npm ci failed in ${subject.dir}`);
   }
   console.log(`Exporting ${subject.name} for the web…`);
-  const env = { CI: '1', ...(subject.dir === root ? serverBases(serverPort) : {}) };
-  if (exportWeb(subject.webDir, { cwd: subject.dir, env, sourceMaps }) !== 0)
+  const isApp = subject.dir === root;
+  const env = { CI: '1', ...(isApp ? serverBases(serverPort) : {}) };
+  // The bundler's cache keeps the server bases inlined by an earlier export: the app's
+  // export starts from a clear cache.
+  if (exportWeb(subject.webDir, { cwd: subject.dir, env, sourceMaps, clear: isApp }) !== 0)
     fail(`npx expo export -p web --output-dir ${subject.webDir} failed in ${subject.dir}`);
 }
 
