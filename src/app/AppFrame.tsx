@@ -17,7 +17,8 @@ function layersWanted(): boolean {
     overlayState.alerts.length > 0 ||
     AlertLayer.entries().length > 0 ||
     mapSheet.current() !== null ||
-    (devHost !== null && (devHost.state.toasts.length > 0 || devHost.state.payRequests.length > 0)) ||
+    (devHost !== null &&
+      (devHost.state.toasts.length > 0 || devHost.state.payRequests.length > 0)) ||
     (devWechat !== null && devWechat.state.requests.length > 0)
   );
 }
