@@ -12,6 +12,7 @@ import { scaleSize } from '../../core/scale';
 import { LocationTool } from '../../services/location/LocationTool';
 import { failAnswer, okAnswer, seed, setupKit, stored } from '../../testing';
 import { MallHome } from './home';
+import { sendHomeRequestEarly } from './homeRequest';
 
 jest.mock('../../services/location/LocationTool', () => ({
   LocationTool: { getLocationCityName: jest.fn(), keepCurrentStore: jest.fn() },
@@ -187,6 +188,16 @@ it('category tabs switch the entries; entries open the category screen', async (
   expect(kit.router.open).toHaveBeenCalledWith('cateGoodNew', { catId: 21, pId: 2 });
   fireEvent.press(screen.getByLabelText('全部'));
   expect(kit.router.open).toHaveBeenCalledWith('cateGoodNew', { catId: 2, pId: 0 });
+});
+
+it('the first load takes the request sent before the home was drawn; a reload asks again', async () => {
+  sendHomeRequestEarly();
+  sendHomeRequestEarly();
+  await waitFor(() => expect(homeCalls()).toBe(1));
+  const view = await shown();
+  expect(homeCalls()).toBe(1);
+  view.rerender(<MallHome refesh refeshSeq={1} />);
+  await waitFor(() => expect(homeCalls()).toBe(2));
 });
 
 it('reloads on refesh true and "refreshHome" true, not on false', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,7 +12,7 @@ import {
 
 import { openTarget, Router } from '../../app/router/Router';
 import type { TabProps } from '../../app/router/sceneParams';
-import { getAppTheme } from '../../app/theme';
+import { loadHomeTheme } from '../../app/theme';
 import { useTabReload } from '../../app/useTabReload';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../../core/bridge/types';
@@ -31,13 +31,14 @@ import { BannerCarousel } from '../../ui/pictures/BannerCarousel';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
-import { fetchCartCount, fetchHome } from '../api';
+import { fetchCartCount } from '../api';
 import { openCart } from '../cartEntry';
 import type { GoodsSummary, HomeCategory, HomeLinkRecord, MallHomeData } from '../records';
 import { RecommendGoodsView } from '../RecommendGoodsView';
 import { LaunchAdvert } from './homeAdvert';
 import { linkTargetOf } from './homeLinks';
 import { showHomePopups } from './homePopups';
+import { homeRequest } from './homeRequest';
 import { HomeStartup } from './homeStartup';
 
 export type { HomeCategory, MallHomeData };
@@ -225,16 +226,19 @@ export function MallHome(props: MallHomeProps) {
     [mounted],
   );
 
+  const loads = useRef(0);
   const load = useCallback((): Promise<void> => {
+    // The first load takes the answers already asked for at start.
+    const first = loads.current++ === 0;
     // The tab icons take their theme from the "changetheme" this emits.
-    void getAppTheme();
+    void loadHomeTheme({ first });
     void readShop();
     void LocationTool.getLocationCityName(undefined, (store) => {
       void LocationTool.keepCurrentStore(store)
         .then(readShop)
         .catch(() => undefined);
     }).catch(() => undefined);
-    return fetchHome().then((result) => {
+    return homeRequest({ first }).then((result) => {
       if (!mounted() || !result.ok) return;
       setData(result.data);
       setHomeLoaded(true);
