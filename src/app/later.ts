@@ -34,6 +34,11 @@ export function whenLaterLoads(listener: (later: LaterBundle) => void): () => vo
   return () => listeners.delete(listener);
 }
 
+/** The later bundle once it has loaded, whoever loads it; asking does not load it. */
+export function laterLoaded(): Promise<LaterBundle> {
+  return new Promise((resolve) => whenLaterLoads(resolve));
+}
+
 let drawn = false;
 
 /** The first frame is in: the later bundle loads once it has been painted, not within it. */

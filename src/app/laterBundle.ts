@@ -7,3 +7,5 @@ export { laterScreenFor } from './router/screens';
 export { AppLayers } from './AppLayers';
 
 export const iconSets = (): typeof import('../core/iconSets') => require('../core/iconSets');
+export const homeLater = (): typeof import('../mall/home/homeLater') =>
+  require('../mall/home/homeLater');

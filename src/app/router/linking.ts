@@ -3,8 +3,8 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
+import { ownPrefixes } from './linkingPrefixes';
 import { TABS_ROUTE } from './routerImpl';
 import { isGuardedAddress, STACK_SCENES, TAB_KEYS } from './scenes';
 
@@ -92,14 +92,6 @@ function cleanState(state: State): State {
 
 const HOME_STATE: State = { routes: [{ name: TABS_ROUTE, state: { routes: [{ name: 'home' }] } }] };
 
-/** The app's own URL, where the build names a scheme for it (the web always does). */
-function ownPrefixes(): string[] {
-  try {
-    return [ExpoLinking.createURL('/')];
-  } catch {
-    return [];
-  }
-}
 
 const tabPaths: Record<string, string> = {};
 for (const key of TAB_KEYS) tabPaths[key] = key === 'home' ? '' : key;

@@ -10,6 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { firstFrameDrawn, laterLoaded, whenLaterLoads } from '../../app/later';
 import { openTarget, Router } from '../../app/router/Router';
 import type { TabProps } from '../../app/router/sceneParams';
 import { loadHomeTheme } from '../../app/theme';
@@ -24,7 +25,6 @@ import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
 import { StorageTool } from '../../core/StorageTool';
 import { isRecord } from '../../protocol/fields';
-import { LocationTool } from '../../services/location/LocationTool';
 import type { StoreRecord } from '../../services/location/types';
 import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { BannerCarousel } from '../../ui/pictures/BannerCarousel';
@@ -35,11 +35,8 @@ import { fetchCartCount } from '../api';
 import { openCart } from '../cartEntry';
 import type { GoodsSummary, HomeCategory, HomeLinkRecord, MallHomeData } from '../records';
 import { RecommendGoodsView } from '../RecommendGoodsView';
-import { LaunchAdvert } from './homeAdvert';
 import { linkTargetOf } from './homeLinks';
-import { showHomePopups } from './homePopups';
 import { homeRequest } from './homeRequest';
-import { HomeStartup } from './homeStartup';
 
 export type { HomeCategory, MallHomeData };
 
@@ -208,6 +205,25 @@ function HomeBar({ shop, searchword, cartCount, onShop }: HomeBarProps) {
   );
 }
 
+type HomeLater = typeof import('./homeLater');
+
+/** The home's parts that come with the bundle loaded after the first frame. */
+const homeLater = (): Promise<HomeLater> => laterLoaded().then((later) => later.homeLater());
+
+/** The launch advert and the start-up chain, drawn once their bundle has loaded. */
+function HomeOverlays({ cjflag, loaded }: { cjflag: unknown; loaded: boolean }) {
+  const [later, setLater] = useState<HomeLater | null>(null);
+  useEffect(() => whenLaterLoads((bundle) => setLater(bundle.homeLater())), []);
+  if (!later) return null;
+  const { HomeStartup, LaunchAdvert } = later;
+  return (
+    <>
+      <LaunchAdvert />
+      <HomeStartup cjflag={cjflag} loaded={loaded} />
+    </>
+  );
+}
+
 /** The mall home tab. */
 export function MallHome(props: MallHomeProps) {
   const theme = props.main_theme || Color.main_theme;
@@ -233,16 +249,18 @@ export function MallHome(props: MallHomeProps) {
     // The tab icons take their theme from the "changetheme" this emits.
     void loadHomeTheme({ first });
     void readShop();
-    void LocationTool.getLocationCityName(undefined, (store) => {
-      void LocationTool.keepCurrentStore(store)
-        .then(readShop)
-        .catch(() => undefined);
-    }).catch(() => undefined);
+    void homeLater().then(({ LocationTool }) =>
+      LocationTool.getLocationCityName(undefined, (store) => {
+        void LocationTool.keepCurrentStore(store)
+          .then(readShop)
+          .catch(() => undefined);
+      }).catch(() => undefined),
+    );
     return homeRequest({ first }).then((result) => {
       if (!mounted() || !result.ok) return;
       setData(result.data);
       setHomeLoaded(true);
-      showHomePopups(result.data, openHomeLink);
+      void homeLater().then((later) => later.showHomePopups(result.data, openHomeLink));
     });
   }, [readShop, mounted]);
 
@@ -251,7 +269,8 @@ export function MallHome(props: MallHomeProps) {
     Router.open('ShopList', {
       current: shopName(shop),
       callback: (store: StoreRecord) => {
-        void LocationTool.keepCurrentStore(store)
+        void homeLater()
+          .then(({ LocationTool }) => LocationTool.keepCurrentStore(store))
           .then(readShop)
           .catch(() => undefined);
       },
@@ -265,6 +284,8 @@ export function MallHome(props: MallHomeProps) {
   }, [load, mounted]);
 
   useEffect(() => {
+    // The home's first frame is in: what it shows later may load.
+    firstFrameDrawn();
     // A tab root shows the host's bar itself.
     nativeToRnTool.RNToNative.hiddenNativeBottomBar(false);
     void load();
@@ -355,12 +376,7 @@ export function MallHome(props: MallHomeProps) {
           />
         ),
       }}
-      overlay={
-        <>
-          <LaunchAdvert />
-          <HomeStartup cjflag={data.cjflag} loaded={homeLoaded} />
-        </>
-      }
+      overlay={<HomeOverlays cjflag={data.cjflag} loaded={homeLoaded} />}
     >
       <FlatList
         testID="home-list"
