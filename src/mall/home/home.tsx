@@ -31,7 +31,7 @@ import { BannerCarousel } from '../../ui/pictures/BannerCarousel';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
-import { fetchCartCount } from '../api';
+import { fetchCartCount } from '../homeApi';
 import { openCart } from '../cartEntry';
 import type { GoodsSummary, HomeCategory, HomeLinkRecord, MallHomeData } from '../records';
 import { RecommendGoodsView } from '../RecommendGoodsView';

@@ -2,7 +2,7 @@
 // root sends it then, so that its answer is on its way while the router and the home draw;
 // the home's first load takes that answer.
 import type { ApiResult } from '../../core/api';
-import { fetchHome } from '../api';
+import { fetchHome } from '../homeApi';
 import type { MallHomeData } from '../records';
 
 let early: Promise<ApiResult<MallHomeData>> | null = null;
