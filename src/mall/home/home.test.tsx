@@ -70,6 +70,10 @@ async function shown(props: { refesh?: boolean } = {}) {
   return view;
 }
 
+/** The frame after the content's first pass, when what lies below the first screen comes. */
+const belowFold = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 const styleOf = (testID: string, index = 0) =>
   StyleSheet.flatten(screen.getAllByTestId(testID)[index].props.style);
 
@@ -80,9 +84,12 @@ it('draws the home data and fetches the theme, emitting "changetheme"', async ()
   expect(screen.getByTestId('scene-home')).toBeTruthy();
   expect(homeCalls()).toBe(1);
   expect(kit.server.requestsTo(Config.appthemeApi)[0].method).toBe('GET');
+  expect(screen.getByText('鱼油')).toBeTruthy();
+  // The recommendations below the first screen come a frame after the content's first pass.
+  expect(screen.queryByText('推荐钙片')).toBeNull();
+  await belowFold();
   expect(screen.getByText('为您推荐')).toBeTruthy();
   expect(screen.getByText('推荐钙片')).toBeTruthy();
-  expect(screen.getByText('鱼油')).toBeTruthy();
   await waitFor(() => expect(themes).toEqual([theme]));
   expect(devHost!.state.bottomBarHidden).toBe(false);
   sub.remove();
@@ -286,6 +293,7 @@ it('draws what it can of a malformed answer: no record items, no pictures that a
   await shown();
   expect(screen.getAllByTestId('goods-card')).toHaveLength(1);
   expect(screen.queryByTestId('home-categories')).toBeNull();
+  await belowFold();
   expect(screen.queryByText('为您推荐')).toBeNull();
   expect(screen.getByText('搜索商品')).toBeTruthy();
   expect(screen.getAllByTestId('banner-picture').map((p) => p.props.source)).not.toContainEqual(0);
@@ -297,7 +305,7 @@ it('a recommended goods item hides the host bar before its detail opens, as a go
   kit.router.open.mockImplementation(() => {
     hiddenWhenOpened = devHost!.state.bottomBarHidden;
   });
-  fireEvent.press(screen.getByText('推荐钙片'));
+  fireEvent.press(await screen.findByText('推荐钙片'));
   expect(kit.router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: 4 });
   expect(hiddenWhenOpened).toBe(true);
 });

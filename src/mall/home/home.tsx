@@ -69,6 +69,11 @@ export function shopName(store: StoreRecord | null): string {
 /** The banner is the window width less 26 design px each side, 700 : 254. */
 export const BANNER_WIDTH = CONST.width - scaleSize(52);
 export const BANNER_HEIGHT = (BANNER_WIDTH * 254) / 700;
+/** Hot rows that fit on one screen below the banner: the list's first pass draws no more. */
+export const HOT_ROWS_FIRST = Math.max(
+  1,
+  Math.ceil((CONST.height - BANNER_HEIGHT) / (scaleSize(228) + scaleSize(16))),
+);
 /** Line dots in layout units. */
 export const BANNER_DOT = { width: 14, height: 6, borderRadius: 3 } as const;
 
@@ -232,6 +237,8 @@ export function MallHome(props: MallHomeProps) {
   const [cartCount, setCartCount] = useState(0);
   const [homeLoaded, setHomeLoaded] = useState(false);
   const [shop, setShop] = useState<StoreRecord | null>(null);
+  // The recommendations sit below the first screen: they come a frame after the content.
+  const [belowFold, setBelowFold] = useState(false);
   const mounted = useMounted();
 
   const readShop = useCallback(
@@ -300,6 +307,18 @@ export function MallHome(props: MallHomeProps) {
   useTabReload(props, () => void load());
 
   useEffect(() => {
+    if (!homeLoaded || belowFold) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBelowFold(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [homeLoaded, belowFold]);
+
+  useEffect(() => {
     const subs = [
       appEvents.addListener(AppEvents.refreshHome, (payload) => {
         if (payload === true) void load();
@@ -348,8 +367,8 @@ export function MallHome(props: MallHomeProps) {
     );
   }, [data, theme]);
   const footer = useMemo(
-    () => <RecommendGoodsView productList={data.recommendlist} />,
-    [data.recommendlist],
+    () => (belowFold ? <RecommendGoodsView productList={data.recommendlist} /> : null),
+    [belowFold, data.recommendlist],
   );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
@@ -386,7 +405,7 @@ export function MallHome(props: MallHomeProps) {
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         refreshControl={refreshControl}
-        initialNumToRender={6}
+        initialNumToRender={HOT_ROWS_FIRST}
         windowSize={7}
       />
     </SceneFrame>
