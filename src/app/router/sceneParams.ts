@@ -29,6 +29,7 @@ import type { CartListProps } from '../../checkout/cart/cartList';
 import type { CashierProps } from '../../checkout/cashier/rechargeview';
 import type { ConfirmOrderProps } from '../../checkout/confirm/confirmOrder';
 import type { DrugFormProps } from '../../checkout/drug/AddRpDrugView';
+import type { GroupConfirmOrderProps } from '../../checkout/group/ptConfirmOrder';
 import type { PickupConfirmProps } from '../../protocol/records/pickup';
 import type { ThirdWebViewProps } from '../../ui/webview/thirdWebView';
 import type { SceneKey } from './scenes';
@@ -44,14 +45,6 @@ export interface TabProps {
   refeshSeq?: number;
   notPayload?: boolean;
   main_theme?: string;
-}
-
-export interface GroupConfirmOrderProps extends ConfirmOrderProps {
-  isPtAction?: boolean;
-  ptId?: Id;
-  groupActivityId?: Id;
-  pttotalnum?: number | string;
-  fromMall?: boolean;
 }
 
 export interface OrderListProps {

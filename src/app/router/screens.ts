@@ -80,6 +80,9 @@ const built: Record<string, SceneComponent> = {
   confirmOrder: onDemand(() =>
     import('../../checkout/confirm/confirmOrder').then((m) => m.confirmOrder),
   ),
+  ptConfirmOrder: onDemand(() =>
+    import('../../checkout/group/ptConfirmOrder').then((m) => m.ptConfirmOrder),
+  ),
   rechargeview: onDemand(() =>
     import('../../checkout/cashier/rechargeview').then((m) => m.rechargeview),
   ),
