@@ -83,6 +83,9 @@ const built: Record<string, SceneComponent> = {
   ptConfirmOrder: onDemand(() =>
     import('../../checkout/group/ptConfirmOrder').then((m) => m.ptConfirmOrder),
   ),
+  pickupconfirmorder: onDemand(() =>
+    import('../../checkout/pickup/pickupconfirmorder').then((m) => m.pickupconfirmorder),
+  ),
   rechargeview: onDemand(() =>
     import('../../checkout/cashier/rechargeview').then((m) => m.rechargeview),
   ),
