@@ -107,6 +107,10 @@ const built: Record<string, SceneComponent> = {
   goodcomment: onDemand(() =>
     import('../../goods/comments/goodcomment').then((m) => m.goodcomment),
   ),
+  medicalgood: onDemand(() => import('../../goods/medical/medicalgood').then((m) => m.medicalgood)),
+  medicalgooddetail: onDemand(() =>
+    import('../../goods/medical/medicalgooddetail').then((m) => m.medicalgooddetail),
+  ),
   ptInviterView: onDemand(() =>
     import('../../goods/group/ptInviterView').then((m) => m.ptInviterView),
   ),
