@@ -48,7 +48,9 @@ function MedicalRow({ item }: { item: MedicalGoodsItem }) {
           <Text style={styles.name} numberOfLines={1}>
             {item.itemname}
           </Text>
-          <View style={[styles.subtitleTag, { backgroundColor: Color.main_theme_light }]}>
+          <View style={styles.subtitleTag}>
+            {/* A light tint of the theme colour, whatever colour the theme is. */}
+            <View style={[styles.tint, { backgroundColor: Color.main_theme }]} />
             <Text style={[styles.subtitle, { color: Color.main_theme }]}>{item.subtitle}</Text>
           </View>
         </View>
@@ -173,6 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(4),
     justifyContent: 'center',
   },
+  tint: { ...StyleSheet.absoluteFill, opacity: 0.1, borderRadius: scaleSize(4) },
   subtitle: { fontSize: fsx(22) },
   rush: {
     backgroundColor: '#ff8a00',
