@@ -17,7 +17,7 @@ import { Router } from '../../app/router/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { fsx, scaleSize } from '../../core/scale';
-import { isRecord } from '../../protocol/fields';
+import { isRecord, pictureOf } from '../../protocol/fields';
 import type { CartLine } from '../../protocol/records/cart';
 import type { PickupConfirmProps } from '../../protocol/records/pickup';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
@@ -69,7 +69,10 @@ function PickupConfirmOrder(props: Partial<PickupConfirmProps>) {
       Router.close();
     });
 
-  const product = isRecord(good) ? (good as CartLine) : null;
+  // A picture only when it is an http(s) link, whoever opened the screen.
+  const product = isRecord(good)
+    ? ({ ...good, picpath: pictureOf(good.picpath) } as CartLine)
+    : null;
 
   return (
     <SceneFrame
