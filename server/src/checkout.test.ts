@@ -497,12 +497,12 @@ describe('placing orders', () => {
     const token = await client.sessionFor(SHOPPER);
     const answer = await post(
       dearprogrem.medicalgoodorder,
-      { goodslist: list([6003, 600301, 1]) },
+      { goodslist: list([7008, 7008001, 1]) },
       token,
     );
     expect(answer.body).toMatchObject({ code: 200, message: '预约成功' });
     const [order] = await orders(SHOPPER);
-    expect(order).toMatchObject({ kind: 'project', status: 2, pay_money: '399' });
+    expect(order).toMatchObject({ kind: 'project', status: 2, pay_money: '99' });
     expect(order.valid_to).toBeGreaterThan(order.valid_from);
   });
 

@@ -398,6 +398,8 @@ CREATE TABLE IF NOT EXISTS pickup_orders (
   citycode TEXT NOT NULL,
   cityname TEXT NOT NULL,
   homeaddress TEXT NOT NULL,
+  -- The buyer's remark on the delivery
+  remark TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS tickets (
@@ -614,8 +616,72 @@ CREATE TABLE IF NOT EXISTS group_members (
   group_id INTEGER NOT NULL REFERENCES group_records(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   joined_at INTEGER NOT NULL,
+  -- The group-buy order that holds the place; a cancelled one gives it back
+  order_id INTEGER,
   PRIMARY KEY (group_id, user_id)
 );
+-- Medical-beauty projects with their brands, specification groups, classes and SKUs; a
+-- SKU names its classes by group position (s0..s2). Project orders take their stock.
+CREATE TABLE IF NOT EXISTS medical_brands (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS medical_projects (
+  id INTEGER PRIMARY KEY,
+  brand_id INTEGER NOT NULL REFERENCES medical_brands(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  subtitle TEXT NOT NULL DEFAULT '',
+  -- JSON list of the tag texts shown above the name
+  labels TEXT NOT NULL DEFAULT '[]',
+  list_picpath TEXT NOT NULL,
+  -- JSON list of the gallery pictures
+  banners TEXT NOT NULL DEFAULT '[]',
+  showbuynum INTEGER NOT NULL DEFAULT 1,
+  buynum INTEGER NOT NULL DEFAULT 0,
+  description TEXT NOT NULL DEFAULT '',
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS medical_specs (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES medical_projects(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL CHECK (position BETWEEN 0 AND 2),
+  specname TEXT NOT NULL,
+  UNIQUE (project_id, position)
+);
+CREATE TABLE IF NOT EXISTS medical_classes (
+  id INTEGER PRIMARY KEY,
+  spec_id INTEGER NOT NULL REFERENCES medical_specs(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  classname TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS medical_norms (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES medical_projects(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  s0 INTEGER, s1 INTEGER, s2 INTEGER,
+  str0 TEXT NOT NULL DEFAULT '', str1 TEXT NOT NULL DEFAULT '', str2 TEXT NOT NULL DEFAULT '',
+  selfprice TEXT NOT NULL,
+  marketprice TEXT NOT NULL DEFAULT '',
+  picpath TEXT NOT NULL DEFAULT '',
+  stock INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+  issale INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX IF NOT EXISTS medical_norms_by_project ON medical_norms(project_id);
+`;
+
+/**
+ * A group never takes more members than it needs: an insert beyond its places is refused
+ * by the database itself, whatever code runs it. Members of cancelled orders hold none.
+ * Created after the added columns, which it reads.
+ */
+const TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS group_members_capacity BEFORE INSERT ON group_members
+WHEN (SELECT COUNT(*) FROM group_members m LEFT JOIN orders o ON o.id = m.order_id
+       WHERE m.group_id = NEW.group_id AND (m.order_id IS NULL OR o.status > 0))
+     >= (SELECT groupnum FROM group_records WHERE id = NEW.group_id)
+BEGIN
+  SELECT RAISE(ABORT, 'group_full');
+END;
 `;
 
 export function openDatabase(dbPath: string): MallDb {
@@ -626,6 +692,7 @@ export function openDatabase(dbPath: string): MallDb {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec(TRIGGERS);
   return db;
 }
 
@@ -633,6 +700,8 @@ export function openDatabase(dbPath: string): MallDb {
 const ADDED_COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = [
   ['sessions', 'last_seen_at', 'INTEGER'],
   ['cart_lines', 'alive', 'INTEGER NOT NULL DEFAULT 1 CHECK (alive IN (0, 1))'],
+  ['group_members', 'order_id', 'INTEGER'],
+  ['pickup_orders', 'remark', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 function addMissingColumns(db: MallDb): void {

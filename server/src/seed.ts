@@ -11,6 +11,7 @@ import { dataTables, type MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
 import { insertGoodsDetail, loadGoodsDetailFixture } from './goodsDetail';
 import { insertLottery, loadLotteryFixture } from './lottery';
+import { insertMedical, loadMedicalFixture } from './medical';
 import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
@@ -165,6 +166,8 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   if (brands) insertBrands(db, brands);
   const notes = loadNoteFixture(FIXTURES_DIR);
   if (notes) insertNotes(db, notes);
+  const medical = loadMedicalFixture(FIXTURES_DIR);
+  if (medical) insertMedical(db, medical);
   const userIds = fixtures.users.map((user) => user.id);
   insertAddresses(db, userIds, nowMs);
   insertFreightRules(db);
@@ -183,7 +186,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 5;
+export const SEED_VERSION = 6;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

@@ -10,13 +10,13 @@ import {
   checkoutHomeReqRoutes,
   payRoutes,
   prescriptionRoutes,
-  projectOrderRoutes,
   rechargeShopRoutes,
 } from './checkout';
 import { couponRoutes } from './coupon';
 import { goodsHomeRoutes } from './goods';
 import { groupBuyRoutes } from './groupBuy';
 import { lotteryRoutes, marketVideoRoutes } from './lottery';
+import { medicalRoutes } from './medical';
 import { mineRoutes } from './mine';
 import { myorderRoutes } from './myorder';
 import { skinNoteRoutes } from './notes';
@@ -32,7 +32,7 @@ const groupRoutes: GroupRoutes = {
   cart: cartRoutes,
   cate: cateRoutes,
   coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes, ...checkoutCouponRoutes },
-  dearprogrem: { ...brandRoutes, ...projectOrderRoutes },
+  dearprogrem: { ...brandRoutes, ...medicalRoutes },
   home: { ...homeRoutes, ...cartRecommendRoutes, ...goodsHomeRoutes },
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,

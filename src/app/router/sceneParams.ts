@@ -10,6 +10,7 @@ import type { RegisterViewProps } from '../../account/signin/registerView';
 import type { GoodCommentProps } from '../../goods/comments/goodcomment';
 import type { GoodsDetailProps } from '../../goods/detail/goodActivityDetail';
 import type { InviterProps } from '../../goods/group/ptInviterView';
+import type { MedicalDetailProps } from '../../goods/medical/medicalgooddetail';
 import type { BrandDetailWebViewProps } from '../../mall/brands/brandRecords';
 import type { BrandViewNewProps } from '../../mall/brands/brandViewNew';
 import type { CateGoodProps } from '../../mall/category/cateGood';
@@ -29,6 +30,7 @@ import type { CartListProps } from '../../checkout/cart/cartList';
 import type { CashierProps } from '../../checkout/cashier/rechargeview';
 import type { ConfirmOrderProps } from '../../checkout/confirm/confirmOrder';
 import type { DrugFormProps } from '../../checkout/drug/AddRpDrugView';
+import type { GroupConfirmOrderProps } from '../../checkout/group/ptConfirmOrder';
 import type { PickupConfirmProps } from '../../protocol/records/pickup';
 import type { ThirdWebViewProps } from '../../ui/webview/thirdWebView';
 import type { SceneKey } from './scenes';
@@ -44,14 +46,6 @@ export interface TabProps {
   refeshSeq?: number;
   notPayload?: boolean;
   main_theme?: string;
-}
-
-export interface GroupConfirmOrderProps extends ConfirmOrderProps {
-  isPtAction?: boolean;
-  ptId?: Id;
-  groupActivityId?: Id;
-  pttotalnum?: number | string;
-  fromMall?: boolean;
 }
 
 export interface OrderListProps {
@@ -72,10 +66,10 @@ export interface SceneParams {
   searchResult: SearchResultProps;
   gooddetail: GoodsDetailProps;
   goodActivityDetail: GoodsDetailProps;
-  medicalgooddetail: GoodsDetailProps;
+  medicalgooddetail: MedicalDetailProps;
   cartList: CartListProps;
   myGroupList: Open;
-  medicalgood: Open;
+  medicalgood: None;
   cateGood: CateGoodProps;
   groupGood: GroupGoodProps;
   cateGoodNew: CateGoodNewProps;

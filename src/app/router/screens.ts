@@ -80,6 +80,12 @@ const built: Record<string, SceneComponent> = {
   confirmOrder: onDemand(() =>
     import('../../checkout/confirm/confirmOrder').then((m) => m.confirmOrder),
   ),
+  ptConfirmOrder: onDemand(() =>
+    import('../../checkout/group/ptConfirmOrder').then((m) => m.ptConfirmOrder),
+  ),
+  pickupconfirmorder: onDemand(() =>
+    import('../../checkout/pickup/pickupconfirmorder').then((m) => m.pickupconfirmorder),
+  ),
   rechargeview: onDemand(() =>
     import('../../checkout/cashier/rechargeview').then((m) => m.rechargeview),
   ),
@@ -100,6 +106,10 @@ const built: Record<string, SceneComponent> = {
   ),
   goodcomment: onDemand(() =>
     import('../../goods/comments/goodcomment').then((m) => m.goodcomment),
+  ),
+  medicalgood: onDemand(() => import('../../goods/medical/medicalgood').then((m) => m.medicalgood)),
+  medicalgooddetail: onDemand(() =>
+    import('../../goods/medical/medicalgooddetail').then((m) => m.medicalgooddetail),
   ),
   ptInviterView: onDemand(() =>
     import('../../goods/group/ptInviterView').then((m) => m.ptInviterView),
