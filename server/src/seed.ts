@@ -13,6 +13,7 @@ import { insertLottery, loadLotteryFixture } from './lottery';
 import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
+import { insertOrders } from './orderSeed';
 import { insertFunds } from './payments';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
@@ -152,10 +153,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
     fixtures.users.map((user) => user.id),
   );
   insertLottery(db, loadLotteryFixture(FIXTURES_DIR), nowMs);
-  insertMineCentre(
-    db,
-    fixtures.users.map((user) => user.id),
-  );
+  insertMineCentre(db);
   const brands = loadBrandFixture(FIXTURES_DIR);
   if (brands) insertBrands(db, brands);
   const notes = loadNoteFixture(FIXTURES_DIR);
@@ -165,6 +163,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertFreightRules(db);
   insertSymptoms(db);
   insertFunds(db, userIds);
+  if (fixtures.catalogue) insertOrders(db, userIds, nowMs);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -178,7 +177,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 4;
+export const SEED_VERSION = 5;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

@@ -16,7 +16,13 @@ import {
 import { couponRoutes } from './coupon';
 import { lotteryRoutes, marketVideoRoutes } from './lottery';
 import { mineRoutes } from './mine';
-import { myorderRoutes } from './myorder';
+import {
+  buyAgainRoutes,
+  myGroupRoutes,
+  myorderRoutes,
+  projectOrderListRoutes,
+  refundorderRoutes,
+} from './myorder';
 import { skinNoteRoutes } from './notes';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
@@ -30,14 +36,16 @@ const groupRoutes: GroupRoutes = {
   cart: cartRoutes,
   cate: cateRoutes,
   coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes, ...checkoutCouponRoutes },
-  dearprogrem: { ...brandRoutes, ...projectOrderRoutes },
-  home: { ...homeRoutes, ...cartRecommendRoutes },
+  dearprogrem: { ...brandRoutes, ...projectOrderRoutes, ...projectOrderListRoutes },
+  home: { ...homeRoutes, ...cartRecommendRoutes, ...buyAgainRoutes },
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
   myorder: { ...myorderRoutes, ...prescriptionRoutes },
   oss: ossRoutes,
   pay: payRoutes,
+  ptactivity: myGroupRoutes,
+  refundorder: refundorderRoutes,
   shop: { ...areaShopRoutes, ...rechargeShopRoutes },
   register: registerRoutes,
   skinNote: skinNoteRoutes,
