@@ -95,7 +95,9 @@ export function detailOf(raw: Row): OrderDetail {
     orderNo: textOf(raw.orderNo),
     orderstatuslabel: textOf(raw.orderstatuslabel),
     pickupgoodscouponid: codeOf(raw.pickupgoodscouponid),
-    logistics: isRecord(raw.logistics) ? { ...raw.logistics, info: textOf(raw.logistics.info) } : undefined,
+    logistics: isRecord(raw.logistics)
+      ? { ...raw.logistics, info: textOf(raw.logistics.info) }
+      : undefined,
     officialinfo: storeOf(raw.officialinfo),
     recipelInfo: recipelOf(raw.recipelInfo),
     groupdetail: isRecord(raw.groupdetail) ? raw.groupdetail : undefined,
@@ -179,7 +181,9 @@ export function fetchProjectOrders(
 // ---- one order --------------------------------------------------------------------------
 
 /** The order, or null when the answer carries none. */
-export function fetchOrderDetail(orderid: string): Promise<ApiResult<{ value: OrderDetail | null }>> {
+export function fetchOrderDetail(
+  orderid: string,
+): Promise<ApiResult<{ value: OrderDetail | null }>> {
   return call(Config.myorder.myOrderInfo, { orderid }, maybeRecord(detailOf), ACTION);
 }
 
