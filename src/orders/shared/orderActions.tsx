@@ -23,6 +23,7 @@ import { buyAgainPlan } from '../rules/orderRules';
 import { OrderTexts } from '../texts';
 
 type Ask = (message: string, onConfirm: () => void) => void;
+type Confirmed = { run: () => void };
 
 // Without a host (a card drawn on its own) the app's alert asks instead.
 const alertAsk: Ask = (message, onConfirm) =>
@@ -34,19 +35,20 @@ const AskContext = createContext<Ask>(alertAsk);
 
 /** Places the one confirm dialog of a screen's order cards. */
 export function OrderActionsHost({ children }: { children: ReactNode }) {
-  const dialog = useRef<ConfirmDialogHandle<() => void>>(null);
+  const dialog = useRef<ConfirmDialogHandle<Confirmed>>(null);
+  // Kept in a record: a function handed to the dialog's state would be run as an updater.
   const ask = useCallback<Ask>(
-    (message, onConfirm) => dialog.current?._show(onConfirm, message),
+    (message, onConfirm) => dialog.current?._show({ run: onConfirm }, message),
     [],
   );
   return (
     <AskContext.Provider value={ask}>
       {children}
-      <ConfirmDialog<() => void>
+      <ConfirmDialog<Confirmed>
         ref={dialog}
         cancleBtnTitle="取消"
         confirmBtnTitle="确定"
-        onPress={(confirmed) => confirmed?.()}
+        onPress={(confirmed) => confirmed?.run()}
       />
     </AskContext.Provider>
   );
