@@ -144,7 +144,7 @@ export const GroupOrderCard = memo(function GroupOrderCard({
         </View>
         {lines.map((line, i) => (
           <OrderLineCell
-            key={idText(line.osid) || String(i)}
+            key={`${idText(line.osid)}-${i}`}
             item={line}
             totalGoodCount={isMyGroup ? 1 : lines.length}
             indexpath={i}

@@ -166,7 +166,7 @@ export const OrderCard = memo(function OrderCard({
       </View>
       {lines.map((line, i) => (
         <OrderLineCell
-          key={idText(line.osid) || String(i)}
+          key={`${idText(line.osid)}-${i}`}
           item={line}
           totalGoodCount={lines.length}
           indexpath={i}

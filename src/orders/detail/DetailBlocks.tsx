@@ -28,7 +28,7 @@ const Chevron = () => <FAIcon name="angle-right" size={fsx(32)} color="#bbb" />;
 
 export function LogisticsRow({ info, onPress }: { info: string; onPress: () => void }) {
   return (
-    <Pressable testID="detail-logistics" onPress={onPress} style={[styles.card, styles.row]}>
+    <Pressable testID="detail-logistics-row" onPress={onPress} style={[styles.card, styles.row]}>
       <Image source={OrderPictures.logistics} style={styles.icon} resizeMode="contain" />
       <Text style={styles.flexText}>{info}</Text>
       <Chevron />

@@ -282,7 +282,7 @@ function OrderInfoScreen({ orderId, ordertype = '' }: OrderInfoProps) {
             );
             return (
               <OrderLineCell
-                key={idText(line.osid) || String(i)}
+                key={`${idText(line.osid)}-${i}`}
                 item={line}
                 totalGoodCount={lines.length}
                 indexpath={i}

@@ -86,7 +86,7 @@ export const RefundRow = memo(function RefundRow({ row }: { row: RefundListItem 
       </View>
       {lines.map((line, i) => (
         <OrderLineCell
-          key={idText(line.osid) || String(i)}
+          key={`${idText(line.osid)}-${i}`}
           item={line}
           totalGoodCount={lines.length}
           indexpath={i}

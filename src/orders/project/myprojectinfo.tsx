@@ -91,7 +91,7 @@ function ProjectInfoScreen({ orderId }: ProjectInfoProps) {
           <View testID="project-goods" style={styles.card}>
             {lines.map((line, i) => (
               <OrderLineCell
-                key={idText(line.osid) || String(i)}
+                key={`${idText(line.osid)}-${i}`}
                 item={line}
                 orderType={order.ordertype}
                 orderMainState={order.orderStatus}
