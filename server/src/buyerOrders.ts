@@ -238,6 +238,30 @@ export function orderRowOf(
     starttime: dayText(row.valid_from),
     endtime: dayText(row.valid_to),
     officialinfo: store ?? {},
+    addtime: timeText(row.created_at),
+    ...(group ? groupFields(bases, row, group, lines[0], nowMs) : {}),
+  };
+}
+
+/** What the group-buy card reads of an order's group: its state, what it lacks, its time and share. */
+function groupFields(
+  bases: MallBases,
+  row: OrderRow,
+  group: GroupRow,
+  line: OrderGoodsLine | undefined,
+  nowMs: number,
+): Partial<OrderListItem> {
+  const lacking = Math.max(0, group.needed - group.joined);
+  return {
+    groupstatus: isForming(group, nowMs) ? 1 : 0,
+    groupjoinnum: lacking,
+    groupaddtime: timeText(group.opened_at),
+    limittime: group.limit_minutes,
+    datenow: timeText(nowMs),
+    shareurl: `${bases.webBase}/html/groupbuy.html?id=${row.group_record_id}`,
+    shareimg: line?.picpath ?? '',
+    sharetitle: line ? `我在拼团：${line.name}` : '',
+    sharedesc: `还差${lacking}人成团，快来一起拼吧`,
   };
 }
 
@@ -589,30 +613,17 @@ export function myGroupPage(
   return {
     count,
     list: rows.map((row) => {
-      const group = groupOf(db, row.group_record_id)!;
+      const group = groupOf(db, row.group_record_id);
       const [line] = lines.get(row.id) ?? [];
       const forming = group ? isForming(group, nowMs) : false;
-      const base = orderRowOf(db, bases, row, [], nowMs);
       return {
-        ...base,
+        ...orderRowOf(db, bases, row, line ? [line] : [], nowMs),
         ordersheet: line ?? {},
         orderstatuslabel: forming
           ? '拼团中'
           : group && group.joined >= group.needed
             ? '拼团成功'
             : '拼团失败',
-        groupstatus: forming ? 1 : 0,
-        groupjoinnum: group ? Math.max(0, group.needed - group.joined) : 0,
-        groupaddtime: timeText(group?.opened_at),
-        limittime: group?.limit_minutes ?? 0,
-        datenow: timeText(nowMs),
-        addtime: timeText(row.created_at),
-        shareurl: `${bases.webBase}/html/groupbuy.html?id=${row.group_record_id}`,
-        shareimg: line?.picpath ?? '',
-        sharetitle: line ? `我在拼团：${line.name}` : '',
-        sharedesc: group
-          ? `还差${Math.max(0, group.needed - group.joined)}人成团，快来一起拼吧`
-          : '',
       };
     }),
   };

@@ -71,6 +71,7 @@ const styles = StyleSheet.create({
     width: '90%',
     flexDirection: 'row',
     justifyContent: 'space-between',
+    alignItems: 'center',
     paddingVertical: scaleSize(30),
   },
   label: { fontSize: fsx(28), color: '#666' },
