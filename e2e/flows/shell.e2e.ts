@@ -60,8 +60,8 @@ test('the host message nativeApiCode logs out', async () => {
 });
 
 test('going offline shows the network error and 重新加载 reloads', async () => {
-  const page = await openApp('/myOrderList', { storage: AGREED });
-  await page.getByTestId('scene-myOrderList').waitFor();
+  const page = await openApp('/expressInfo', { storage: AGREED });
+  await page.getByTestId('scene-expressInfo').waitFor();
   await page.context().setOffline(true);
   await page.getByText('哎呀！ 网络出问题了').waitFor();
   await screenshot(page, 'offline');
@@ -71,7 +71,7 @@ test('going offline shows the network error and 重新加载 reloads', async () 
   await page.context().setOffline(false);
   const reload = page.getByText('重新加载');
   if (await reload.isVisible()) await reload.click();
-  await page.getByTestId('scene-myOrderList').getByText('myOrderList').first().waitFor();
+  await page.getByTestId('scene-expressInfo').getByText('expressInfo').first().waitFor();
   assert.equal(await page.getByText('哎呀！ 网络出问题了').count(), 0);
   await screenshot(page, 'back-online');
 });
