@@ -484,7 +484,11 @@ async function main() {
   }
 
   const orderFigures = orders
-    ? report(`order list of ${orderCount} orders more:`, orders, ordersMaxRows)
+    ? report(
+        `order list of one buyer, ${orderCount} orders added to the seed:`,
+        orders,
+        ordersMaxRows,
+      )
     : null;
 
   const { bounded, complete, doubled } = goods;

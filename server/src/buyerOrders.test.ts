@@ -96,6 +96,20 @@ describe('the order lists', () => {
     expect(answer.body.code).toBe(4006);
   });
 
+  it.each([
+    [25, 200, 26],
+    [0, 400, 1],
+    [5001, 400, 1],
+  ])('test mode adds %i orders to a buyer (HTTP %i)', async (orders, status, listed) => {
+    const res = await fetch(`${mall.bases.apiBase}/__test/order-fill`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone: EMPLOYEE, orders }),
+    });
+    expect(res.status).toBe(status);
+    expect((await list(await client.sessionFor(EMPLOYEE))).count).toBe(listed);
+  });
+
   it('lists only the caller’s own orders and refuses a guest', async () => {
     expect((await list(await client.sessionFor(EMPLOYEE))).count).toBe(1);
     const guest = await post(myorder.myOrderList, { orderstatus: '99', pageNo: 1 });
