@@ -422,13 +422,14 @@ describe('placing orders', () => {
     ],
   ])('refuses %s and writes nothing', async (_label, given, message) => {
     const token = await client.sessionFor(SHOPPER);
+    const seeded = await orders(SHOPPER);
     const own = await newAddress(token);
     const fields = { from: '0', ...given } as Record<string, string>;
     if (fields.addressid === 'own') fields.addressid = own;
     const answer = await post(homeReq.orderSubmitNew, fields, token);
     expect(answer.body.message).toBe(message);
     expect(answer.body.code).not.toBe(200);
-    expect(await orders(SHOPPER)).toEqual([]);
+    expect(await orders(SHOPPER)).toEqual(seeded);
   });
 
   it("refuses another user's address", async () => {

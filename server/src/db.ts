@@ -292,6 +292,8 @@ CREATE TABLE IF NOT EXISTS orders (
   deleted_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, status);
+CREATE INDEX IF NOT EXISTS orders_by_user_time ON orders(user_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_by_group ON orders(group_record_id);
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
@@ -313,6 +315,42 @@ CREATE TABLE IF NOT EXISTS order_lines (
   refund_id INTEGER
 );
 CREATE INDEX IF NOT EXISTS order_lines_by_order ON order_lines(order_id);
+-- A buyer's after-sales case: the refund of a whole order (no line) or of one line of it.
+-- status as the lines' refund_status (0 closed, 1 applied, 2 refunding, 3 refunded,
+-- 4 return applied, 5 returning); opt 1 refund only, 2 return and refund, 3 after receipt.
+CREATE TABLE IF NOT EXISTS order_refunds (
+  id INTEGER PRIMARY KEY,
+  refund_no TEXT NOT NULL UNIQUE,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  line_id INTEGER REFERENCES order_lines(id) ON DELETE CASCADE,
+  opt INTEGER NOT NULL CHECK (opt IN (1, 2, 3)),
+  status INTEGER NOT NULL CHECK (status BETWEEN 0 AND 5),
+  money TEXT NOT NULL,
+  reason TEXT NOT NULL DEFAULT '',
+  memo TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_refunds_by_user ON order_refunds(user_id, created_at);
+-- The shipment of an order: the carrier, the waybill and the carrier's trace, a JSON list
+-- of "text#time" entries, newest first.
+CREATE TABLE IF NOT EXISTS order_shipments (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  company TEXT NOT NULL,
+  number TEXT NOT NULL,
+  tracks TEXT NOT NULL DEFAULT '[]'
+);
+-- A group-buy group: the activity, the goods, the members it needs and its time limit.
+-- Its members are the paid orders that name it (orders.group_record_id).
+CREATE TABLE IF NOT EXISTS group_records (
+  id INTEGER PRIMARY KEY,
+  activity_id INTEGER NOT NULL,
+  goods_id INTEGER NOT NULL,
+  opener_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  needed INTEGER NOT NULL CHECK (needed > 1),
+  opened_at INTEGER NOT NULL,
+  limit_minutes INTEGER NOT NULL CHECK (limit_minutes > 0)
+);
 -- The drug user of a prescription order; pictures are object keys in the buyer's folder.
 CREATE TABLE IF NOT EXISTS order_recipels (
   order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
@@ -485,16 +523,7 @@ CREATE TABLE IF NOT EXISTS videos (
   videourl TEXT NOT NULL DEFAULT '',
   readnum INTEGER NOT NULL DEFAULT 0
 );
--- The mine tab: the buyer's orders as far as their counts go (state, an open after-sales
--- case, store pick-up), and the service mail addresses at the tab's foot.
-CREATE TABLE IF NOT EXISTS buyer_orders (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  state TEXT NOT NULL CHECK (state IN ('nopay', 'send', 'receive', 'done', 'cancel')),
-  after_sale INTEGER NOT NULL DEFAULT 0,
-  store_pickup INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS buyer_orders_by_user ON buyer_orders(user_id);
+-- The service mail addresses at the foot of the mine tab.
 CREATE TABLE IF NOT EXISTS service_mails (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   servicehezuomail TEXT NOT NULL DEFAULT '',
@@ -693,6 +722,7 @@ export function openDatabase(dbPath: string): MallDb {
   db.exec(SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
+  dropRetiredTables(db);
   return db;
 }
 
@@ -710,6 +740,13 @@ function addMissingColumns(db: MallDb): void {
     if (!columns.some((c) => c.name === column))
       db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${definition}`);
   }
+}
+
+/** Tables a later release no longer keeps (the mine tab now counts the orders themselves). */
+const RETIRED_TABLES = ['buyer_orders'] as const;
+
+function dropRetiredTables(db: MallDb): void {
+  for (const table of RETIRED_TABLES) db.exec(`DROP TABLE IF EXISTS "${table}"`);
 }
 
 /** Every table except the bookkeeping ones, for a full wipe before re-seeding. */

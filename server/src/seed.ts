@@ -15,6 +15,7 @@ import { insertMedical, loadMedicalFixture } from './medical';
 import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
+import { insertOrders } from './orderSeed';
 import { insertFunds } from './payments';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
@@ -158,10 +159,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
     fixtures.users.map((user) => user.id),
   );
   insertLottery(db, loadLotteryFixture(FIXTURES_DIR), nowMs);
-  insertMineCentre(
-    db,
-    fixtures.users.map((user) => user.id),
-  );
+  insertMineCentre(db);
   const brands = loadBrandFixture(FIXTURES_DIR);
   if (brands) insertBrands(db, brands);
   const notes = loadNoteFixture(FIXTURES_DIR);
@@ -173,6 +171,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertFreightRules(db);
   insertSymptoms(db);
   insertFunds(db, userIds);
+  if (fixtures.catalogue) insertOrders(db, userIds, nowMs);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -186,7 +185,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 6;
+export const SEED_VERSION = 7;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

@@ -114,6 +114,19 @@ const built: Record<string, SceneComponent> = {
   ptInviterView: onDemand(() =>
     import('../../goods/group/ptInviterView').then((m) => m.ptInviterView),
   ),
+  myOrderList: onDemand(() => import('../../orders/list/myOrderList').then((m) => m.myOrderList)),
+  MyOfflineOrderList: onDemand(() =>
+    import('../../orders/list/MyOfflineOrderList').then((m) => m.MyOfflineOrderList),
+  ),
+  myOrderSearchList: onDemand(() =>
+    import('../../orders/search/myOrderSearchList').then((m) => m.myOrderSearchList),
+  ),
+  myOrderInfo: onDemand(() => import('../../orders/detail/myOrderInfo').then((m) => m.myOrderInfo)),
+  myGroupList: onDemand(() => import('../../orders/group/myGroupList').then((m) => m.myGroupList)),
+  myproject: onDemand(() => import('../../orders/project/myproject').then((m) => m.myproject)),
+  myprojectinfo: onDemand(() =>
+    import('../../orders/project/myprojectinfo').then((m) => m.myprojectinfo),
+  ),
   // Two keys of one screen.
   myCouponListView: onDemand(() =>
     import('../../mall/coupons/myCouponListView').then((m) => m.myCouponListView),
