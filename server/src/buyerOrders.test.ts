@@ -360,7 +360,7 @@ describe('after-sales, group-buys, project orders and the mine tab', () => {
       ['拼团成功', 0, 0],
       ['拼团失败', 0, 3],
     ]);
-    expect(rows[0].ordersheet).toMatchObject({ itemid: 1009 });
+    expect(rows[0].ordersheet).toMatchObject({ itemid: 1010 });
     expect(rows[0]).toMatchObject({ limittime: 1440, grouporderstate: 1, ordertype: 7 });
     expect(rows[0].shareurl).toMatch(/^http:\/\//);
   });

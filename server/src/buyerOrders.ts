@@ -174,9 +174,11 @@ function groupOf(db: MallDb, id: number | null): GroupRow | undefined {
   if (id === null) return undefined;
   return db
     .prepare(
-      `SELECT g.*, (SELECT COUNT(*) FROM orders o
-                     WHERE o.group_record_id = g.id AND o.status IN (2, 3, 5, 6, 7)) AS joined
-         FROM group_records g WHERE g.id = ?`,
+      `SELECT g.id, g.group_buy_id AS activity_id, b.goods_id, g.groupnum AS needed,
+              g.added_at AS opened_at, g.limittime AS limit_minutes,
+              (SELECT COUNT(*) FROM orders o
+                WHERE o.group_record_id = g.id AND o.status IN (2, 3, 5, 6, 7)) AS joined
+         FROM group_records g JOIN group_buys b ON b.id = g.group_buy_id WHERE g.id = ?`,
     )
     .get(id) as GroupRow | undefined;
 }

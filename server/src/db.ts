@@ -340,17 +340,6 @@ CREATE TABLE IF NOT EXISTS order_shipments (
   number TEXT NOT NULL,
   tracks TEXT NOT NULL DEFAULT '[]'
 );
--- A group-buy group: the activity, the goods, the members it needs and its time limit.
--- Its members are the paid orders that name it (orders.group_record_id).
-CREATE TABLE IF NOT EXISTS group_records (
-  id INTEGER PRIMARY KEY,
-  activity_id INTEGER NOT NULL,
-  goods_id INTEGER NOT NULL,
-  opener_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-  needed INTEGER NOT NULL CHECK (needed > 1),
-  opened_at INTEGER NOT NULL,
-  limit_minutes INTEGER NOT NULL CHECK (limit_minutes > 0)
-);
 -- The drug user of a prescription order; pictures are object keys in the buyer's folder.
 CREATE TABLE IF NOT EXISTS order_recipels (
   order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,

@@ -111,9 +111,10 @@ describe('a group-buy order', () => {
     ['a sold-out SKU', { goodslist: line(300103) }, expect.stringContaining('库存不足'), 4007],
     ['joining one’s own group', { grouprecordid: 5 }, '您已在该团中', 4036],
   ])('refuses %s', async (_label, fields, message, code) => {
+    const before = (await serverOrders(JOINER)).length;
     const answer = await order(JOINER, fields);
     expect(answer.body).toMatchObject({ code, message });
-    expect(await serverOrders(JOINER)).toEqual([]);
+    expect(await serverOrders(JOINER)).toHaveLength(before);
   });
 
   it('gives one of two simultaneous orders the last place and refuses the other', async () => {

@@ -104,8 +104,9 @@ describe('medical-beauty projects', () => {
     ['catalogue goods', [[6003, 600301, 1]], '项目规格不存在'],
   ])('refuses %s', async (_label, lines, message) => {
     const token = await client.sessionFor(SHOPPER);
+    const before = (await orders(SHOPPER)).length;
     expect(await book(lines, token)).toMatchObject({ code: 4007, message });
-    expect(await orders(SHOPPER)).toEqual([]);
+    expect(await orders(SHOPPER)).toHaveLength(before);
   });
 
   it('asks a guest to sign in', async () => {

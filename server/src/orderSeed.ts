@@ -275,21 +275,41 @@ export function insertOrders(
 ): void {
   if (!fixtures) return;
   const known = new Set(userIds);
-  const groups = new Map(fixtures.groups.map((g) => [g.id, g]));
-  const insertGroup = db.prepare(
-    `INSERT INTO group_records (id, activity_id, goods_id, opener_id, needed, opened_at, limit_minutes)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  // The fixture's groups become groups of the goods' group-buy activity (one is made for
+  // goods that have none), so the invitation, the group orders and this list read one record.
+  const groups = new Map<number, { activityId: number; recordId: number }>();
+  const activityOf = db.prepare('SELECT id FROM group_buys WHERE goods_id = ?');
+  const addActivity = db.prepare(
+    `INSERT INTO group_buys (id, goods_id, groupnum, limittime, buytotal, start_at, end_at)
+     VALUES (?, ?, ?, ?, 0, ?, ?)`,
   );
-  for (const g of fixtures.groups)
-    insertGroup.run(
-      g.id,
-      g.activityId,
-      g.goodsId,
-      known.has(g.openerId) ? g.openerId : null,
-      g.needed,
-      nowMs - g.minutesAgo * MINUTE_MS,
-      g.limitMinutes,
-    );
+  const firstNorm = db.prepare('SELECT id FROM goods_norms WHERE goods_id = ? ORDER BY id LIMIT 1');
+  const addGroup = db.prepare(
+    `INSERT INTO group_records (group_buy_id, leader_id, norm_id, itemcount, groupnum, limittime, added_at)
+     VALUES (?, ?, ?, 1, ?, ?, ?)`,
+  );
+  for (const g of fixtures.groups) {
+    const norm = firstNorm.get(g.goodsId) as { id: number } | undefined;
+    if (!norm || !known.has(g.openerId)) continue;
+    const openedAt = nowMs - g.minutesAgo * MINUTE_MS;
+    let activity = (activityOf.get(g.goodsId) as { id: number } | undefined)?.id;
+    if (activity === undefined) {
+      addActivity.run(
+        g.activityId,
+        g.goodsId,
+        g.needed,
+        g.limitMinutes,
+        openedAt - DAY_MS,
+        nowMs + 30 * DAY_MS,
+      );
+      activity = g.activityId;
+    }
+    const row = addGroup.run(activity, g.openerId, norm.id, g.needed, g.limitMinutes, openedAt);
+    groups.set(g.id, { activityId: activity, recordId: Number(row.lastInsertRowid) });
+  }
+  const addMember = db.prepare(
+    'INSERT OR IGNORE INTO group_members (group_id, user_id, joined_at, order_id) VALUES (?, ?, ?, ?)',
+  );
 
   const placed = new Map<string, Placed>();
   let seq = 0;
@@ -321,7 +341,7 @@ export function insertOrders(
         code: o.code ?? null,
         pickupCode: o.pickupCode ?? '',
         paidByCoupon: o.paidByCoupon === true,
-        group: group ? { activityId: group.activityId, recordId: group.id } : null,
+        group: group ?? null,
         feedback: o.feedback ?? 0,
         validDays: o.validDays ?? null,
         getter: delivered ? (fixtures.getters[String(o.userId)] ?? null) : null,
@@ -330,6 +350,9 @@ export function insertOrders(
       ++seq,
     );
     placed.set(o.key, result);
+    // A group order that is not cancelled holds its place in the group.
+    if (group && o.status !== 0)
+      addMember.run(group.recordId, o.userId, nowMs - o.minutesAgo * MINUTE_MS, result.id);
     if (o.recipel) {
       const r = o.recipel;
       db.prepare(
