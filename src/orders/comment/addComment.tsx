@@ -80,7 +80,10 @@ function AddComment({ orderId, ordersheet }: AddCommentProps) {
         upload(media, (picture) =>
           setPictures((held) => withReplaced(held, replaced.key, picture)),
         ),
-      (message) => CONST.toastFail(message),
+      // After a picker error the picker has toasted already and hands over no text.
+      (message) => {
+        if (message) CONST.toastFail(message);
+      },
       undefined,
       1,
     );
