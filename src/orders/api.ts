@@ -210,6 +210,17 @@ export function confirmReceipt(orderid: string): Promise<ApiResult<true>> {
   return call(Config.myorder.myOrderConfirmOrder, { orderid }, ignoreData, ACTION);
 }
 
+/**
+ * The comment on bought goods: `comments` is the JSON of one record per goods line. The
+ * screen says the network failure itself, so no network toast here.
+ */
+export function postComment(orderid: string, comments: string): Promise<ApiResult<true>> {
+  return call(Config.myorder.myOrderAddComment, { orderid, comments }, ignoreData, {
+    method: 'POST',
+    loading: true,
+  });
+}
+
 /** Puts an order's lines back into the cart, selected. */
 export function addLinesToCart(items: readonly BuyAgainItem[]): Promise<ApiResult<true>> {
   return call(Config.home.addCartBush, { items: JSON.stringify(items) }, ignoreData, ACTION);

@@ -3,6 +3,7 @@ import { feedbackRoutes } from '../feedback';
 import { brandRoutes } from './brands';
 import { cartRoutes } from './cart';
 import { cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
+import { commentRoutes } from './comment';
 import {
   addressRoutes,
   cartRecommendRoutes,
@@ -43,7 +44,7 @@ const groupRoutes: GroupRoutes = {
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
-  myorder: { ...myorderRoutes, ...prescriptionRoutes },
+  myorder: { ...myorderRoutes, ...prescriptionRoutes, ...commentRoutes },
   oss: ossRoutes,
   pay: payRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },

@@ -31,6 +31,7 @@ import type { CashierProps } from '../../checkout/cashier/rechargeview';
 import type { ConfirmOrderProps } from '../../checkout/confirm/confirmOrder';
 import type { DrugFormProps } from '../../checkout/drug/AddRpDrugView';
 import type { GroupConfirmOrderProps } from '../../checkout/group/ptConfirmOrder';
+import type { AddCommentProps } from '../../orders/comment/addComment';
 import type { OrderInfoProps } from '../../orders/detail/myOrderInfo';
 import type { OfflineOrderListProps } from '../../orders/list/MyOfflineOrderList';
 import type { OrderListProps } from '../../orders/list/myOrderList';
@@ -87,7 +88,7 @@ export interface SceneParams {
   myReturnOrderInfo: Open;
   myOrderInfo: OrderInfoProps;
   myprojectinfo: ProjectInfoProps;
-  addComment: Open;
+  addComment: AddCommentProps;
   appplyreturnmoney: Open;
   submitrefundlogisticinfo: Open;
   goodLibIndex: Open;

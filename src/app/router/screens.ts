@@ -122,6 +122,7 @@ const built: Record<string, SceneComponent> = {
     import('../../orders/search/myOrderSearchList').then((m) => m.myOrderSearchList),
   ),
   myOrderInfo: onDemand(() => import('../../orders/detail/myOrderInfo').then((m) => m.myOrderInfo)),
+  addComment: onDemand(() => import('../../orders/comment/addComment').then((m) => m.addComment)),
   myGroupList: onDemand(() => import('../../orders/group/myGroupList').then((m) => m.myGroupList)),
   myproject: onDemand(() => import('../../orders/project/myproject').then((m) => m.myproject)),
   myprojectinfo: onDemand(() =>
