@@ -54,7 +54,7 @@ export async function autoLogin(deps: AutoLoginDeps): Promise<AutoLoginResult> {
       deps.installBackHandler();
       return 'signed-out';
     }
-    const result = await deps.login(phone, deadline?.remaining());
+    const result = await (deadline ? deps.login(phone, deadline.remaining()) : deps.login(phone));
     const lastAttempt = attempt >= AUTO_LOGIN_ATTEMPTS || deadline?.passed() === true;
     if (!result.ok && result.kind === 'transport') {
       if (!lastAttempt) continue;
