@@ -1,4 +1,4 @@
-import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, type ErrorInfo, type ReactNode } from 'react';
 
 import { debugLog } from '../core/debugLog';
 
@@ -9,6 +9,12 @@ export interface ErrorBoundaryProps {
   fallback: (retry: () => void) => ReactNode;
   children?: ReactNode;
 }
+
+/**
+ * How many times the nearest boundary has drawn its children afresh: what a retry changes,
+ * for parts that must redo something (load a bundle again) only when the user asks.
+ */
+export const BoundaryAttempt = createContext(0);
 
 interface BoundaryState {
   failed: boolean;
@@ -39,6 +45,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, BoundaryState> 
 
   override render(): ReactNode {
     if (this.state.failed) return this.props.fallback(this.retry);
-    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return (
+      <BoundaryAttempt.Provider key={this.state.attempt} value={this.state.attempt}>
+        {this.props.children}
+      </BoundaryAttempt.Provider>
+    );
   }
 }

@@ -25,6 +25,16 @@ jest.mock('../../mall/home/home', () => {
 });
 jest.mock('../../account/mine/settingView', () => ({ settingView: mockScreen('settingView') }));
 jest.mock('../../account/mine/userindex', () => ({ userindex: mockScreen('userindex') }));
+// The feedback screen's bundle fails to arrive while the network is down.
+let mockBundleFails = 0;
+jest.mock('../../account/mine/FeedBackView', () => {
+  if (mockBundleFails > 0) {
+    mockBundleFails -= 1;
+    throw new Error('Loading chunk failed');
+  }
+  const { PlaceholderScreen } = require('./PlaceholderScreen');
+  return { FeedBackView: (props: any) => <PlaceholderScreen {...props} /> };
+});
 jest.mock('../../goods/detail/goodActivityDetail', () => ({
   gooddetail: mockScreen('gooddetail'),
   goodActivityDetail: mockScreen('gooddetail'),
@@ -81,6 +91,23 @@ describe('a scene that throws', () => {
     await screen.findByText('from: "mine"');
     expect(mockMounts.length).toBeGreaterThan(before);
     expect(screen.queryByTestId('scene-error')).toBeNull();
+  });
+
+  it('whose bundle failed to arrive loads it again on retry', async () => {
+    mockBundleFails = 1;
+    render(<FullRouter />);
+    await screen.findByTestId('scene-home');
+    act(() => Router.open('FeedBackView'));
+    const view = await errorIn('FeedBackView');
+    // The error view shows at all because the failed bundle is not asked for again before
+    // the retry: no asking in a loop while the network is down.
+    fireEvent.press(within(view).getByText(SceneErrorTexts.retry));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('scene-FeedBackView')).queryByTestId('scene-error'),
+      ).toBeNull(),
+    );
+    await screen.findByText('此页面正在建设中');
   });
 
   it('a tab root keeps the tab bar and has no back control', async () => {
