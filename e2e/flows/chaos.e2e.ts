@@ -43,22 +43,22 @@ function addressOf(scene: ChaosScene): string {
   return APP_URL + scene.path.replace('{web}', encodeURIComponent(WEB_BASE));
 }
 
+/** Some scene is drawn and shows something (the stack keeps covered scenes, hidden). */
+function sceneDrawn(): boolean {
+  const text = (document.body.innerText ?? '').trim();
+  const shown = Array.from(document.querySelectorAll('[data-testid^="scene-"]')).some((node) => {
+    const box = (node as HTMLElement).getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  });
+  return text !== '' && shown;
+}
+
 /** What is wrong with the page as it stands: a thrown scene, or nothing drawn at all. */
 async function faultsOf(page: Page): Promise<string[]> {
   const faults: string[] = [];
   if ((await page.getByTestId('root-error-view').count()) > 0) faults.push('the app error view');
   if ((await page.getByTestId('scene-error').count()) > 0) faults.push('a scene error view');
-  const drawn = await page.evaluate(() => {
-    const text = (document.body.innerText ?? '').trim();
-    const scenes = Array.from(document.querySelectorAll('[data-testid^="scene-"]')).filter(
-      (node) => {
-        const box = (node as HTMLElement).getBoundingClientRect();
-        return box.width > 0 && box.height > 0;
-      },
-    );
-    return text !== '' && scenes.length > 0;
-  });
-  if (!drawn) faults.push('a white page');
+  if (!(await page.evaluate(sceneDrawn))) faults.push('a white page');
   return faults;
 }
 
@@ -88,14 +88,22 @@ async function openEveryScene(seed: number): Promise<void> {
   for (const scene of CHAOS_SCENES) {
     current = scene.key;
     const before = errors.length;
+    const started = Date.now();
     await page.goto(addressOf(scene));
     try {
-      await page.waitForSelector('[data-testid^="scene-"]', { timeout: DRAWN_WITHIN_MS });
+      await page.waitForFunction(sceneDrawn, undefined, { timeout: DRAWN_WITHIN_MS });
     } catch {
       // Reported below as a white page.
     }
+    const drawnAfter = Date.now() - started;
     await page.waitForTimeout(SETTLE_MS);
     const faults = await faultsOf(page);
+    const shown = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="scene-"]'))
+        .map((n) => n.getAttribute('data-testid'))
+        .join(','),
+    );
+    console.log(`${seed} ${scene.key}: drawn after ${drawnAfter} ms, shows ${shown}`);
     if (errors.length > before) faults.push(...errors.slice(before));
     if (faults.length > 0) {
       failures.push(`${scene.key}: ${faults.join('; ')}`);
