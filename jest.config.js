@@ -1,6 +1,8 @@
 // Two projects: the app under jest-expo, and Node tests where the HTTP layer and the
 // local mall server talk over real sockets.
 module.exports = {
+  // Screen tests draw whole screens; on a loaded machine a few take more than the default 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -13,6 +13,7 @@ import { catalogueImages } from './catalogueImages';
 import { createChaos, type ChaosSettings } from './chaos';
 import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
+import { registerOrderTestRoutes } from './orderTestRoutes';
 import { giftImages } from './gifts';
 import { goodsDetailImages } from './goodsImages';
 import { buildImages } from './images';
@@ -305,6 +306,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         });
         registerCatalogueTestRoutes(api, () => db);
         registerCheckoutTestRoutes(api, () => db);
+        registerOrderTestRoutes(api, () => db);
       }
       // The payment provider's reports, played on the common base in development.
       if (opts.devPay ?? true) registerDevPayRoutes(common, () => db);

@@ -1,3 +1,4 @@
+import '../../testing/listTimers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '../../core/Config';

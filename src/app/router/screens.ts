@@ -103,6 +103,12 @@ const built: Record<string, SceneComponent> = {
   confirmOrder: onDemand(() =>
     import('../../checkout/confirm/confirmOrder').then((m) => m.confirmOrder),
   ),
+  ptConfirmOrder: onDemand(() =>
+    import('../../checkout/group/ptConfirmOrder').then((m) => m.ptConfirmOrder),
+  ),
+  pickupconfirmorder: onDemand(() =>
+    import('../../checkout/pickup/pickupconfirmorder').then((m) => m.pickupconfirmorder),
+  ),
   rechargeview: onDemand(() =>
     import('../../checkout/cashier/rechargeview').then((m) => m.rechargeview),
   ),
@@ -124,8 +130,25 @@ const built: Record<string, SceneComponent> = {
   goodcomment: onDemand(() =>
     import('../../goods/comments/goodcomment').then((m) => m.goodcomment),
   ),
+  medicalgood: onDemand(() => import('../../goods/medical/medicalgood').then((m) => m.medicalgood)),
+  medicalgooddetail: onDemand(() =>
+    import('../../goods/medical/medicalgooddetail').then((m) => m.medicalgooddetail),
+  ),
   ptInviterView: onDemand(() =>
     import('../../goods/group/ptInviterView').then((m) => m.ptInviterView),
+  ),
+  myOrderList: onDemand(() => import('../../orders/list/myOrderList').then((m) => m.myOrderList)),
+  MyOfflineOrderList: onDemand(() =>
+    import('../../orders/list/MyOfflineOrderList').then((m) => m.MyOfflineOrderList),
+  ),
+  myOrderSearchList: onDemand(() =>
+    import('../../orders/search/myOrderSearchList').then((m) => m.myOrderSearchList),
+  ),
+  myOrderInfo: onDemand(() => import('../../orders/detail/myOrderInfo').then((m) => m.myOrderInfo)),
+  myGroupList: onDemand(() => import('../../orders/group/myGroupList').then((m) => m.myGroupList)),
+  myproject: onDemand(() => import('../../orders/project/myproject').then((m) => m.myproject)),
+  myprojectinfo: onDemand(() =>
+    import('../../orders/project/myprojectinfo').then((m) => m.myprojectinfo),
   ),
   // Two keys of one screen.
   myCouponListView: onDemand(() =>

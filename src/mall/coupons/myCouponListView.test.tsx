@@ -1,4 +1,4 @@
-import '../listTimers';
+import '../../testing/listTimers';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 

@@ -1,4 +1,4 @@
-import '../listTimers';
+import '../../testing/listTimers';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';

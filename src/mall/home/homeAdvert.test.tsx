@@ -1,4 +1,4 @@
-import '../listTimers';
+import '../../testing/listTimers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config, localStoryKey } from '../../core/Config';

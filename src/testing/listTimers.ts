@@ -1,4 +1,4 @@
-// For the storefront's screen tests, imported before the testing library: a list draws
+// For screen tests with lists, imported before the testing library: a list draws
 // its rows in batches on a 50 ms timer of its own, so a test that ends within that time
 // would have the list update outside act. This lets the timer land inside act before the
 // library unmounts the screen (hooks run in the order they were added).
