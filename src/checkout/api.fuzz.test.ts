@@ -110,4 +110,30 @@ describeApiFuzz('checkout', [
     run: () => api.signInByPhone('13800000001'),
     lists: [],
   },
+  { name: 'getFreightRules', url: Config.homeReq.getFreightRole, run: () => api.getFreightRules() },
+  {
+    name: 'getGroupPlaces',
+    url: Config.ptactivity.getGroupPtDetail,
+    run: () => api.getGroupPlaces('1'),
+    lists: [],
+  },
+  {
+    name: 'submitGroupOrder',
+    url: Config.homeReq.orderSubmitNew,
+    run: () => api.submitGroupOrder({ goodslist: '[]' }),
+    lists: [],
+  },
+  {
+    name: 'redeemPickupCoupon',
+    url: Config.coupon.couponConfirmOrder,
+    run: () =>
+      api.redeemPickupCoupon({
+        couponid: '1',
+        gettername: '张三',
+        gettermobile: '13800000001',
+        citycode: '1 2 3',
+        cityname: '陕西省 西安市 雁塔区',
+        homeaddress: '科技路1号',
+      }),
+  },
 ]);

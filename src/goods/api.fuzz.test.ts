@@ -48,4 +48,18 @@ describeApiFuzz('goods', [
     run: () => api.fetchComments(1, 0, 1),
     pictures: ['headimg'],
   },
+  {
+    name: 'fetchMedicalGoods',
+    url: Config.dearprogrem.medicalgoodlist,
+    run: () => api.fetchMedicalGoods(1),
+    pictures: ['picpath'],
+  },
+  {
+    name: 'fetchMedicalDetail',
+    url: Config.dearprogrem.medicalgooddetail,
+    run: () => api.fetchMedicalDetail(1, false),
+    sample: GOODS_DETAIL_SAMPLE,
+    lists: ['normList', 'banner'],
+    pictures: ['picpath', 'shareimg', 'qrcode'],
+  },
 ]);
