@@ -1,25 +1,12 @@
-// Every built scene against the mall server in its mangling test mode: whatever the
+// Opens every built scene against the mall server in its mangling test mode: whatever the
 // answers, no scene may throw (a page error, or the error view of a scene or of the
 // app) and none may leave a white page.
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { CHAOS_SCENES, type ChaosScene } from '../chaosScenes';
-import {
-  AGREED,
-  API_BASE,
-  APP_URL,
-  closeBrowser,
-  openApp,
-  resetServer,
-  screenshot,
-  sessionFor,
-} from '../harness';
-
-beforeEach(resetServer);
-after(closeBrowser);
+import { CHAOS_SCENES, type ChaosScene } from './chaosScenes';
+import { AGREED, API_BASE, APP_URL, openApp, screenshot, sessionFor } from './harness';
 
 const WEB_BASE = process.env.EXPO_PUBLIC_WEB_BASE ?? 'http://localhost:4652';
 /** Long enough to feel, short enough for the flow: the 30 s bounds have unit tests. */
@@ -62,7 +49,7 @@ async function faultsOf(page: Page): Promise<string[]> {
   return faults;
 }
 
-async function openEveryScene(seed: number): Promise<void> {
+export async function openEveryScene(seed: number): Promise<void> {
   const token = await sessionFor(PHONE);
   await mangle(seed);
   const signedIn = {
@@ -75,6 +62,8 @@ async function openEveryScene(seed: number): Promise<void> {
   // Each scene starts from the same sign-in, whatever the scene before did with it.
   // The agreement screen shows only on a first start, with nothing stored.
   await page.context().addInitScript((entries) => {
+    // The app's own window only: a sandboxed frame (the goods description) has no storage.
+    if (window.top !== window) return;
     localStorage.clear();
     if (location.pathname === '/splashPage') return;
     for (const [key, value] of Object.entries(entries))
@@ -112,10 +101,4 @@ async function openEveryScene(seed: number): Promise<void> {
   }
   await page.context().close();
   assert.deepEqual(failures, [], `scenes that failed under seed ${seed}`);
-}
-
-for (const seed of [1, 2]) {
-  test(`every built scene survives the mangled answers of seed ${seed}`, { timeout: 600000 }, () =>
-    openEveryScene(seed),
-  );
 }
