@@ -61,6 +61,7 @@ export function orderRowOf(raw: Row): OrderListItem {
     orderno: textOf(raw.orderno),
     orderstatuslabel: textOf(raw.orderstatuslabel),
     pickupgoodscouponid: codeOf(raw.pickupgoodscouponid),
+    picpath: pictureOf(raw.picpath),
     itemimg: pictureOf(raw.itemimg),
     shareimg: pictureOf(raw.shareimg),
     shareurl: textOf(raw.shareurl),
