@@ -67,4 +67,5 @@ export const CHAOS_SCENES: readonly ChaosScene[] = [
   scene('myGroupList'),
   scene('myproject'),
   scene('myprojectinfo', 'orderId=1'),
+  scene('addComment', 'orderId=1'),
 ];

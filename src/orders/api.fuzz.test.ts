@@ -46,6 +46,11 @@ describeApiFuzz('orders', [
     run: () => api.confirmReceipt('1'),
   },
   {
+    name: 'postComment',
+    url: Config.myorder.myOrderAddComment,
+    run: () => api.postComment('1', '[]'),
+  },
+  {
     name: 'addLinesToCart',
     url: Config.home.addCartBush,
     run: () => api.addLinesToCart([]),
