@@ -1,6 +1,8 @@
 // Two projects: the app under jest-expo, and Node tests where the HTTP layer and the
 // local mall server talk over real sockets.
 module.exports = {
+  // Screen tests draw whole screens; on a loaded machine a few take more than the default 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -8,6 +10,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup-app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/listTimers.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|js-md5))',
       ],

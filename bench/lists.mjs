@@ -3,16 +3,19 @@
 // reports the time from the list's end-reached mark to the first new row in the page,
 // then the row views still mounted at the end and the JS heap before and after.
 // Then a cart of 200 lines: the time from a stepper press to the new total drawn, the
-// rows mounted, and how many rows the press redrew.
+// rows mounted, and how many rows the press redrew. Then the buyer order list of one user
+// with 2,000 orders, paged to its end with the same figures as the goods list.
 //
 //   npm run bench:lists -- [--goods 2000] [--cate 11] [--parent 1] [--max-rows 300]
 //                          [--cart 200] [--cart-max-rows 60] [--presses 10]
+//                          [--orders 2000] [--orders-max-rows 300]
 //                          [--server-port 4750] [--app-port 8099] [--work-dir DIR]
 //                          [--page-timeout 15000] [--no-build] [--json out.json]
 //
 // Exits 1 when the mounted rows at the end exceed --max-rows (the list is not bounded),
 // when the end is never reached, when a row is drawn twice, when the cart mounts more
-// than --cart-max-rows rows or a press redraws other rows, or when it cannot measure.
+// than --cart-max-rows rows or a press redraws other rows, when the order list mounts more
+// than --orders-max-rows rows or misses its end, or when it cannot measure.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,11 +39,19 @@ const VIEWPORT = { width: 390, height: 844 };
 // The app keeps the first-run agreement under this key, as JSON text.
 const AGREEMENT = { key: 'AGREEMENT', value: '"agree"' };
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--disable-sync'];
-// Marked by the category goods list on each end-reached (src/mall/category/cateGoodList.tsx).
-const END_REACHED_MARK = 'cate-goods-end-reached';
-const ROW_SELECTOR = '[data-testid^="cate-cart-"]';
-const LIST_SELECTOR = '[data-testid="cate-goods-list"]';
 const END_TEXT = '已经到底了...';
+// Each list marks its end-reached (src/mall/category/cateGoodList.tsx,
+// src/orders/list/OrderTabs.tsx); a row is found by its test id.
+const GOODS_LIST = {
+  mark: 'cate-goods-end-reached',
+  rowSelector: '[data-testid^="cate-cart-"]',
+  listSelector: '[data-testid="cate-goods-list"]',
+};
+const ORDER_LIST = {
+  mark: 'order-list-end-reached',
+  rowSelector: '[data-testid^="order-card-"]',
+  listSelector: '[data-testid="order-list-99"]',
+};
 
 const { values: opts } = parseArgs({
   options: {
@@ -51,6 +62,8 @@ const { values: opts } = parseArgs({
     cart: { type: 'string', default: '200' },
     'cart-max-rows': { type: 'string', default: '60' },
     presses: { type: 'string', default: '10' },
+    orders: { type: 'string', default: '2000' },
+    'orders-max-rows': { type: 'string', default: '300' },
     'server-port': { type: 'string', default: '4750' },
     'app-port': { type: 'string', default: '8099' },
     'work-dir': { type: 'string', default: path.join(os.tmpdir(), 'bench-lists') },
@@ -65,20 +78,25 @@ function fail(message) {
   process.exit(1);
 }
 
-const whole = (name) => {
+const whole = (name, least = 1) => {
   const n = Number(opts[name]);
-  if (!Number.isInteger(n) || n < 1) fail(`--${name} must be a positive whole number`);
+  if (!Number.isInteger(n) || n < least)
+    fail(`--${name} must be a whole number of at least ${least}`);
   return n;
 };
 const goodsCount = whole('goods');
 const cateId = whole('cate');
 const parentId = whole('parent');
 const maxRows = whole('max-rows');
-const cartLines = whole('cart');
+const cartLines = whole('cart', 0);
+const orderCount = whole('orders', 0);
+const ordersMaxRows = whole('orders-max-rows');
 const cartMaxRows = whole('cart-max-rows');
 const presses = whole('presses');
 // The shopper whose cart is filled; a seeded, approved user.
 const CART_PHONE = '13800000001';
+// The buyer whose order list is filled: a seeded member with one order of their own.
+const ORDERS_PHONE = '13800000003';
 const serverPort = whole('server-port');
 const appPort = whole('app-port');
 const pageTimeout = whole('page-timeout');
@@ -182,15 +200,10 @@ function quantile(list, q) {
   return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
 
-async function measure(page, cdp) {
-  const state = () =>
-    page.evaluate(pageState, {
-      mark: END_REACHED_MARK,
-      endText: END_TEXT,
-      listSelector: LIST_SELECTOR,
-      rowSelector: ROW_SELECTOR,
-    });
-  await page.waitForSelector(`${LIST_SELECTOR} ${ROW_SELECTOR}`, { timeout: 60000 });
+async function measure(page, cdp, subject, shot = 'lists-end.png') {
+  const { listSelector, rowSelector } = subject;
+  const state = () => page.evaluate(pageState, { ...subject, endText: END_TEXT });
+  await page.waitForSelector(`${listSelector} ${rowSelector}`, { timeout: 60000 });
   const heapBefore = await heapUsed(cdp);
   const pages = [];
   let last = await state();
@@ -202,7 +215,7 @@ async function measure(page, cdp) {
     while (Date.now() < end) {
       // One scroll per page, so each step loads one page; again only if the list did not react.
       if (Date.now() - scrolledAt > 1000) {
-        await page.evaluate(scrollToEnd, { listSelector: LIST_SELECTOR });
+        await page.evaluate(scrollToEnd, { listSelector });
         scrolledAt = Date.now();
       }
       await page.waitForTimeout(16);
@@ -235,9 +248,9 @@ async function measure(page, cdp) {
       Array.from(document.querySelectorAll(`${listSelector} ${rowSelector}`)).map((el) =>
         Number(el.getAttribute('data-testid').replace(/\D+/g, '')),
       ),
-    { listSelector: LIST_SELECTOR, rowSelector: ROW_SELECTOR },
+    { listSelector, rowSelector },
   );
-  await page.screenshot({ path: path.join(workDir, 'lists-end.png') });
+  await page.screenshot({ path: path.join(workDir, shot) });
   const heapAfter = await heapUsed(cdp);
   return {
     pages,
@@ -351,6 +364,68 @@ async function measureCart(browser, token) {
   return results;
 }
 
+/** Gives the buyer `orderCount` orders more and a session; answers the session's token. */
+async function fillOrders() {
+  const api = bases.EXPO_PUBLIC_API_BASE;
+  const filled = await fetch(`${api}/__test/order-fill`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: ORDERS_PHONE, orders: orderCount }),
+  });
+  if (!filled.ok) fail(`filling the orders failed: ${filled.status} ${await filled.text()}`);
+  const session = await fetch(`${api}/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: ORDERS_PHONE }),
+  });
+  if (!session.ok) fail(`no session for ${ORDERS_PHONE}: ${session.status}`);
+  return (await session.json()).token;
+}
+
+/** The buyer order list's "全部" tab, paged to its end as the goods list is. */
+async function measureOrders(browser, token) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(
+    ({ token: t, phone }) => {
+      localStorage.setItem('AGREEMENT', '"agree"');
+      localStorage.setItem('USERTOKEN', JSON.stringify(t));
+      localStorage.setItem('USERPHONE', JSON.stringify(phone));
+    },
+    { token, phone: ORDERS_PHONE },
+  );
+  await context.addInitScript(watchRows, ORDER_LIST.rowSelector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`http://localhost:${appPort}/myOrderList`);
+  const result = await measure(page, cdp, ORDER_LIST, 'orders-end.png');
+  await context.close();
+  return result;
+}
+
+/** Prints one list's figures; answers whether it reached its end bounded, each row once. */
+function report(label, result, limit) {
+  const { pages, mounted, mountedIds, seen, ended, heapBefore, heapAfter } = result;
+  console.log('');
+  console.log(label);
+  console.log(`${pad('page', 6)}${pad('drawn', 8)}end-reached → new rows drawn`);
+  for (const p of pages) console.log(`${pad(p.page, 6)}${pad(p.rows, 8)}${p.ms.toFixed(1)} ms`);
+  const times = pages.map((p) => p.ms);
+  console.log('');
+  console.log(
+    `pages ${pages.length + 1}, rows drawn ${seen}; per page median ${quantile(times, 0.5).toFixed(1)} ms, ` +
+      `p95 ${quantile(times, 0.95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
+  );
+  console.log(`row views mounted at the end: ${mounted} (limit ${limit})`);
+  console.log(`JS heap: ${mib(heapBefore)} before, ${mib(heapAfter)} after`);
+  // The same row drawn twice means a page was merged twice.
+  const doubled = mountedIds.length - new Set(mountedIds).size;
+  return { bounded: mounted <= limit, complete: ended, doubled };
+}
+
 async function main() {
   fs.mkdirSync(workDir, { recursive: true });
   const executablePath = chromiumPath() ?? fail(NO_CHROMIUM);
@@ -372,36 +447,26 @@ async function main() {
       locale: 'zh-CN',
     });
     await context.addInitScript(({ key, value }) => localStorage.setItem(key, value), AGREEMENT);
-    await context.addInitScript(watchRows, ROW_SELECTOR);
+    await context.addInitScript(watchRows, GOODS_LIST.rowSelector);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const url = `http://localhost:${appPort}/cateGoodNew?catId=${cateId}&pId=${parentId}`;
     console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}×${VIEWPORT.height}, ${url}`);
     await page.goto(url);
-    result = await measure(page, cdp);
+    result = await measure(page, cdp, GOODS_LIST);
     if (cartLines > 0) {
       const token = await fillCart();
       result.cart = await measureCart(browser, token);
     }
+    if (orderCount > 0) result.orders = await measureOrders(browser, await fillOrders());
   } finally {
     await browser?.close();
     web?.close();
     stopServer();
   }
 
-  const { pages, mounted, mountedIds, seen, ended, heapBefore, heapAfter, cart = [] } = result;
-  console.log('');
-  console.log(`${pad('page', 6)}${pad('drawn', 8)}end-reached → new rows drawn`);
-  for (const p of pages) console.log(`${pad(p.page, 6)}${pad(p.rows, 8)}${p.ms.toFixed(1)} ms`);
-  const times = pages.map((p) => p.ms);
-  console.log('');
-  console.log(
-    `pages ${pages.length + 1}, rows drawn ${seen}; per page median ${quantile(times, 0.5).toFixed(1)} ms, ` +
-      `p95 ${quantile(times, 0.95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms`,
-  );
-  console.log(`row views mounted at the end: ${mounted} (limit ${maxRows})`);
-  console.log(`JS heap: ${mib(heapBefore)} before, ${mib(heapAfter)} after`);
-
+  const { pages, mounted, mountedIds, seen, heapBefore, heapAfter, cart = [], orders } = result;
+  const goods = report(`goods list of ${goodsCount} goods:`, result, maxRows);
   let cartOk = true;
   if (cartLines > 0) {
     const times = cart.map((p) => p.ms);
@@ -418,9 +483,15 @@ async function main() {
     cartOk = cartMounted <= cartMaxRows && redrawn <= 1 && times.every((t) => t !== null);
   }
 
-  const bounded = mounted <= maxRows;
-  // The footer shows only once every page is in; rows jumped over are never drawn.
-  const complete = ended;
+  const orderFigures = orders
+    ? report(
+        `order list of one buyer, ${orderCount} orders added to the seed:`,
+        orders,
+        ordersMaxRows,
+      )
+    : null;
+
+  const { bounded, complete, doubled } = goods;
   if (opts.json) {
     const report = {
       goods: goodsCount,
@@ -432,17 +503,26 @@ async function main() {
       heapBefore,
       heapAfter,
       cart,
+      orders: orders ?? null,
     };
     fs.writeFileSync(opts.json, JSON.stringify({ ...report, bounded, complete }, null, 2) + '\n');
   }
+  // The footer shows only once every page is in; rows jumped over are never drawn.
   if (!complete) fail(`the list did not reach its end ("${END_TEXT}")`);
-  // The same goods drawn twice means a page was merged twice.
-  const doubled = mountedIds.length - new Set(mountedIds).size;
   if (doubled > 0) fail(`${doubled} rows are drawn twice`);
   if (!bounded) fail(`the list is not bounded: ${mounted} row views mounted (limit ${maxRows})`);
   console.log('Bounded: PASS');
   if (!cartOk) fail('the cart mounts too many rows, or a press redraws rows besides its own');
   if (cartLines > 0) console.log('Cart: PASS');
+  if (orderFigures) {
+    if (!orderFigures.complete) fail(`the order list did not reach its end ("${END_TEXT}")`);
+    if (orderFigures.doubled > 0) fail(`${orderFigures.doubled} orders are drawn twice`);
+    if (!orderFigures.bounded)
+      fail(
+        `the order list is not bounded: ${orders.mounted} rows mounted (limit ${ordersMaxRows})`,
+      );
+    console.log('Orders: PASS');
+  }
 }
 
 main().catch((error) => fail(error?.stack ?? String(error)));

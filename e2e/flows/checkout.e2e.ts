@@ -132,6 +132,7 @@ function smallPng(): Buffer {
 }
 
 test('two goods go through the cart, a new address and the cashier to a paid order', async () => {
+  const seeded = (await serverState('13800000001')).orders.length;
   const page = await openSignedIn('13800000001');
   await userRecordStored(page);
   await addFromCategory(page, 11, 1, [1001, 1002]);
@@ -181,7 +182,7 @@ test('two goods go through the cart, a new address and the cashier to a paid ord
   await screenshot(page, 'checkout-cashier');
   await choosePayment(page, 'appwxpay', '支付成功');
   const orders = page.getByTestId('scene-myOrderList');
-  await orders.getByText('（无参数）').waitFor();
+  await orders.getByText('我的订单').waitFor();
   await screenshot(page, 'checkout-paid');
 
   const { orders: placed } = await until(
@@ -189,7 +190,7 @@ test('two goods go through the cart, a new address and the cashier to a paid ord
     (s) => s.orders[0]?.status === 2,
     'the order is paid on the server',
   );
-  assert.equal(placed.length, 1);
+  assert.equal(placed.length, seeded + 1);
   assert.equal(placed[0].pay_money, '244.8');
   assert.equal(placed[0].getter_city, '陕西省 西安市 碑林区');
   assert.deepEqual(
@@ -265,6 +266,7 @@ test('a prescription drug needs the drug-user form with a photo', async () => {
 });
 
 test('an offline-service goods needs a store before it is ordered', async () => {
+  const seeded = (await serverState('13800000001')).orders.length;
   await addToCart('13800000001', 6001, 600101);
   const page = await openSignedIn('13800000001');
   await userRecordStored(page);
@@ -280,7 +282,7 @@ test('an offline-service goods needs a store before it is ordered', async () => 
   await page.getByText('体验商品仅限到店体验!').waitFor();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('请选择门店').first().waitFor();
-  assert.equal((await serverState('13800000001')).orders.length, 0);
+  assert.equal((await serverState('13800000001')).orders.length, seeded);
 
   await confirm.getByTestId('confirm-store').click();
   await page.getByTestId('scene-ShopList').getByTestId('store-1').click();

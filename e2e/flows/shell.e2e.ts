@@ -62,8 +62,8 @@ test('the host message nativeApiCode logs out', async () => {
 
 test('going offline shows the network error and 重新加载 reloads', async () => {
   const page = await openSignedIn('13800000001');
-  await page.goto(APP_URL + '/myOrderList');
-  const scene = page.getByTestId('scene-myOrderList');
+  await page.goto(APP_URL + '/expressInfo');
+  const scene = page.getByTestId('scene-expressInfo');
   await scene.waitFor();
   await page.context().setOffline(true);
   await scene.getByText('哎呀！ 网络出问题了').waitFor();
@@ -74,7 +74,7 @@ test('going offline shows the network error and 重新加载 reloads', async () 
   await page.context().setOffline(false);
   const reload = scene.getByText('重新加载');
   if (await reload.isVisible()) await reload.click();
-  await scene.getByText('myOrderList').first().waitFor();
+  await scene.getByText('expressInfo').first().waitFor();
   assert.equal(await scene.getByText('哎呀！ 网络出问题了').count(), 0);
   await screenshot(page, 'back-online');
 });

@@ -422,13 +422,14 @@ describe('placing orders', () => {
     ],
   ])('refuses %s and writes nothing', async (_label, given, message) => {
     const token = await client.sessionFor(SHOPPER);
+    const seeded = await orders(SHOPPER);
     const own = await newAddress(token);
     const fields = { from: '0', ...given } as Record<string, string>;
     if (fields.addressid === 'own') fields.addressid = own;
     const answer = await post(homeReq.orderSubmitNew, fields, token);
     expect(answer.body.message).toBe(message);
     expect(answer.body.code).not.toBe(200);
-    expect(await orders(SHOPPER)).toEqual([]);
+    expect(await orders(SHOPPER)).toEqual(seeded);
   });
 
   it("refuses another user's address", async () => {
@@ -497,12 +498,12 @@ describe('placing orders', () => {
     const token = await client.sessionFor(SHOPPER);
     const answer = await post(
       dearprogrem.medicalgoodorder,
-      { goodslist: list([6003, 600301, 1]) },
+      { goodslist: list([7008, 7008001, 1]) },
       token,
     );
     expect(answer.body).toMatchObject({ code: 200, message: '预约成功' });
     const [order] = await orders(SHOPPER);
-    expect(order).toMatchObject({ kind: 'project', status: 2, pay_money: '399' });
+    expect(order).toMatchObject({ kind: 'project', status: 2, pay_money: '99' });
     expect(order.valid_to).toBeGreaterThan(order.valid_from);
   });
 

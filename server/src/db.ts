@@ -292,6 +292,8 @@ CREATE TABLE IF NOT EXISTS orders (
   deleted_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, status);
+CREATE INDEX IF NOT EXISTS orders_by_user_time ON orders(user_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_by_group ON orders(group_record_id);
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
@@ -313,6 +315,31 @@ CREATE TABLE IF NOT EXISTS order_lines (
   refund_id INTEGER
 );
 CREATE INDEX IF NOT EXISTS order_lines_by_order ON order_lines(order_id);
+-- A buyer's after-sales case: the refund of a whole order (no line) or of one line of it.
+-- status as the lines' refund_status (0 closed, 1 applied, 2 refunding, 3 refunded,
+-- 4 return applied, 5 returning); opt 1 refund only, 2 return and refund, 3 after receipt.
+CREATE TABLE IF NOT EXISTS order_refunds (
+  id INTEGER PRIMARY KEY,
+  refund_no TEXT NOT NULL UNIQUE,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  line_id INTEGER REFERENCES order_lines(id) ON DELETE CASCADE,
+  opt INTEGER NOT NULL CHECK (opt IN (1, 2, 3)),
+  status INTEGER NOT NULL CHECK (status BETWEEN 0 AND 5),
+  money TEXT NOT NULL,
+  reason TEXT NOT NULL DEFAULT '',
+  memo TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_refunds_by_user ON order_refunds(user_id, created_at);
+-- The shipment of an order: the carrier, the waybill and the carrier's trace, a JSON list
+-- of "text#time" entries, newest first.
+CREATE TABLE IF NOT EXISTS order_shipments (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  company TEXT NOT NULL,
+  number TEXT NOT NULL,
+  tracks TEXT NOT NULL DEFAULT '[]'
+);
 -- The drug user of a prescription order; pictures are object keys in the buyer's folder.
 CREATE TABLE IF NOT EXISTS order_recipels (
   order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
@@ -398,6 +425,8 @@ CREATE TABLE IF NOT EXISTS pickup_orders (
   citycode TEXT NOT NULL,
   cityname TEXT NOT NULL,
   homeaddress TEXT NOT NULL,
+  -- The buyer's remark on the delivery
+  remark TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS tickets (
@@ -483,16 +512,7 @@ CREATE TABLE IF NOT EXISTS videos (
   videourl TEXT NOT NULL DEFAULT '',
   readnum INTEGER NOT NULL DEFAULT 0
 );
--- The mine tab: the buyer's orders as far as their counts go (state, an open after-sales
--- case, store pick-up), and the service mail addresses at the tab's foot.
-CREATE TABLE IF NOT EXISTS buyer_orders (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  state TEXT NOT NULL CHECK (state IN ('nopay', 'send', 'receive', 'done', 'cancel')),
-  after_sale INTEGER NOT NULL DEFAULT 0,
-  store_pickup INTEGER NOT NULL DEFAULT 0
-);
-CREATE INDEX IF NOT EXISTS buyer_orders_by_user ON buyer_orders(user_id);
+-- The service mail addresses at the foot of the mine tab.
 CREATE TABLE IF NOT EXISTS service_mails (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   servicehezuomail TEXT NOT NULL DEFAULT '',
@@ -614,8 +634,72 @@ CREATE TABLE IF NOT EXISTS group_members (
   group_id INTEGER NOT NULL REFERENCES group_records(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   joined_at INTEGER NOT NULL,
+  -- The group-buy order that holds the place; a cancelled one gives it back
+  order_id INTEGER,
   PRIMARY KEY (group_id, user_id)
 );
+-- Medical-beauty projects with their brands, specification groups, classes and SKUs; a
+-- SKU names its classes by group position (s0..s2). Project orders take their stock.
+CREATE TABLE IF NOT EXISTS medical_brands (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS medical_projects (
+  id INTEGER PRIMARY KEY,
+  brand_id INTEGER NOT NULL REFERENCES medical_brands(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  subtitle TEXT NOT NULL DEFAULT '',
+  -- JSON list of the tag texts shown above the name
+  labels TEXT NOT NULL DEFAULT '[]',
+  list_picpath TEXT NOT NULL,
+  -- JSON list of the gallery pictures
+  banners TEXT NOT NULL DEFAULT '[]',
+  showbuynum INTEGER NOT NULL DEFAULT 1,
+  buynum INTEGER NOT NULL DEFAULT 0,
+  description TEXT NOT NULL DEFAULT '',
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS medical_specs (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES medical_projects(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL CHECK (position BETWEEN 0 AND 2),
+  specname TEXT NOT NULL,
+  UNIQUE (project_id, position)
+);
+CREATE TABLE IF NOT EXISTS medical_classes (
+  id INTEGER PRIMARY KEY,
+  spec_id INTEGER NOT NULL REFERENCES medical_specs(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  classname TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS medical_norms (
+  id INTEGER PRIMARY KEY,
+  project_id INTEGER NOT NULL REFERENCES medical_projects(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  s0 INTEGER, s1 INTEGER, s2 INTEGER,
+  str0 TEXT NOT NULL DEFAULT '', str1 TEXT NOT NULL DEFAULT '', str2 TEXT NOT NULL DEFAULT '',
+  selfprice TEXT NOT NULL,
+  marketprice TEXT NOT NULL DEFAULT '',
+  picpath TEXT NOT NULL DEFAULT '',
+  stock INTEGER NOT NULL DEFAULT 0 CHECK (stock >= 0),
+  issale INTEGER NOT NULL DEFAULT 1
+);
+CREATE INDEX IF NOT EXISTS medical_norms_by_project ON medical_norms(project_id);
+`;
+
+/**
+ * A group never takes more members than it needs: an insert beyond its places is refused
+ * by the database itself, whatever code runs it. Members of cancelled orders hold none.
+ * Created after the added columns, which it reads.
+ */
+const TRIGGERS = `
+CREATE TRIGGER IF NOT EXISTS group_members_capacity BEFORE INSERT ON group_members
+WHEN (SELECT COUNT(*) FROM group_members m LEFT JOIN orders o ON o.id = m.order_id
+       WHERE m.group_id = NEW.group_id AND (m.order_id IS NULL OR o.status > 0))
+     >= (SELECT groupnum FROM group_records WHERE id = NEW.group_id)
+BEGIN
+  SELECT RAISE(ABORT, 'group_full');
+END;
 `;
 
 export function openDatabase(dbPath: string): MallDb {
@@ -626,6 +710,8 @@ export function openDatabase(dbPath: string): MallDb {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  db.exec(TRIGGERS);
+  dropRetiredTables(db);
   return db;
 }
 
@@ -633,6 +719,8 @@ export function openDatabase(dbPath: string): MallDb {
 const ADDED_COLUMNS: readonly (readonly [table: string, column: string, definition: string])[] = [
   ['sessions', 'last_seen_at', 'INTEGER'],
   ['cart_lines', 'alive', 'INTEGER NOT NULL DEFAULT 1 CHECK (alive IN (0, 1))'],
+  ['group_members', 'order_id', 'INTEGER'],
+  ['pickup_orders', 'remark', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 function addMissingColumns(db: MallDb): void {
@@ -641,6 +729,13 @@ function addMissingColumns(db: MallDb): void {
     if (!columns.some((c) => c.name === column))
       db.exec(`ALTER TABLE "${table}" ADD COLUMN "${column}" ${definition}`);
   }
+}
+
+/** Tables a later release no longer keeps (the mine tab now counts the orders themselves). */
+const RETIRED_TABLES = ['buyer_orders'] as const;
+
+function dropRetiredTables(db: MallDb): void {
+  for (const table of RETIRED_TABLES) db.exec(`DROP TABLE IF EXISTS "${table}"`);
 }
 
 /** Every table except the bookkeeping ones, for a full wipe before re-seeding. */

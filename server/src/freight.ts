@@ -4,6 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { freightByRules } from '../../src/protocol/freight';
 import type { FreightRule } from '../../src/protocol/records/checkout';
 import type { MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
@@ -41,33 +42,9 @@ export function freightFor(
   lines: ParcelLine[],
 ): Money {
   if (cityId === '' || lines.length === 0) return ZERO;
-  const allSpecial = lines.every((line) => line.special);
-  const grams = lines.reduce((sum, line) => sum.plus(money(line.weight).times(line.count)), ZERO);
-  let rule: FreightRule | null = null;
-  let specialFound = false;
-  for (const candidate of rules) {
-    if (!cityId.startsWith(String(candidate.areaid))) continue;
-    const special = String(candidate.isspeacial) === '1';
-    if (allSpecial) {
-      rule = candidate;
-      if (special) {
-        specialFound = true;
-        break;
-      }
-    } else if (!special) {
-      rule = candidate;
-      break;
-    }
-  }
-  if (!rule) return ZERO;
-  const first = money(rule.priorityfee);
-  if (specialFound) return first;
-  const firstGrams = money(rule.priority).times(1000);
-  if (grams.lte(firstGrams)) return first;
-  const step = money(rule.redundancy).times(1000);
-  if (!step.gt(0)) return first;
-  const steps = grams.minus(firstGrams).div(step).ceil();
-  return first.plus(money(rule.redundancyfee).times(steps));
+  const weight = lines.reduce((sum, line) => sum.plus(money(line.weight).times(line.count)), ZERO);
+  // The rule the group-buy confirmation reckons with as well.
+  return freightByRules(rules, cityId, { weight, allSpecial: lines.every((line) => line.special) });
 }
 
 export function insertFreightRules(db: MallDb, dir: string = FIXTURES_DIR): void {

@@ -114,7 +114,7 @@ interface ActivityRow {
 
 const isRunning = (row: ActivityRow, nowMs: number) => nowMs >= row.start_at && nowMs <= row.end_at;
 
-function activityRow(db: MallDb, activityId: number): ActivityRow | undefined {
+export function activityRow(db: MallDb, activityId: number): ActivityRow | undefined {
   return db.prepare('SELECT * FROM group_buys WHERE id = ?').get(activityId) as
     ActivityRow | undefined;
 }
@@ -195,22 +195,43 @@ function groupRow(db: MallDb, groupId: number): GroupRow | undefined {
     GroupRow | undefined;
 }
 
-function membersOf(db: MallDb, groupId: number): { user_id: number; head: string }[] {
-  return db
-    .prepare(
-      `SELECT m.user_id, u.head FROM group_members m JOIN users u ON u.id = m.user_id
-        WHERE m.group_id = ? ORDER BY m.joined_at, m.rowid`,
-    )
-    .all(groupId) as { user_id: number; head: string }[];
+interface MemberRow {
+  user_id: number;
+  head: string;
+  /** 1 once the member's order is paid (or the member came without an order). */
+  paid: number;
 }
 
-/** 0 open, 1 filled, 2 its time ran out before it filled. */
+/**
+ * The members holding a place: those who joined without an order, and those whose group
+ * order is not cancelled. A cancelled order gives its place back.
+ */
+function membersOf(db: MallDb, groupId: number): MemberRow[] {
+  return db
+    .prepare(
+      `SELECT m.user_id, u.head, (m.order_id IS NULL OR o.status >= 2) AS paid
+         FROM group_members m JOIN users u ON u.id = m.user_id
+              LEFT JOIN orders o ON o.id = m.order_id
+        WHERE m.group_id = ? AND (m.order_id IS NULL OR o.status > 0)
+        ORDER BY m.joined_at, m.rowid`,
+    )
+    .all(groupId) as MemberRow[];
+}
+
+/** 0 open, 1 filled, 2 its time ran out before it filled (or nobody holds a place). */
 export type GroupState = 0 | 1 | 2;
 
-function stateOf(row: GroupRow, members: number, nowMs: number): GroupState {
-  if (members >= row.groupnum) return 1;
+/** A group is filled once every place is held by a paid member. */
+function stateOf(row: GroupRow, members: readonly MemberRow[], nowMs: number): GroupState {
+  if (members.filter((m) => m.paid === 1).length >= row.groupnum) return 1;
   if (nowMs >= row.added_at + row.limittime * MINUTE_MS) return 2;
+  if (members.length === 0) return 2;
   return 0;
+}
+
+/** The error the database's capacity trigger raises (see db.ts). */
+export function isGroupFullError(error: unknown): boolean {
+  return error instanceof Error && error.message.includes('group_full');
 }
 
 /** One group as the app reads it (`GroupBuyRecord`), with its goods and share fields. */
@@ -261,7 +282,7 @@ function recordOf(
     limittime: row.limittime,
     addtime: dateTimeText(row.added_at),
     datenow: dateTimeText(nowMs),
-    state: stateOf(row, members.length, nowMs),
+    state: stateOf(row, members, nowMs),
     ismember: viewer !== null && members.some((m) => m.user_id === viewer) ? 1 : 0,
     shareurl: `pages/group/detail?grouprecordid=${row.id}`,
     sharetitle: open > 0 ? `还差${open}人成团，快来和我一起拼「${goods.name}」` : goods.name,
@@ -306,6 +327,66 @@ export type GroupOutcome =
 
 const refuse = (code: number, message: string): GroupOutcome => ({ ok: false, code, message });
 
+/** Whether the shopper leads a group of the activity that is still open. */
+export function leadsOpenGroup(
+  db: MallDb,
+  activityId: number,
+  userId: number,
+  nowMs: number,
+): boolean {
+  const leading = db
+    .prepare('SELECT * FROM group_records WHERE group_buy_id = ? AND leader_id = ?')
+    .all(activityId, userId) as GroupRow[];
+  return leading.some((g) => stateOf(g, membersOf(db, g.id), nowMs) === 0);
+}
+
+/** A new group of the activity led by `userId`, its first member; `orderId` the order that opened it. */
+export function createGroup(
+  db: MallDb,
+  request: {
+    activityId: number;
+    userId: number;
+    normId: number;
+    count: number;
+    nowMs: number;
+    orderId?: number;
+  },
+): number {
+  const activity = activityRow(db, request.activityId)!;
+  const row = db
+    .prepare(
+      `INSERT INTO group_records (group_buy_id, leader_id, norm_id, itemcount, groupnum, limittime, added_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      activity.id,
+      request.userId,
+      request.normId,
+      request.count,
+      activity.groupnum,
+      activity.limittime,
+      request.nowMs,
+    );
+  const id = Number(row.lastInsertRowid);
+  addMember(db, id, request.userId, request.nowMs, request.orderId);
+  return id;
+}
+
+/** `userId` takes a place in the group; `orderId` the group-buy order that holds it. */
+export function addMember(
+  db: MallDb,
+  groupId: number,
+  userId: number,
+  nowMs: number,
+  orderId: number | undefined,
+): void {
+  // A place given back by a cancelled order leaves its row; joining again replaces it.
+  db.prepare('DELETE FROM group_members WHERE group_id = ? AND user_id = ?').run(groupId, userId);
+  db.prepare(
+    'INSERT INTO group_members (group_id, user_id, joined_at, order_id) VALUES (?, ?, ?, ?)',
+  ).run(groupId, userId, nowMs, orderId ?? null);
+}
+
 /**
  * Opens a group with the caller as leader and first member, for one SKU of the goods
  * item whose running activity `activityId` is. A shopper leads one open group per
@@ -323,66 +404,70 @@ export function openGroup(
   },
 ): GroupOutcome {
   const { userId, itemId, activityId, normId, count, nowMs } = request;
-  return db.transaction((): GroupOutcome => {
-    const activity = runningActivityOf(db, itemId, nowMs);
-    if (!activity || activity.id !== activityId)
-      return refuse(
-        4404,
-        activityRow(db, activityId) ? GroupMessages.activityEnded : GroupMessages.noActivity,
-      );
-    const norm = db
-      .prepare('SELECT id, goods_id, stock, issale FROM goods_norms WHERE id = ?')
-      .get(normId) as { id: number; goods_id: number; stock: number; issale: number } | undefined;
-    if (!norm || norm.goods_id !== itemId) return refuse(4404, GroupMessages.badNorm);
-    if (norm.issale !== 1) return refuse(4006, GroupMessages.offShelf);
-    if (count < 1 || count > MAX_COUNT) return refuse(4006, GroupMessages.badCount);
-    if (norm.stock < count) return refuse(GroupCodes.soldOut, GroupMessages.soldOut);
-    const leading = db
-      .prepare('SELECT * FROM group_records WHERE group_buy_id = ? AND leader_id = ?')
-      .all(activity.id, userId) as GroupRow[];
-    if (leading.some((g) => stateOf(g, membersOf(db, g.id).length, nowMs) === 0))
-      return refuse(GroupCodes.alreadyLeading, GroupMessages.alreadyLeading);
-    const row = db
-      .prepare(
-        `INSERT INTO group_records (group_buy_id, leader_id, norm_id, itemcount, groupnum, limittime, added_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(activity.id, userId, norm.id, count, activity.groupnum, activity.limittime, nowMs);
-    const id = Number(row.lastInsertRowid);
-    db.prepare('INSERT INTO group_members (group_id, user_id, joined_at) VALUES (?, ?, ?)').run(
-      id,
-      userId,
-      nowMs,
-    );
-    return { ok: true, grouprecordid: id };
-  })();
+  return db
+    .transaction((): GroupOutcome => {
+      const activity = runningActivityOf(db, itemId, nowMs);
+      if (!activity || activity.id !== activityId)
+        return refuse(
+          4404,
+          activityRow(db, activityId) ? GroupMessages.activityEnded : GroupMessages.noActivity,
+        );
+      const norm = db
+        .prepare('SELECT id, goods_id, stock, issale FROM goods_norms WHERE id = ?')
+        .get(normId) as { id: number; goods_id: number; stock: number; issale: number } | undefined;
+      if (!norm || norm.goods_id !== itemId) return refuse(4404, GroupMessages.badNorm);
+      if (norm.issale !== 1) return refuse(4006, GroupMessages.offShelf);
+      if (count < 1 || count > MAX_COUNT) return refuse(4006, GroupMessages.badCount);
+      if (norm.stock < count) return refuse(GroupCodes.soldOut, GroupMessages.soldOut);
+      if (leadsOpenGroup(db, activity.id, userId, nowMs))
+        return refuse(GroupCodes.alreadyLeading, GroupMessages.alreadyLeading);
+      return {
+        ok: true,
+        grouprecordid: createGroup(db, { activityId, userId, normId, count, nowMs }),
+      };
+    })
+    .immediate();
+}
+
+/**
+ * Why the caller cannot take a place in the group now, or null when a place is free: the
+ * group must be neither filled (every place held) nor run out, and the caller not in it.
+ */
+export function placeRefusal(
+  db: MallDb,
+  request: { userId: number; groupId: number; nowMs: number; activityId?: number },
+): GroupOutcome | null {
+  const row = groupRow(db, request.groupId);
+  if (!row || (request.activityId !== undefined && row.group_buy_id !== request.activityId))
+    return refuse(4404, GroupMessages.notFound);
+  const members = membersOf(db, request.groupId);
+  if (members.some((m) => m.user_id === request.userId))
+    return refuse(GroupCodes.alreadyIn, GroupMessages.alreadyIn);
+  if (members.length >= row.groupnum || stateOf(row, members, request.nowMs) === 1)
+    return refuse(GroupCodes.full, GroupMessages.full);
+  if (stateOf(row, members, request.nowMs) === 2)
+    return refuse(GroupCodes.ended, GroupMessages.ended);
+  return null;
 }
 
 /**
  * Adds a member to an open group, once: the group must be neither filled nor run out,
- * and the caller not in it yet. For the group-buy order, when it joins a group.
+ * and the caller not in it yet. The group-buy order passes its order, whose
+ * cancellation gives the place back.
  */
 export function joinGroup(
   db: MallDb,
-  request: { userId: number; groupId: number; nowMs: number },
+  request: { userId: number; groupId: number; nowMs: number; orderId?: number },
 ): GroupOutcome {
   const { userId, groupId, nowMs } = request;
-  return db.transaction((): GroupOutcome => {
-    const row = groupRow(db, groupId);
-    if (!row) return refuse(4404, GroupMessages.notFound);
-    const members = membersOf(db, groupId);
-    if (members.some((m) => m.user_id === userId))
-      return refuse(GroupCodes.alreadyIn, GroupMessages.alreadyIn);
-    const state = stateOf(row, members.length, nowMs);
-    if (state === 1) return refuse(GroupCodes.full, GroupMessages.full);
-    if (state === 2) return refuse(GroupCodes.ended, GroupMessages.ended);
-    db.prepare('INSERT INTO group_members (group_id, user_id, joined_at) VALUES (?, ?, ?)').run(
-      groupId,
-      userId,
-      nowMs,
-    );
-    return { ok: true, grouprecordid: groupId };
-  })();
+  return db
+    .transaction((): GroupOutcome => {
+      const refusal = placeRefusal(db, request);
+      if (refusal) return refusal;
+      addMember(db, groupId, userId, nowMs, request.orderId);
+      return { ok: true, grouprecordid: groupId };
+    })
+    .immediate();
 }
 
 /** The web pages' check before joining: the activity exists and is running. */

@@ -17,7 +17,6 @@ export const MAX_LINE_PIECES = 999;
 export const MAX_REMARK = 45;
 /** How long an unpaid order may be paid. */
 export const PAY_LIMIT_MINUTES = 30;
-const PROJECT_VALID_DAYS = 365;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const OrderStatus = {
@@ -179,9 +178,15 @@ function newServiceCode(db: MallDb): string {
   }
 }
 
-interface OrderRowInput {
+export interface OrderRowInput {
   userId: number;
-  kind: 'normal' | 'register' | 'project';
+  kind: 'normal' | 'register' | 'project' | 'group';
+  /** The app's order kind; 7 a group-buy order. */
+  ordertype?: number;
+  /** A group-buy order's activity and group, and whether its group is still forming. */
+  group?: { activityId: number; recordId: number | null; forming: boolean };
+  /** Whose stock the lines take: the catalogue's SKUs, or the medical-beauty projects'. */
+  stockOf?: 'goods' | 'medical';
   source: string;
   status: number;
   lines: PricedLine[];
@@ -207,25 +212,28 @@ interface OrderRowInput {
   nowMs: number;
 }
 
-function writeOrder(db: MallDb, input: OrderRowInput): { id: number; orderNo: string } {
+/** One order row with its lines, the stock they take gone from their SKUs. */
+export function writeOrder(db: MallDb, input: OrderRowInput): { id: number; orderNo: string } {
   const orderNo = newOrderNo(db, input.nowMs);
   const a = input.address;
   const result = db
     .prepare(
-      `INSERT INTO orders (order_no, user_id, kind, status, source, goods_money, freight, coupon_id,
-                           coupon_money, pay_money, isrecipel, logistic, store_id, address_id,
-                           getter_name, getter_mobile, getter_city, getter_city_id, getter_address,
-                           remark, service_code, limit_pay_minutes, valid_from, valid_to,
-                           created_at, paid_at)
-       VALUES (@orderNo, @userId, @kind, @status, @source, @goods, @freight, @couponId,
-               @couponMoney, @pay, @isrecipel, @logistic, @storeId, @addressId,
-               @getterName, @getterMobile, @getterCity, @getterCityId, @getterAddress,
-               @remark, @serviceCode, @limit, @validFrom, @validTo, @now, @paidAt)`,
+      `INSERT INTO orders (order_no, user_id, kind, ordertype, status, source, goods_money, freight,
+                           coupon_id, coupon_money, pay_money, isrecipel, logistic, store_id,
+                           address_id, getter_name, getter_mobile, getter_city, getter_city_id,
+                           getter_address, remark, service_code, group_id, group_record_id,
+                           group_state, limit_pay_minutes, valid_from, valid_to, created_at, paid_at)
+       VALUES (@orderNo, @userId, @kind, @ordertype, @status, @source, @goods, @freight,
+               @couponId, @couponMoney, @pay, @isrecipel, @logistic, @storeId,
+               @addressId, @getterName, @getterMobile, @getterCity, @getterCityId,
+               @getterAddress, @remark, @serviceCode, @groupId, @groupRecordId,
+               @groupState, @limit, @validFrom, @validTo, @now, @paidAt)`,
     )
     .run({
       orderNo,
       userId: input.userId,
       kind: input.kind,
+      ordertype: input.ordertype ?? 1,
       status: input.status,
       source: input.source,
       goods: moneyText(input.goods),
@@ -244,6 +252,9 @@ function writeOrder(db: MallDb, input: OrderRowInput): { id: number; orderNo: st
       getterAddress: a?.detail ?? '',
       remark: input.remark,
       serviceCode: input.serviceCode ? newServiceCode(db) : null,
+      groupId: input.group?.activityId ?? null,
+      groupRecordId: input.group?.recordId ?? null,
+      groupState: input.group?.forming ? 1 : 0,
       limit: PAY_LIMIT_MINUTES,
       validFrom: input.validDays ? input.nowMs : null,
       validTo: input.validDays ? input.nowMs + input.validDays * DAY_MS : null,
@@ -256,7 +267,11 @@ function writeOrder(db: MallDb, input: OrderRowInput): { id: number; orderNo: st
                               weight, isrecipel, itemtype)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const stock = db.prepare('UPDATE goods_norms SET stock = stock - ? WHERE id = ?');
+  const stock = db.prepare(
+    input.stockOf === 'medical'
+      ? 'UPDATE medical_norms SET stock = stock - ? WHERE id = ?'
+      : 'UPDATE goods_norms SET stock = stock - ? WHERE id = ?',
+  );
   for (const l of input.lines) {
     line.run(
       id,
@@ -467,41 +482,6 @@ export function placeRegisterOrder(
          VALUES (?, ?, ?, ?, ?, ?, ?, 1)`,
     ).run(id, line.goodsId, line.normId, line.name, line.picpath, line.skuname, line.price);
     return { ok: true, id, orderNo, pay: price, paid: false };
-  })();
-}
-
-/** A project order: booked at once, for use within its period; no cashier follows. */
-export function placeProjectOrder(
-  db: MallDb,
-  userId: number,
-  lines: LineRequest[],
-  nowMs = Date.now(),
-): PlaceOutcome {
-  return db.transaction((): PlaceOutcome => {
-    const priced = priceLines(db, lines);
-    if (typeof priced === 'string') return { ok: false, message: priced };
-    const goods = goodsMoney(priced);
-    const written = writeOrder(db, {
-      userId,
-      kind: 'project',
-      source: '2',
-      status: OrderStatus.paid,
-      lines: priced,
-      goods,
-      freight: ZERO,
-      couponId: null,
-      couponMoney: ZERO,
-      pay: goods,
-      isrecipel: false,
-      logistic: 1,
-      storeId: null,
-      address: null,
-      remark: '',
-      serviceCode: true,
-      validDays: PROJECT_VALID_DAYS,
-      nowMs,
-    });
-    return { ok: true, ...written, pay: goods, paid: true };
   })();
 }
 

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { PayListType, PayWayType, type PayMethod } from '../../src/protocol/records/checkout';
 import type { MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
+import { groupPayRefusal } from './groupOrders';
 import { money, moneyText, typedMoney, type Money } from './money';
 import { OrderStatus } from './orders';
 
@@ -109,6 +110,8 @@ export function issueTicket(
 ): Issued {
   const due = dueOf(db, userId, target);
   if (!due.ok) return due;
+  const lapsed = target.kind === 'order' ? groupPayRefusal(db, target.id, nowMs) : null;
+  if (lapsed) return { ok: false, message: lapsed };
   const ticket = randomBytes(16).toString('hex');
   db.prepare(
     `INSERT INTO payments (ticket_hash, user_id, target, target_id, channel, amount, created_at)
@@ -228,6 +231,8 @@ export function payFromProduct(
     if (order.status !== OrderStatus.unpaid) return { ok: false, message: '订单已支付' };
     if (order.kind === 'register' || order.ordertype === 3 || order.ordertype === 4)
       return { ok: false, message: '该订单不能使用产品库支付' };
+    const lapsed = groupPayRefusal(db, orderId, nowMs);
+    if (lapsed) return { ok: false, message: lapsed };
     const due = money(order.pay_money);
     const balance = money(funds.product_balance);
     if (balance.lt(due)) return { ok: false, message: '产品库余额不足' };

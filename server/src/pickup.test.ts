@@ -142,6 +142,7 @@ describe('coupon.couponConfirmOrder', () => {
     ['a malformed phone', { gettermobile: '12345' }, '收货人手机号格式不正确'],
     ['no address', { homeaddress: '' }, '详细地址不能为空'],
     ['no area', { citycode: '' }, '所在地区不能为空'],
+    ['a remark over 45 characters', { ordermsg: '字'.repeat(46) }, '备注最多45个字'],
   ])('refuses %s and keeps the coupon usable', async (_label, over, message) => {
     const token = await client.sessionFor(SHOPPER);
     const usable = (await allCoupons(token)).find((c) => c.status === 0)!;

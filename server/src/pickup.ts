@@ -128,6 +128,9 @@ export interface Consignee {
   homeaddress: string;
 }
 
+/** The longest remark a redemption keeps, as the order confirmations cut it. */
+export const MAX_PICKUP_REMARK = 45;
+
 export type RedeemOutcome = 'ok' | 'missing' | 'used' | 'expired';
 
 /**
@@ -141,6 +144,7 @@ export function redeemPickupCoupon(
   couponId: number,
   to: Consignee,
   nowMs = Date.now(),
+  remark = '',
 ): RedeemOutcome {
   return db.transaction((): RedeemOutcome => {
     const row = db
@@ -156,8 +160,8 @@ export function redeemPickupCoupon(
     if (changed !== 1) return 'used';
     db.prepare(
       `INSERT INTO pickup_orders (coupon_id, user_id, gettername, gettermobile, citycode, cityname,
-                                  homeaddress, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+                                  homeaddress, remark, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       couponId,
       userId,
@@ -166,6 +170,7 @@ export function redeemPickupCoupon(
       to.citycode,
       to.cityname,
       to.homeaddress,
+      remark,
       nowMs,
     );
     return 'ok';

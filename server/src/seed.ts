@@ -11,9 +11,11 @@ import { dataTables, type MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
 import { insertGoodsDetail, loadGoodsDetailFixture } from './goodsDetail';
 import { insertLottery, loadLotteryFixture } from './lottery';
+import { insertMedical, loadMedicalFixture } from './medical';
 import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
+import { insertOrders } from './orderSeed';
 import { insertFunds } from './payments';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
@@ -157,19 +159,19 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
     fixtures.users.map((user) => user.id),
   );
   insertLottery(db, loadLotteryFixture(FIXTURES_DIR), nowMs);
-  insertMineCentre(
-    db,
-    fixtures.users.map((user) => user.id),
-  );
+  insertMineCentre(db);
   const brands = loadBrandFixture(FIXTURES_DIR);
   if (brands) insertBrands(db, brands);
   const notes = loadNoteFixture(FIXTURES_DIR);
   if (notes) insertNotes(db, notes);
+  const medical = loadMedicalFixture(FIXTURES_DIR);
+  if (medical) insertMedical(db, medical);
   const userIds = fixtures.users.map((user) => user.id);
   insertAddresses(db, userIds, nowMs);
   insertFreightRules(db);
   insertSymptoms(db);
   insertFunds(db, userIds);
+  if (fixtures.catalogue) insertOrders(db, userIds, nowMs);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -183,7 +185,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 5;
+export const SEED_VERSION = 7;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

@@ -11,7 +11,7 @@ import {
   type CallOptions,
 } from '../core/api';
 import { Config } from '../core/Config';
-import { idText, isRecord, pictureOf, recordsOf, textOf } from '../protocol/fields';
+import { countOf, idText, isRecord, pictureOf, recordsOf, textOf } from '../protocol/fields';
 import { fieldText } from '../protocol/money';
 import type {
   CartLine,
@@ -158,7 +158,12 @@ export function saveWholeCart(entries: CartSaveEntry[]): Promise<ApiResult<true>
 
 // ---- order confirmation -----------------------------------------------------------------
 
-export function getDefaultAddress(): Promise<ApiResult<AddressRecord>> {
+/**
+ * The buyer's default address. Order confirmation asks quietly; the group-buy and pick-up
+ * confirmations (`shown`) let the server's reason (for instance no default address) show.
+ */
+export function getDefaultAddress(shown = false): Promise<ApiResult<AddressRecord>> {
+  if (shown) return call(Config.homeReq.defaultAddress, {}, recordWith(addressOf), GET);
   return call(Config.homeReq.defaultAddress, { noterrormsg: 1 }, recordWith(addressOf), {
     ...GET,
     quiet: true,
@@ -234,6 +239,88 @@ export function submitRegisterOrder(
     recordWith((data) => ({ orderid: idText(data.orderid), token: textOf(data.token) })),
     { ...POST, loading: true },
   );
+}
+
+// ---- the group-buy and pick-up confirmations -----------------------------------------------
+
+/** The freight rules, in their order; entries that are no records are left out. */
+export function getFreightRules(): Promise<ApiResult<Record<string, unknown>[]>> {
+  return call(
+    Config.homeReq.getFreightRole,
+    {},
+    recordWith((data) => recordsOf(data.list)),
+    { ...GET, loading: true },
+  );
+}
+
+/** The group being joined, as the group block draws it. */
+export interface GroupPlaces {
+  /** Avatar links of the members, the leader first ("" for a member without one). */
+  headimglist: string[];
+  /** Places still open. */
+  groupjoinnum: number;
+}
+
+/** Quiet: the confirmation says itself what went wrong. */
+export function getGroupPlaces(detailid: string): Promise<ApiResult<GroupPlaces>> {
+  return call(
+    Config.ptactivity.getGroupPtDetail,
+    { detailid },
+    recordWith((data) => {
+      if (!isRecord(data.group)) return null;
+      const group = data.group;
+      return {
+        headimglist: Array.isArray(group.headimglist)
+          ? group.headimglist.map((head: unknown) => pictureOf(head))
+          : [],
+        groupjoinnum: countOf(group.groupjoinnum),
+      };
+    }),
+    { ...GET, loading: true, quiet: true },
+  );
+}
+
+export interface GroupOrderPlaced {
+  orderId: string;
+  /** The amount the server asks for, as decimal text ("" when it said none). */
+  orderPayMoney: string;
+  /** The group the order opened or joined ("" when the answer named none). */
+  grouprecordid: string;
+}
+
+export function submitGroupOrder(
+  params: Record<string, string | number>,
+): Promise<ApiResult<GroupOrderPlaced>> {
+  return call(
+    Config.homeReq.orderSubmitNew,
+    params,
+    recordWith((data) => {
+      const orderId = idText(data.orderId);
+      if (orderId === '') return null;
+      return {
+        orderId,
+        orderPayMoney: fieldText(data.orderPayMoney),
+        grouprecordid: idText(data.grouprecordid),
+      };
+    }),
+    { ...POST, loading: true },
+  );
+}
+
+/** Redeems a pick-up coupon for delivery to the consignee; the success carries its message. */
+export function redeemPickupCoupon(params: {
+  couponid: string;
+  gettername: string;
+  gettermobile: string;
+  citycode: string;
+  cityname: string;
+  homeaddress: string;
+  ordermsg?: string;
+}): Promise<ApiResult<true>> {
+  return call(Config.coupon.couponConfirmOrder, { ...params }, ignoreData, {
+    ...POST,
+    loading: true,
+  });
 }
 
 export function submitProjectOrder(goodslist: string): Promise<ApiResult<true>> {

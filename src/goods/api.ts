@@ -195,3 +195,63 @@ export function fetchComments(
     { ...GET, loading: true, networkToast: true },
   );
 }
+
+// ---- medical-beauty projects --------------------------------------------------------------
+
+export const MEDICAL_PAGE_SIZE = 10;
+
+/** One row of the medical-beauty list. */
+export interface MedicalGoodsItem {
+  itemid: Id;
+  picpath: string;
+  itemname: string;
+  subtitle: string;
+  /** The tags above the name, empty ones left out. */
+  label: string[];
+  showbuynum?: Id;
+  buynum?: unknown;
+}
+
+function readMedicalItem(item: Loose): MedicalGoodsItem | null {
+  if (!(typeof item.itemid === 'number' || typeof item.itemid === 'string')) return null;
+  return {
+    ...item,
+    itemid: item.itemid,
+    picpath: pictureOf(item.picpath),
+    itemname: textOf(item.itemname),
+    subtitle: textOf(item.subtitle),
+    label: textsOf(item.label).filter((tag) => tag.trim() !== ''),
+  };
+}
+
+/** A page of projects; `list` null when the answer named no list (the rows then stay). */
+export function fetchMedicalGoods(
+  pageNo: number,
+): Promise<ApiResult<{ list: MedicalGoodsItem[] | null; count: number }>> {
+  return call(
+    Config.dearprogrem.medicalgoodlist,
+    { pageNo, pageSize: MEDICAL_PAGE_SIZE },
+    (data) => {
+      if (data === undefined || data === null || data === '') return { list: null, count: 0 };
+      if (!isRecord(data)) return null;
+      const list = Array.isArray(data.itemlist)
+        ? recordsOf<Loose>(data.itemlist)
+            .map(readMedicalItem)
+            .filter((row): row is MedicalGoodsItem => row !== null)
+        : null;
+      const count = parseInt(String(data.count), 10);
+      return { list, count: Number.isFinite(count) && count >= 0 ? count : 0 };
+    },
+    { ...GET, loading: true, networkToast: true },
+  );
+}
+
+/** One project, as a goods record; `source` "1" in purchase mode, else "2". */
+export function fetchMedicalDetail(itemId: Id, purchase: boolean): Promise<ApiResult<GoodsDetail>> {
+  return call(
+    Config.dearprogrem.medicalgooddetail,
+    { itemid: itemId, source: purchase ? '1' : '2' },
+    recordWith(readGoodsDetail),
+    GET,
+  );
+}

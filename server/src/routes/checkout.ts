@@ -20,7 +20,6 @@ import {
   freightOf,
   goodsMoney,
   placeNormalOrder,
-  placeProjectOrder,
   placeRegisterOrder,
   priceLines,
   readGoodsList,
@@ -38,6 +37,7 @@ import {
 import { isValidIdCard, readRecipel, symptomsFor } from '../prescriptions';
 import type { Fields } from '../protocol';
 import { signedIn, whole } from './fields';
+import { submitGroupOrder } from './groupOrder';
 import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
 
 /** The refusal code of a request the caller's data does not allow. */
@@ -99,7 +99,10 @@ export const checkoutHomeReqRoutes: GroupHandlers<'homeReq'> = {
   ),
 
   orderSubmitNew: post(
-    signedIn(({ fields, ctx }, userId) => {
+    signedIn((call, userId) => {
+      // A group-buy order, opening or joining a group.
+      if (text(call.fields, 'groupid') !== '') return submitGroupOrder(call, userId);
+      const { fields, ctx } = call;
       const lines = readGoodsList(fields.goodslist);
       if (typeof lines === 'string') return fail(Codes.badParam, lines);
       const source = text(fields, 'from') || '0';
@@ -173,16 +176,6 @@ export const checkoutHomeReqRoutes: GroupHandlers<'homeReq'> = {
       if (!orderId) return fail(Codes.badParam, '订单不存在');
       const paid = payFromProduct(ctx.db, userId, orderId, clock.now());
       return paid.ok ? ok({ orderid: String(orderId) }, '支付成功') : fail(REFUSED, paid.message);
-    }),
-  ),
-};
-
-export const projectOrderRoutes: GroupHandlers<'dearprogrem'> = {
-  medicalgoodorder: post(
-    signedIn(({ fields, ctx }, userId) => {
-      const lines = readGoodsList(fields.goodslist);
-      if (typeof lines === 'string') return fail(Codes.badParam, lines);
-      return placed(placeProjectOrder(ctx.db, userId, lines, clock.now()), '预约成功');
     }),
   ),
 };

@@ -3,6 +3,7 @@ import { feedbackRoutes } from '../feedback';
 import { brandRoutes } from './brands';
 import { cartRoutes } from './cart';
 import { cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
+import { commentRoutes } from './comment';
 import {
   addressRoutes,
   cartRecommendRoutes,
@@ -10,15 +11,21 @@ import {
   checkoutHomeReqRoutes,
   payRoutes,
   prescriptionRoutes,
-  projectOrderRoutes,
   rechargeShopRoutes,
 } from './checkout';
 import { couponRoutes } from './coupon';
 import { goodsHomeRoutes } from './goods';
 import { groupBuyRoutes } from './groupBuy';
 import { lotteryRoutes, marketVideoRoutes } from './lottery';
+import { medicalRoutes } from './medical';
 import { mineRoutes } from './mine';
-import { myorderRoutes } from './myorder';
+import {
+  buyAgainRoutes,
+  myGroupRoutes,
+  myorderRoutes,
+  projectOrderListRoutes,
+  refundorderRoutes,
+} from './myorder';
 import { skinNoteRoutes } from './notes';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
@@ -32,15 +39,16 @@ const groupRoutes: GroupRoutes = {
   cart: cartRoutes,
   cate: cateRoutes,
   coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes, ...checkoutCouponRoutes },
-  dearprogrem: { ...brandRoutes, ...projectOrderRoutes },
-  home: { ...homeRoutes, ...cartRecommendRoutes, ...goodsHomeRoutes },
+  dearprogrem: { ...brandRoutes, ...medicalRoutes, ...projectOrderListRoutes },
+  home: { ...homeRoutes, ...cartRecommendRoutes, ...goodsHomeRoutes, ...buyAgainRoutes },
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
-  myorder: { ...myorderRoutes, ...prescriptionRoutes },
+  myorder: { ...myorderRoutes, ...prescriptionRoutes, ...commentRoutes },
   oss: ossRoutes,
   pay: payRoutes,
-  ptactivity: groupBuyRoutes,
+  ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
+  refundorder: refundorderRoutes,
   shop: { ...areaShopRoutes, ...rechargeShopRoutes },
   register: registerRoutes,
   skinNote: skinNoteRoutes,

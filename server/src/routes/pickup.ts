@@ -1,7 +1,14 @@
 // The caller's pick-up coupons and experience vouchers, and redeeming a pick-up coupon.
 import { isPhoneNumber } from '../accountCodes';
+import { clock } from '../clock';
 import { Codes, fail, ok, okList } from '../envelope';
-import { listPickupCoupons, listTickets, redeemPickupCoupon, type Consignee } from '../pickup';
+import {
+  listPickupCoupons,
+  listTickets,
+  MAX_PICKUP_REMARK,
+  redeemPickupCoupon,
+  type Consignee,
+} from '../pickup';
 import type { Fields } from '../protocol';
 import { PICKUP_COUPON_LIST, TICKET_LIST } from '../../../src/protocol/records/pickup';
 import { pageOf, signedIn, type Page } from './fields';
@@ -49,7 +56,9 @@ const confirmCouponOrder = signedIn(({ fields, ctx }, userId) => {
     to[name] = value;
   }
   if (!isPhoneNumber(to.gettermobile)) return fail(Codes.badParam, '收货人手机号格式不正确');
-  const outcome = redeemPickupCoupon(ctx.db, userId, Number(idText), to);
+  const remark = fields.ordermsg?.trim() ?? '';
+  if (Array.from(remark).length > MAX_PICKUP_REMARK) return fail(Codes.badParam, '备注最多45个字');
+  const outcome = redeemPickupCoupon(ctx.db, userId, Number(idText), to, clock.now(), remark);
   switch (outcome) {
     case 'ok':
       return ok(undefined, '提货成功，我们将尽快为您发货');

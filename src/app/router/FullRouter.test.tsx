@@ -18,6 +18,14 @@ jest.mock('../../checkout/cashier/rechargeview', () => mockPlaceholder('recharge
 jest.mock('../../checkout/address/addressList', () => mockPlaceholder('addressList'));
 jest.mock('../../checkout/address/addAddresssView', () => mockPlaceholder('addAddresssView'));
 jest.mock('../../checkout/drug/AddRpDrugView', () => mockPlaceholder('AddRpDrugView'));
+// And the buyer's order screens.
+jest.mock('../../orders/list/myOrderList', () => mockPlaceholder('myOrderList'));
+jest.mock('../../orders/list/MyOfflineOrderList', () => mockPlaceholder('MyOfflineOrderList'));
+jest.mock('../../orders/search/myOrderSearchList', () => mockPlaceholder('myOrderSearchList'));
+jest.mock('../../orders/detail/myOrderInfo', () => mockPlaceholder('myOrderInfo'));
+jest.mock('../../orders/group/myGroupList', () => mockPlaceholder('myGroupList'));
+jest.mock('../../orders/project/myproject', () => mockPlaceholder('myproject'));
+jest.mock('../../orders/project/myprojectinfo', () => mockPlaceholder('myprojectinfo'));
 
 function mockPlaceholder(name: string) {
   const { PlaceholderScreen } = require('./PlaceholderScreen');
@@ -113,6 +121,21 @@ describe('the full router behind the façade', () => {
     act(() => Router.close());
     await settle();
     expect(Router.currentScene()).toBe('salerIndex');
+  });
+
+  it('closes back to a scene that is not in the stack by opening it in place of the current one', async () => {
+    // A detail opened from a push notice, with no order list below it, pays at the cashier.
+    render(<FullRouter />);
+    await shows('home');
+    act(() => Router.open('myOrderInfo', { orderId: '88' }));
+    act(() => Router.open('rechargeview', { retype: 1 }));
+    await settle();
+    act(() => Router.closeTo('myOrderList'));
+    await settle();
+    await waitFor(() => expect(Router.currentScene()).toBe('myOrderList'));
+    act(() => Router.close());
+    await settle();
+    await waitFor(() => expect(Router.currentScene()).toBe('myOrderInfo'));
   });
 
   it('opens the mine screen outside the tabs for registerShopHome', async () => {

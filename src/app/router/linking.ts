@@ -92,7 +92,6 @@ function cleanState(state: State): State {
 
 const HOME_STATE: State = { routes: [{ name: TABS_ROUTE, state: { routes: [{ name: 'home' }] } }] };
 
-
 const tabPaths: Record<string, string> = {};
 for (const key of TAB_KEYS) tabPaths[key] = key === 'home' ? '' : key;
 

@@ -10,6 +10,7 @@ import type { RegisterViewProps } from '../../account/signin/registerView';
 import type { GoodCommentProps } from '../../goods/comments/goodcomment';
 import type { GoodsDetailProps } from '../../goods/detail/goodActivityDetail';
 import type { InviterProps } from '../../goods/group/ptInviterView';
+import type { MedicalDetailProps } from '../../goods/medical/medicalgooddetail';
 import type { BrandDetailWebViewProps } from '../../mall/brands/brandRecords';
 import type { BrandViewNewProps } from '../../mall/brands/brandViewNew';
 import type { CateGoodProps } from '../../mall/category/cateGood';
@@ -29,6 +30,14 @@ import type { CartListProps } from '../../checkout/cart/cartList';
 import type { CashierProps } from '../../checkout/cashier/rechargeview';
 import type { ConfirmOrderProps } from '../../checkout/confirm/confirmOrder';
 import type { DrugFormProps } from '../../checkout/drug/AddRpDrugView';
+import type { GroupConfirmOrderProps } from '../../checkout/group/ptConfirmOrder';
+import type { AddCommentProps } from '../../orders/comment/addComment';
+import type { OrderInfoProps } from '../../orders/detail/myOrderInfo';
+import type { OfflineOrderListProps } from '../../orders/list/MyOfflineOrderList';
+import type { OrderListProps } from '../../orders/list/myOrderList';
+import type { ProjectListProps } from '../../orders/project/myproject';
+import type { ProjectInfoProps } from '../../orders/project/myprojectinfo';
+import type { OrderSearchProps } from '../../orders/search/myOrderSearchList';
 import type { PickupConfirmProps } from '../../protocol/records/pickup';
 import type { ThirdWebViewProps } from '../../ui/webview/thirdWebView';
 import type { SceneKey } from './scenes';
@@ -46,20 +55,6 @@ export interface TabProps {
   main_theme?: string;
 }
 
-export interface GroupConfirmOrderProps extends ConfirmOrderProps {
-  isPtAction?: boolean;
-  ptId?: Id;
-  groupActivityId?: Id;
-  pttotalnum?: number | string;
-  fromMall?: boolean;
-}
-
-export interface OrderListProps {
-  /** The tab page shown first, 0 to 4. */
-  pageindex?: number;
-  refresh?: boolean;
-}
-
 export interface SceneParams {
   splashPage: None;
   home: MallHomeProps & TabProps;
@@ -72,10 +67,10 @@ export interface SceneParams {
   searchResult: SearchResultProps;
   gooddetail: GoodsDetailProps;
   goodActivityDetail: GoodsDetailProps;
-  medicalgooddetail: GoodsDetailProps;
+  medicalgooddetail: MedicalDetailProps;
   cartList: CartListProps;
-  myGroupList: Open;
-  medicalgood: Open;
+  myGroupList: None;
+  medicalgood: None;
   cateGood: CateGoodProps;
   groupGood: GroupGoodProps;
   cateGoodNew: CateGoodNewProps;
@@ -88,12 +83,12 @@ export interface SceneParams {
   brandViewNew: BrandViewNewProps;
   brandDetailWebView: BrandDetailWebViewProps;
   myOrderList: OrderListProps;
-  myOrderSearchList: Open;
+  myOrderSearchList: OrderSearchProps;
   logisticCompanyList: Open;
   myReturnOrderInfo: Open;
-  myOrderInfo: { orderId?: Id; [prop: string]: unknown };
-  myprojectinfo: Open;
-  addComment: Open;
+  myOrderInfo: OrderInfoProps;
+  myprojectinfo: ProjectInfoProps;
+  addComment: AddCommentProps;
   appplyreturnmoney: Open;
   submitrefundlogisticinfo: Open;
   goodLibIndex: Open;
@@ -112,7 +107,8 @@ export interface SceneParams {
   couponActivity: CouponActivityProps;
   myCouponListView: None;
   lotteryRecord: None;
-  expressInfo: Open;
+  /** Built with the store's orders; the buyer's screens open it with the order's id. */
+  expressInfo: { orderId?: Id; [prop: string]: unknown };
   myCouponList: None;
   mediaView: Open;
   staffManage: Open;
@@ -153,7 +149,7 @@ export interface SceneParams {
   changePhone: ChangePhoneProps;
   myBankListView: None;
   settingView: None;
-  myproject: Open;
+  myproject: ProjectListProps;
   ticketList: None;
   addressList: AddressListProps;
   addAddresssView: AddAddressProps;
@@ -164,7 +160,7 @@ export interface SceneParams {
   rewardsWebView: RewardsWebViewProps;
   FeedBackView: FeedBackViewProps;
   MyCollectList: None;
-  MyOfflineOrderList: None;
+  MyOfflineOrderList: OfflineOrderListProps;
   ShopList: ShopListProps;
   SaleTopList: Open;
   SearchNoteindex: { keyword?: string; [prop: string]: unknown };

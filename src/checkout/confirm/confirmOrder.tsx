@@ -28,7 +28,7 @@ import { StorageTool } from '../../core/StorageTool';
 import { idText, isRecord, toInt } from '../../protocol/fields';
 import { amountOf, fieldText, isPositiveAmount } from '../../protocol/money';
 import type { CartLine } from '../../protocol/records/cart';
-import type { AddressFields, AddressRecord, DrugUserRecord } from '../../protocol/records/checkout';
+import type { AddressRecord, DrugUserRecord } from '../../protocol/records/checkout';
 import { LocationTool, type StoreRecord } from '../../services/location';
 import { CouponCard, COUPON_PICKER_USE } from '../../ui/cards/CouponCard';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
@@ -45,10 +45,12 @@ import {
   submitRegisterOrder,
   type CouponChoice,
 } from '../api';
-import { asAddressRecord } from '../address/addressModel';
+import { AddressCard } from '../shared/AddressCard';
+import { openCashierInPlace } from '../shared/cashierHandOff';
 import { CheckoutPictures } from '../shared/pictures';
+import { useAddressChoice } from '../shared/useAddressChoice';
+import { useSubmitGuard } from '../shared/useSubmitGuard';
 import {
-  addressLine,
   amountText,
   ConfirmTexts,
   couponGoods,
@@ -89,7 +91,6 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
   const kind = orderKindOf(lines);
   const mounted = useMounted();
 
-  const [addressInfo, setAddressInfo] = useState<AddressRecord | null>(null);
   const [shopobj, setShopobj] = useState<Partial<StoreRecord>>({});
   const [rpDrug, setRpDrug] = useState<DrugUserRecord>({});
   const [couponList, setCouponList] = useState<CouponChoice[]>([]);
@@ -99,12 +100,9 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
   const [showBottom, setShowBottom] = useState(true);
   const dialog = useRef<ConfirmDialogHandle<'project' | 'normal'>>(null);
   const couponSheet = useRef<BottomSheetHandle>(null);
-  /** Set once the buyer picked an address: a default answer arriving later is not taken. */
-  const picked = useRef(false);
   /** Only the latest freight request's answer is taken. */
   const freightTicket = useRef(0);
-  /** A submission under way: further presses do nothing. */
-  const busy = useRef(false);
+  const guard = useSubmitGuard();
 
   const summary = orderSummary(lines, isRegister, newFeight);
   const payable = payableTotal(summary.totalPrice, chooseCoupon.money);
@@ -122,15 +120,12 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
     [goodslist, mounted],
   );
 
-  const takeAddress = useCallback(
-    (address: AddressRecord, byBuyer: boolean) => {
-      if (!byBuyer && picked.current) return;
-      if (byBuyer) picked.current = true;
-      setAddressInfo(address);
-      void freightFor(address);
-    },
-    [freightFor],
-  );
+  const {
+    addressInfo,
+    take: takeAddress,
+    pick,
+    chosen,
+  } = useAddressChoice((address) => void freightFor(address));
 
   useEffect(() => {
     if (register) {
@@ -167,17 +162,14 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
   }, []);
 
   const openAddress = () => {
-    const callback = (address: AddressFields | AddressRecord) => {
-      if (mounted()) takeAddress(asAddressRecord(address), true);
-    };
     if (register)
       Router.open('addAddresssView', {
         isRegister: true,
         isEdit: idText(addressInfo?.cityId) !== '',
         addressModel: addressInfo ?? {},
-        callback,
+        callback: chosen,
       });
-    else Router.open('addressList', { callback });
+    else pick();
   };
 
   const openStores = () =>
@@ -207,27 +199,20 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
       remark,
     });
     if (!built.ok) return CONST.toastFail(built.toast);
-    busy.current = true;
     const result = await submitOrder(built.params);
-    busy.current = false;
     if (!result.ok) return;
     if (toInt(fromType) === 1) appEvents.emit(AppEvents.refreshCart, true);
     // Settled without payment (a coupon covered it): straight to the order list.
     if (result.data.needpay === '0') return Router.replace('myOrderList');
-    Router.replace('rechargeview', {
-      isRegister: false,
-      retype: 1,
-      orderid: result.data.orderId,
-      // The server's amount where it says one, so the cashier shows what it will charge.
-      payMoney: result.data.orderPayMoney || amountText(payable),
-      isShowProductPay: true,
-    });
+    // The server's amount where it says one, so the cashier shows what it will charge.
+    openCashierInPlace(
+      idText(result.data.orderId),
+      result.data.orderPayMoney || amountText(payable),
+    );
   };
 
   const placeProject = async () => {
-    busy.current = true;
     const result = await submitProjectOrder(goodslist);
-    busy.current = false;
     if (!result.ok) return;
     CONST.toastSuccess(result.message || ConfirmTexts.projectDone);
     Router.replace('myproject');
@@ -235,9 +220,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
 
   const placeRegister = async () => {
     if (!addressInfo) return nativeToRnTool.RNToNative.showToast(ConfirmTexts.registerNoAddress, 0);
-    busy.current = true;
     const result = await submitRegisterOrder(registerOrderParams(lines, addressInfo, wxUid));
-    busy.current = false;
     if (!result.ok) return;
     if (result.data.token !== '')
       await StorageTool.save(localStoryKey.usertoken, result.data.token);
@@ -250,13 +233,11 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
     });
   };
 
-  const place = (which: 'project' | 'normal') => {
-    if (busy.current) return;
-    void (which === 'project' ? placeProject() : placeNormal());
-  };
+  const place = (which: 'project' | 'normal') =>
+    void guard.run(which === 'project' ? placeProject : placeNormal);
 
   const beforeSubmitOrder = () => {
-    if (busy.current) return;
+    if (guard.busy()) return;
     const route = submitRoute({ lines, isRegister, fromType, rpDrug });
     switch (route.kind) {
       case 'stop':
@@ -264,7 +245,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
           ? CONST.toastMsg(route.toast)
           : CONST.toastFail(route.toast);
       case 'register':
-        return void placeRegister();
+        return void guard.run(placeRegister);
       case 'dialog':
         return dialog.current?._showTitleAndContent(
           route.then,
@@ -339,27 +320,13 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
           />
           <View style={styles.content}>
             {!kind.offline && !(project && !addressInfo) ? (
-              <Pressable style={styles.card} onPress={openAddress} testID="confirm-address">
-                {addressInfo ? (
-                  <View style={styles.grow}>
-                    <View style={styles.line}>
-                      <Text style={[styles.badge, { backgroundColor: Color.main_theme }]}>
-                        默认
-                      </Text>
-                      <Text style={styles.strong}>{fieldText(addressInfo.name)}</Text>
-                      <Text style={styles.phone}>{fieldText(addressInfo.phone)}</Text>
-                    </View>
-                    <Text numberOfLines={2} style={styles.address}>
-                      {addressLine(addressInfo)}
-                    </Text>
-                  </View>
-                ) : (
-                  <Text style={[styles.grow, styles.strong, { color: Color.main_theme }]}>
-                    {ConfirmTexts.chooseAddress}
-                  </Text>
-                )}
-                <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
-              </Pressable>
+              <AddressCard
+                address={addressInfo}
+                colour={Color.main_theme}
+                emptyText={ConfirmTexts.chooseAddress}
+                onPress={openAddress}
+                testID="confirm-address"
+              />
             ) : null}
             {kind.offline ? (
               <Pressable style={styles.card} onPress={openStores} testID="confirm-store">
@@ -538,16 +505,7 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  badge: {
-    color: '#fff',
-    fontSize: fsx(20),
-    paddingHorizontal: scaleSize(8),
-    marginRight: scaleSize(12),
-    borderRadius: scaleSize(4),
-    overflow: 'hidden',
-  },
   strong: { fontSize: fsx(30), fontWeight: 'bold', color: '#333' },
-  phone: { marginLeft: scaleSize(20), fontSize: fsx(28), color: '#666' },
   address: { marginTop: scaleSize(12), fontSize: fsx(26), color: '#333' },
   arrow: { width: scaleSize(16), height: scaleSize(28), marginLeft: scaleSize(16) },
   goThere: { alignItems: 'center', marginLeft: scaleSize(16) },

@@ -61,10 +61,31 @@ describe('PagedList', () => {
     ['not ended', {}, {}, false],
     ['loading the next page', { ended: true, loading: true }, {}, false],
     ['loading without a spinner', { ended: true, loading: true }, { loadingFooter: false }, true],
+    ['ended with no more rows than asked for', { ended: true }, { endTextAfter: 2 }, false],
+    [
+      'ended with more rows than asked for',
+      { ended: true, list: [...ROWS, { id: 3 }] },
+      { endTextAfter: 2 },
+      true,
+    ],
   ])('shows the end footer or not when %s', (_, state, props, shown) => {
     show(pagesOf({ loaded: true, list: ROWS, ...state }), { endTestID: 'end', ...props });
     expect(screen.queryByText(END_TEXT) !== null).toBe(shown);
     expect(screen.queryByTestId('end') !== null).toBe(shown);
+  });
+
+  it('draws a blank band of the given height where no end text shows', () => {
+    show(pagesOf({ loaded: true, list: ROWS, ended: true }), {
+      endTextAfter: 10,
+      footerSpacer: 20,
+      endThreshold: 0.1,
+    });
+    const list = screen.getByTestId('list');
+    expect(list.props.onEndReachedThreshold).toBe(0.1);
+    expect(screen.queryByText(END_TEXT)).toBeNull();
+    expect(screen.UNSAFE_root.findAll((n) => n.props.style?.height === 20).length).toBeGreaterThan(
+      0,
+    );
   });
 
   it('asks for the next page after the screen hears of the end, and reloads from offline', () => {

@@ -5,6 +5,7 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  View,
   type FlatListProps,
   type ImageSourcePropType,
   type StyleProp,
@@ -43,6 +44,12 @@ export interface PagedListProps<T> extends Omit<
   loadingFooter?: boolean;
   /** Pull to refresh loads page 1 again. */
   refreshable?: boolean;
+  /** The end text shows only once more rows than this are loaded (by default any). */
+  endTextAfter?: number;
+  /** Height of the blank band drawn where no footer text shows; none unless given. */
+  footerSpacer?: number;
+  /** How near the end, in visible lengths, the next page is asked for (0.3 unless given). */
+  endThreshold?: number;
   /** Called before the next page is asked for. */
   onEndReached?: () => void;
 }
@@ -65,6 +72,9 @@ export function PagedList<T>({
   footerStyle = styles.footer,
   loadingFooter = true,
   refreshable = true,
+  endTextAfter = 0,
+  footerSpacer,
+  endThreshold = 0.3,
   onEndReached,
   ...listProps
 }: PagedListProps<T>) {
@@ -88,7 +98,7 @@ export function PagedList<T>({
         onEndReached?.();
         pages.more();
       }}
-      onEndReachedThreshold={0.3}
+      onEndReachedThreshold={endThreshold}
       initialNumToRender={6}
       windowSize={7}
       removeClippedSubviews
@@ -105,10 +115,12 @@ export function PagedList<T>({
       ListFooterComponent={
         loadingFooter && pages.loading ? (
           <ActivityIndicator style={footerStyle} />
-        ) : pages.ended && !empty ? (
+        ) : pages.ended && !empty && pages.list.length > endTextAfter ? (
           <Text testID={endTestID} style={footerStyle}>
             {END_TEXT}
           </Text>
+        ) : footerSpacer !== undefined ? (
+          <View style={{ height: footerSpacer }} />
         ) : null
       }
       {...listProps}

@@ -12,6 +12,14 @@ describe('paging', () => {
     expect(mergePage(emptyPages<number>(true), 1, answer).ended).toBe(ended);
   });
 
+  it.each([
+    ['a full page that covers the total', { ok: true, rows: rows(1, 10), count: 10 }, false],
+    ['a short page', { ok: true, rows: rows(1, 9), count: 30 }, true],
+    ['an empty page', { ok: true, rows: [] }, true],
+  ])('with the short-page rule, %s ends the list: %s', (_name, answer, ended) => {
+    expect(mergePage(emptyPages<number>(true), 1, answer, 10, false, 'short').ended).toBe(ended);
+  });
+
   it('appends later pages and keeps the rows when a later page fails', () => {
     let pages: Pages<number> = mergePage(emptyPages<number>(), 1, { ok: true, rows: rows(1, 10) });
     pages = mergePage(pages, 2, { ok: true, rows: rows(11, 10), count: 30 });

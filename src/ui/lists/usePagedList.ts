@@ -41,15 +41,24 @@ export function emptyPages<T>(loading = false): Pages<T> {
   };
 }
 
+/**
+ * When a list has no more pages: `total` (the default) once a page comes back short or
+ * the server's total is covered; `short` only once a page comes back short, whatever
+ * the total says.
+ */
+export type EndRule = 'total' | 'short';
+
 /** The end is reached when a page came back short, the total is covered, or it failed. */
 export function reachedEnd(
   answer: PageAnswer<unknown>,
   loaded: number,
   pageSize = PAGE_SIZE,
+  rule: EndRule = 'total',
 ): boolean {
   if (!answer.ok) return true;
+  if (answer.rows.length < pageSize) return true;
   const count = Number(answer.count);
-  return answer.rows.length < pageSize || (Number.isFinite(count) && count > 0 && loaded >= count);
+  return rule === 'total' && Number.isFinite(count) && count > 0 && loaded >= count;
 }
 
 /** Folds one page's answer into the pages shown; a failed page keeps the rows already there. */
@@ -59,6 +68,7 @@ export function mergePage<T>(
   answer: PageAnswer<T>,
   pageSize = PAGE_SIZE,
   keepOnFailure = false,
+  rule: EndRule = 'total',
 ): Pages<T> {
   if (!answer.ok && keepOnFailure) {
     // Nothing shown changes, and the same page may be asked for again.
@@ -74,7 +84,7 @@ export function mergePage<T>(
   return {
     list,
     page: answer.ok ? page : prev.page,
-    ended: reachedEnd(answer, list.length, pageSize),
+    ended: reachedEnd(answer, list.length, pageSize, rule),
     loading: false,
     loaded: true,
     failed: !answer.ok,
@@ -108,6 +118,8 @@ export interface PagedList<T> extends Pages<T> {
 export interface PagedListOptions {
   /** A failed page leaves the shown rows, page and end as they were (no clearing, no end). */
   keepOnFailure?: boolean;
+  /** When the list has no more pages; `total` unless given. */
+  endRule?: EndRule;
 }
 
 /**
@@ -121,6 +133,7 @@ export function usePagedList<T>(
   options: PagedListOptions = {},
 ): PagedList<T> {
   const keepOnFailure = options.keepOnFailure ?? false;
+  const endRule = options.endRule ?? 'total';
   const [pages, setPages] = useState<Pages<T>>(() => emptyPages<T>(fetchPage !== null));
   const [shownFor, setShownFor] = useState(() => fetchPage);
   if (shownFor !== fetchPage) {
@@ -151,10 +164,10 @@ export function usePagedList<T>(
           if (!alive.current || mine !== generation.current) return;
           // Still busy until these rows are drawn (see below).
           merged.current = mine;
-          setPages((prev) => mergePage(prev, page, answer, pageSize, keepOnFailure));
+          setPages((prev) => mergePage(prev, page, answer, pageSize, keepOnFailure, endRule));
         });
     },
-    [fetchPage, pageSize, keepOnFailure],
+    [fetchPage, pageSize, keepOnFailure, endRule],
   );
 
   useEffect(() => {

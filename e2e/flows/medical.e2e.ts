@@ -1,0 +1,83 @@
+// 医美殿堂: the project list, a project's detail and its SKU sheet, and a project order
+// booked without a cashier.
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+
+import {
+  AGREED,
+  API_BASE,
+  closeBrowser,
+  openApp,
+  resetServer,
+  screenshot,
+  sessionFor,
+  userRecordStored,
+} from '../harness';
+
+beforeEach(resetServer);
+after(closeBrowser);
+
+const PHONE = '13800000001';
+
+async function openAs(urlPath: string) {
+  const token = await sessionFor(PHONE);
+  const page = await openApp(urlPath, {
+    storage: { ...AGREED, USERTOKEN: token, USERPHONE: PHONE },
+  });
+  await userRecordStored(page);
+  return page;
+}
+
+async function ordersOf(phone: string) {
+  const res = await fetch(`${API_BASE}/__test/orders?phone=${phone}`);
+  return ((await res.json()) as { orders: Record<string, any>[] }).orders;
+}
+
+test('a project is chosen in the list, its SKU in the sheet, and booked as a project order', async () => {
+  const page = await openAs('/medicalgood');
+  const list = page.getByTestId('scene-medicalgood');
+  await list.getByText('医美殿堂').waitFor();
+  await list.getByText('光子嫩肤 全脸焕亮').waitFor();
+  await list.getByText('已售1268').waitFor();
+  await screenshot(page, 'medical-list');
+  await list.getByTestId('medical-row-7001').click();
+
+  const detail = page.getByTestId('scene-medicalgooddetail');
+  await detail.getByTestId('medical-name').getByText('光子嫩肤 全脸焕亮').waitFor();
+  await detail.getByTestId('medical-price').getByText('¥ 680~¥ 2180').waitFor();
+  await detail.getByText('1268人已买').waitFor();
+  await detail.getByTestId('medical-pay').click();
+  const sheet = page.getByTestId('medical-sku-sheet');
+  await sheet.getByTestId('medical-sheet-selection').getByText('已选择：单次_全脸').waitFor();
+  await sheet.getByTestId('medical-class-0-1').click();
+  await sheet.getByTestId('medical-sheet-price').getByText('价格：￥1880').waitFor();
+  await screenshot(page, 'medical-sheet');
+  await sheet.getByTestId('medical-sheet-confirm').click();
+
+  const confirm = page.getByTestId('scene-confirmOrder');
+  await confirm.getByText('三次疗程_全脸').waitFor();
+  assert.equal(await confirm.getByTestId('confirm-address').count(), 0);
+  await confirm.getByTestId('confirm-total').getByText('￥1880').waitFor();
+  await confirm.getByTestId('confirm-submit').click();
+  await page.getByText('预约成功').first().waitFor();
+  await page.getByTestId('scene-myproject').waitFor();
+
+  const [order] = await ordersOf(PHONE);
+  assert.equal(order.kind, 'project');
+  assert.equal(order.pay_money, '1880');
+  assert.equal(order.lines[0].norm_id, 7001003);
+});
+
+test('a project whose first SKU is off the shelf can still be booked with another', async () => {
+  const page = await openAs('/medicalgooddetail?itemId=7003');
+  const detail = page.getByTestId('scene-medicalgooddetail');
+  await detail.getByTestId('medical-pay').getByText('已下架').waitFor();
+  await detail.getByTestId('medical-pay').click();
+  const sheet = page.getByTestId('medical-sku-sheet');
+  await sheet.getByTestId('medical-sheet-confirm').click();
+  await page.getByText('该规格已下架').first().waitFor();
+  await sheet.getByTestId('medical-class-0-1').click();
+  await detail.getByTestId('medical-pay').getByText('立即购买').waitFor();
+  await sheet.getByTestId('medical-sheet-confirm').click();
+  await page.getByTestId('scene-confirmOrder').getByText('450发').waitFor();
+});

@@ -1,0 +1,365 @@
+// The group-buy confirmation: the delivery address, the places of the group being opened
+// or joined, the goods at their group price, the freight shown from the freight rules,
+// a remark, and the group-buy order handed to the cashier.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { Color } from '../../core/Color';
+import { CONST } from '../../core/CONST';
+import { IOIcon } from '../../core/icons';
+import { fsx, scaleSize } from '../../core/scale';
+import { Session } from '../../core/session';
+import { idText, textOf } from '../../protocol/fields';
+import type { CartLine } from '../../protocol/records/cart';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
+import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { useMounted } from '../../ui/useMounted';
+import {
+  getDefaultAddress,
+  getFreightRules,
+  getGroupPlaces,
+  submitGroupOrder,
+  type GroupPlaces,
+} from '../api';
+import { amountText, cutRemark, MAX_REMARK, prepareLines } from '../confirm/confirmModel';
+import { OrderGoodsRow } from '../confirm/OrderGoodsRow';
+import { AddressCard } from '../shared/AddressCard';
+import { openCashierInPlace } from '../shared/cashierHandOff';
+import { useAddressChoice } from '../shared/useAddressChoice';
+import { useSubmitGuard } from '../shared/useSubmitGuard';
+import {
+  asksFirst,
+  groupBlock,
+  groupFreight,
+  groupOrderParams,
+  groupSummary,
+  GroupTexts,
+  parcelOf,
+  type GroupPlace,
+} from './groupModel';
+
+type Id = number | string;
+
+export interface GroupConfirmOrderProps {
+  /** One line: the chosen SKU with the chosen count. */
+  orderProductList?: CartLine[];
+  isRegister?: number | boolean;
+  /** A group-buy order at the group price; false orders the SKU at its own price. */
+  isPtAction?: boolean;
+  /** The group being joined; empty opens a new one. */
+  ptId?: Id;
+  /** The goods' group-buy activity. */
+  groupActivityId?: Id;
+  /** Members a group needs. */
+  pttotalnum?: number | string;
+  /** Handed on to the cashier. */
+  fromMall?: boolean;
+  /** Sent as `from`. */
+  fromType?: number | string;
+}
+
+const defaultUserPicture = require('../../../assets/DefaultUserImg.png');
+const AVATAR = scaleSize(90);
+
+function PlaceView({ place }: { place: GroupPlace }) {
+  const round = { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 };
+  return (
+    <View style={styles.place} testID="group-place">
+      {place.waiting ? (
+        <View style={[styles.waiting, round, { borderColor: Color.ptgood_theme }]}>
+          <IOIcon name="help" size={AVATAR * 0.55} color={Color.ptgood_theme} />
+        </View>
+      ) : (
+        <PlaceholderImage
+          uri={place.picture}
+          defaultImage={defaultUserPicture}
+          errImage={defaultUserPicture}
+          resizeMode="cover"
+          style={round}
+        />
+      )}
+      <LinearGradient
+        colors={
+          place.label === ''
+            ? ['transparent', 'transparent']
+            : (Color.buybtncolors as [string, string])
+        }
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 0 }}
+        style={styles.pill}
+      >
+        <Text style={styles.pillText}>{place.label}</Text>
+      </LinearGradient>
+    </View>
+  );
+}
+
+function PtConfirmOrder(props: GroupConfirmOrderProps) {
+  const { isRegister, fromType, fromMall, groupActivityId } = props;
+  const isPtAction = props.isPtAction === true;
+  const ptId = idText(props.ptId);
+  const lines = useMemo(() => prepareLines(props.orderProductList), [props.orderProductList]);
+  // Worked out once: the counts cannot change on this screen.
+  const parcel = useMemo(() => parcelOf(lines), [lines]);
+  const mounted = useMounted();
+
+  const [rules, setRules] = useState<Record<string, unknown>[]>([]);
+  const [group, setGroup] = useState<GroupPlaces | null>(null);
+  const [ownHead, setOwnHead] = useState('');
+  const [remark, setRemark] = useState('');
+  const [showBottom, setShowBottom] = useState(true);
+  const { addressInfo, take, pick } = useAddressChoice();
+  const dialog = useRef<ConfirmDialogHandle>(null);
+  const guard = useSubmitGuard();
+
+  const newFeight = useMemo(
+    () => groupFreight(rules, addressInfo, parcel),
+    [rules, addressInfo, parcel],
+  );
+  const summary = groupSummary(lines, isRegister, newFeight);
+
+  const onRefresh = useCallback(() => {
+    // The default address is asked for once the rules are in, so its freight finds them.
+    void getFreightRules().then(async (result) => {
+      if (!mounted()) return;
+      if (result.ok) setRules(result.data);
+      const address = await getDefaultAddress(true);
+      if (mounted() && address.ok) take(address.data, false);
+    });
+    if (isPtAction && ptId !== '')
+      void getGroupPlaces(ptId).then((result) => {
+        if (!mounted()) return;
+        if (result.ok) return setGroup(result.data);
+        // A refusal says why in its message; an answer without the group is no reason.
+        if (result.kind === 'server')
+          CONST.toastFail(textOf(result.answer?.message).trim() || GroupTexts.noGroup);
+        else if (result.kind === 'malformed') CONST.toastFail(GroupTexts.noGroup);
+      });
+    void Session.readUserRecord().then((record) => {
+      if (mounted() && record) setOwnHead(textOf(record.head));
+    });
+  }, [isPtAction, ptId, mounted, take]);
+
+  useEffect(() => {
+    onRefresh();
+    const shown = Keyboard.addListener('keyboardDidShow', () => setShowBottom(false));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setShowBottom(true));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+    // The opening loads run once; the offline view's button runs them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submitOrderNew = () =>
+    guard.run(async () => {
+      const built = groupOrderParams({
+        lines,
+        isPtAction,
+        groupActivityId,
+        ptId,
+        addressInfo,
+        fromType,
+        remark,
+      });
+      if (!built.ok) return CONST.toastMsg(built.toast);
+      const result = await submitGroupOrder(built.params);
+      if (!result.ok) return;
+      // The server's amount where it says one: the freight shown here is never charged.
+      openCashierInPlace(
+        result.data.orderId,
+        result.data.orderPayMoney || amountText(summary.total),
+        {
+          fromMall,
+          isPtAction,
+          groupActivityId,
+          ptId: result.data.grouprecordid,
+        },
+      );
+    });
+
+  const beforeSubmitOrder = () => {
+    if (guard.busy()) return;
+    if (idText(addressInfo?.addressId) === '') return CONST.toastMsg(GroupTexts.noAddress);
+    if (asksFirst(lines)) return dialog.current?._showTitleAndContent(undefined, GroupTexts.dialog);
+    void submitOrderNew();
+  };
+
+  const block = groupBlock({ ptId, pttotalnum: props.pttotalnum, ownHead, group });
+  const totalText = '￥' + amountText(summary.total);
+
+  return (
+    <SceneFrame
+      testID="scene-ptConfirmOrder"
+      title={GroupTexts.title}
+      onReload={onRefresh}
+      overlay={
+        <ConfirmDialog
+          ref={dialog}
+          cancleBtnTitle="取消"
+          confirmBtnTitle="确定"
+          onPress={() => void submitOrderNew()}
+        />
+      }
+    >
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
+          <View style={styles.content}>
+            <AddressCard
+              address={addressInfo}
+              colour={Color.ptgood_theme}
+              emptyText={GroupTexts.addAddress}
+              addIcon
+              onPress={pick}
+              testID="group-address"
+            />
+            {block ? (
+              <View style={styles.block} testID="group-block">
+                <Text style={styles.heading}>{block.heading}</Text>
+                <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                  {block.places.map((place, index) => (
+                    <PlaceView key={index} place={place} />
+                  ))}
+                </ScrollView>
+              </View>
+            ) : null}
+            {lines.map((line, index) => (
+              <OrderGoodsRow
+                key={`${idText(line.normsid)}-${index}`}
+                product={line}
+                isPtAction={isPtAction}
+              />
+            ))}
+            <View style={styles.row}>
+              <Text style={styles.label}>{GroupTexts.deliveryLabel}</Text>
+              <Text style={[styles.value, styles.grow]}>{GroupTexts.delivery}</Text>
+              <Text style={styles.value} testID="group-freight">
+                {newFeight.gt(0) ? amountText(newFeight) : GroupTexts.freeFreight}
+              </Text>
+            </View>
+            <View style={styles.row}>
+              <Text style={styles.label}>{GroupTexts.remarkLabel}</Text>
+              <TextInput
+                testID="group-remark"
+                style={styles.remark}
+                placeholder={GroupTexts.remarkPlaceholder}
+                placeholderTextColor="#bbb"
+                maxLength={MAX_REMARK}
+                value={remark}
+                onChangeText={(text) => setRemark(cutRemark(text))}
+              />
+            </View>
+            <View style={[styles.row, styles.summary]}>
+              <Text style={styles.value}>{'共' + summary.pieces + '件'}</Text>
+              <Text style={[styles.label, styles.gap]}>小计:</Text>
+              <Text style={[styles.value, { color: Color.ptgood_theme }]}>{totalText}</Text>
+            </View>
+            <View style={styles.barSpace} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {showBottom ? (
+        <View style={styles.bar}>
+          <Text style={styles.sum}>
+            {GroupTexts.total}
+            <Text style={{ color: Color.ptgood_theme }} testID="group-total">
+              {totalText}
+            </Text>
+          </Text>
+          <Pressable testID="group-submit" accessibilityRole="button" onPress={beforeSubmitOrder}>
+            <LinearGradient
+              colors={Color.buybtncolors as [string, string]}
+              start={{ x: 1, y: 0 }}
+              end={{ x: 0, y: 0 }}
+              style={styles.submit}
+            >
+              <Text style={styles.submitText}>{GroupTexts.submit}</Text>
+            </LinearGradient>
+          </Pressable>
+        </View>
+      ) : null}
+    </SceneFrame>
+  );
+}
+
+/** The scene `ptConfirmOrder`. */
+export const ptConfirmOrder = PtConfirmOrder;
+
+const BAR = scaleSize(110);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { padding: scaleSize(20) },
+  block: {
+    backgroundColor: '#fff',
+    borderRadius: scaleSize(16),
+    padding: scaleSize(24),
+    marginBottom: scaleSize(20),
+  },
+  heading: { fontSize: fsx(28), color: '#333', marginBottom: scaleSize(20) },
+  place: { alignItems: 'center', marginRight: scaleSize(24) },
+  waiting: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    marginTop: scaleSize(-16),
+    minWidth: scaleSize(80),
+    height: scaleSize(32),
+    borderRadius: scaleSize(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(8),
+  },
+  pillText: { color: '#fff', fontSize: fsx(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingHorizontal: scaleSize(24),
+    height: scaleSize(96),
+  },
+  summary: { justifyContent: 'flex-end' },
+  grow: { flex: 1, marginLeft: scaleSize(20) },
+  gap: { marginLeft: scaleSize(20) },
+  label: { fontSize: fsx(28), color: '#333' },
+  value: { fontSize: fsx(26), color: '#666' },
+  remark: { flex: 1, marginLeft: scaleSize(20), fontSize: fsx(26), color: '#333' },
+  barSpace: { height: BAR },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: BAR,
+    backgroundColor: '#fff',
+    paddingHorizontal: scaleSize(24),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  sum: { flex: 1, fontSize: fsx(30), color: '#333' },
+  submit: {
+    width: scaleSize(240),
+    height: scaleSize(76),
+    borderRadius: scaleSize(38),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: fsx(30) },
+});

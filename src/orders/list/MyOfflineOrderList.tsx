@@ -1,0 +1,21 @@
+// "线下服务": the orders redeemed in a store against a service code, in four tabs.
+import { OFFLINE_TABS, OrderTexts } from '../texts';
+import { OrderTabsScreen } from './OrderTabs';
+
+export interface OfflineOrderListProps {
+  pageindex?: number | string;
+}
+
+function OfflineOrderListScreen({ pageindex }: OfflineOrderListProps) {
+  return (
+    <OrderTabsScreen
+      sceneKey="MyOfflineOrderList"
+      title={OrderTexts.offlineTitle}
+      tabs={OFFLINE_TABS}
+      pageindex={pageindex}
+      pickupOnly
+    />
+  );
+}
+
+export const MyOfflineOrderList = OfflineOrderListScreen;

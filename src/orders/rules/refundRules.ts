@@ -1,0 +1,118 @@
+// The texts an after-sales case shows for its state, and the return instructions
+// (`getRefundLb`). Codes come as numbers or digit texts and are compared as whole
+// numbers; an absent code matches no value.
+import { toInt } from '../../protocol/fields';
+import { fieldText } from '../../protocol/money';
+import { OrderStatus, RefundOpt, RefundStatus } from '../../protocol/records/orders';
+
+export interface RefundStateTexts {
+  title: string | null;
+  subtitle: string | null;
+  /** A refunded case shows the amount and the account instead of a subtitle. */
+  rows: [label: string, value: string][] | null;
+}
+
+export interface RefundCase {
+  refundStatus?: unknown;
+  opt?: unknown;
+  istransno?: unknown;
+  memo?: unknown;
+  returnMoney?: unknown;
+  account?: unknown;
+}
+
+const textOr = (value: unknown, fallback: string) => {
+  const text = fieldText(value);
+  return text === '' ? fallback : text;
+};
+
+export function refundStateTexts(record: RefundCase): RefundStateTexts {
+  const status = toInt(record.refundStatus);
+  const opt = toInt(record.opt);
+  const refundOrReturn = opt === RefundOpt.refundOnly || opt === RefundOpt.returnAndRefund;
+  const none: RefundStateTexts = { title: null, subtitle: null, rows: null };
+  switch (status) {
+    case RefundStatus.none:
+      return { ...none, title: '退款关闭', subtitle: '关闭原因：' + textOr(record.memo, '不同意') };
+    case RefundStatus.applied:
+      return {
+        ...none,
+        title: '请等待商家处理',
+        subtitle:
+          opt === RefundOpt.refundOnly
+            ? '已成功发起退款申请，等待商家处理'
+            : opt === RefundOpt.returnAndRefund
+              ? '已成功发起退货申请，等待商家处理'
+              : null,
+      };
+    case RefundStatus.refunding:
+      return { ...none, title: refundOrReturn ? '等待商家退款' : null, subtitle: '等待商家退款' };
+    case RefundStatus.refunded:
+      return {
+        title: '退款成功',
+        subtitle: null,
+        rows: [
+          ['退款总金额', '¥' + fieldText(record.returnMoney)],
+          ['退回账户', fieldText(record.account)],
+        ],
+      };
+    case RefundStatus.returnApplied:
+      return { ...none, title: '请等待商家处理', subtitle: '已成功发起退货申请，等待商家处理' };
+    case RefundStatus.returning:
+      return toInt(record.istransno) === 1
+        ? { ...none, title: '等待商家收货', subtitle: '物流已发出，等待商家收货核对后处理' }
+        : { ...none, title: '请退货并填写物流信息', subtitle: '商家已同意退货申请，请尽早退货' };
+    default:
+      return none;
+  }
+}
+
+const FIRST = '退货说明：';
+const SECOND = '1、请保证退/换货前提条件是货物是完好的，不影响二次销售；';
+const THIRD = '2、货物请妥善保装，如有纸箱包装的，请多放缓冲物（如报纸、泡沫等）';
+
+export const RefundInstructions = {
+  shipped: [FIRST, SECOND, THIRD].join('\n'),
+  unshipped: [FIRST, SECOND, ' ' + THIRD].join('\n'),
+  mailBack: [
+    '1.商家同意后，请按照商家给出的退货地址邮寄，并填写退货运单号；',
+    '2.如果商家拒绝，您可以跟商家沟通后，修改申请再次发起退货，商家会重新处理',
+  ].join('\n'),
+} as const;
+
+/** Which return instruction a case shows, or null. */
+export function getRefundLb(
+  refundStatus: unknown,
+  orderStatus: unknown,
+  opt: unknown,
+  istransno: unknown,
+): string | null {
+  const status = toInt(refundStatus);
+  const order = toInt(orderStatus);
+  if (order === OrderStatus.paid) {
+    return status === RefundStatus.applied || status === RefundStatus.refunding
+      ? RefundInstructions.unshipped
+      : null;
+  }
+  const shippedOrLater =
+    order === OrderStatus.received ||
+    order === OrderStatus.returning ||
+    order === OrderStatus.completed ||
+    order === OrderStatus.shipped;
+  if (!shippedOrLater) return null;
+  switch (status) {
+    case RefundStatus.applied:
+    case RefundStatus.returnApplied:
+      return RefundInstructions.shipped;
+    case RefundStatus.refunding: {
+      const kind = toInt(opt);
+      return kind === RefundOpt.refundOnly || kind === RefundOpt.returnAndRefund
+        ? RefundInstructions.shipped
+        : null;
+    }
+    case RefundStatus.returning:
+      return toInt(istransno) === 1 ? RefundInstructions.shipped : RefundInstructions.mailBack;
+    default:
+      return null;
+  }
+}

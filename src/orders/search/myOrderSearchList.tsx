@@ -1,0 +1,244 @@
+// The order search: a typed order number, consignee or phone, and the matching orders
+// page by page, as order cards (the buyer's kinds) or as store rows (the store's kinds,
+// which open the store's order detail). An answer for an earlier search never replaces
+// the rows of the current one.
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { Router } from '../../app/router/Router';
+import { Color } from '../../core/Color';
+import { CONST } from '../../core/CONST';
+import { IOIcon } from '../../core/icons';
+import { fsx, scaleSize } from '../../core/scale';
+import { idText, isRecord, textOf, toInt } from '../../protocol/fields';
+import type { OrderGoodsLine, OrderListItem } from '../../protocol/records/orders';
+import { PagedList } from '../../ui/lists/PagedList';
+import { usePagedList } from '../../ui/lists/usePagedList';
+import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { SceneFrame } from '../../ui/SceneFrame';
+import { fetchOrderPage, pageAnswer } from '../api';
+import { OrderPictures } from '../pictures';
+import { cardAmountText, pieceCount } from '../rules/orderRules';
+import { OrderActionsHost } from '../shared/orderActions';
+import { OrderTexts } from '../texts';
+import { OrderEmptyState, OrderRow, useEmptyView } from '../list/orderRows';
+
+export interface OrderSearchProps {
+  /** The state filter, sent as it is (99 for every state). */
+  orderstatus?: string | number;
+  /** The search kind, sent as `type`; 3 to 6 are the store's kinds. */
+  oType?: number | string;
+  /** 1: the offline-service orders only. */
+  ispickupgoods?: number | string;
+}
+
+const EMPTY_GREY = '#f5f5f5';
+
+const isStoreKind = (kind: number) => kind >= 3 && kind <= 6;
+
+const lineOf = (row: OrderListItem): OrderGoodsLine[] =>
+  Array.isArray(row.ordersheet) ? row.ordersheet.filter(isRecord) : [];
+
+/** A row of the store's kinds: number, state, the lines' pictures, amount and piece count. */
+const StoreRow = memo(function StoreRow({
+  row,
+  first,
+  last,
+}: {
+  row: OrderListItem;
+  first: boolean;
+  last: boolean;
+}) {
+  const lines = lineOf(row);
+  return (
+    <Pressable
+      testID={`store-row-${idText(row.orderid)}`}
+      onPress={() => Router.open('saleOrderInfo', { orderId: idText(row.orderid) })}
+      style={[styles.storeRow, first && styles.firstRow, last && styles.lastRow]}
+    >
+      {first ? (
+        <View style={styles.storeHeading}>
+          <View style={[styles.mark, { backgroundColor: Color.main_theme }]} />
+          <Text style={styles.headingText}>{OrderTexts.storeRowsHeading}</Text>
+        </View>
+      ) : null}
+      <View style={styles.storeTop}>
+        <Text style={styles.number}>{textOf(row.orderno)}</Text>
+        <Text style={{ color: Color.main_theme, fontSize: fsx(24) }}>
+          {textOf(row.orderstatuslabel)}
+        </Text>
+      </View>
+      <View style={styles.pictures}>
+        {lines.slice(0, 4).map((line, i) => (
+          <PlaceholderImage key={i} uri={textOf(line.picpath)} style={styles.picture} />
+        ))}
+      </View>
+      <Text style={styles.storeTotal}>
+        {OrderTexts.goodsCount(pieceCount(lines))}
+        {cardAmountText(row)}
+      </Text>
+    </Pressable>
+  );
+});
+
+function OrderSearchScreen({ orderstatus = '', oType = 1, ispickupgoods }: OrderSearchProps) {
+  const kind = toInt(oType) ?? 1;
+  const [typed, setTyped] = useState('');
+  // Each search is a source of its own: a new one drops the answers of the one before.
+  const [search, setSearch] = useState<{ keyword: string; round: number } | null>(null);
+  const rounds = useRef(0);
+  const input = useRef<TextInput>(null);
+  const keyword = typed.trim();
+
+  const fetchPage = useMemo(
+    () =>
+      search === null
+        ? null
+        : (page: number) =>
+            fetchOrderPage(
+              {
+                orderstatus: String(orderstatus),
+                keyword: search.keyword,
+                type: kind,
+                pickupOnly: toInt(ispickupgoods) === 1,
+              },
+              page,
+            ).then(pageAnswer),
+    [search, orderstatus, kind, ispickupgoods],
+  );
+  const pages = usePagedList(fetchPage, undefined, { keepOnFailure: true, endRule: 'short' });
+
+  const start = () => {
+    if (keyword === '') {
+      CONST.toastFail(OrderTexts.searchEmpty);
+      return;
+    }
+    setSearch({ keyword, round: ++rounds.current });
+  };
+
+  // A pull does what a search does, for the text as it stands now.
+  const { refresh } = pages;
+  const pull = () => {
+    if (keyword === '') return;
+    if (search?.keyword === keyword) refresh();
+    else setSearch({ keyword, round: ++rounds.current });
+  };
+
+  const { onLayout, height, empty } = useEmptyView(pages, 100, EMPTY_GREY);
+  const renderItem: ListRenderItem<OrderListItem> = useCallback(
+    ({ item, index }) =>
+      isStoreKind(kind) ? (
+        <StoreRow row={item} first={index === 0} last={index === pages.list.length - 1} />
+      ) : (
+        <OrderRow row={item} index={index} />
+      ),
+    [kind, pages.list.length],
+  );
+
+  return (
+    <SceneFrame testID="scene-myOrderSearchList" navBar={null} style={styles.root} onReload={pull}>
+      <OrderActionsHost>
+        <View style={styles.header}>
+          <Pressable
+            testID="search-back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={() => Router.close()}
+            style={styles.back}
+          >
+            <Image source={OrderPictures.back} style={styles.backIcon} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.box}>
+            <TextInput
+              ref={input}
+              testID="order-search-input"
+              autoFocus
+              returnKeyType="search"
+              placeholder={OrderTexts.searchPlaceholder}
+              placeholderTextColor="#999"
+              value={typed}
+              onChangeText={setTyped}
+              onSubmitEditing={start}
+              style={styles.input}
+            />
+            <Pressable
+              testID="order-search-go"
+              accessibilityRole="button"
+              accessibilityLabel="搜索"
+              onPress={start}
+            >
+              <IOIcon name="search-outline" size={fsx(36)} color="#999" />
+            </Pressable>
+          </View>
+        </View>
+        <View style={styles.root} onLayout={onLayout}>
+          {search === null ? (
+            <OrderEmptyState height={height} background={EMPTY_GREY} />
+          ) : (
+            <PagedList
+              testID="order-search-list"
+              pages={{ ...pages, refresh: pull }}
+              renderItem={renderItem}
+              keyExtractor={(row, i) => `${idText(row.orderid)}-${i}`}
+              ListEmptyComponent={empty}
+              endTextAfter={10}
+              footerSpacer={20}
+              endThreshold={0.1}
+              contentContainerStyle={styles.list}
+            />
+          )}
+        </View>
+      </OrderActionsHost>
+    </SceneFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#f5f5f5' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingRight: scaleSize(24),
+    height: scaleSize(100),
+  },
+  back: { width: scaleSize(80), height: scaleSize(80), justifyContent: 'center' },
+  backIcon: { width: scaleSize(36), height: scaleSize(36), marginLeft: scaleSize(20) },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f2f2f2',
+    borderRadius: scaleSize(32),
+    height: scaleSize(64),
+    paddingHorizontal: scaleSize(24),
+  },
+  input: { flex: 1, fontSize: fsx(26), color: '#333', padding: 0 },
+  list: { paddingTop: scaleSize(26) },
+  storeRow: { backgroundColor: '#fff', marginHorizontal: scaleSize(26), padding: scaleSize(24) },
+  firstRow: { borderTopLeftRadius: scaleSize(16), borderTopRightRadius: scaleSize(16) },
+  lastRow: { borderBottomLeftRadius: scaleSize(16), borderBottomRightRadius: scaleSize(16) },
+  storeHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: scaleSize(20) },
+  mark: { width: scaleSize(6), height: scaleSize(28), marginRight: scaleSize(12) },
+  headingText: { fontSize: fsx(28), color: '#333', fontWeight: 'bold' },
+  storeTop: { flexDirection: 'row', justifyContent: 'space-between' },
+  number: { fontSize: fsx(26), color: '#333' },
+  pictures: { flexDirection: 'row', marginVertical: scaleSize(16) },
+  picture: {
+    width: scaleSize(120),
+    height: scaleSize(120),
+    borderRadius: scaleSize(12),
+    marginRight: scaleSize(12),
+  },
+  storeTotal: { textAlign: 'right', fontSize: fsx(24), color: '#999' },
+});
+
+export const myOrderSearchList = OrderSearchScreen;
