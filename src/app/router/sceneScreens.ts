@@ -18,13 +18,12 @@ function laterScreen(key: string): SceneComponent {
   let loadedFor = 0;
   const lazyScreen = (): SceneComponent =>
     lazy(() =>
-      loadLater().then(
-        (bundle) => ({ default: bundle.laterScreenFor(key) }),
-        (error: unknown) => {
+      loadLater()
+        .then((bundle) => ({ default: bundle.laterScreenFor(key) }))
+        .catch((error: unknown) => {
           failed = true;
           throw error;
-        },
-      ),
+        }),
     );
   let screen = lazyScreen();
   return function Later(props: Record<string, unknown>) {

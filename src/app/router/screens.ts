@@ -67,3 +67,8 @@ export function laterScreenFor(key: string): SceneComponent {
   const load = built[key];
   return load ? load() : PlaceholderScreen;
 }
+
+/** Whether the table has a screen of its own for `key`, without loading it. */
+export function hasLaterScreen(key: string): boolean {
+  return Object.hasOwn(built, key);
+}

@@ -79,6 +79,12 @@ const styleOf = (testID: string, index = 0) =>
 it('draws the home data and fetches the theme, emitting "changetheme"', async () => {
   const themes: unknown[] = [];
   const sub = appEvents.addListener(AppEvents.changetheme, (t) => themes.push(t));
+  // Frames wait until the test lets them run.
+  const frames: FrameRequestCallback[] = [];
+  const rAF = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+    frames.push(frame);
+    return frames.length;
+  });
   await shown();
   expect(screen.getByTestId('scene-home')).toBeTruthy();
   expect(homeCalls()).toBe(1);
@@ -86,6 +92,8 @@ it('draws the home data and fetches the theme, emitting "changetheme"', async ()
   expect(screen.getByText('鱼油')).toBeTruthy();
   // The recommendations below the first screen come a frame after the content's first pass.
   expect(screen.queryByText('推荐钙片')).toBeNull();
+  rAF.mockRestore();
+  await act(async () => frames.splice(0).forEach((frame) => frame(0)));
   await belowFold();
   expect(screen.getByText('为您推荐')).toBeTruthy();
   expect(screen.getByText('推荐钙片')).toBeTruthy();
