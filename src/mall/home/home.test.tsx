@@ -277,6 +277,15 @@ it('pull-to-refresh reloads', async () => {
   expect(homeCalls()).toBe(2);
 });
 
+it('draws its list once the first answer is in, a failed one too, so a pull can try again', async () => {
+  kit.server.once(Config.homeReq.getIndex, failAnswer(500, '服务繁忙'));
+  render(<MallHome />);
+  expect(screen.queryByTestId('home-list')).toBeNull();
+  const list = await screen.findByTestId('home-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('热销鱼油')).toBeTruthy();
+});
+
 it('a dead session on the home ends the sign-in', async () => {
   await seed({ [localStoryKey.usertoken]: 'tok', [localStoryKey.userphone]: '13800000001' });
   kit.server.on(Config.homeReq.getIndex, failAnswer(9999, '登录已失效'));

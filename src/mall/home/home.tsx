@@ -239,6 +239,8 @@ export function MallHome(props: MallHomeProps) {
   const [shop, setShop] = useState<StoreRecord | null>(null);
   // The recommendations sit below the first screen: they come a frame after the content.
   const [belowFold, setBelowFold] = useState(false);
+  // The list (and its scroll and layout work) comes with the first answer, not the first frame.
+  const [listReady, setListReady] = useState(false);
   const mounted = useMounted();
 
   const readShop = useCallback(
@@ -264,7 +266,9 @@ export function MallHome(props: MallHomeProps) {
       }).catch(() => undefined),
     );
     return homeRequest({ first }).then((result) => {
-      if (!mounted() || !result.ok) return;
+      if (!mounted()) return;
+      setListReady(true);
+      if (!result.ok) return;
       setData(result.data);
       setHomeLoaded(true);
       void homeLater().then((later) => later.showHomePopups(result.data, openHomeLink));
@@ -397,17 +401,21 @@ export function MallHome(props: MallHomeProps) {
       }}
       overlay={<HomeOverlays cjflag={data.cjflag} loaded={homeLoaded} />}
     >
-      <FlatList
-        testID="home-list"
-        data={data.hotlist}
-        keyExtractor={hotKey}
-        renderItem={renderHot}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        refreshControl={refreshControl}
-        initialNumToRender={HOT_ROWS_FIRST}
-        windowSize={7}
-      />
+      {listReady ? (
+        <FlatList
+          testID="home-list"
+          data={data.hotlist}
+          keyExtractor={hotKey}
+          renderItem={renderHot}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          refreshControl={refreshControl}
+          initialNumToRender={HOT_ROWS_FIRST}
+          windowSize={7}
+        />
+      ) : (
+        <View style={styles.pending} />
+      )}
     </SceneFrame>
   );
 }
@@ -416,6 +424,7 @@ export { MallHome as home };
 
 const styles = StyleSheet.create({
   bar: { height: scaleSize(88) },
+  pending: { flex: 1 },
   barRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
