@@ -66,7 +66,12 @@ const BUTTON_TEXT: Record<Action, string> = {
  * after the first start; a later answer shows its time at once.
  */
 function useCountdown(record: RefundRecord | null): string {
-  const [text, setText] = useState('');
+  const [text, setShownText] = useState('');
+  const shown = useRef('');
+  const setText = useCallback((next: string) => {
+    shown.current = next;
+    setShownText(next);
+  }, []);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const started = useRef(false);
   const stop = () => {
@@ -80,7 +85,9 @@ function useCountdown(record: RefundRecord | null): string {
     const left = detailView(record).counted
       ? remainingOf(record.nowtime, record.returnLimitTime)
       : null;
-    const show = (next: string) => timers.current.push(setTimeout(() => setText(next), 0));
+    const show = (next: string) => {
+      if (next !== shown.current) timers.current.push(setTimeout(() => setText(next), 0));
+    };
     if (left === null || left <= 0) {
       show(left === null ? '' : countdownText(0));
       return;
@@ -98,7 +105,7 @@ function useCountdown(record: RefundRecord | null): string {
       if (tick.done) stop();
     }, 1000);
     timers.current.push(timer);
-  }, [record]);
+  }, [record, setText]);
   return text;
 }
 
