@@ -68,7 +68,7 @@ async function applyForReturn(page: Page, order: ServerOrder, picture: boolean) 
   await page.goto(`${APP_URL}/myOrderInfo?orderId=${order.id}`);
   const detail = page.getByTestId('scene-myOrderInfo');
   await detail.getByTestId('line-refund').click();
-  await page.getByTestId('order-confirm-dialog').getByText('确定').click();
+  await page.getByTestId('order-confirm-dialog').getByText('确定', { exact: true }).click();
 
   const form = page.getByTestId('scene-appplyreturnmoney');
   await form.getByText('退货退款').waitFor();
@@ -113,7 +113,7 @@ test('a return with a proof picture is applied for, seen on its detail and withd
   await page.goto(`${APP_URL}/myOrderInfo?orderId=${order.id}`);
   await page.getByTestId('scene-myOrderInfo').getByTestId('line-refund').click();
   const detail = page.getByTestId('scene-myReturnOrderInfo');
-  await detail.getByText('请等待商家处理').waitFor();
+  await detail.getByText('请等待商家处理', { exact: true }).waitFor();
   const caseUrl = page.url();
   assert.match(caseUrl, /refundId=\d+/);
   await detail.getByText('已成功发起退货申请，等待商家处理').waitFor();
@@ -135,12 +135,15 @@ test('a return with a proof picture is applied for, seen on its detail and withd
 
   await detail.getByTestId('refund-withdraw').click();
   await page.getByText('确定要撤销申请吗？').waitFor();
-  await page.getByTestId('order-confirm-dialog').getByText('确定').click();
+  await page.getByTestId('order-confirm-dialog').getByText('确定', { exact: true }).click();
   await page.getByText('撤销成功').first().waitFor();
   await page.getByTestId('scene-myOrderList').waitFor();
 
   await page.goto(caseUrl);
-  await page.getByTestId('scene-myReturnOrderInfo').getByText('退款关闭').waitFor();
+  await page
+    .getByTestId('scene-myReturnOrderInfo')
+    .getByText('退款关闭', { exact: true })
+    .waitFor();
   await page.getByText('关闭原因：买家已撤销申请').waitFor();
 });
 
@@ -174,7 +177,7 @@ test('an agreed return is mailed back with a picked carrier and its waybill', as
   await form.getByTestId('waybill-submit').click();
   await page.getByText('提交成功').first().waitFor();
 
-  await detail.getByText('等待商家收货').waitFor();
+  await detail.getByText('等待商家收货', { exact: true }).waitFor();
   await detail.getByText('物流已发出，等待商家收货核对后处理').waitFor();
   assert.equal(await detail.getByTestId('refund-waybill').count(), 0);
   assert.equal(await detail.getByTestId('refund-withdraw').count(), 0);
