@@ -296,7 +296,9 @@ function releaseLines(db: MallDb, refundId: number): void {
 function refundNo(db: MallDb, nowMs: number): string {
   const d = new Date(nowMs + 8 * HOUR_MS);
   const stamp = d.toISOString().replace(/\D/g, '').slice(0, 14);
-  const n = (db.prepare('SELECT COUNT(*) AS n FROM order_refunds').get() as { n: number }).n + 1;
+  const n =
+    (db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM order_refunds').get() as { n: number }).n +
+    1;
   return `TK${stamp}${String(n).padStart(4, '0')}`;
 }
 

@@ -176,6 +176,8 @@ function ApplyRefundScreen(props: ApplyRefundProps) {
       title={AfterSalesTexts.applyTitle}
       rightButton={{
         buttonTitle: AfterSalesTexts.submit,
+        buttonTitleColor: '#333',
+        buttonFont: 30,
         onPress: () => void submit(),
         testID: 'apply-submit',
       }}
@@ -252,6 +254,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: scaleSize(40),
     minHeight: scaleSize(80),
+    textAlign: 'right',
     fontSize: fsx(28),
     color: '#333',
     paddingVertical: scaleSize(10),
