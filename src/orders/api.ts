@@ -64,6 +64,7 @@ export function orderRowOf(raw: Row): OrderListItem {
     orderno: textOf(raw.orderno),
     orderstatuslabel: textOf(raw.orderstatuslabel),
     pickupgoodscouponid: codeOf(raw.pickupgoodscouponid),
+    picpath: pictureOf(raw.picpath),
     itemimg: pictureOf(raw.itemimg),
     shareimg: pictureOf(raw.shareimg),
     shareurl: textOf(raw.shareurl),
@@ -359,6 +360,17 @@ export function cancelOrder(orderid: string): Promise<ApiResult<true>> {
 
 export function confirmReceipt(orderid: string): Promise<ApiResult<true>> {
   return call(Config.myorder.myOrderConfirmOrder, { orderid }, ignoreData, ACTION);
+}
+
+/**
+ * The comment on bought goods: `comments` is the JSON of one record per goods line. The
+ * screen says the network failure itself, so no network toast here.
+ */
+export function postComment(orderid: string, comments: string): Promise<ApiResult<true>> {
+  return call(Config.myorder.myOrderAddComment, { orderid, comments }, ignoreData, {
+    method: 'POST',
+    loading: true,
+  });
 }
 
 /** Puts an order's lines back into the cart, selected. */

@@ -64,6 +64,8 @@ export interface FakeServer {
   on(url: string, responder: Responder): FakeServer;
   /** Answers the next request to this address once, ahead of `on`. */
   once(url: string, responder: Responder): FakeServer;
+  /** Answers every request to an address nothing else answers (a server gone wrong as a whole). */
+  otherwise(responder: Responder): FakeServer;
   /** The requests seen so far, oldest first. */
   readonly requests: SeenRequest[];
   /** The requests to one address. */
@@ -80,6 +82,7 @@ export function installFakeServer(): FakeServer {
   const queued = new Map<string, Responder[]>();
   const requests: SeenRequest[] = [];
   const original = globalThis.fetch;
+  let fallback: Responder | undefined;
 
   const fake = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
     const url = String(input);
@@ -88,7 +91,8 @@ export function installFakeServer(): FakeServer {
     const seen: SeenRequest = { url: withoutQuery(url), method, fields };
     requests.push(seen);
     const queue = queued.get(seen.url);
-    const responder = queue && queue.length > 0 ? queue.shift()! : standing.get(seen.url);
+    const responder =
+      queue && queue.length > 0 ? queue.shift()! : (standing.get(seen.url) ?? fallback);
     if (responder === undefined)
       throw new Error(`fake server: nothing answers ${method} ${seen.url}`);
     if ('sign' in fields) {
@@ -121,11 +125,16 @@ export function installFakeServer(): FakeServer {
       queued.set(key, [...(queued.get(key) ?? []), responder]);
       return server;
     },
+    otherwise(responder) {
+      fallback = responder;
+      return server;
+    },
     requests,
     requestsTo: (url) => requests.filter((r) => r.url === withoutQuery(url)),
     reset() {
       standing.clear();
       queued.clear();
+      fallback = undefined;
       requests.length = 0;
     },
     uninstall() {

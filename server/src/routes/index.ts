@@ -4,6 +4,7 @@ import { afterSalesRoutes, logisticsCompanyRoutes } from './aftersales';
 import { brandRoutes } from './brands';
 import { cartRoutes } from './cart';
 import { cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
+import { commentRoutes } from './comment';
 import {
   addressRoutes,
   cartRecommendRoutes,
@@ -48,6 +49,7 @@ const groupRoutes: GroupRoutes = {
     ...myorderRoutes,
     ...prescriptionRoutes,
     ...logisticsCompanyRoutes,
+    ...commentRoutes,
   },
   oss: ossRoutes,
   pay: payRoutes,

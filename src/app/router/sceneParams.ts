@@ -35,6 +35,7 @@ import type { ApplyRefundProps } from '../../orders/aftersales/appplyreturnmoney
 import type { CompanyPickerProps } from '../../orders/aftersales/logisticCompanyList';
 import type { RefundDetailProps } from '../../orders/aftersales/myReturnOrderInfo';
 import type { ReturnLogisticsProps } from '../../orders/aftersales/submitrefundlogisticinfo';
+import type { AddCommentProps } from '../../orders/comment/addComment';
 import type { OrderInfoProps } from '../../orders/detail/myOrderInfo';
 import type { OfflineOrderListProps } from '../../orders/list/MyOfflineOrderList';
 import type { OrderListProps } from '../../orders/list/myOrderList';
@@ -91,7 +92,7 @@ export interface SceneParams {
   myReturnOrderInfo: RefundDetailProps;
   myOrderInfo: OrderInfoProps;
   myprojectinfo: ProjectInfoProps;
-  addComment: Open;
+  addComment: AddCommentProps;
   appplyreturnmoney: ApplyRefundProps;
   submitrefundlogisticinfo: ReturnLogisticsProps;
   goodLibIndex: Open;

@@ -1,4 +1,3 @@
-import '../listTimers';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 

@@ -1,4 +1,3 @@
-import '../listTimers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config, localStoryKey } from '../../core/Config';

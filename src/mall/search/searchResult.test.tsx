@@ -1,4 +1,3 @@
-import '../listTimers';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -108,6 +107,20 @@ it.each<[string, Reply]>([
   expect(await screen.findByTestId('empty-state-view')).toBeTruthy();
   expect(screen.getByText('暂无相关商品')).toBeTruthy();
   expect(kit.toasts()).toEqual([]);
+});
+
+it('shows the empty state once the bound has passed for a server that never answers', async () => {
+  jest.useFakeTimers();
+  try {
+    kit.server.on(URL, 'timeout');
+    render(<SearchResultPage keyword="钙片" />);
+    await act(async () => jest.advanceTimersByTimeAsync(29999));
+    expect(screen.queryByTestId('empty-state-view')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('empty-state-view')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('a goods press opens its detail', async () => {

@@ -1,4 +1,3 @@
-import '../../mall/listTimers';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';

@@ -1,4 +1,3 @@
-import '../../mall/listTimers';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '../../core/Config';
