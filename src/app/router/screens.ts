@@ -147,6 +147,20 @@ const built: Record<string, SceneComponent> = {
   myOrderInfo: onDemand(() => import('../../orders/detail/myOrderInfo').then((m) => m.myOrderInfo)),
   addComment: onDemand(() => import('../../orders/comment/addComment').then((m) => m.addComment)),
   myGroupList: onDemand(() => import('../../orders/group/myGroupList').then((m) => m.myGroupList)),
+  appplyreturnmoney: onDemand(() =>
+    import('../../orders/aftersales/appplyreturnmoney').then((m) => m.appplyreturnmoney),
+  ),
+  myReturnOrderInfo: onDemand(() =>
+    import('../../orders/aftersales/myReturnOrderInfo').then((m) => m.myReturnOrderInfo),
+  ),
+  submitrefundlogisticinfo: onDemand(() =>
+    import('../../orders/aftersales/submitrefundlogisticinfo').then(
+      (m) => m.submitrefundlogisticinfo,
+    ),
+  ),
+  logisticCompanyList: onDemand(() =>
+    import('../../orders/aftersales/logisticCompanyList').then((m) => m.logisticCompanyList),
+  ),
   myproject: onDemand(() => import('../../orders/project/myproject').then((m) => m.myproject)),
   myprojectinfo: onDemand(() =>
     import('../../orders/project/myprojectinfo').then((m) => m.myprojectinfo),
