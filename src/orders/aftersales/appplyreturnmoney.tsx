@@ -19,6 +19,7 @@ import type {
 } from '../../protocol/records/orders';
 import { PickerModal, type PickerModalHandle } from '../../ui/pickers/PickerModal';
 import { useMounted } from '../../ui/useMounted';
+import { SceneFrame } from '../../ui/SceneFrame';
 import {
   fetchRefundableAmount,
   fetchRefundCase,
@@ -26,7 +27,6 @@ import {
   submitRefundApplication,
 } from '../api';
 import { OrderPictures } from '../pictures';
-import { AfterSalesFrame } from './AfterSalesFrame';
 import { ProofGrid } from './ProofGrid';
 import { RefundGoodsLines } from './RefundGoodsLines';
 import {
@@ -171,17 +171,21 @@ function ApplyRefundScreen(props: ApplyRefundProps) {
 
   const theme = Color.main_theme;
   return (
-    <AfterSalesFrame
+    <SceneFrame
       testID="scene-appplyreturnmoney"
       title={AfterSalesTexts.applyTitle}
-      rightButton={{
-        buttonTitle: AfterSalesTexts.submit,
-        buttonTitleColor: '#333',
-        buttonFont: 30,
-        onPress: () => void submit(),
-        testID: 'apply-submit',
+      navBar={{
+        rightButton: {
+          buttonTitle: AfterSalesTexts.submit,
+          buttonTitleColor: '#333',
+          buttonFont: 30,
+          onPress: () => void submit(),
+          testID: 'apply-submit',
+        },
       }}
       overlay={<PickerModal ref={picker} />}
+      ownBarHandling
+      style={styles.page}
     >
       <ScrollView keyboardShouldPersistTaps="handled">
         <RefundGoodsLines lines={lines} picture={140} />
@@ -230,11 +234,12 @@ function ApplyRefundScreen(props: ApplyRefundProps) {
           </View>
         ) : null}
       </ScrollView>
-    </AfterSalesFrame>
+    </SceneFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f9' },
   card: { backgroundColor: '#fff', marginBottom: scaleSize(20) },
   row: {
     flexDirection: 'row',

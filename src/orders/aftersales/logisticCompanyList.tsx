@@ -9,8 +9,8 @@ import type { LogisticsCompany, LogisticsCompanyGroup } from '../../protocol/rec
 import { EmptyStateView } from '../../ui/EmptyStateView';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { useMounted } from '../../ui/useMounted';
+import { SceneFrame } from '../../ui/SceneFrame';
 import { fetchLogisticsCompanies } from '../api';
-import { AfterSalesFrame } from './AfterSalesFrame';
 import { AfterSalesTexts } from './texts';
 
 export interface CompanyPickerProps {
@@ -58,7 +58,12 @@ function CompanyPickerScreen({ companyfunc }: CompanyPickerProps) {
 
   const rows = groups ? rowsOf(groups) : [];
   return (
-    <AfterSalesFrame testID="scene-logisticCompanyList" title={AfterSalesTexts.pickerTitle}>
+    <SceneFrame
+      testID="scene-logisticCompanyList"
+      title={AfterSalesTexts.pickerTitle}
+      offlineView={false}
+      style={styles.page}
+    >
       {groups !== null && rows.length === 0 ? (
         <EmptyStateView imgpath={NoDataPictures.order} showText={AfterSalesTexts.noData} />
       ) : (
@@ -84,11 +89,12 @@ function CompanyPickerScreen({ companyfunc }: CompanyPickerProps) {
           }
         />
       )}
-    </AfterSalesFrame>
+    </SceneFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f9' },
   heading: {
     paddingHorizontal: scaleSize(30),
     paddingVertical: scaleSize(12),

@@ -12,12 +12,12 @@ import { idText, toInt } from '../../protocol/fields';
 import { fieldText } from '../../protocol/money';
 import { RefundStatus, type RefundRecord } from '../../protocol/records/orders';
 import { useMounted } from '../../ui/useMounted';
+import { SceneFrame } from '../../ui/SceneFrame';
 import { cancelRefund, fetchRefundCase } from '../api';
 import { OrderLineCell } from '../cards/OrderLineCell';
 import { OrderPictures } from '../pictures';
 import { getRefundLb, refundStateTexts } from '../rules/refundRules';
 import { OrderConfirmDialog, type OrderConfirmDialogHandle } from '../shared/OrderConfirmDialog';
-import { AfterSalesFrame } from './AfterSalesFrame';
 import { countdownText, countdownTick, remainingOf } from './countdown';
 import { AfterSalesTexts } from './texts';
 
@@ -167,7 +167,7 @@ function RefundDetailScreen({ refundId: given }: RefundDetailProps) {
   const pieces = fieldText(record?.number);
 
   return (
-    <AfterSalesFrame
+    <SceneFrame
       testID="scene-myReturnOrderInfo"
       title={AfterSalesTexts.detailTitle}
       overlay={
@@ -177,6 +177,8 @@ function RefundDetailScreen({ refundId: given }: RefundDetailProps) {
           onPress={() => void withdraw()}
         />
       }
+      offlineView={false}
+      style={styles.page}
     >
       <ScrollView>
         <View testID="refund-header" style={[styles.header, { backgroundColor: theme }]}>
@@ -258,11 +260,12 @@ function RefundDetailScreen({ refundId: given }: RefundDetailProps) {
           <Text style={styles.info}>{AfterSalesTexts.infoNo + (record?.refundNo ?? '')}</Text>
         </View>
       </ScrollView>
-    </AfterSalesFrame>
+    </SceneFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f9' },
   header: {
     minHeight: scaleSize(180),
     paddingHorizontal: scaleSize(30),

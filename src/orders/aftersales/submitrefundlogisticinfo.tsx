@@ -10,9 +10,9 @@ import { fsx, scaleSize } from '../../core/scale';
 import { idText, recordsOf, textOf } from '../../protocol/fields';
 import type { LogisticsCompany, OrderGoodsLine, RefundProof } from '../../protocol/records/orders';
 import { useMounted } from '../../ui/useMounted';
+import { SceneFrame } from '../../ui/SceneFrame';
 import { submitReturnWaybill } from '../api';
 import { OrderPictures } from '../pictures';
-import { AfterSalesFrame } from './AfterSalesFrame';
 import { ProofGrid } from './ProofGrid';
 import { RefundGoodsLines } from './RefundGoodsLines';
 import { AfterSalesTexts } from './texts';
@@ -76,7 +76,12 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
 
   const theme = Color.main_theme;
   return (
-    <AfterSalesFrame testID="scene-submitrefundlogisticinfo" title={AfterSalesTexts.logisticsTitle}>
+    <SceneFrame
+      testID="scene-submitrefundlogisticinfo"
+      title={AfterSalesTexts.logisticsTitle}
+      offlineView={false}
+      style={styles.page}
+    >
       <ScrollView keyboardShouldPersistTaps="handled">
         <RefundGoodsLines lines={recordsOf(item)} picture={112} />
         <View style={styles.card}>
@@ -145,11 +150,12 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
           <Text style={styles.submitText}>{AfterSalesTexts.submit}</Text>
         </Pressable>
       </ScrollView>
-    </AfterSalesFrame>
+    </SceneFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f9' },
   card: { backgroundColor: '#fff', marginBottom: scaleSize(20) },
   row: {
     flexDirection: 'row',
