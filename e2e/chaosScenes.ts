@@ -68,4 +68,8 @@ export const CHAOS_SCENES: readonly ChaosScene[] = [
   scene('myproject'),
   scene('myprojectinfo', 'orderId=1'),
   scene('addComment', 'orderId=1'),
+  scene('appplyreturnmoney', 'orderid=1&osid=1&opt=2'),
+  scene('myReturnOrderInfo', 'refundId=1'),
+  scene('submitrefundlogisticinfo', 'refundId=1'),
+  scene('logisticCompanyList'),
 ];

@@ -61,4 +61,78 @@ describeApiFuzz('orders', [
     run: () => api.checkRefundGift('1', '2'),
     lists: [],
   },
+  {
+    name: 'fetchServiceKinds',
+    url: Config.refundorder.returnType,
+    run: () => api.fetchServiceKinds(),
+    lists: [],
+  },
+  {
+    name: 'fetchRefundableAmount',
+    url: Config.refundorder.refundApplyInfo,
+    run: () => api.fetchRefundableAmount('1', '2'),
+    lists: [],
+  },
+  {
+    name: 'fetchRefundCase',
+    url: Config.refundorder.refundOrderInfo,
+    run: () => api.fetchRefundCase('1', 'POST'),
+    lists: [],
+  },
+  {
+    name: 'submitRefundApplication',
+    url: Config.refundorder.refundApplyReturn,
+    run: () =>
+      api.submitRefundApplication({
+        refundId: '',
+        orderId: '1',
+        type: '1',
+        osid: '2',
+        picpaths: [],
+        opt: '2',
+        reason: '',
+        reasonType: '其他',
+      }),
+  },
+  {
+    name: 'submitRefundApplication (change)',
+    url: Config.refundorder.refundApplyModify,
+    run: () =>
+      api.submitRefundApplication({
+        ...{
+          refundId: '',
+          orderId: '1',
+          type: '1',
+          osid: '2',
+          picpaths: [],
+          opt: '2',
+          reason: '',
+          reasonType: '其他',
+        },
+        refundId: '3',
+      }),
+  },
+  {
+    name: 'cancelRefund',
+    url: Config.refundorder.cancelRefundApply,
+    run: () => api.cancelRefund('1'),
+  },
+  {
+    name: 'submitReturnWaybill',
+    url: Config.refundorder.addRefundLogInfo,
+    run: () =>
+      api.submitReturnWaybill({
+        refundId: '1',
+        tranno: 'SF1',
+        phone: '13800000001',
+        picpaths: [],
+        companyname: '顺丰速运',
+        memo: '',
+      }),
+  },
+  {
+    name: 'fetchLogisticsCompanies',
+    url: Config.myorder.logisticsCompanyList,
+    run: () => api.fetchLogisticsCompanies(),
+  },
 ]);

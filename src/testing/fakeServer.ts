@@ -81,6 +81,7 @@ export function installFakeServer(): FakeServer {
   const standing = new Map<string, Responder>();
   const queued = new Map<string, Responder[]>();
   const requests: SeenRequest[] = [];
+  const hanging = new Set<() => void>();
   const original = globalThis.fetch;
   let fallback: Responder | undefined;
 
@@ -103,9 +104,16 @@ export function installFakeServer(): FakeServer {
     const reply = typeof responder === 'function' ? await responder(seen) : responder;
     if (reply === 'network-down') throw new TypeError('Network request failed');
     if (reply === 'timeout') {
-      // Never settles unless aborted, as a server that does not answer.
+      // Never settles unless aborted (or the fake is taken down), as a server that does not
+      // answer; ending it with the test clears the HTTP layer's timer, which would otherwise
+      // keep the test process alive.
       return new Promise<Response>((_, reject) => {
-        init.signal?.addEventListener?.('abort', () => reject(new Error('aborted')));
+        const end = () => {
+          hanging.delete(end);
+          reject(new Error('aborted'));
+        };
+        hanging.add(end);
+        init.signal?.addEventListener?.('abort', end);
       });
     }
     if ('raw' in reply && typeof reply.raw === 'string') return response(200, reply.raw);
@@ -139,6 +147,7 @@ export function installFakeServer(): FakeServer {
     },
     uninstall() {
       globalThis.fetch = original;
+      for (const end of [...hanging]) end();
     },
   };
   return server;

@@ -221,7 +221,9 @@ export function registerSignedRoutes(
         // The work is done as asked; only the answer that goes back is mangled.
         const mangled = chaos.answer(route.path, fields ?? {}, envelope);
         ctx.log(`${req.method} ${route.path} ${outcome} 扰动 ${mangled.mangling}`);
-        if (mangled.delayMs > 0) await new Promise((done) => setTimeout(done, mangled.delayMs));
+        // Unref'd: a late answer must not keep a closing server's process alive.
+        if (mangled.delayMs > 0)
+          await new Promise((done) => setTimeout(done, mangled.delayMs).unref());
         if (typeof mangled.body === 'string')
           return reply.code(mangled.status).type('text/html; charset=utf-8').send(mangled.body);
         return reply.code(mangled.status).send(mangled.body);

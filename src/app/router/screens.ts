@@ -57,6 +57,10 @@ const built: Record<string, () => SceneComponent> = {
   myGroupList: () => require('../../orders/group/myGroupList').myGroupList,
   myproject: () => require('../../orders/project/myproject').myproject,
   myprojectinfo: () => require('../../orders/project/myprojectinfo').myprojectinfo,
+  appplyreturnmoney: () => require('../../orders/aftersales/appplyreturnmoney').appplyreturnmoney,
+  myReturnOrderInfo: () => require('../../orders/aftersales/myReturnOrderInfo').myReturnOrderInfo,
+  logisticCompanyList: () =>
+    require('../../orders/aftersales/logisticCompanyList').logisticCompanyList,
   // Two keys of one screen.
   myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
   myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,
