@@ -59,6 +59,8 @@ const built: Record<string, () => SceneComponent> = {
   myprojectinfo: () => require('../../orders/project/myprojectinfo').myprojectinfo,
   appplyreturnmoney: () => require('../../orders/aftersales/appplyreturnmoney').appplyreturnmoney,
   myReturnOrderInfo: () => require('../../orders/aftersales/myReturnOrderInfo').myReturnOrderInfo,
+  submitrefundlogisticinfo: () =>
+    require('../../orders/aftersales/submitrefundlogisticinfo').submitrefundlogisticinfo,
   logisticCompanyList: () =>
     require('../../orders/aftersales/logisticCompanyList').logisticCompanyList,
   // Two keys of one screen.
