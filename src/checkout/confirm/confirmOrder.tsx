@@ -21,7 +21,7 @@ import type { AddressRecord, DrugUserRecord } from '../../protocol/records/check
 import { LocationTool, type StoreRecord } from '../../services/location';
 import { CouponCard, COUPON_PICKER_USE } from '../../ui/cards/CouponCard';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
+import type { ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
 import {
@@ -35,7 +35,7 @@ import {
   type CouponChoice,
 } from '../api';
 import { AddressCard } from '../shared/AddressCard';
-import { ConfirmPage, RemarkRow, SubmitBar } from '../shared/ConfirmParts';
+import { ConfirmPage, RemarkRow, SubmitBar, SubmitDialog } from '../shared/ConfirmParts';
 import { openCashierInPlace } from '../shared/cashierHandOff';
 import { CheckoutPictures } from '../shared/pictures';
 import { useAddressChoice } from '../shared/useAddressChoice';
@@ -261,10 +261,8 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
       }}
       overlay={
         <>
-          <ConfirmDialog<'project' | 'normal'>
+          <SubmitDialog<'project' | 'normal'>
             ref={dialog}
-            cancleBtnTitle="取消"
-            confirmBtnTitle="确定"
             onPress={(which) => which && place(which)}
           />
           {couponShown ? (

@@ -12,7 +12,7 @@ import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
 import { idText, textOf } from '../../protocol/fields';
 import type { CartLine } from '../../protocol/records/cart';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
+import type { ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
@@ -33,6 +33,7 @@ import {
   DeliveryRow,
   RemarkRow,
   SubmitBar,
+  SubmitDialog,
 } from '../shared/ConfirmParts';
 import { openCashierInPlace } from '../shared/cashierHandOff';
 import { useAddressChoice } from '../shared/useAddressChoice';
@@ -197,14 +198,7 @@ function PtConfirmOrder(props: GroupConfirmOrderProps) {
       testID="scene-ptConfirmOrder"
       title={GroupTexts.title}
       onReload={onRefresh}
-      overlay={
-        <ConfirmDialog
-          ref={dialog}
-          cancleBtnTitle="取消"
-          confirmBtnTitle="确定"
-          onPress={() => void submitOrderNew()}
-        />
-      }
+      overlay={<SubmitDialog ref={dialog} onPress={() => void submitOrderNew()} />}
     >
       <ConfirmPage
         style={styles.root}

@@ -10,7 +10,7 @@ import { scaleSize } from '../../core/scale';
 import { isRecord, pictureOf } from '../../protocol/fields';
 import type { CartLine } from '../../protocol/records/cart';
 import type { PickupConfirmProps } from '../../protocol/records/pickup';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
+import type { ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
 import { getDefaultAddress, redeemPickupCoupon } from '../api';
@@ -23,6 +23,7 @@ import {
   DeliveryRow,
   RemarkRow,
   SubmitBar,
+  SubmitDialog,
 } from '../shared/ConfirmParts';
 import { useAddressChoice } from '../shared/useAddressChoice';
 import { useSubmitGuard } from '../shared/useSubmitGuard';
@@ -69,14 +70,7 @@ function PickupConfirmOrder(props: Partial<PickupConfirmProps>) {
       testID="scene-pickupconfirmorder"
       title={PickupTexts.title}
       onReload={loadAddress}
-      overlay={
-        <ConfirmDialog
-          ref={dialog}
-          cancleBtnTitle="取消"
-          confirmBtnTitle="确定"
-          onPress={() => void submitOrder()}
-        />
-      }
+      overlay={<SubmitDialog ref={dialog} onPress={() => void submitOrder()} />}
     >
       <ConfirmPage
         style={styles.root}

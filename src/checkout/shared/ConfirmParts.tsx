@@ -1,7 +1,7 @@
 // The pieces every order confirmation draws alike: the keyboard-aware page with the
 // submit bar under it, the remark row, the delivery row and the bar itself.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -19,6 +19,7 @@ import {
 
 import { Color } from '../../core/Color';
 import { fsx, scaleSize } from '../../core/scale';
+import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { cutRemark, MAX_REMARK } from '../confirm/confirmModel';
 
 /** The submit bar's height; a page leaves this much room under its last row. */
@@ -55,6 +56,19 @@ export function ConfirmPage({
       </KeyboardAvoidingView>
       {showBottom ? bar : null}
     </>
+  );
+}
+
+/** The question asked before an order goes out: cancel, or go on. */
+export function SubmitDialog<P = unknown>({
+  ref,
+  onPress,
+}: {
+  ref: Ref<ConfirmDialogHandle<P>>;
+  onPress(params: P | undefined): void;
+}) {
+  return (
+    <ConfirmDialog<P> ref={ref} cancleBtnTitle="取消" confirmBtnTitle="确定" onPress={onPress} />
   );
 }
 
