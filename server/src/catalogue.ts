@@ -2,17 +2,8 @@
 import { goodsPictureLink } from './catalogueImages';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
-import {
-  classFields,
-  classifyIdOf,
-  combinations,
-  comboColumns,
-  comboKey,
-  comboName,
-  insertSpecGroups,
-  readSpecGroups,
-  type SpecGroupFixture,
-} from './skus';
+import { classFields, classifyIdOf, insertSpecGroups, readSpecGroups, skuCombos } from './skus';
+import type { ClassColumns, SpecGroupFixture } from './skus';
 
 /** A class's `add` is added to every price of its SKUs, a decimal text. */
 export type ClassFixture = SpecGroupFixture['classes'][number];
@@ -111,23 +102,22 @@ function insertGoods(db: MallDb, goods: GoodsFixture, sort: number): void {
                               vipprice, calprice, picpath, stock, issale, weight)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  combinations(groups).forEach((combo, index) => {
-    const add = combo.reduce((sum, c) => sum + c.add, 0);
-    const key = comboKey(combo);
+  skuCombos(groups, goods.name).forEach((combo, index) => {
+    const add = combo.classes.reduce((sum, c) => sum + c.add, 0);
     const selfprice = plus(goods.selfprice, add);
     norm.run(
       goods.id * 100 + index + 1,
       goods.id,
-      comboName(combo, goods.name),
-      ...comboColumns(combo),
+      combo.name,
+      ...combo.columns,
       selfprice,
       plus(goods.marketprice, add),
       plus(goods.vipprice, add),
       // Sharing earns 5 % of the selling price.
       decimal(Math.round(cents(selfprice) * 0.05)),
       picpath,
-      goods.soldOut?.includes(key) ? 0 : DEFAULT_STOCK,
-      goods.offShelf?.includes(key) ? 0 : 1,
+      goods.soldOut?.includes(combo.key) ? 0 : DEFAULT_STOCK,
+      goods.offShelf?.includes(combo.key) ? 0 : 1,
       '0.30',
     );
   });
@@ -452,16 +442,10 @@ export function launchAdvert(
 
 // ---- goods detail ----------------------------------------------------------------------
 
-export interface NormRow {
+export interface NormRow extends ClassColumns {
   id: number;
   goods_id: number;
   name: string;
-  s0: number | null;
-  s1: number | null;
-  s2: number | null;
-  str0: string;
-  str1: string;
-  str2: string;
   selfprice: string;
   marketprice: string;
   vipprice: string;

@@ -17,17 +17,8 @@ import {
   type PlaceOutcome,
   type PricedLine,
 } from './orders';
-import {
-  classFields,
-  classifyIdOf,
-  combinations,
-  comboColumns,
-  comboKey,
-  comboName,
-  insertSpecGroups,
-  readSpecGroups,
-  type SpecGroupFixture,
-} from './skus';
+import { classFields, classifyIdOf, insertSpecGroups, readSpecGroups, skuCombos } from './skus';
+import type { ClassColumns, SpecGroupFixture } from './skus';
 
 /** A class's `add` is added to the project's prices for this class, a decimal text. */
 export type MedicalClassFixture = SpecGroupFixture['classes'][number];
@@ -112,19 +103,18 @@ export function insertMedical(db: MallDb, fixture: MedicalFixture): void {
       sort,
     );
     const groups = insertSpecGroups(p.id, p.specs, { spec, cls }, (add) => money(add ?? '0'));
-    combinations(groups).forEach((combo, index) => {
-      const add = combo.reduce((sum, c) => sum.plus(c.add), ZERO);
-      const key = comboKey(combo);
+    skuCombos(groups, p.name).forEach((combo, index) => {
+      const add = combo.classes.reduce((sum, c) => sum.plus(c.add), ZERO);
       norm.run(
         p.id * 1000 + index + 1,
         p.id,
-        comboName(combo, p.name),
-        ...comboColumns(combo),
+        combo.name,
+        ...combo.columns,
         moneyText(money(p.selfprice).plus(add)),
         moneyText(money(p.marketprice).plus(add)),
         pictures[0] ?? '',
-        p.soldOut?.includes(key) ? 0 : DEFAULT_STOCK,
-        p.offShelf?.includes(key) ? 0 : 1,
+        p.soldOut?.includes(combo.key) ? 0 : DEFAULT_STOCK,
+        p.offShelf?.includes(combo.key) ? 0 : 1,
       );
     });
   });
@@ -143,16 +133,10 @@ interface ProjectRow {
   description: string;
 }
 
-interface NormRow {
+interface NormRow extends ClassColumns {
   id: number;
   project_id: number;
   name: string;
-  s0: number | null;
-  s1: number | null;
-  s2: number | null;
-  str0: string;
-  str1: string;
-  str2: string;
   selfprice: string;
   marketprice: string;
   picpath: string;

@@ -38,33 +38,35 @@ export function insertSpecGroups<A>(
   });
 }
 
-/** Every combination of one class from each group, in group order; one empty one without groups. */
-export function combinations<T>(groups: T[][]): T[][] {
-  let combos: T[][] = [[]];
-  for (const classes of groups)
-    combos = combos.flatMap((combo) => classes.map((c) => [...combo, c]));
-  return combos;
+/** One SKU of the combinations: its classes, and the name and columns it is written with. */
+export interface SkuCombo<A> {
+  classes: SeededClass<A>[];
+  /** The fixtures' name of the SKU: its class names joined by "/". */
+  key: string;
+  /** Its class names in dimension order, joined by "_"; without classes, its owner's name. */
+  name: string;
+  /** The s0, s1, s2, str0, str1, str2 columns. */
+  columns: (number | string | null)[];
 }
 
-type Combo = { id: number; name: string }[];
-
-/** The fixtures' name of a SKU: its class names joined by "/". */
-export const comboKey = (combo: Combo) => combo.map((c) => c.name).join('/');
-
-/** A SKU is named by its class names in dimension order, joined by "_"; alone, by its owner. */
-export const comboName = (combo: Combo, ownerName: string) =>
-  combo.length > 0 ? combo.map((c) => c.name).join('_') : ownerName;
-
-/** The s0, s1, s2, str0, str1, str2 columns of a SKU row. */
-export function comboColumns(combo: Combo): (number | string | null)[] {
-  return [
-    combo[0]?.id ?? null,
-    combo[1]?.id ?? null,
-    combo[2]?.id ?? null,
-    combo[0]?.name ?? '',
-    combo[1]?.name ?? '',
-    combo[2]?.name ?? '',
-  ];
+/** Every combination of one class from each group, in group order; one without groups. */
+export function skuCombos<A>(groups: SeededClass<A>[][], ownerName: string): SkuCombo<A>[] {
+  let combos: SeededClass<A>[][] = [[]];
+  for (const classes of groups)
+    combos = combos.flatMap((combo) => classes.map((c) => [...combo, c]));
+  return combos.map((classes) => ({
+    classes,
+    key: classes.map((c) => c.name).join('/'),
+    name: classes.length > 0 ? classes.map((c) => c.name).join('_') : ownerName,
+    columns: [
+      classes[0]?.id ?? null,
+      classes[1]?.id ?? null,
+      classes[2]?.id ?? null,
+      classes[0]?.name ?? '',
+      classes[1]?.name ?? '',
+      classes[2]?.name ?? '',
+    ],
+  }));
 }
 
 const SPEC_TABLES = {
@@ -91,7 +93,8 @@ export function readSpecGroups(db: MallDb, kind: keyof typeof SPEC_TABLES, owner
   }));
 }
 
-interface ClassColumns {
+/** The class columns of a SKU row. */
+export interface ClassColumns {
   s0: number | null;
   s1: number | null;
   s2: number | null;
