@@ -67,6 +67,8 @@ export async function openApp(urlPath = '/', options: OpenOptions = {}): Promise
   await routeToShard(context);
   if (options.storage) {
     await context.addInitScript((entries) => {
+      // The app's own window only: a sandboxed frame (the goods description) has no storage.
+      if (window.top !== window) return;
       // Only before the app's first load: a reload must see what the app stored itself.
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');

@@ -10,6 +10,7 @@ import { openDatabase, type MallDb } from './db';
 import { fail } from './envelope';
 import { brandImages, registerBrandPageData } from './brands';
 import { catalogueImages } from './catalogueImages';
+import { createChaos, type ChaosSettings } from './chaos';
 import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { registerOrderTestRoutes } from './orderTestRoutes';
@@ -33,7 +34,7 @@ import { registerSignedRoutes } from './routes/table';
 import { registerGuards } from './security';
 import { FIXTURES_DIR } from './fixtures';
 import { loadFixtures, seedIfEmpty } from './seed';
-import { registerTestRoutes } from './testRoutes';
+import { registerChaosTestRoute, registerTestRoutes } from './testRoutes';
 import { registerWechatRoutes } from './wechat';
 import {
   PAGES_DIR,
@@ -87,6 +88,12 @@ export interface MallServerOptions {
   fixturesDir?: string;
   /** Object store: secret and access id (MALL_OSS_SECRET / _ACCESS_ID), storage folder. */
   oss?: Partial<OssSettings>;
+  /**
+   * The mangling test mode (MALL_CHAOS): signed answers go back malformed, empty, refused
+   * or late, chosen from the seed. Never in production; in test mode `POST /__test/chaos`
+   * switches it, and the reset puts this setting back.
+   */
+  chaos?: ChaosSettings | null;
 }
 
 export interface MallServer {
@@ -214,6 +221,9 @@ export function createMallServer(opts: MallServerOptions): MallServer {
   if (mode === 'production' && opts.testMode) {
     throw new Error('生产模式不能同时开启测试模式');
   }
+  if (mode === 'production' && opts.chaos) {
+    throw new Error('生产模式不能开启扰动测试模式');
+  }
   const testMode = mode === 'test';
   const limits = limitsWith({
     rateLimitScale: testMode ? TEST_RATE_LIMIT_SCALE : 1,
@@ -266,7 +276,9 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         guard: createRequestGuard(limits.requestWindowMs, limits.maxRememberedSignatures),
         // One set of counts for the three bases: a bucket may span them.
         rates: await createRateLimiter(api, limits.rateLimitScale),
+        chaos: opts.chaos ? createChaos(opts.chaos) : null,
       };
+      if (opts.chaos) log(`扰动测试模式，种子 ${opts.chaos.seed}`);
       let bound: MallBases = ctx.bases;
       const pictureOrigins = () => originsOf(bound, ctx.bases);
       const routes = mallSignedRoutes();
@@ -283,8 +295,15 @@ export function createMallServer(opts: MallServerOptions): MallServer {
           api,
           () => db,
           fixtures,
-          () => ctx.rates.reset(),
+          () => {
+            ctx.rates.reset();
+            // A reset starts the mangling over, as a new start would.
+            ctx.chaos = opts.chaos ? createChaos(opts.chaos) : null;
+          },
         );
+        registerChaosTestRoute(api, (chaos) => {
+          ctx.chaos = chaos ? createChaos(chaos) : null;
+        });
         registerCatalogueTestRoutes(api, () => db);
         registerCheckoutTestRoutes(api, () => db);
         registerOrderTestRoutes(api, () => db);

@@ -329,9 +329,61 @@ CREATE TABLE IF NOT EXISTS order_refunds (
   money TEXT NOT NULL,
   reason TEXT NOT NULL DEFAULT '',
   memo TEXT NOT NULL DEFAULT '',
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- The names of the service kind and the reason chosen in the application
+  type_name TEXT NOT NULL DEFAULT '',
+  reason_type TEXT NOT NULL DEFAULT '',
+  -- The proof pictures: a JSON list of object keys in the buyer's upload folder
+  pictures TEXT NOT NULL DEFAULT '[]',
+  pieces INTEGER NOT NULL DEFAULT 0,
+  -- The deadline of the case's current step; NULL once closed or refunded
+  deadline_at INTEGER,
+  -- Where a refunded case's money went
+  account TEXT NOT NULL DEFAULT '',
+  updated_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS order_refunds_by_user ON order_refunds(user_id, created_at);
+CREATE INDEX IF NOT EXISTS order_refunds_by_order ON order_refunds(order_id);
+-- At most one case that is not closed per order line (and per whole order).
+CREATE UNIQUE INDEX IF NOT EXISTS order_refunds_one_open
+  ON order_refunds(order_id, IFNULL(line_id, 0)) WHERE status <> 0;
+-- The return waybill a buyer enters once the store has agreed to a return: one per case.
+CREATE TABLE IF NOT EXISTS refund_waybills (
+  refund_id INTEGER PRIMARY KEY REFERENCES order_refunds(id) ON DELETE CASCADE,
+  company TEXT NOT NULL,
+  number TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  memo TEXT NOT NULL DEFAULT '',
+  pictures TEXT NOT NULL DEFAULT '[]',
+  added_at INTEGER NOT NULL
+);
+-- The after-sales service kinds (svalue 1 refund only, 2 return and refund) and their reasons.
+CREATE TABLE IF NOT EXISTS refund_kinds (
+  svalue INTEGER PRIMARY KEY CHECK (svalue IN (1, 2)),
+  skname TEXT NOT NULL UNIQUE,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS refund_reasons (
+  skey TEXT NOT NULL,
+  svalue INTEGER NOT NULL REFERENCES refund_kinds(svalue) ON DELETE CASCADE,
+  skname TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (svalue, skey)
+);
+-- Where returned goods are mailed to when the order names no store.
+CREATE TABLE IF NOT EXISTS return_address (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL
+);
+-- The carriers a buyer picks for a return, grouped under their initial.
+CREATE TABLE IF NOT EXISTS logistics_companies (
+  id INTEGER PRIMARY KEY,
+  initial TEXT NOT NULL,
+  name TEXT NOT NULL UNIQUE,
+  sort INTEGER NOT NULL DEFAULT 0
+);
 -- The shipment of an order: the carrier, the waybill and the carrier's trace, a JSON list
 -- of "text#time" entries, newest first.
 CREATE TABLE IF NOT EXISTS order_shipments (
@@ -721,6 +773,13 @@ const ADDED_COLUMNS: readonly (readonly [table: string, column: string, definiti
   ['cart_lines', 'alive', 'INTEGER NOT NULL DEFAULT 1 CHECK (alive IN (0, 1))'],
   ['group_members', 'order_id', 'INTEGER'],
   ['pickup_orders', 'remark', "TEXT NOT NULL DEFAULT ''"],
+  ['order_refunds', 'type_name', "TEXT NOT NULL DEFAULT ''"],
+  ['order_refunds', 'reason_type', "TEXT NOT NULL DEFAULT ''"],
+  ['order_refunds', 'pictures', "TEXT NOT NULL DEFAULT '[]'"],
+  ['order_refunds', 'pieces', 'INTEGER NOT NULL DEFAULT 0'],
+  ['order_refunds', 'deadline_at', 'INTEGER'],
+  ['order_refunds', 'account', "TEXT NOT NULL DEFAULT ''"],
+  ['order_refunds', 'updated_at', 'INTEGER'],
 ];
 
 function addMissingColumns(db: MallDb): void {

@@ -1,5 +1,6 @@
 // The process settings `npm run server` reads besides the app's own (EXPO_PUBLIC_*):
 // the mode and the limits an operator may want to change.
+import { chaosFromEnv, type ChaosSettings } from './chaos';
 import type { ServerLimits } from './limits';
 import { modeFromEnv, type MallMode } from './mode';
 
@@ -14,7 +15,8 @@ const NUMBER_SETTINGS: readonly (readonly [string, keyof ServerLimits, number])[
 ];
 
 export type EnvSettings =
-  { ok: true; mode: MallMode; limits: Partial<ServerLimits> } | { ok: false; message: string };
+  | { ok: true; mode: MallMode; limits: Partial<ServerLimits>; chaos: ChaosSettings | null }
+  | { ok: false; message: string };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
   const mode = modeFromEnv(env);
@@ -28,5 +30,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
     }
     limits[limit] = Number(text) * unit;
   }
-  return { ok: true, mode: mode.mode, limits };
+  const chaos = chaosFromEnv(env);
+  if (!chaos.ok) return chaos;
+  if (chaos.chaos && mode.mode === 'production')
+    return { ok: false, message: '生产模式不能开启扰动测试模式（MALL_CHAOS）' };
+  return { ok: true, mode: mode.mode, limits, chaos: chaos.chaos };
 }

@@ -32,13 +32,14 @@ async function main(): Promise<void> {
   const dbPath = process.env.MALL_DB || path.join(__dirname, '..', '.data', 'mall.sqlite');
   const settings = settingsFromEnv(process.env);
   if (!settings.ok) throw new Error(settings.message);
-  const { mode, limits } = settings;
+  const { mode, limits, chaos } = settings;
   const server = createMallServer({
     dbPath,
     ...listenPorts(),
     host: process.env.MALL_HOST || 'localhost',
     mode,
     limits,
+    chaos,
     log: (line) => console.log(`${new Date().toISOString()} ${line}`),
     publicBases: {
       apiBase: Settings.apiBase,

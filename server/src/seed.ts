@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { insertAddresses } from './addresses';
+import { completeSeededCases, insertAfterSales } from './aftersales';
 import { insertBrands, loadBrandFixture } from './brands';
 import { insertCatalogue, type CatalogueFixture } from './catalogue';
 import { insertCoupons } from './coupons';
@@ -170,8 +171,12 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertAddresses(db, userIds, nowMs);
   insertFreightRules(db);
   insertSymptoms(db);
+  insertAfterSales(db);
   insertFunds(db, userIds);
-  if (fixtures.catalogue) insertOrders(db, userIds, nowMs);
+  if (fixtures.catalogue) {
+    insertOrders(db, userIds, nowMs);
+    completeSeededCases(db, nowMs);
+  }
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -185,7 +190,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 7;
+export const SEED_VERSION = 8;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

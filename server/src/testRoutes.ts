@@ -2,6 +2,7 @@
 // sign-in in place without the SMS round trip.
 import type { FastifyInstance } from 'fastify';
 
+import { CHAOS_DEFAULT_DELAY_MS, type ChaosSettings } from './chaos';
 import type { MallDb } from './db';
 import { updateAppVersion } from './mineCentre';
 import { reseed, type Fixtures } from './seed';
@@ -64,6 +65,31 @@ export function registerTestRoutes(
   app.post('/__test/app-version', async (req, reply) => {
     const refused = updateAppVersion(db(), req.body);
     if (refused) return reply.code(400).send({ error: refused });
+    return { ok: true };
+  });
+}
+
+/**
+ * `POST /__test/chaos` `{ "seed": n, "delayMs"?: ms }` switches the mangling test mode on
+ * from the seed (counting afresh), `{ "seed": null }` off; the reset puts the start setting back.
+ */
+export function registerChaosTestRoute(
+  app: FastifyInstance,
+  apply: (chaos: ChaosSettings | null) => void,
+): void {
+  app.post('/__test/chaos', async (req, reply) => {
+    const body = req.body as { seed?: unknown; delayMs?: unknown } | undefined;
+    const seed = body?.seed;
+    if (seed === null) {
+      apply(null);
+      return { ok: true };
+    }
+    const delay = body?.delayMs ?? CHAOS_DEFAULT_DELAY_MS;
+    if (!Number.isSafeInteger(seed) || (seed as number) < 0)
+      return reply.code(400).send({ error: 'seed 须为非负整数或 null' });
+    if (!Number.isSafeInteger(delay) || (delay as number) < 0 || (delay as number) > 600_000)
+      return reply.code(400).send({ error: 'delayMs 须为 0 到 600000 的整数' });
+    apply({ seed: seed as number, delayMs: delay as number });
     return { ok: true };
   });
 }

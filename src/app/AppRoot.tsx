@@ -6,6 +6,7 @@ import { CartProvider } from '../checkout/cart';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { Color } from '../core/Color';
 import { CONST } from '../core/CONST';
+import { createDeadline } from '../core/deadline';
 import { AppEvents, appEvents } from '../core/events';
 import { NetInfoTool } from '../core/NetInfoTool';
 import { Loading } from '../core/overlays';
@@ -15,6 +16,8 @@ import { StorageTool } from '../core/StorageTool';
 import { PushTool, pushEvent } from '../services/push';
 import { hideNativeSplash } from '../services/splash/nativeSplash';
 import { syncImmediate, syncOnResume } from '../services/updates/codeUpdate';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { RootErrorView } from '../ui/SceneErrorView';
 import { appApi } from './api';
 import { AppFrame } from './AppFrame';
 import { installAppBackHandler } from './appBackHandler';
@@ -55,13 +58,18 @@ export function AppRoot(launch: LaunchProps) {
       appEvents.emit(AppEvents.net_info_change, { isConnected, type }),
     );
     void checkVersion();
-    void autoLogin({
+    // The empty start-up screen waits for the re-login one bound at most, in all attempts.
+    const deadline = createDeadline();
+    const drawRouter = () => setVcType(1);
+    const restoring = autoLogin({
       session: Session,
       storage: StorageTool,
-      login: (phone) => appApi.login(phone),
+      login: (phone, timeoutMs) => appApi.login(phone, timeoutMs),
       hideSplash: hideNativeSplash,
       installBackHandler: installAppBackHandler,
-    }).finally(() => setVcType(1));
+      deadline,
+    });
+    void deadline.within(restoring).then(drawRouter, drawRouter);
     void localchangetheme(setMainTheme);
     void getAppTheme();
     appEvents.addListener(AppEvents.changetheme, (theme) => void setTheme(theme, setMainTheme));
@@ -77,18 +85,21 @@ export function AppRoot(launch: LaunchProps) {
     return () => clearTimeout(timer);
   }, [fullRouterDrawn]);
 
+  // An error no scene caught leaves the app's own error state, never an empty page.
   return (
-    <AppFrame>
-      {isANDROID ? <StatusBar style="dark" /> : <StatusBar hidden={false} />}
-      {vcType === 0 ? (
-        <View style={{ flex: 1 }} />
-      ) : (
-        <CartProvider>
-          <RootThemeContext.Provider value={mainTheme}>
-            {isSplash === 1 ? <AgreementRouter /> : <FullRouter launch={launch} />}
-          </RootThemeContext.Provider>
-        </CartProvider>
-      )}
-    </AppFrame>
+    <ErrorBoundary name="app" fallback={(retry) => <RootErrorView onRetry={retry} />}>
+      <AppFrame>
+        {isANDROID ? <StatusBar style="dark" /> : <StatusBar hidden={false} />}
+        {vcType === 0 ? (
+          <View style={{ flex: 1 }} />
+        ) : (
+          <CartProvider>
+            <RootThemeContext.Provider value={mainTheme}>
+              {isSplash === 1 ? <AgreementRouter /> : <FullRouter launch={launch} />}
+            </RootThemeContext.Provider>
+          </CartProvider>
+        )}
+      </AppFrame>
+    </ErrorBoundary>
   );
 }

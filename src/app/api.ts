@@ -11,9 +11,16 @@ export interface AnyData {
 const asIs: Reader<AnyData> = (data) => ({ data });
 
 export const appApi = {
-  /** The start-up sign-in with the stored phone; the layer adds the stored token. */
-  login(phone: string): Promise<ApiResult<AnyData>> {
-    return call(Config.register.login, { phone }, asIs, { loading: true, networkToast: true });
+  /**
+   * The start-up sign-in with the stored phone; the layer adds the stored token.
+   * `timeoutMs`: what is left of start-up's bound on the re-login.
+   */
+  login(phone: string, timeoutMs?: number): Promise<ApiResult<AnyData>> {
+    return call(Config.register.login, { phone }, asIs, {
+      loading: true,
+      networkToast: true,
+      timeoutMs,
+    });
   },
   /** The version record of `mine.getAppVersion`. */
   appVersion(): Promise<ApiResult<AnyData>> {

@@ -4,6 +4,7 @@ import { createSession } from '../core/session/createSession';
 import { memoryStorage } from '../testing/memoryStorage';
 import type { AnyData } from './api';
 import { autoLogin, type AutoLoginDeps } from './autoLogin';
+import { createDeadline } from '../core/deadline';
 
 /** One login answer as the request road hands it over. */
 type Step = { code: number; data?: unknown } | 'transport';
@@ -143,4 +144,25 @@ describe('autoLogin', () => {
     await expect(autoLogin(deps)).resolves.toBe('signed-out');
     expect(deps.login).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, Step, number, number[]]>([
+    // Each lost answer took 12 s: the third ends the bound, and no fourth starts.
+    ['time-outs', 'transport', 12000, [30000, 18000, 6000]],
+    ['quick refusals', { code: 500 }, 1000, [30000, 29000, 28000, 27000, 26000]],
+  ])(
+    'gives each attempt what is left of one bound, none after it (%s)',
+    async (_name, step, cost, bounds) => {
+      let clock = 0;
+      const deadline = createDeadline(30000, () => clock);
+      const { deps } = setup(signIn, []);
+      const seen: (number | undefined)[] = [];
+      deps.login = jest.fn(async (_phone: string, timeoutMs?: number) => {
+        seen.push(timeoutMs);
+        clock += cost;
+        return resultOf(step);
+      });
+      await expect(autoLogin({ ...deps, deadline })).resolves.toBe('signed-out');
+      expect(seen).toEqual(bounds);
+    },
+  );
 });

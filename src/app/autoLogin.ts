@@ -1,5 +1,6 @@
 import type { ApiResult } from '../core/api';
 import { localStoryKey } from '../core/Config';
+import type { Deadline } from '../core/deadline';
 import type { SessionType, UserRecord } from '../core/session';
 import type { StorageToolType } from '../core/StorageTool';
 import { isEmptyText, isRecord } from '../protocol/fields';
@@ -14,9 +15,14 @@ export interface AutoLoginDeps {
   storage: StorageToolType;
   /**
    * The signed login request: it shows the loading overlay and, after a transport
-   * failure, toasts "网络异常，请稍后重试" itself.
+   * failure, toasts "网络异常，请稍后重试" itself. `timeoutMs` bounds it to what is left.
    */
-  login(phone: string): Promise<ApiResult<AnyData>>;
+  login(phone: string, timeoutMs?: number): Promise<ApiResult<AnyData>>;
+  /**
+   * The bound of the whole re-login: each attempt waits only for what is left of it, and
+   * none starts once it has passed, which ends auto-login like the last failed attempt.
+   */
+  deadline?: Deadline;
   hideSplash(): void;
   /** On Android, installs the root's back handler (installing twice changes nothing). */
   installBackHandler(): void;
@@ -36,9 +42,11 @@ async function keepStore(record: UserRecord, storage: StorageToolType): Promise<
 
 /**
  * Restores the sign-in at start: one login request per attempt, retried at once after a
- * failure, five attempts in all. Resolves when auto-login has ended.
+ * failure, five attempts in all, within the deadline when one is given. Resolves when
+ * auto-login has ended.
  */
 export async function autoLogin(deps: AutoLoginDeps): Promise<AutoLoginResult> {
+  const { deadline } = deps;
   for (let attempt = 1; ; attempt++) {
     const token = await deps.session.readToken();
     const phone = await deps.session.readPhone();
@@ -46,9 +54,10 @@ export async function autoLogin(deps: AutoLoginDeps): Promise<AutoLoginResult> {
       deps.installBackHandler();
       return 'signed-out';
     }
-    const result = await deps.login(phone);
+    const result = await (deadline ? deps.login(phone, deadline.remaining()) : deps.login(phone));
+    const lastAttempt = attempt >= AUTO_LOGIN_ATTEMPTS || deadline?.passed() === true;
     if (!result.ok && result.kind === 'transport') {
-      if (attempt < AUTO_LOGIN_ATTEMPTS) continue;
+      if (!lastAttempt) continue;
       return 'signed-out';
     }
     if (result.ok) {
@@ -65,6 +74,6 @@ export async function autoLogin(deps: AutoLoginDeps): Promise<AutoLoginResult> {
       return 'signed-out';
     }
     deps.installBackHandler();
-    if (attempt >= AUTO_LOGIN_ATTEMPTS) return 'signed-out';
+    if (lastAttempt) return 'signed-out';
   }
 }

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 
 import { hideNativeSplash } from '../services/splash/nativeSplash';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { RootErrorView } from '../ui/SceneErrorView';
 import { AppFrame } from './AppFrame';
 import { installGlobals } from './install';
 import { StandaloneScene } from './router/StandaloneScene';
@@ -15,9 +17,14 @@ export function hostRoot(sceneKey: string) {
   function HostRoot(props: Record<string, unknown>) {
     useEffect(() => hideNativeSplash(), []);
     return (
-      <AppFrame>
-        <StandaloneScene sceneKey={sceneKey} props={props} />
-      </AppFrame>
+      <ErrorBoundary
+        name={`host root ${sceneKey}`}
+        fallback={(retry) => <RootErrorView onRetry={retry} />}
+      >
+        <AppFrame>
+          <StandaloneScene sceneKey={sceneKey} props={props} />
+        </AppFrame>
+      </ErrorBoundary>
     );
   }
   HostRoot.displayName = `HostRoot(${sceneKey})`;

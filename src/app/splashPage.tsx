@@ -89,7 +89,7 @@ function SplashPage() {
 
   if (isANDROID) {
     return (
-      <View style={styles.screen}>
+      <View testID="scene-splashPage" style={styles.screen}>
         <Modal
           transparent
           animationType="fade"
@@ -101,7 +101,11 @@ function SplashPage() {
       </View>
     );
   }
-  return <View style={[styles.screen, styles.dim]}>{visible ? card : null}</View>;
+  return (
+    <View testID="scene-splashPage" style={[styles.screen, styles.dim]}>
+      {visible ? card : null}
+    </View>
+  );
 }
 
 /** Registered under its scene key. */

@@ -61,15 +61,24 @@ describe('call', () => {
     expect(kit.toasts()).toContainEqual([ApiTexts.network, 2]);
   });
 
-  it('aborts a request that does not answer within the bound', async () => {
+  it.each([
+    ["the layer's bound", undefined, 30000],
+    ['a shorter bound of its own', 5000, 5000],
+    ["the layer's bound when it asks for a longer one", 60000, 30000],
+  ])('aborts a request that does not answer within %s', async (_name, timeoutMs, bound) => {
     jest.useFakeTimers();
     try {
       kit.server.on(URL, 'timeout');
-      const pending = call(URL, {}, asRecord());
+      let result: unknown;
+      void call(URL, {}, asRecord(), { timeoutMs }).then((r) => (result = r));
       await act(async () => {
-        await jest.advanceTimersByTimeAsync(30000);
+        await jest.advanceTimersByTimeAsync(bound - 1);
       });
-      expect(await pending).toMatchObject({ ok: false, kind: 'transport' });
+      expect(result).toBeUndefined();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(result).toMatchObject({ ok: false, kind: 'transport' });
     } finally {
       jest.useRealTimers();
     }

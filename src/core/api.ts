@@ -54,6 +54,11 @@ export interface CallOptions {
    * network state already); for the screens whose failure branch says so.
    */
   networkToast?: boolean;
+  /**
+   * A shorter bound for this request than the HTTP layer's own: what is left of a wait
+   * made of several requests in a row (see `createDeadline`).
+   */
+  timeoutMs?: number;
 }
 
 /** Reads an answer's `data` into the caller's record, or null when it is not of that kind. */
@@ -74,15 +79,13 @@ export async function call<T>(
   read: Reader<T>,
   options: CallOptions = {},
 ): Promise<ApiResult<T>> {
-  const { quiet = false, loading = false } = options;
+  const { quiet = false, loading = false, timeoutMs } = options;
   if (loading) Loading.show(typeof loading === 'string' ? loading : undefined);
   const send = options.method === 'GET' ? getFetch : postFetch;
   let answer: Envelope;
   try {
     // A callback switches on the layer's toast and 9999 handling; `quiet` keeps the toast off.
-    answer = quiet
-      ? await send(url, params, () => undefined, { quiet })
-      : await send(url, params, () => undefined);
+    answer = await send(url, params, () => undefined, { quiet, timeoutMs });
   } catch {
     if (loading) Loading.hide();
     if (options.networkToast && !quiet) nativeToRnTool.RNToNative.showToast(ApiTexts.network, 2);

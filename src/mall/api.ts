@@ -6,6 +6,7 @@
 import { postFormData } from '../app/install';
 import { ApiTexts, call, type ApiResult, type Reader } from '../core/api';
 import { Config } from '../core/Config';
+import { createDeadline } from '../core/deadline';
 import type { GoodsDetail, Id } from '../goods/records';
 import type { Envelope } from '../protocol/envelope';
 import { idText, isRecord, pictureOf, recordsOf, textOf, toInt } from '../protocol/fields';
@@ -253,19 +254,19 @@ export const GOODS_LIST_PATH = '/Item/getItemList';
 
 /**
  * One page of search results. The form-data road signs with the guest token and never
- * toasts; its failures come back as failures all the same.
+ * toasts; its failures come back as failures all the same. That road has no time-out of
+ * its own, so the screen's bound ends a wait for a server that never answers.
  */
 export async function searchGoods(
   keyword: string,
   pageNo: number,
   sorttype: number,
 ): Promise<ApiResult<ListPage<GoodsSummary>>> {
-  const result = await postFormData(GOODS_LIST_PATH, {
-    pageNo,
-    keyword,
-    pageSize: PAGE_SIZE,
-    sorttype,
-  });
+  const bounded = await createDeadline().within(
+    postFormData(GOODS_LIST_PATH, { pageNo, keyword, pageSize: PAGE_SIZE, sorttype }),
+  );
+  if (!bounded.done) return { ok: false, kind: 'transport', code: NaN, message: ApiTexts.network };
+  const result = bounded.value;
   const body: unknown = result.body;
   if (!result.ok || !isRecord(body) || !('code' in body))
     return { ok: false, kind: 'transport', code: NaN, message: ApiTexts.network };
@@ -434,11 +435,16 @@ export interface StoreQuery {
   name?: string;
 }
 
-export function fetchStores(query: StoreQuery): Promise<ApiResult<StoreRecord[]>> {
+/** `timeoutMs`: what is left of the chooser's whole wait, when it waited for something first. */
+export function fetchStores(
+  query: StoreQuery,
+  timeoutMs?: number,
+): Promise<ApiResult<StoreRecord[]>> {
   return call(
     Config.stores.storelist,
     { province: query.province, city: query.city, name: query.name ?? '' },
     listReader(storeOf),
+    { timeoutMs },
   );
 }
 

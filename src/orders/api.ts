@@ -13,15 +13,18 @@ import {
   type Reader,
 } from '../core/api';
 import { Config } from '../core/Config';
-import { isRecord, pictureOf, recordsOf, textOf } from '../protocol/fields';
+import { idText, isRecord, pictureOf, recordsOf, textOf, toInt } from '../protocol/fields';
 import type {
   BuyAgainItem,
+  LogisticsCompanyGroup,
   OrderDetail,
   OrderGoodsLine,
   OrderListItem,
   OrderRecipel,
   RefundGiftCheck,
   RefundListItem,
+  RefundRecord,
+  RefundServiceKind,
 } from '../protocol/records/orders';
 import { PAGE_SIZE, type PageAnswer } from '../ui/lists/usePagedList';
 import { withPickupCode } from './rules/orderRules';
@@ -61,6 +64,7 @@ export function orderRowOf(raw: Row): OrderListItem {
     orderno: textOf(raw.orderno),
     orderstatuslabel: textOf(raw.orderstatuslabel),
     pickupgoodscouponid: codeOf(raw.pickupgoodscouponid),
+    picpath: pictureOf(raw.picpath),
     itemimg: pictureOf(raw.itemimg),
     shareimg: pictureOf(raw.shareimg),
     shareurl: textOf(raw.shareurl),
@@ -194,6 +198,154 @@ export function fetchProjectOrderDetail(
     ...ACTION,
     loading: '加载中...',
   });
+}
+
+// ---- after-sales ------------------------------------------------------------------------
+
+function refundCaseOf(raw: Row): RefundRecord {
+  const address = isRecord(raw.refundInfo) ? raw.refundInfo : {};
+  return {
+    ...raw,
+    refundNo: textOf(raw.refundNo),
+    type: textOf(raw.type),
+    reasontype: textOf(raw.reasontype),
+    reason: textOf(raw.reason),
+    memo: textOf(raw.memo),
+    account: textOf(raw.account),
+    returntime: textOf(raw.returntime),
+    nowtime: textOf(raw.nowtime),
+    returnLimitTime: textOf(raw.returnLimitTime),
+    refundInfo: {
+      name: textOf(address.name),
+      phone: textOf(address.phone),
+      address: textOf(address.address),
+    },
+    orderId: idText(raw.orderId),
+    ordersheets: recordsOf<Row>(raw.ordersheets).map(lineOf),
+    proofs: recordsOf<Row>(raw.proofs)
+      .map((proof) => ({ url: pictureOf(proof.url), key: textOf(proof.key).trim() }))
+      .filter((proof) => proof.url !== '' && proof.key !== ''),
+  };
+}
+
+function serviceKindOf(raw: Row): RefundServiceKind {
+  return {
+    skname: textOf(raw.skname),
+    svalue: toInt(raw.svalue),
+    reasonlist: recordsOf<Row>(raw.reasonlist).map((reason) => ({
+      skey: textOf(reason.skey),
+      skname: textOf(reason.skname),
+    })),
+  };
+}
+
+/** The service kinds with their reasons; a missing list is an empty one. */
+export function fetchServiceKinds(): Promise<ApiResult<RefundServiceKind[]>> {
+  return call(
+    Config.refundorder.returnType,
+    {},
+    (data) =>
+      data === undefined || data === null || data === ''
+        ? []
+        : isRecord(data)
+          ? recordsOf<Row>(data.type).map(serviceKindOf)
+          : null,
+    { method: 'GET', loading: true },
+  );
+}
+
+/** What the order or its one line may give back (`refundmoney`); quiet, as nothing depends on it. */
+export function fetchRefundableAmount(
+  orderid: string,
+  osid: string,
+): Promise<ApiResult<{ value: unknown }>> {
+  const params: Record<string, string> = { orderid };
+  if (osid !== '') params.osid = osid;
+  return call(
+    Config.refundorder.refundApplyInfo,
+    params,
+    maybeRecord((data) => data.refundmoney),
+    { method: 'GET', quiet: true },
+  );
+}
+
+/** One case, or null when the answer carries none; the application asks by GET, the detail by POST. */
+export function fetchRefundCase(
+  refundId: string,
+  method: 'GET' | 'POST',
+): Promise<ApiResult<{ value: RefundRecord | null }>> {
+  return call(Config.refundorder.refundOrderInfo, { refundId }, maybeRecord(refundCaseOf), {
+    method,
+    loading: true,
+    networkToast: method === 'POST',
+  });
+}
+
+export interface RefundApplication {
+  refundId: string;
+  orderId: string;
+  type: string;
+  osid: string;
+  /** The object keys of the proof pictures. */
+  picpaths: readonly string[];
+  opt: string;
+  reason: string;
+  reasonType: string;
+}
+
+/** A new application, or the change of the case `refundId` names. */
+export function submitRefundApplication(app: RefundApplication): Promise<ApiResult<true>> {
+  const url =
+    app.refundId !== ''
+      ? Config.refundorder.refundApplyModify
+      : Config.refundorder.refundApplyReturn;
+  return call(url, { ...app, picpaths: JSON.stringify(app.picpaths) }, ignoreData, {
+    method: 'POST',
+    loading: true,
+  });
+}
+
+export function cancelRefund(refundId: string): Promise<ApiResult<true>> {
+  return call(Config.refundorder.cancelRefundApply, { refundId }, ignoreData, ACTION);
+}
+
+export interface ReturnWaybill {
+  refundId: string;
+  tranno: string;
+  phone: string;
+  /** The object keys of the pictures, newest first. */
+  picpaths: readonly string[];
+  companyname: string;
+  memo: string;
+}
+
+export function submitReturnWaybill(bill: ReturnWaybill): Promise<ApiResult<true>> {
+  return call(
+    Config.refundorder.addRefundLogInfo,
+    { ...bill, picpaths: bill.picpaths.join(',') },
+    ignoreData,
+    { method: 'POST', loading: true },
+  );
+}
+
+/** The carriers by heading; a missing list is an empty one. */
+export function fetchLogisticsCompanies(): Promise<ApiResult<LogisticsCompanyGroup[]>> {
+  return call(
+    Config.myorder.logisticsCompanyList,
+    {},
+    (data) =>
+      data === undefined || data === null || data === ''
+        ? []
+        : isRecord(data)
+          ? recordsOf<Row>(data.list).map((group) => ({
+              chars: textOf(group.chars),
+              companys: recordsOf<Row>(group.companys)
+                .map((c) => ({ ...c, companyname: textOf(c.companyname) }))
+                .filter((c) => c.companyname !== ''),
+            }))
+          : null,
+    ACTION,
+  );
 }
 
 // ---- actions ----------------------------------------------------------------------------

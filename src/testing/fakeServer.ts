@@ -64,6 +64,8 @@ export interface FakeServer {
   on(url: string, responder: Responder): FakeServer;
   /** Answers the next request to this address once, ahead of `on`. */
   once(url: string, responder: Responder): FakeServer;
+  /** Answers every request to an address nothing else answers (a server gone wrong as a whole). */
+  otherwise(responder: Responder): FakeServer;
   /** The requests seen so far, oldest first. */
   readonly requests: SeenRequest[];
   /** The requests to one address. */
@@ -79,7 +81,9 @@ export function installFakeServer(): FakeServer {
   const standing = new Map<string, Responder>();
   const queued = new Map<string, Responder[]>();
   const requests: SeenRequest[] = [];
+  const hanging = new Set<() => void>();
   const original = globalThis.fetch;
+  let fallback: Responder | undefined;
 
   const fake = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
     const url = String(input);
@@ -88,7 +92,8 @@ export function installFakeServer(): FakeServer {
     const seen: SeenRequest = { url: withoutQuery(url), method, fields };
     requests.push(seen);
     const queue = queued.get(seen.url);
-    const responder = queue && queue.length > 0 ? queue.shift()! : standing.get(seen.url);
+    const responder =
+      queue && queue.length > 0 ? queue.shift()! : (standing.get(seen.url) ?? fallback);
     if (responder === undefined)
       throw new Error(`fake server: nothing answers ${method} ${seen.url}`);
     if ('sign' in fields) {
@@ -99,9 +104,16 @@ export function installFakeServer(): FakeServer {
     const reply = typeof responder === 'function' ? await responder(seen) : responder;
     if (reply === 'network-down') throw new TypeError('Network request failed');
     if (reply === 'timeout') {
-      // Never settles unless aborted, as a server that does not answer.
+      // Never settles unless aborted (or the fake is taken down), as a server that does not
+      // answer; ending it with the test clears the HTTP layer's timer, which would otherwise
+      // keep the test process alive.
       return new Promise<Response>((_, reject) => {
-        init.signal?.addEventListener?.('abort', () => reject(new Error('aborted')));
+        const end = () => {
+          hanging.delete(end);
+          reject(new Error('aborted'));
+        };
+        hanging.add(end);
+        init.signal?.addEventListener?.('abort', end);
       });
     }
     if ('raw' in reply && typeof reply.raw === 'string') return response(200, reply.raw);
@@ -121,15 +133,21 @@ export function installFakeServer(): FakeServer {
       queued.set(key, [...(queued.get(key) ?? []), responder]);
       return server;
     },
+    otherwise(responder) {
+      fallback = responder;
+      return server;
+    },
     requests,
     requestsTo: (url) => requests.filter((r) => r.url === withoutQuery(url)),
     reset() {
       standing.clear();
       queued.clear();
+      fallback = undefined;
       requests.length = 0;
     },
     uninstall() {
       globalThis.fetch = original;
+      for (const end of [...hanging]) end();
     },
   };
   return server;

@@ -49,6 +49,17 @@ describe('offline', () => {
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 
+  it('keeps the content and its title bar for a screen without an offline view', () => {
+    const before = hostCalls('hiddenNativeBottomBar').length;
+    frame({ offlineView: false });
+    network(false);
+    expect(screen.getByText('订单内容')).toBeTruthy();
+    expect(screen.getByText('订单详情')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    // Still a base screen: the host bar is hidden as for any other.
+    expect(hostCalls('hiddenNativeBottomBar').slice(before)).toContainEqual([true]);
+  });
+
   it('keeps the overlay above the offline view', () => {
     frame({ overlay: <Text>弹层</Text> });
     network(false);

@@ -33,6 +33,8 @@ export interface SceneFrameProps {
    * offline state: no safe area, no title bar, no offline view.
    */
   bare?: boolean;
+  /** False for a base screen that does not follow the connection: no offline view. */
+  offlineView?: boolean;
   /** The `refesh` a tab root gets when closing this screen brings it back. */
   homeRefesh?: boolean;
   /**
@@ -87,13 +89,14 @@ function BaseFrame(props: SceneFrameProps) {
     offlineAlone = false,
     keepContent = false,
     bare = false,
+    offlineView = true,
     homeRefesh,
     overlay,
     style,
     children,
   } = props;
   const { isConnected } = useBaseScreen({ homeRefesh });
-  const offline = !isConnected && !bare;
+  const offline = !isConnected && !bare && offlineView;
   const errorView = <NetErrorView reloadFn={onReload} />;
   const content = keepContent ? (
     <>

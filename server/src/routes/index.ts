@@ -1,5 +1,6 @@
 import { endpointPaths, singlePaths } from '../../../src/protocol/endpoints';
 import { feedbackRoutes } from '../feedback';
+import { afterSalesRoutes, logisticsCompanyRoutes } from './aftersales';
 import { brandRoutes } from './brands';
 import { cartRoutes } from './cart';
 import { cateRoutes, homeReqRoutes, homeRoutes } from './catalogue';
@@ -44,11 +45,16 @@ const groupRoutes: GroupRoutes = {
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
-  myorder: { ...myorderRoutes, ...prescriptionRoutes, ...commentRoutes },
+  myorder: {
+    ...myorderRoutes,
+    ...prescriptionRoutes,
+    ...logisticsCompanyRoutes,
+    ...commentRoutes,
+  },
   oss: ossRoutes,
   pay: payRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
-  refundorder: refundorderRoutes,
+  refundorder: { ...refundorderRoutes, ...afterSalesRoutes },
   shop: { ...areaShopRoutes, ...rechargeShopRoutes },
   register: registerRoutes,
   skinNote: skinNoteRoutes,

@@ -8,6 +8,7 @@ import type {
   EndpointGroups,
   singlePaths,
 } from '../../../src/protocol/endpoints';
+import type { Chaos } from '../chaos';
 import type { MallDb } from '../db';
 import { Codes, Messages, fail, type Envelope } from '../envelope';
 import type { ServerLimits } from '../limits';
@@ -32,6 +33,8 @@ export interface ServerContext {
   /** Remembers the signatures inside the request window. */
   guard: RequestGuard;
   rates: RateLimiter;
+  /** The mangling test mode, when on: every signed answer may go back malformed or late. */
+  chaos?: Chaos | null;
 }
 
 export interface Call {
@@ -149,6 +152,8 @@ interface Answer {
   status: number;
   /** The body was left unread: the connection closes after the answer. */
   close?: boolean;
+  /** The signed fields, once they passed the checks. */
+  fields?: Fields;
 }
 
 const enveloped = (envelope: Envelope): Answer => ({ envelope, status: 200 });
@@ -187,7 +192,7 @@ async function answer(
     const refusal = await ctx.rates.check(req, bucket, counted?.subjects);
     if (refusal) return enveloped(fail(Codes.tooMany, refusal));
   }
-  return enveloped(await handleOf(route.spec)({ method, fields, auth, ctx }));
+  return { ...enveloped(await handleOf(route.spec)({ method, fields, auth, ctx })), fields };
 }
 
 /** Registers the routes of one base. The log line names method, path and outcome only. */
@@ -205,11 +210,23 @@ export function registerSignedRoutes(
       bodyLimit: ctx.limits.signedBodyBytes,
       config: { multipart: true },
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        const { envelope, status, close } = await answer(route, ctx, req);
+        const { envelope, status, close, fields } = await answer(route, ctx, req);
         const outcome = envelope.code === Codes.badSign ? Messages.badSign : String(envelope.code);
-        ctx.log(`${req.method} ${route.path} ${outcome}`);
-        if (close) reply.header('connection', 'close');
-        return reply.code(status).send(envelope);
+        const chaos = ctx.chaos && status === 200 && !close ? ctx.chaos : null;
+        if (!chaos) {
+          ctx.log(`${req.method} ${route.path} ${outcome}`);
+          if (close) reply.header('connection', 'close');
+          return reply.code(status).send(envelope);
+        }
+        // The work is done as asked; only the answer that goes back is mangled.
+        const mangled = chaos.answer(route.path, fields ?? {}, envelope);
+        ctx.log(`${req.method} ${route.path} ${outcome} 扰动 ${mangled.mangling}`);
+        // Unref'd: a late answer must not keep a closing server's process alive.
+        if (mangled.delayMs > 0)
+          await new Promise((done) => setTimeout(done, mangled.delayMs).unref());
+        if (typeof mangled.body === 'string')
+          return reply.code(mangled.status).type('text/html; charset=utf-8').send(mangled.body);
+        return reply.code(mangled.status).send(mangled.body);
       },
     });
   }

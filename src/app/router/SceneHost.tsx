@@ -1,27 +1,55 @@
 import { createContext, Suspense, useContext, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { SceneErrorView } from '../../ui/SceneErrorView';
+import { Router } from './Router';
+
 /** Every screen receives the properties of its opening, merged ones included, and its key. */
 export type SceneComponent = ComponentType<any>;
 
 /** The root's theme colour, handed to the four tab scenes as their `main_theme`. */
 export const RootThemeContext = createContext<string>('');
 
+interface SceneRouteProps {
+  route: { name: string; params?: Record<string, unknown> };
+  navigation?: { canGoBack?: () => boolean };
+}
+
 export function sceneHost(
   Component: SceneComponent,
   options: { tab?: boolean } = {},
 ): ComponentType<any> {
-  function Scene({ route }: { route: { name: string; params?: Record<string, unknown> } }) {
+  function Scene({ route, navigation }: SceneRouteProps) {
     const mainTheme = useContext(RootThemeContext);
     const props = route.params ?? {};
+    // The first scene the host opened has nothing under it: leaving goes back to the host.
+    const leave = () => {
+      if (navigation?.canGoBack?.() === true) Router.close();
+      else nativeToRnTool.RNToNative.nativeBack();
+    };
+    // A scene that throws while drawing shows its error state; the tabs and the other
+    // scenes go on.
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} />}>
-        {options.tab ? (
-          <Component {...props} main_theme={mainTheme} sceneKey={route.name} />
-        ) : (
-          <Component {...props} sceneKey={route.name} />
+      <ErrorBoundary
+        name={`scene ${route.name}`}
+        fallback={(retry) => (
+          <SceneErrorView
+            sceneKey={route.name}
+            onRetry={retry}
+            onBack={options.tab ? null : leave}
+          />
         )}
-      </Suspense>
+      >
+        <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} />}>
+          {options.tab ? (
+            <Component {...props} main_theme={mainTheme} sceneKey={route.name} />
+          ) : (
+            <Component {...props} sceneKey={route.name} />
+          )}
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   Scene.displayName = `Scene(${Component.displayName ?? Component.name ?? 'screen'})`;

@@ -1,16 +1,39 @@
 // Which screen draws each scene key. A key whose screen is not built yet draws the
 // placeholder; each feature replaces its entries as it lands.
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useContext, type ComponentType } from 'react';
 
 import { home } from '../../mall/home/home';
+import { BoundaryAttempt } from '../../ui/ErrorBoundary';
 import { splashPage } from '../splashPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SceneComponent } from './SceneHost';
 
 // Screens load when first opened, so start-up parses only what the first screens need
-// (the web build splits each into its own bundle).
+// (the web build splits each into its own bundle). A bundle that failed to arrive (the
+// network was down) is asked for again when the scene's error view retries, not before.
 function onDemand(load: () => Promise<ComponentType<any>>): SceneComponent {
-  return lazy(() => load().then((component) => ({ default: component })));
+  let failed = false;
+  let loadedFor = 0;
+  const lazyScreen = (): SceneComponent =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
+  let screen = lazyScreen();
+  return function OnDemand(props: Record<string, unknown>) {
+    const attempt = useContext(BoundaryAttempt);
+    if (failed && attempt !== loadedFor) {
+      failed = false;
+      loadedFor = attempt;
+      screen = lazyScreen();
+    }
+    return createElement(screen, props);
+  };
 }
 
 const built: Record<string, SceneComponent> = {
@@ -124,6 +147,20 @@ const built: Record<string, SceneComponent> = {
   myOrderInfo: onDemand(() => import('../../orders/detail/myOrderInfo').then((m) => m.myOrderInfo)),
   addComment: onDemand(() => import('../../orders/comment/addComment').then((m) => m.addComment)),
   myGroupList: onDemand(() => import('../../orders/group/myGroupList').then((m) => m.myGroupList)),
+  appplyreturnmoney: onDemand(() =>
+    import('../../orders/aftersales/appplyreturnmoney').then((m) => m.appplyreturnmoney),
+  ),
+  myReturnOrderInfo: onDemand(() =>
+    import('../../orders/aftersales/myReturnOrderInfo').then((m) => m.myReturnOrderInfo),
+  ),
+  submitrefundlogisticinfo: onDemand(() =>
+    import('../../orders/aftersales/submitrefundlogisticinfo').then(
+      (m) => m.submitrefundlogisticinfo,
+    ),
+  ),
+  logisticCompanyList: onDemand(() =>
+    import('../../orders/aftersales/logisticCompanyList').then((m) => m.logisticCompanyList),
+  ),
   myproject: onDemand(() => import('../../orders/project/myproject').then((m) => m.myproject)),
   myprojectinfo: onDemand(() =>
     import('../../orders/project/myprojectinfo').then((m) => m.myprojectinfo),

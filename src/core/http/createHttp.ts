@@ -41,6 +41,8 @@ export type Callback = (answer: Envelope) => void;
 export interface RequestOptions {
   /** No toast of the server's message; code 9999 still ends the sign-in. */
   quiet?: boolean;
+  /** A shorter bound for this request (what is left of a longer wait); never a longer one. */
+  timeoutMs?: number;
 }
 
 /** A failed transport: the toast has been shown; the message is what the caller sees. */
@@ -85,7 +87,12 @@ export function createHttp(deps: HttpDeps) {
   }
 
   /** Sends one request and resolves with the parsed body; one toast per failure. */
-  async function send(url: string, init: RequestInit, post: boolean): Promise<Envelope> {
+  async function send(
+    url: string,
+    init: RequestInit,
+    post: boolean,
+    waitMs = timeoutMs,
+  ): Promise<Envelope> {
     // A timed-out request is aborted, so it holds no connection after its caller gave up.
     const abort = typeof AbortController === 'function' ? new AbortController() : null;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -93,7 +100,7 @@ export function createHttp(deps: HttpDeps) {
       timer = setTimeout(() => {
         abort?.abort();
         resolve('timeout');
-      }, timeoutMs);
+      }, waitMs);
     });
     let response: Response | 'timeout';
     try {
@@ -124,7 +131,7 @@ export function createHttp(deps: HttpDeps) {
   }
 
   const HttpRequest = {
-    getRequest(url: string, record: RequestRecord): Promise<Envelope> {
+    getRequest(url: string, record: RequestRecord, waitMs?: number): Promise<Envelope> {
       return send(
         withQuery(url, buildQuery(record)),
         {
@@ -132,9 +139,10 @@ export function createHttp(deps: HttpDeps) {
           headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         },
         false,
+        waitMs,
       );
     },
-    postRequrst(url: string, record: RequestRecord): Promise<Envelope> {
+    postRequrst(url: string, record: RequestRecord, waitMs?: number): Promise<Envelope> {
       const form = new FormData();
       for (const name of Object.keys(record)) form.append(name, fieldText(record[name]));
       // The client writes the multipart Content-Type itself, with its boundary.
@@ -142,6 +150,7 @@ export function createHttp(deps: HttpDeps) {
         url,
         { method: 'POST', headers: { Accept: 'application/json' }, body: form },
         true,
+        waitMs,
       );
     },
   };
@@ -189,10 +198,15 @@ export function createHttp(deps: HttpDeps) {
     const record = await signedRecord(params);
     const target = String(url);
     debug(method, redactUrl(target));
+    const given = options.timeoutMs;
+    const waitMs =
+      typeof given === 'number' && Number.isFinite(given)
+        ? Math.max(0, Math.min(given, timeoutMs))
+        : timeoutMs;
     const answer =
       method === 'GET'
-        ? await HttpRequest.getRequest(target, record)
-        : await HttpRequest.postRequrst(target, record);
+        ? await HttpRequest.getRequest(target, record, waitMs)
+        : await HttpRequest.postRequrst(target, record, waitMs);
     if (typeof callback === 'function') {
       if (codeOf(answer) !== 200 && answer !== null && typeof answer === 'object') {
         const quiet = record.noterrormsg;

@@ -109,6 +109,20 @@ it.each<[string, Reply]>([
   expect(kit.toasts()).toEqual([]);
 });
 
+it('shows the empty state once the bound has passed for a server that never answers', async () => {
+  jest.useFakeTimers();
+  try {
+    kit.server.on(URL, 'timeout');
+    render(<SearchResultPage keyword="钙片" />);
+    await act(async () => jest.advanceTimersByTimeAsync(29999));
+    expect(screen.queryByTestId('empty-state-view')).toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('empty-state-view')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 it('a goods press opens its detail', async () => {
   answerPages(1);
   render(<SearchResultPage keyword="x" />);

@@ -156,6 +156,47 @@ describe('ShopList', () => {
   });
 });
 
+describe("the chooser's whole wait", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+  it.each<[string, () => void, number]>([
+    [
+      'locating never ends',
+      () => tool.getLocationCityName.mockReturnValue(new Promise(() => {})),
+      0,
+    ],
+    [
+      'the store list never answers after 20 s of locating',
+      () => {
+        tool.getLocationCityName.mockImplementation(
+          () =>
+            new Promise((resolve) =>
+              setTimeout(() => resolve({ ok: false, reason: 'timeout' }), 20000),
+            ),
+        );
+        kit.server.on(Config.stores.storelist, 'timeout');
+      },
+      1,
+    ],
+  ])('ends in the network error after one bound when %s', async (_name, arrange, requests) => {
+    arrange();
+    render(<ShopList />);
+    await wait(29999);
+    expect(screen.getByTestId('shop-list-loading')).toBeTruthy();
+    await wait(1);
+    expect(screen.getByTestId('net-error-view')).toBeTruthy();
+    expect(asked()).toHaveLength(requests);
+    // A reload is a wait of its own, for the default city when no place was found.
+    serve([FAR]);
+    await act(async () => fireEvent.press(screen.getByLabelText('重新加载')));
+    await wait(10);
+    expect(screen.getByText('钟楼店')).toBeTruthy();
+    expect(asked().at(-1)).toEqual({ province: '陕西省', city: '西安市', name: '' });
+  });
+});
+
 describe('ShopSearchList', () => {
   it('filters the server list by the keyword', async () => {
     serve([FAR, NEAR]);

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
+import { createDeadline, type Deadline } from '../../core/deadline';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { Settings } from '../../protocol/settings';
@@ -68,23 +69,30 @@ function ShopListScreen({ current, callback }: ShopListProps) {
   const [stores, setStores] = useState<StoreRecord[] | null>(null);
   const [failed, setFailed] = useState(false);
   const mounted = useMounted();
+  // Only the latest load may change what is shown.
+  const loads = useRef(0);
 
   const load = useCallback(
-    async (place: Located) => {
+    async (place: Located, deadline: Deadline = createDeadline()) => {
+      const own = ++loads.current;
       setFailed(false);
-      const list = await loadStores(place);
-      if (!mounted()) return;
-      if (list === null) setFailed(true);
-      else setStores(byDistance(list, place.at));
+      const list = await deadline.within(loadStores(place, deadline.remaining()));
+      if (!mounted() || own !== loads.current) return;
+      if (!list.done || list.value === null) setFailed(true);
+      else setStores(byDistance(list.value, place.at));
     },
     [mounted],
   );
 
+  // Locating and the store list share one bound: the chooser never waits longer in all.
   useEffect(() => {
-    void locate().then((place) => {
+    const deadline = createDeadline();
+    void deadline.within(locate()).then((located) => {
       if (!mounted()) return;
+      const place = located.done ? located.value : defaults();
       setWhere(place);
-      void load(place);
+      if (located.done) void load(place, deadline);
+      else setFailed(true);
     });
   }, [load, mounted]);
 

@@ -17,8 +17,11 @@ export interface UserPosition {
 export type StoreCallback = (store: StoreRecord) => void;
 
 /** The server's stores for a province and city; null when the request failed. */
-export async function loadStores(query: StoreQuery): Promise<StoreRecord[] | null> {
-  const result = await fetchStores(query);
+export async function loadStores(
+  query: StoreQuery,
+  timeoutMs?: number,
+): Promise<StoreRecord[] | null> {
+  const result = await fetchStores(query, timeoutMs);
   return result.ok ? result.data : null;
 }
 

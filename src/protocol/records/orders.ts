@@ -226,3 +226,67 @@ export interface ExpressRecord {
   /** "first line#second line" texts, newest first. */
   infos?: string[];
 }
+
+/** One reason of a service kind (`refundorder.returnType`). */
+export interface RefundReason {
+  skey: string;
+  skname: string;
+}
+
+/** One service kind of after-sales: `svalue` 1 refund only, 2 return and refund. */
+export interface RefundServiceKind {
+  skname: string;
+  svalue: number | undefined;
+  reasonlist: RefundReason[];
+}
+
+/** A proof picture of a case: the address drawn and the object key sent back. */
+export interface RefundProof {
+  url: string;
+  key: string;
+}
+
+/** The store's return address of a case. */
+export interface RefundAddress {
+  name: string;
+  phone: string;
+  address: string;
+}
+
+/** One after-sales case (`refundorder.refundOrderInfo`); codes as they came. */
+export interface RefundRecord {
+  refundNo: string;
+  refundStatus?: Id;
+  opt?: Id;
+  type: string;
+  reasontype: string;
+  reason: string;
+  memo: string;
+  returnMoney?: Id;
+  account: string;
+  number?: Id;
+  returntime: string;
+  nowtime: string;
+  returnLimitTime: string;
+  istransno?: Id;
+  refundInfo: RefundAddress;
+  orderId: string;
+  orderStatus?: Id;
+  ordertype?: Id;
+  ordersheets: OrderGoodsLine[];
+  /** The earlier application's pictures, which a change keeps unless they are removed. */
+  proofs: RefundProof[];
+  [field: string]: unknown;
+}
+
+/** A carrier a return is mailed with. */
+export interface LogisticsCompany {
+  companyname: string;
+  [field: string]: unknown;
+}
+
+/** The carriers under one heading (`myorder.logisticsCompanyList`). */
+export interface LogisticsCompanyGroup {
+  chars: string;
+  companys: LogisticsCompany[];
+}

@@ -19,6 +19,12 @@ jest.mock('react-native-pager-view', () => require('../../testing/pagerViewFake'
 const { pagerCalls } =
   require('../../testing/pagerViewFake') as typeof import('../../testing/pagerViewFake');
 
+// The browser's rule for numbers: only pictures in the bundle's registry are built in.
+jest.mock('./builtInPicture', () => jest.requireActual('./builtInPicture.web'));
+jest.mock('@react-native/assets-registry/registry', () =>
+  jest.requireActual('@react-native/assets-registry/registry'),
+);
+
 const A = 'http://x/a.jpg';
 const B = 'http://x/b.jpg';
 const C = 'http://x/c.jpg';
@@ -115,6 +121,27 @@ describe('BannerCarousel pages and taps', () => {
       { uri: A },
       { uri: B },
     ]);
+  });
+
+  it('draws a page without a picture for an address the server got wrong, never a stray source', () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    render(
+      <BannerCarousel
+        images={[{ adpic: 0 }, { adpic: '0' }, 0 as never, { adpic: [A] }, { adpic: A }]}
+        imageKey="adpic"
+        isAutoHeight
+      />,
+    );
+    expect(screen.getAllByTestId('banner-picture').map((p) => p.props.source)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      { uri: A },
+    ]);
+    // Only the real address is measured for the automatic height.
+    expect(getSize.mock.calls.map(([address]) => address)).toEqual([A]);
+    getSize.mockRestore();
   });
 
   it('reads records through the key names and marks video entries', async () => {

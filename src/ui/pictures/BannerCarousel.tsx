@@ -28,6 +28,8 @@ import {
   type EntryKeys,
 } from './bannerModel';
 import { Pager, type PagerHandle } from '../lists/Pager';
+import { pictureOf } from '../../protocol/fields';
+import { isBuiltInPicture } from './builtInPicture';
 
 /** Time a page stays before a pager that turns by itself moves on. */
 export const AUTOPLAY_MS = 5000;
@@ -118,8 +120,8 @@ export function BannerCarousel(props: BannerCarouselProps) {
     if (!start.isAutoHeight) return;
     let live = true;
     start.entries.forEach((entry, i) => {
-      const address = pictureAddressOf(entry, start.keys);
-      if (typeof address !== 'string' || address === '') return;
+      const address = pictureOf(pictureAddressOf(entry, start.keys));
+      if (address === '') return;
       Image.getSize(
         address,
         (w, h) => {
@@ -211,7 +213,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
 
   const page = (entryIndex: number, position: number, clone: boolean) => {
     const entry = entries[entryIndex];
-    const source = pictureSourceOf(pictureAddressOf(entry, keys));
+    const source = pictureSourceOf(pictureAddressOf(entry, keys), isBuiltInPicture);
     return (
       <Pressable
         key={position}

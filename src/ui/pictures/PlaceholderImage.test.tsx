@@ -3,7 +3,21 @@ import { StyleSheet } from 'react-native';
 
 import { NoDataPictures } from './pictures';
 import { PlaceholderImage } from './PlaceholderImage';
-import { innerStyleOf, pictureSource, sameUri, toSource } from './placeholderModel';
+import {
+  innerStyleOf,
+  pictureSource,
+  safePictureSource,
+  sameUri,
+  toSource,
+} from './placeholderModel';
+
+// The browser's rule for numbers: only pictures in the bundle's registry are built in.
+jest.mock('./builtInPicture', () => jest.requireActual('./builtInPicture.web'));
+jest.mock('@react-native/assets-registry/registry', () =>
+  jest.requireActual('@react-native/assets-registry/registry'),
+);
+const { registerAsset } = jest.requireActual('@react-native/assets-registry/registry');
+const BUILT_IN: number = registerAsset({ name: 'built-in', scales: [1] });
 
 const ERR = 901;
 const WAIT = 902;
@@ -27,6 +41,29 @@ describe('picture sources', () => {
     [undefined, false, ERR],
   ])('uri %p, failed %p shows %p', (uri, failed, source) => {
     expect(pictureSource(uri, ERR, failed)).toEqual(source);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['http://x/a.jpg', { uri: 'http://x/a.jpg' }],
+    [' HTTPS://x/a.jpg ', { uri: 'HTTPS://x/a.jpg' }],
+    ['0', undefined],
+    ['/upload/a.jpg', undefined],
+    ['javascript:alert(1)', undefined],
+    [0, undefined],
+    [12345, undefined],
+    [BUILT_IN, BUILT_IN],
+    [
+      { uri: 'http://x/a.jpg', headers: {} },
+      { uri: 'http://x/a.jpg', headers: {} },
+    ],
+    [{ uri: 0 }, undefined],
+    [{ testUri: 'assets/a.png' }, { testUri: 'assets/a.png' }],
+    [['http://x/a.jpg'], undefined],
+    [true, undefined],
+    [null, undefined],
+  ])('a picture from the server %p draws %p', (value, source) => {
+    const builtIn = jest.requireMock('./builtInPicture').isBuiltInPicture;
+    expect(safePictureSource(value, builtIn)).toEqual(source);
   });
 
   it.each([
@@ -112,6 +149,15 @@ describe('PlaceholderImage', () => {
   it('uses a non-text uri as the source unchanged', () => {
     render(<PlaceholderImage uri={NoDataPictures.order} />);
     expect(picture().props.source).toBe(NoDataPictures.order);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number that is no built-in picture', 0],
+    ['a text that is no http(s) address', '0'],
+    ['a list', ['http://x/a.jpg']],
+  ])('shows the error picture for %s', (_name, uri) => {
+    render(<PlaceholderImage uri={uri as string} errImage={ERR} />);
+    expect(picture().props.source).toBe(ERR);
   });
 
   it('gives the box, the picture and the placeholder the size of style', () => {

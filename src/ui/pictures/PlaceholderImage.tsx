@@ -8,6 +8,7 @@ import {
   type StyleProp,
 } from 'react-native';
 
+import { isBuiltInPicture } from './builtInPicture';
 import { NoDataPictures } from './pictures';
 import {
   innerStyleOf,
@@ -18,7 +19,10 @@ import {
 } from './placeholderModel';
 
 export interface PlaceholderImageProps {
-  /** A text is a remote address; any other value is used as the picture source. */
+  /**
+   * A text is a remote address, drawn only when it is http(s); a built-in picture or a
+   * source record is used as it is; anything else shows the error picture.
+   */
   uri: PictureInput;
   /** Shown until the first load ends; "" shows none. */
   defaultImage?: PictureInput;
@@ -56,7 +60,7 @@ export function PlaceholderImage({
     <View testID="placeholder-image" style={[BOX, style as object, styles.clip]}>
       <Image
         testID="placeholder-picture"
-        source={pictureSource(uri, errImage, type === 1)}
+        source={pictureSource(uri, errImage, type === 1, isBuiltInPicture)}
         style={inner}
         resizeMode={resizeMode}
         onError={() => setType(1)}

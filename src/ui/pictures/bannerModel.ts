@@ -1,6 +1,7 @@
 // Reading of banner entries and the page arithmetic of the carousel.
 import type { ImageSourcePropType } from 'react-native';
 import { isRecord } from '../../protocol/fields';
+import { safePictureSource } from './placeholderModel';
 
 export type BannerEntry = string | Record<string, unknown>;
 
@@ -33,10 +34,12 @@ export function pictureAddressOf(entry: unknown, keys: EntryKeys): unknown {
   return isEmpty(value) ? entry : value;
 }
 
-export function pictureSourceOf(address: unknown): ImageSourcePropType | undefined {
-  if (typeof address === 'string') return address === '' ? undefined : { uri: address };
-  if (typeof address === 'number' || isRecord(address)) return address as ImageSourcePropType;
-  return undefined;
+/** The page's picture: only an http(s) address, a built-in picture or a source record draws. */
+export function pictureSourceOf(
+  address: unknown,
+  isBuiltIn: (id: number) => boolean,
+): ImageSourcePropType | undefined {
+  return safePictureSource(address, isBuiltIn);
 }
 
 /** Height of a page showing a picture of w × h pixels at the given width; none for a size of 0. */

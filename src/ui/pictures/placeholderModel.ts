@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { isRecord, pictureOf } from '../../protocol/fields';
+
 export type PictureInput = string | ImageSourcePropType | null | undefined;
 
 export function isEmptyUri(uri: unknown): boolean {
@@ -13,13 +15,35 @@ export function toSource(value: unknown): ImageSourcePropType | undefined {
   return value as ImageSourcePropType;
 }
 
-/** What the picture shows: the error picture after a failure or for an empty address. */
+/**
+ * What a picture from the server may draw: an http(s) text as a remote picture, a built-in
+ * picture as it is, a source record as it is unless its address is no http(s) text. Any
+ * other value (a number that is no built-in picture, a list, a stray text) draws nothing,
+ * so the caller falls back to its error picture.
+ */
+export function safePictureSource(
+  value: unknown,
+  isBuiltIn: (id: number) => boolean,
+): ImageSourcePropType | undefined {
+  if (typeof value === 'string') {
+    const address = pictureOf(value);
+    return address === '' ? undefined : { uri: address };
+  }
+  if (typeof value === 'number') return isBuiltIn(value) ? value : undefined;
+  if (!isRecord(value)) return undefined;
+  if (!('uri' in value)) return value as ImageSourcePropType;
+  return pictureOf(value.uri) === '' ? undefined : (value as ImageSourcePropType);
+}
+
+/** What the picture shows: the error picture after a failure or for an address it cannot draw. */
 export function pictureSource(
   uri: unknown,
   errImage: unknown,
   failed: boolean,
+  isBuiltIn: (id: number) => boolean = () => true,
 ): ImageSourcePropType | undefined {
-  return failed || isEmptyUri(uri) ? toSource(errImage) : toSource(uri);
+  const source = failed ? undefined : safePictureSource(uri, isBuiltIn);
+  return source ?? toSource(errImage);
 }
 
 function remoteUri(value: unknown): string | undefined {

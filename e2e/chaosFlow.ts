@@ -1,0 +1,104 @@
+// Opens every built scene against the mall server in its mangling test mode: whatever the
+// answers, no scene may throw (a page error, or the error view of a scene or of the
+// app) and none may leave a white page.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { CHAOS_SCENES, type ChaosScene } from './chaosScenes';
+import { AGREED, API_BASE, APP_URL, openApp, screenshot, sessionFor } from './harness';
+
+const WEB_BASE = process.env.EXPO_PUBLIC_WEB_BASE ?? 'http://localhost:4652';
+/** Long enough to feel, short enough for the flow: the 30 s bounds have unit tests. */
+const SLOW_MS = 2000;
+/** What a scene gets after it is drawn for its mangled answers to land. */
+const SETTLE_MS = SLOW_MS + 1500;
+/** Start-up may wait one bound for a re-login before anything is drawn. */
+const DRAWN_WITHIN_MS = 45000;
+const PHONE = '13800000001';
+
+async function mangle(seed: number): Promise<void> {
+  const res = await fetch(`${API_BASE}/__test/chaos`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ seed, delayMs: SLOW_MS }),
+  });
+  assert.equal(res.status, 200, 'the mall server refused the mangling mode');
+}
+
+function addressOf(scene: ChaosScene): string {
+  return APP_URL + scene.path.replace('{web}', encodeURIComponent(WEB_BASE));
+}
+
+/** Some scene is drawn and shows something (the stack keeps covered scenes, hidden). */
+function sceneDrawn(): boolean {
+  const text = (document.body.innerText ?? '').trim();
+  const shown = Array.from(document.querySelectorAll('[data-testid^="scene-"]')).some((node) => {
+    const box = (node as HTMLElement).getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  });
+  return text !== '' && shown;
+}
+
+/** What is wrong with the page as it stands: a thrown scene, or nothing drawn at all. */
+async function faultsOf(page: Page): Promise<string[]> {
+  const faults: string[] = [];
+  if ((await page.getByTestId('root-error-view').count()) > 0) faults.push('the app error view');
+  if ((await page.getByTestId('scene-error').count()) > 0) faults.push('a scene error view');
+  if (!(await page.evaluate(sceneDrawn))) faults.push('a white page');
+  return faults;
+}
+
+export async function openEveryScene(seed: number): Promise<void> {
+  const token = await sessionFor(PHONE);
+  await mangle(seed);
+  const signedIn = {
+    ...AGREED,
+    USERTOKEN: token,
+    USERPHONE: PHONE,
+    USERDATA: { token, phone: PHONE, auditstatus: 1, dealerid: 1, level: 0 },
+  };
+  const page = await openApp('/', { storage: signedIn });
+  // Each scene starts from the same sign-in, whatever the scene before did with it.
+  // The agreement screen shows only on a first start, with nothing stored.
+  await page.context().addInitScript((entries) => {
+    // The app's own window only: a sandboxed frame (the goods description) has no storage.
+    if (window.top !== window) return;
+    localStorage.clear();
+    if (location.pathname === '/splashPage') return;
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(key, JSON.stringify(value));
+  }, signedIn);
+  let current = 'start-up';
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`${current}: ${error.message}`));
+
+  const failures: string[] = [];
+  for (const scene of CHAOS_SCENES) {
+    current = scene.key;
+    const before = errors.length;
+    const started = Date.now();
+    await page.goto(addressOf(scene));
+    try {
+      await page.waitForFunction(sceneDrawn, undefined, { timeout: DRAWN_WITHIN_MS });
+    } catch {
+      // Reported below as a white page.
+    }
+    const drawnAfter = Date.now() - started;
+    await page.waitForTimeout(SETTLE_MS);
+    const faults = await faultsOf(page);
+    const shown = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="scene-"]'))
+        .map((n) => n.getAttribute('data-testid'))
+        .join(','),
+    );
+    console.log(`${seed} ${scene.key}: drawn after ${drawnAfter} ms, shows ${shown}`);
+    if (errors.length > before) faults.push(...errors.slice(before));
+    if (faults.length > 0) {
+      failures.push(`${scene.key}: ${faults.join('; ')}`);
+      await screenshot(page, `chaos-${seed}-${scene.key}`);
+    }
+  }
+  await page.context().close();
+  assert.deepEqual(failures, [], `scenes that failed under seed ${seed}`);
+}

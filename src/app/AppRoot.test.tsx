@@ -1,0 +1,44 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Config } from '../core/Config';
+import { failAnswer, okAnswer, seed, setupKit, type Reply } from '../testing';
+import { AppRoot } from './AppRoot';
+
+// Start-up is under test here, not what the routers draw.
+jest.mock('./router/AgreementRouter', () => ({
+  AgreementRouter: () => mockDrawn('agreement router'),
+}));
+jest.mock('./router/FullRouter', () => ({ FullRouter: () => mockDrawn('full router') }));
+function mockDrawn(text: string) {
+  return <Text>{text}</Text>;
+}
+
+const kit = setupKit();
+const login = Config.register.login;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  kit.server.on(Config.mine.getAppVersion, okAnswer({})).on(Config.appthemeApi, okAnswer({}));
+  await seed({ USERTOKEN: 'tok', USERPHONE: '13800000001' });
+});
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
+describe('start-up with a stored sign-in', () => {
+  it.each<[string, Reply, number, number]>([
+    // One attempt takes the whole bound; none follows it.
+    ['a re-login that never answers', 'timeout', 30000, 1],
+    ['quick refusals', failAnswer(500, ''), 100, 5],
+  ])('draws the router within one bound after %s', async (_name, reply, drawnBy, attempts) => {
+    kit.server.on(login, reply);
+    render(<AppRoot />);
+    await wait(drawnBy - 1);
+    if (drawnBy > 100) expect(screen.queryByText('agreement router')).toBeNull();
+    await wait(1);
+    expect(screen.getByText('agreement router')).toBeTruthy();
+    await wait(200000);
+    expect(kit.server.requestsTo(login)).toHaveLength(attempts);
+  });
+});

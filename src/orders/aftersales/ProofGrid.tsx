@@ -1,0 +1,109 @@
+// The proof pictures of an application or a return waybill: an add tile while fewer than
+// three are held, then the pictures; a tap on one replaces it, its mark removes it. A
+// picture joins the list only once the storage has taken it (answered 200).
+import type { Dispatch, SetStateAction } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CONST } from '../../core/CONST';
+import { fsx, scaleSize, windowSize } from '../../core/scale';
+import type { RefundProof } from '../../protocol/records/orders';
+import { MediaPicker, type PickedMedia } from '../../services/media';
+import { uploadToOss } from '../../services/oss';
+import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { useMounted } from '../../ui/useMounted';
+import { addProof, MAX_PROOFS, removeProof, replaceProof } from './refundForm';
+import { AfterSalesTexts } from './texts';
+
+export interface ProofGridProps {
+  proofs: readonly RefundProof[];
+  setProofs: Dispatch<SetStateAction<RefundProof[]>>;
+}
+
+function upload(media: PickedMedia, done: (proof: RefundProof) => void): void {
+  void uploadToOss(media.uri, media.base64Str, media.filename, null, null, (ok, url, key) => {
+    if (ok && url && key) done({ url, key });
+    else CONST.toastFail(AfterSalesTexts.uploadFailed);
+  });
+}
+
+export function ProofGrid({ proofs, setProofs }: ProofGridProps) {
+  const mounted = useMounted();
+  const side = (windowSize.width - scaleSize(40)) / 3;
+  const box = { width: side, height: side };
+
+  const add = () => {
+    void MediaPicker.choosePhoto((media) =>
+      upload(media, (proof) => {
+        if (mounted()) setProofs((list) => addProof(list, proof));
+      }),
+    );
+  };
+
+  const replace = (index: number) => {
+    void MediaPicker.choosePhoto(
+      (media) =>
+        upload(media, (proof) => {
+          if (mounted()) setProofs((list) => replaceProof(list, index, proof));
+        }),
+      (text) => CONST.toastFail(text),
+    );
+  };
+
+  return (
+    <View testID="proof-grid" style={styles.grid}>
+      {proofs.length < MAX_PROOFS ? (
+        <Pressable
+          testID="proof-add"
+          accessibilityRole="button"
+          accessibilityLabel={AfterSalesTexts.proofs}
+          onPress={add}
+          style={[styles.tile, styles.addTile, box]}
+        >
+          <Text style={styles.plus}>+</Text>
+        </Pressable>
+      ) : null}
+      {proofs.map((proof, index) => (
+        <View key={proof.key + index} style={[styles.tile, box]}>
+          <Pressable testID={`proof-${index}`} onPress={() => replace(index)}>
+            <PlaceholderImage uri={proof.url} resizeMode="cover" style={box} />
+          </Pressable>
+          <Pressable
+            testID={`proof-delete-${index}`}
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => setProofs((list) => removeProof(list, index))}
+            style={styles.delete}
+          >
+            <Text style={styles.deleteMark}>×</Text>
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: scaleSize(20) },
+  tile: { marginRight: scaleSize(10), marginBottom: scaleSize(10) },
+  addTile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#ddd',
+    borderStyle: 'dashed',
+    backgroundColor: '#fafafa',
+  },
+  plus: { fontSize: fsx(80), color: '#ccc' },
+  delete: {
+    position: 'absolute',
+    top: scaleSize(6),
+    right: scaleSize(6),
+    width: scaleSize(36),
+    height: scaleSize(36),
+    borderRadius: scaleSize(18),
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteMark: { color: '#fff', fontSize: fsx(26), lineHeight: fsx(30) },
+});
