@@ -143,10 +143,15 @@ export async function stored(page: Page, key: string): Promise<unknown> {
 /** The agreement already accepted, as a returning user has it. */
 export const AGREED = { AGREEMENT: 'agree' };
 
-/** The app on the mall home with a stored sign-in of a seeded phone, for auto-login to restore. */
-export async function openSignedIn(phone: string): Promise<Page> {
+/** The app at an address with a stored sign-in of a seeded phone, for auto-login to restore. */
+export async function openAs(phone: string, urlPath: string): Promise<Page> {
   const token = await sessionFor(phone);
-  const page = await openApp('/', { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
+  return openApp(urlPath, { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
+}
+
+/** The app on the mall home, signed in as a seeded phone. */
+export async function openSignedIn(phone: string): Promise<Page> {
+  const page = await openAs(phone, '/');
   await page.getByTestId('scene-home').waitFor();
   return page;
 }
@@ -165,4 +170,29 @@ export async function smsCodeFor(phone: string): Promise<string> {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`no SMS code was sent to ${phone}`);
+}
+
+/** What the server holds for a phone: its orders, and more for the flows that read it (test mode only). */
+export async function serverStateOf<T extends { orders: unknown[] }>(phone: string): Promise<T> {
+  const res = await fetch(`${API_BASE}/__test/orders?phone=${phone}`);
+  return (await res.json()) as T;
+}
+
+/** A phone's orders as the server holds them (test mode only). */
+export async function serverOrdersOf<O = Record<string, any>>(phone: string): Promise<O[]> {
+  return (await serverStateOf<{ orders: O[] }>(phone)).orders;
+}
+
+/** Pays on the open cashier with a method, and answers the development payment sheet. */
+export async function payAtCashier(
+  page: Page,
+  method = 'appwxpay',
+  outcome: '支付成功' | '支付失败' = '支付成功',
+): Promise<void> {
+  const cashier = page.getByTestId('scene-rechargeview');
+  await cashier.getByTestId(`cashier-method-${method}`).click();
+  await cashier.getByTestId('cashier-pay').click();
+  const sheet = page.getByLabel('模拟支付');
+  await sheet.waitFor();
+  await sheet.getByText(outcome).click();
 }

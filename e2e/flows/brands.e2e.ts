@@ -1,16 +1,13 @@
 import { after, beforeEach, test } from 'node:test';
 
-import { AGREED, closeBrowser, openApp, resetServer, screenshot, sessionFor } from '../harness';
+import { AGREED, closeBrowser, openApp, openAs, resetServer, screenshot } from '../harness';
 
 beforeEach(resetServer);
 after(closeBrowser);
 
 test("the brand hall opens on the named brand, and its page shares the hall's link", async () => {
   const phone = '13800000001';
-  const token = await sessionFor(phone);
-  const page = await openApp('/brandViewNew?brandcateid=21', {
-    storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone },
-  });
+  const page = await openAs(phone, '/brandViewNew?brandcateid=21');
   const hall = page.getByTestId('scene-brandViewNew');
   await hall.getByTestId('brand-name').getByText('安测').waitFor();
   await hall.getByText('上臂式电子血压计').first().waitFor();

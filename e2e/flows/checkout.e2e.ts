@@ -1,7 +1,6 @@
 // The road from goods to a paid order: the cart, order confirmation with a new address,
 // and the cashier, paid and failed; prescription and offline orders; a store's stock purchase.
 import assert from 'node:assert/strict';
-import { deflateSync } from 'node:zlib';
 import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -13,11 +12,14 @@ import {
   APP_URL,
   closeBrowser,
   openSignedIn,
+  payAtCashier,
   resetServer,
   screenshot,
+  serverStateOf,
   sessionFor,
   userRecordStored,
 } from '../harness';
+import { solidPng } from '../pictures';
 
 beforeEach(resetServer);
 after(closeBrowser);
@@ -36,13 +38,12 @@ interface ServerOrder {
   recipel: { contact: string; pictures: string } | null;
 }
 
-async function serverState(phone: string) {
-  const res = await fetch(`${API_BASE}/__test/orders?phone=${phone}`);
-  return (await res.json()) as {
-    orders: ServerOrder[];
-    funds: { product_balance: string; sales_balance: string } | null;
-  };
+interface ServerState {
+  orders: ServerOrder[];
+  funds: { product_balance: string; sales_balance: string } | null;
 }
+
+const serverState = (phone: string) => serverStateOf<ServerState>(phone);
 
 async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) {
   const end = Date.now() + 10000;
@@ -86,49 +87,6 @@ async function openCart(page: Page) {
   const cart = page.getByTestId('scene-cartList');
   await cart.getByTestId('cart-list').waitFor();
   return cart;
-}
-
-async function choosePayment(page: Page, method: string, outcome: '支付成功' | '支付失败') {
-  const cashier = page.getByTestId('scene-rechargeview');
-  await cashier.getByTestId(`cashier-method-${method}`).click();
-  await cashier.getByTestId('cashier-pay').click();
-  const sheet = page.getByLabel('模拟支付');
-  await sheet.waitFor();
-  await sheet.getByText(outcome).click();
-}
-
-/** An 8 × 8 PNG, written here so the flow needs no picture file. */
-function smallPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, body: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(body.length);
-    const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(typed));
-    return Buffer.concat([head, typed, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(24, 200)]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: 8 }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 test('two goods go through the cart, a new address and the cashier to a paid order', async () => {
@@ -180,7 +138,7 @@ test('two goods go through the cart, a new address and the cashier to a paid ord
   const cashier = page.getByTestId('scene-rechargeview');
   await cashier.getByTestId('cashier-due').getByText('¥244.8').waitFor();
   await screenshot(page, 'checkout-cashier');
-  await choosePayment(page, 'appwxpay', '支付成功');
+  await payAtCashier(page, 'appwxpay', '支付成功');
   const orders = page.getByTestId('scene-myOrderList');
   await orders.getByText('我的订单').waitFor();
   await screenshot(page, 'checkout-paid');
@@ -212,7 +170,7 @@ test('a failed payment keeps the cashier open with its message and the order unp
   await confirm.getByText('北京市北京市朝阳区建国路88号3单元1201').waitFor();
   await confirm.getByTestId('confirm-total').getByText('￥80').waitFor();
   await confirm.getByTestId('confirm-submit').click();
-  await choosePayment(page, 'appalipay', '支付失败');
+  await payAtCashier(page, 'appalipay', '支付失败');
   await page.getByText('用户取消支付').first().waitFor();
   await page.getByTestId('scene-rechargeview').getByTestId('cashier-pay').waitFor();
   await screenshot(page, 'checkout-pay-failed');
@@ -245,7 +203,11 @@ test('a prescription drug needs the drug-user form with a photo', async () => {
     page.waitForEvent('filechooser'),
     page.getByTestId('media-sheet').getByText('相册图片').click(),
   ]);
-  await chooser.setFiles({ name: 'rx.png', mimeType: 'image/png', buffer: smallPng() });
+  await chooser.setFiles({
+    name: 'rx.png',
+    mimeType: 'image/png',
+    buffer: solidPng(8, 8, [200, 200, 200]),
+  });
   await form.getByLabel('删除图片').waitFor();
   await screenshot(page, 'checkout-drug-form');
   await form.getByTestId('drug-save').click();
@@ -311,7 +273,7 @@ test('a store buys stock by WeChat Pay and from its sales balance', async () => 
   await page.getByText('充值金额至少100元').first().waitFor();
   await cashier.getByTestId('cashier-amount').fill('150');
   await screenshot(page, 'checkout-recharge');
-  await choosePayment(page, 'appwxpay', '支付成功');
+  await payAtCashier(page, 'appwxpay', '支付成功');
   await page.getByText('充值成功').first().waitFor();
   await until(
     () => serverState('13800000002'),

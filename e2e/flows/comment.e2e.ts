@@ -2,9 +2,16 @@
 // picture uploaded to the object store, and the comment then shows on the goods' comments.
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
-import { API_BASE, APP_URL, closeBrowser, openSignedIn, resetServer, screenshot } from '../harness';
+import {
+  APP_URL,
+  closeBrowser,
+  openSignedIn,
+  resetServer,
+  screenshot,
+  serverOrdersOf,
+} from '../harness';
+import { solidPng } from '../pictures';
 
 beforeEach(resetServer);
 after(closeBrowser);
@@ -19,44 +26,7 @@ interface ServerOrder {
   lines: { goods_id: number; feedback: number }[];
 }
 
-async function serverOrders(): Promise<ServerOrder[]> {
-  const res = await fetch(`${API_BASE}/__test/orders?phone=${SHOPPER}`);
-  return ((await res.json()) as { orders: ServerOrder[] }).orders;
-}
-
-/** An 8 × 8 solid PNG, written here so the flow needs no picture file. */
-function smallPng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, body: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(body.length);
-    const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(typed));
-    return Buffer.concat([head, typed, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(8, 0);
-  header.writeUInt32BE(8, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(24, 90)]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: 8 }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+const serverOrders = () => serverOrdersOf<ServerOrder>(SHOPPER);
 
 test('a received order is commented with stars and a picture, and the goods show it', async () => {
   const order = (await serverOrders()).find((o) => o.status === 3 && o.feedback === 0);
@@ -77,7 +47,11 @@ test('a received order is commented with stars and a picture, and the goods show
     page.waitForEvent('filechooser'),
     page.getByTestId('media-sheet').getByText('相册图片').click(),
   ]);
-  await chooser.setFiles({ name: 'comment.png', mimeType: 'image/png', buffer: smallPng() });
+  await chooser.setFiles({
+    name: 'comment.png',
+    mimeType: 'image/png',
+    buffer: solidPng(8, 8, [90, 90, 90]),
+  });
   const picture = form.getByTestId('comment-picture-0').locator('img[src*="/oss/user/"]');
   await picture.waitFor();
   const uploaded = await picture.getAttribute('src');

@@ -5,13 +5,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   APP_URL,
-  AGREED,
   closeBrowser,
-  openApp,
+  openAs,
   openSignedIn,
   resetServer,
   screenshot,
-  sessionFor,
   userRecordStored,
 } from '../harness';
 
@@ -30,10 +28,7 @@ async function openFromHome(page: Page, name: string): Promise<Locator> {
 
 /** The goods detail opened by its address, as a signed-in shopper. */
 async function openDetail(itemId: number): Promise<{ page: Page; detail: Locator }> {
-  const token = await sessionFor(SHOPPER);
-  const page = await openApp(`/goodActivityDetail?itemId=${itemId}`, {
-    storage: { ...AGREED, USERTOKEN: token, USERPHONE: SHOPPER },
-  });
+  const page = await openAs(SHOPPER, `/goodActivityDetail?itemId=${itemId}`);
   await userRecordStored(page);
   const detail = page.getByTestId('scene-goodActivityDetail');
   await detail.getByTestId('detail-goods-name').waitFor();

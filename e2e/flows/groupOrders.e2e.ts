@@ -3,17 +3,16 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { endpointPaths } from '../../src/protocol/endpoints';
 import { getWith, postMultipart, signedFields } from '../../server/src/testing/signedClient';
 import {
-  AGREED,
   API_BASE,
   closeBrowser,
-  openApp,
+  openAs,
+  payAtCashier,
   resetServer,
   screenshot,
+  serverOrdersOf,
   sessionFor,
   userRecordStored,
 } from '../harness';
@@ -27,28 +26,11 @@ const LEADER = '13800000002';
 const JOINER = '13800000004';
 
 async function openDetailAs(phone: string, itemId: number) {
-  const token = await sessionFor(phone);
-  const page = await openApp(`/goodActivityDetail?itemId=${itemId}`, {
-    storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone },
-  });
+  const page = await openAs(phone, `/goodActivityDetail?itemId=${itemId}`);
   await userRecordStored(page);
   const detail = page.getByTestId('scene-goodActivityDetail');
   await detail.getByTestId('bar-pay-title').getByText('立即拼团').waitFor();
   return { page, detail };
-}
-
-async function payByWechat(page: Page) {
-  const cashier = page.getByTestId('scene-rechargeview');
-  await cashier.getByTestId('cashier-method-appwxpay').click();
-  await cashier.getByTestId('cashier-pay').click();
-  const sheet = page.getByLabel('模拟支付');
-  await sheet.waitFor();
-  await sheet.getByText('支付成功').click();
-}
-
-async function ordersOf(phone: string) {
-  const res = await fetch(`${API_BASE}/__test/orders?phone=${phone}`);
-  return ((await res.json()) as { orders: Record<string, any>[] }).orders;
 }
 
 test('a shopper opens a group from the goods detail and pays; the invitation follows', async () => {
@@ -73,13 +55,13 @@ test('a shopper opens a group from the goods detail and pays; the invitation fol
     .getByTestId('cashier-due')
     .getByText('¥255')
     .waitFor();
-  await payByWechat(page);
+  await payAtCashier(page);
   const inviter = page.getByTestId('scene-ptInviterView');
   await inviter.getByText('还差1人成团').waitFor();
   await inviter.getByTestId('inviter-invite').waitFor();
   await screenshot(page, 'group-opened');
 
-  const [order] = await ordersOf(LEADER);
+  const [order] = await serverOrdersOf(LEADER);
   assert.equal(order.kind, 'group');
   assert.equal(order.status, 2);
   assert.equal(order.pay_money, '255');
@@ -133,14 +115,14 @@ test('a second shopper joins the group from its invitation and completes it', as
   await confirm.getByTestId('group-total').getByText('￥261').waitFor();
   await screenshot(page, 'group-confirm-join');
   await confirm.getByTestId('group-submit').click();
-  await payByWechat(page);
+  await payAtCashier(page);
 
   const done = page.getByTestId('scene-ptInviterView');
   await done.getByTestId('inviter-success').getByText('恭喜你，拼团成功！').waitFor();
   await done.getByText('实付：¥261').waitFor();
   await done.getByText('拼团成功').first().waitFor();
   await screenshot(page, 'group-complete');
-  const [joined] = await ordersOf(JOINER);
+  const [joined] = await serverOrdersOf(JOINER);
   assert.equal(String(joined.group_record_id), groupId);
   assert.equal(joined.status, 2);
 });

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { AGREED, closeBrowser, openApp, resetServer, screenshot, sessionFor } from '../harness';
+import { AGREED, closeBrowser, openApp, openAs, resetServer, screenshot } from '../harness';
 
 beforeEach(resetServer);
 after(closeBrowser);
-
-async function openAs(phone: string, urlPath: string) {
-  const token = await sessionFor(phone);
-  return openApp(urlPath, { storage: { ...AGREED, USERTOKEN: token, USERPHONE: phone } });
-}
 
 test('a signed-in shopper draws once, and the record shows the draw', async () => {
   const page = await openAs('13800000001', '/lotteryIndex?lotteryId=1');

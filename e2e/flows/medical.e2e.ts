@@ -4,13 +4,11 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import {
-  AGREED,
-  API_BASE,
   closeBrowser,
-  openApp,
+  openAs,
   resetServer,
   screenshot,
-  sessionFor,
+  serverOrdersOf,
   userRecordStored,
 } from '../harness';
 
@@ -19,22 +17,14 @@ after(closeBrowser);
 
 const PHONE = '13800000001';
 
-async function openAs(urlPath: string) {
-  const token = await sessionFor(PHONE);
-  const page = await openApp(urlPath, {
-    storage: { ...AGREED, USERTOKEN: token, USERPHONE: PHONE },
-  });
+async function openAt(urlPath: string) {
+  const page = await openAs(PHONE, urlPath);
   await userRecordStored(page);
   return page;
 }
 
-async function ordersOf(phone: string) {
-  const res = await fetch(`${API_BASE}/__test/orders?phone=${phone}`);
-  return ((await res.json()) as { orders: Record<string, any>[] }).orders;
-}
-
 test('a project is chosen in the list, its SKU in the sheet, and booked as a project order', async () => {
-  const page = await openAs('/medicalgood');
+  const page = await openAt('/medicalgood');
   const list = page.getByTestId('scene-medicalgood');
   await list.getByText('医美殿堂').waitFor();
   await list.getByText('光子嫩肤 全脸焕亮').waitFor();
@@ -62,14 +52,14 @@ test('a project is chosen in the list, its SKU in the sheet, and booked as a pro
   await page.getByText('预约成功').first().waitFor();
   await page.getByTestId('scene-myproject').waitFor();
 
-  const [order] = await ordersOf(PHONE);
+  const [order] = await serverOrdersOf(PHONE);
   assert.equal(order.kind, 'project');
   assert.equal(order.pay_money, '1880');
   assert.equal(order.lines[0].norm_id, 7001003);
 });
 
 test('a project whose first SKU is off the shelf can still be booked with another', async () => {
-  const page = await openAs('/medicalgooddetail?itemId=7003');
+  const page = await openAt('/medicalgooddetail?itemId=7003');
   const detail = page.getByTestId('scene-medicalgooddetail');
   await detail.getByTestId('medical-pay').getByText('已下架').waitFor();
   await detail.getByTestId('medical-pay').click();

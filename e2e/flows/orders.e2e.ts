@@ -7,7 +7,15 @@ import { after, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_BASE, APP_URL, closeBrowser, openSignedIn, resetServer, screenshot } from '../harness';
+import {
+  APP_URL,
+  closeBrowser,
+  openSignedIn,
+  payAtCashier,
+  resetServer,
+  screenshot,
+  serverOrdersOf,
+} from '../harness';
 
 beforeEach(resetServer);
 after(closeBrowser);
@@ -25,10 +33,7 @@ interface ServerOrder {
   lines: { name: string; norm_id: number }[];
 }
 
-async function serverOrders(): Promise<ServerOrder[]> {
-  const res = await fetch(`${API_BASE}/__test/orders?phone=${SHOPPER}`);
-  return ((await res.json()) as { orders: ServerOrder[] }).orders;
-}
+const serverOrders = () => serverOrdersOf<ServerOrder>(SHOPPER);
 
 async function seeded(test: (order: ServerOrder) => boolean, what: string): Promise<ServerOrder> {
   const order = (await serverOrders()).find(test);
@@ -51,15 +56,6 @@ async function openOrders(page: Page, pageindex = 0) {
   return list;
 }
 
-async function pay(page: Page) {
-  const cashier = page.getByTestId('scene-rechargeview');
-  await cashier.getByTestId('cashier-method-appwxpay').click();
-  await cashier.getByTestId('cashier-pay').click();
-  const sheet = page.getByLabel('模拟支付');
-  await sheet.waitFor();
-  await sheet.getByText('支付成功').click();
-}
-
 test('an unpaid order is paid from the list at the cashier, and the list reloads', async () => {
   const order = await seeded((o) => o.status === 1 && o.pay_money === '252', 'unpaid for 252');
   const page = await openSignedIn(SHOPPER);
@@ -69,7 +65,7 @@ test('an unpaid order is paid from the list at the cashier, and the list reloads
   await card.getByTestId('order-pay').click();
   await page.getByTestId('scene-rechargeview').getByText('¥252').waitFor();
   await screenshot(page, 'orders-cashier');
-  await pay(page);
+  await payAtCashier(page);
   await until(
     async () => (await serverOrders()).find((o) => o.id === order.id)?.status === 2,
     'the order is paid on the server',
@@ -90,7 +86,7 @@ test('a detail opened on its own pays and goes on to the order list', async () =
   const detail = page.getByTestId('scene-myOrderInfo');
   await detail.getByTestId('detail-due').getByText('¥248').waitFor();
   await detail.getByTestId('detail-pay').click();
-  await pay(page);
+  await payAtCashier(page);
   await page.getByTestId('scene-myOrderList').getByText('我的订单').waitFor();
   await until(
     async () => (await serverOrders()).find((o) => o.id === order.id)?.status === 2,

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
-import { AGREED, closeBrowser, openApp, resetServer, screenshot, sessionFor } from '../harness';
+import { closeBrowser, openAs, resetServer, screenshot } from '../harness';
 
 beforeEach(resetServer);
 after(closeBrowser);
@@ -11,10 +11,7 @@ after(closeBrowser);
 const PHONE = '13800000002';
 
 test('a usable pick-up coupon is redeemed to the default address and then lists as used', async () => {
-  const token = await sessionFor(PHONE);
-  const page = await openApp('/myPickupCoupon', {
-    storage: { ...AGREED, USERTOKEN: token, USERPHONE: PHONE },
-  });
+  const page = await openAs(PHONE, '/myPickupCoupon');
   const list = page.getByTestId('scene-myPickupCoupon');
   await list.getByText('复合维生素片 60片').first().waitFor();
   const usable = () => list.getByRole('button', { name: '去使用' });

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
@@ -12,44 +11,10 @@ import {
   screenshot,
   userRecordStored,
 } from '../harness';
+import { solidPng } from '../pictures';
 
 beforeEach(resetServer);
 after(closeBrowser);
-
-function crc32(data: Buffer): number {
-  let crc = ~0;
-  for (const byte of data) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(body.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([head, typed, crc]);
-}
-
-/** An 8 × 8 solid PNG, written here so the flow needs no picture file. */
-function smallPng(rgb: [number, number, number]): Buffer {
-  const size = 8;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3])]);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** The address the avatar row's picture shows. */
 async function avatarSource(page: Page): Promise<string> {
@@ -89,7 +54,7 @@ test('a new avatar is picked, uploaded, saved and shown again after a reload', a
   await chooser.setFiles({
     name: 'avatar.png',
     mimeType: 'image/png',
-    buffer: smallPng([220, 60, 70]),
+    buffer: solidPng(8, 8, [220, 60, 70]),
   });
 
   const uploaded = await waitForAvatar(page, (src) => src.includes('/oss/user/'));

@@ -1,19 +1,14 @@
 import { after, beforeEach, test } from 'node:test';
 
-import { AGREED, closeBrowser, openApp, resetServer, screenshot, sessionFor } from '../harness';
+import { closeBrowser, openAs, resetServer, screenshot } from '../harness';
 
 beforeEach(resetServer);
 after(closeBrowser);
 
 const PHONE = '13800000001';
 
-async function openAs(urlPath: string) {
-  const token = await sessionFor(PHONE);
-  return openApp(urlPath, { storage: { ...AGREED, USERTOKEN: token, USERPHONE: PHONE } });
-}
-
 test('the pick-up coupons list its states and a usable one opens the confirmation', async () => {
-  const page = await openAs('/myPickupCoupon');
+  const page = await openAs(PHONE, '/myPickupCoupon');
   const list = page.getByTestId('scene-myPickupCoupon');
   await list.getByText('复合维生素片 60片').first().waitFor();
   await list.getByText('￥128.00').first().waitFor();
@@ -23,7 +18,7 @@ test('the pick-up coupons list its states and a usable one opens the confirmatio
 });
 
 test('the experience vouchers list with their codes', async () => {
-  const page = await openAs('/ticketList');
+  const page = await openAs(PHONE, '/ticketList');
   const list = page.getByTestId('scene-ticketList');
   await list.getByText('中医推拿体验 60分钟').waitFor();
   await list

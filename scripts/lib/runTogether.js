@@ -5,6 +5,15 @@ const { spawn } = require('node:child_process');
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Resolves true after `ms` unless cancelled; a cancelled wait holds no timer. */
+function graceTimer(ms) {
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(() => resolve(true), ms);
+  });
+  return { late, cancel: () => clearTimeout(timer) };
+}
+
 /** Signals the whole process group of a child; a group already gone is fine. */
 function signalGroup(child, signal) {
   if (child.exitCode !== null || child.signalCode !== null) return;
@@ -57,7 +66,9 @@ function runTogether(options) {
     stopping = (async () => {
       for (const child of children) signalGroup(child, signal);
       const all = Promise.all(exited);
-      const late = await Promise.race([all.then(() => false), sleep(stopGraceMs).then(() => true)]);
+      const grace = graceTimer(stopGraceMs);
+      const late = await Promise.race([all.then(() => false), grace.late]);
+      grace.cancel();
       if (late) {
         for (const child of children) signalGroup(child, 'SIGKILL');
         await all;

@@ -2,12 +2,11 @@
 import { goodsPictureLink } from './catalogueImages';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
+import { classFields, classifyIdOf, insertSpecGroups, readSpecGroups, skuCombos } from './skus';
+import type { ClassColumns, SpecGroupFixture } from './skus';
 
-export interface ClassFixture {
-  name: string;
-  /** Added to every price of the SKUs of this class, a decimal text. */
-  add?: string;
-}
+/** A class's `add` is added to every price of its SKUs, a decimal text. */
+export type ClassFixture = SpecGroupFixture['classes'][number];
 
 export interface GoodsFixture {
   id: number;
@@ -27,7 +26,7 @@ export interface GoodsFixture {
   hot?: number;
   recommend?: number;
   /** Up to three groups; every combination of their classes becomes one SKU. */
-  specs?: { name: string; classes: ClassFixture[] }[];
+  specs?: SpecGroupFixture[];
   /** SKUs by their class names joined by "/": off the shelf, or with no stock. */
   offShelf?: string[];
   soldOut?: string[];
@@ -85,52 +84,40 @@ function insertGoods(db: MallDb, goods: GoodsFixture, sort: number): void {
     `<p>${goods.name}</p><p><img src="${picpath}"/></p>`,
     sort,
   );
-  const specs = (goods.specs ?? []).slice(0, 3);
-  // Ids derive from the goods id, so they are stable across reseeds.
-  const classIds = specs.map((spec, position) => {
-    const specId = goods.id * 10 + position + 1;
-    db.prepare(
-      'INSERT INTO goods_specs (id, goods_id, position, specname) VALUES (?, ?, ?, ?)',
-    ).run(specId, goods.id, position, spec.name);
-    return spec.classes.map((cls, index) => {
-      const classId = goods.id * 100 + position * 10 + index + 1;
-      db.prepare(
+  const groups = insertSpecGroups(
+    goods.id,
+    goods.specs ?? [],
+    {
+      spec: db.prepare(
+        'INSERT INTO goods_specs (id, goods_id, position, specname) VALUES (?, ?, ?, ?)',
+      ),
+      cls: db.prepare(
         'INSERT INTO goods_classes (id, spec_id, position, classname) VALUES (?, ?, ?, ?)',
-      ).run(classId, specId, index, cls.name);
-      return { id: classId, name: cls.name, add: cls.add ? cents(cls.add) : 0 };
-    });
-  });
-  let combos: { id: number; name: string; add: number }[][] = [[]];
-  for (const classes of classIds)
-    combos = combos.flatMap((combo) => classes.map((c) => [...combo, c]));
+      ),
+    },
+    (add) => (add ? cents(add) : 0),
+  );
   const norm = db.prepare(
     `INSERT INTO goods_norms (id, goods_id, name, s0, s1, s2, str0, str1, str2, selfprice, marketprice,
                               vipprice, calprice, picpath, stock, issale, weight)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  combos.forEach((combo, index) => {
-    const add = combo.reduce((sum, c) => sum + c.add, 0);
-    const key = combo.map((c) => c.name).join('/');
+  skuCombos(groups, goods.name).forEach((combo, index) => {
+    const add = combo.classes.reduce((sum, c) => sum + c.add, 0);
     const selfprice = plus(goods.selfprice, add);
     norm.run(
       goods.id * 100 + index + 1,
       goods.id,
-      // A SKU is named by its class names in dimension order, joined by "_".
-      combo.length > 0 ? combo.map((c) => c.name).join('_') : goods.name,
-      combo[0]?.id ?? null,
-      combo[1]?.id ?? null,
-      combo[2]?.id ?? null,
-      combo[0]?.name ?? '',
-      combo[1]?.name ?? '',
-      combo[2]?.name ?? '',
+      combo.name,
+      ...combo.columns,
       selfprice,
       plus(goods.marketprice, add),
       plus(goods.vipprice, add),
       // Sharing earns 5 % of the selling price.
       decimal(Math.round(cents(selfprice) * 0.05)),
       picpath,
-      goods.soldOut?.includes(key) ? 0 : DEFAULT_STOCK,
-      goods.offShelf?.includes(key) ? 0 : 1,
+      goods.soldOut?.includes(combo.key) ? 0 : DEFAULT_STOCK,
+      goods.offShelf?.includes(combo.key) ? 0 : 1,
       '0.30',
     );
   });
@@ -455,16 +442,10 @@ export function launchAdvert(
 
 // ---- goods detail ----------------------------------------------------------------------
 
-export interface NormRow {
+export interface NormRow extends ClassColumns {
   id: number;
   goods_id: number;
   name: string;
-  s0: number | null;
-  s1: number | null;
-  s2: number | null;
-  str0: string;
-  str1: string;
-  str2: string;
   selfprice: string;
   marketprice: string;
   vipprice: string;
@@ -484,21 +465,9 @@ export function goodsExists(db: MallDb, itemId: number): boolean {
 }
 
 export function specsOf(db: MallDb, itemId: number) {
-  const specs = db
-    .prepare('SELECT id, specname FROM goods_specs WHERE goods_id = ? ORDER BY position')
-    .all(itemId) as { id: number; specname: string }[];
-  const classes = db.prepare(
-    'SELECT id, classname FROM goods_classes WHERE spec_id = ? ORDER BY position',
-  );
-  return specs.map((spec) => ({
-    specid: spec.id,
-    specname: spec.specname,
-    specs: (classes.all(spec.id) as { id: number; classname: string }[]).map((c) => ({
-      classid: c.id,
-      classname: c.classname,
-      isGroup: 0,
-      groupNum: 0,
-    })),
+  return readSpecGroups(db, 'goods', itemId).map((spec) => ({
+    ...spec,
+    specs: spec.specs.map((c) => ({ ...c, isGroup: 0, groupNum: 0 })),
   }));
 }
 
@@ -506,25 +475,19 @@ export function normsOf(db: MallDb, bases: MallBases, itemId: number) {
   const rows = db
     .prepare('SELECT * FROM goods_norms WHERE goods_id = ? ORDER BY id')
     .all(itemId) as NormRow[];
-  return rows.map((row) => {
-    const ids = [row.s0, row.s1, row.s2].filter((id): id is number => id !== null);
-    return {
-      normid: row.id,
-      name: row.name,
-      // Classes a goods item lacks are left out, as the SKU sheets expect.
-      ...(row.s0 !== null ? { s0: row.s0, str0: row.str0 } : {}),
-      ...(row.s1 !== null ? { s1: row.s1, str1: row.str1 } : {}),
-      ...(row.s2 !== null ? { s2: row.s2, str2: row.str2 } : {}),
-      selfprice: row.selfprice,
-      marketprice: row.marketprice,
-      groupprice: '',
-      vipprice: row.vipprice,
-      calprice: row.calprice,
-      picpath: resolveLink(row.picpath, bases),
-      stock: row.stock,
-      issale: row.issale,
-      weight: row.weight,
-      groupclassifyid: ids.join('_'),
-    };
-  });
+  return rows.map((row) => ({
+    normid: row.id,
+    name: row.name,
+    ...classFields(row),
+    selfprice: row.selfprice,
+    marketprice: row.marketprice,
+    groupprice: '',
+    vipprice: row.vipprice,
+    calprice: row.calprice,
+    picpath: resolveLink(row.picpath, bases),
+    stock: row.stock,
+    issale: row.issale,
+    weight: row.weight,
+    groupclassifyid: classifyIdOf(row),
+  }));
 }

@@ -33,12 +33,13 @@ export type Rgba = readonly [number, number, number, number];
 /** A picture's colour at coordinates scaled to 0..1 across and down; null is see-through. */
 export type Shade = (u: number, v: number) => Rgba | null;
 
-function pngOf(width: number, height: number, raw: Buffer): Buffer {
+/** A PNG of filtered rows (`raw`), 8 bits a channel: colour type 6 is RGBA, 2 is RGB. */
+export function pngOf(width: number, height: number, raw: Buffer, colourType: 2 | 6 = 6): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // colour type: RGBA
+  header[9] = colourType;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -17,12 +17,11 @@ import {
   type PlaceOutcome,
   type PricedLine,
 } from './orders';
+import { classFields, classifyIdOf, insertSpecGroups, readSpecGroups, skuCombos } from './skus';
+import type { ClassColumns, SpecGroupFixture } from './skus';
 
-export interface MedicalClassFixture {
-  name: string;
-  /** Added to the project's prices for this class, a decimal text. */
-  add?: string;
-}
+/** A class's `add` is added to the project's prices for this class, a decimal text. */
+export type MedicalClassFixture = SpecGroupFixture['classes'][number];
 
 export interface MedicalProjectFixture {
   id: number;
@@ -39,7 +38,7 @@ export interface MedicalProjectFixture {
   buynum: number;
   showbuynum?: number;
   /** Up to three groups; every combination of their classes becomes one SKU. */
-  specs: { name: string; classes: MedicalClassFixture[] }[];
+  specs: SpecGroupFixture[];
   offShelf?: string[];
   soldOut?: string[];
   intro: string;
@@ -103,37 +102,19 @@ export function insertMedical(db: MallDb, fixture: MedicalFixture): void {
       descriptionOf(p, pictures),
       sort,
     );
-    // Ids derive from the project id, so they are stable across reseeds.
-    const groups = p.specs.slice(0, 3).map((group, position) => {
-      const specId = p.id * 10 + position + 1;
-      spec.run(specId, p.id, position, group.name);
-      return group.classes.map((c, index) => {
-        const classId = p.id * 100 + position * 10 + index + 1;
-        cls.run(classId, specId, index, c.name);
-        return { id: classId, name: c.name, add: money(c.add ?? '0') };
-      });
-    });
-    let combos: { id: number; name: string; add: Money }[][] = [[]];
-    for (const classes of groups)
-      combos = combos.flatMap((combo) => classes.map((c) => [...combo, c]));
-    combos.forEach((combo, index) => {
-      const add = combo.reduce((sum, c) => sum.plus(c.add), ZERO);
-      const key = combo.map((c) => c.name).join('/');
+    const groups = insertSpecGroups(p.id, p.specs, { spec, cls }, (add) => money(add ?? '0'));
+    skuCombos(groups, p.name).forEach((combo, index) => {
+      const add = combo.classes.reduce((sum, c) => sum.plus(c.add), ZERO);
       norm.run(
         p.id * 1000 + index + 1,
         p.id,
-        combo.length > 0 ? combo.map((c) => c.name).join('_') : p.name,
-        combo[0]?.id ?? null,
-        combo[1]?.id ?? null,
-        combo[2]?.id ?? null,
-        combo[0]?.name ?? '',
-        combo[1]?.name ?? '',
-        combo[2]?.name ?? '',
+        combo.name,
+        ...combo.columns,
         moneyText(money(p.selfprice).plus(add)),
         moneyText(money(p.marketprice).plus(add)),
         pictures[0] ?? '',
-        p.soldOut?.includes(key) ? 0 : DEFAULT_STOCK,
-        p.offShelf?.includes(key) ? 0 : 1,
+        p.soldOut?.includes(combo.key) ? 0 : DEFAULT_STOCK,
+        p.offShelf?.includes(combo.key) ? 0 : 1,
       );
     });
   });
@@ -152,16 +133,10 @@ interface ProjectRow {
   description: string;
 }
 
-interface NormRow {
+interface NormRow extends ClassColumns {
   id: number;
   project_id: number;
   name: string;
-  s0: number | null;
-  s1: number | null;
-  s2: number | null;
-  str0: string;
-  str1: string;
-  str2: string;
   selfprice: string;
   marketprice: string;
   picpath: string;
@@ -212,23 +187,6 @@ export function medicalList(
   return { itemlist: rows.map((row) => itemOf(db, bases, row)), count: n };
 }
 
-function specsOf(db: MallDb, projectId: number) {
-  const specs = db
-    .prepare('SELECT id, specname FROM medical_specs WHERE project_id = ? ORDER BY position')
-    .all(projectId) as { id: number; specname: string }[];
-  const classes = db.prepare(
-    'SELECT id, classname FROM medical_classes WHERE spec_id = ? ORDER BY position',
-  );
-  return specs.map((spec) => ({
-    specid: spec.id,
-    specname: spec.specname,
-    specs: (classes.all(spec.id) as { id: number; classname: string }[]).map((c) => ({
-      classid: c.id,
-      classname: c.classname,
-    })),
-  }));
-}
-
 function normsOf(db: MallDb, projectId: number): NormRow[] {
   return db
     .prepare('SELECT * FROM medical_norms WHERE project_id = ? ORDER BY id')
@@ -255,23 +213,18 @@ export function medicalDetail(db: MallDb, bases: MallBases, projectId: number) {
     ...itemOf(db, bases, row),
     name: row.name,
     banner: textList(row.banners).map((p) => ({ picpath: resolveLink(p, bases) })),
-    spec: specsOf(db, projectId),
-    normList: norms.map((n) => {
-      const ids = [n.s0, n.s1, n.s2].filter((id): id is number => id !== null);
-      return {
-        normid: n.id,
-        name: n.name,
-        ...(n.s0 !== null ? { s0: n.s0, str0: n.str0 } : {}),
-        ...(n.s1 !== null ? { s1: n.s1, str1: n.str1 } : {}),
-        ...(n.s2 !== null ? { s2: n.s2, str2: n.str2 } : {}),
-        selfprice: n.selfprice,
-        marketprice: n.marketprice,
-        picpath: resolveLink(n.picpath, bases),
-        stock: n.stock,
-        issale: n.issale,
-        groupclassifyid: ids.join('_'),
-      };
-    }),
+    spec: readSpecGroups(db, 'medical', projectId),
+    normList: norms.map((n) => ({
+      normid: n.id,
+      name: n.name,
+      ...classFields(n),
+      selfprice: n.selfprice,
+      marketprice: n.marketprice,
+      picpath: resolveLink(n.picpath, bases),
+      stock: n.stock,
+      issale: n.issale,
+      groupclassifyid: classifyIdOf(n),
+    })),
     price: { lowZtPrice, highZtPrice, lowSalePrice, highSalePrice },
     selfprice: lowZtPrice,
     marketprice: lowSalePrice,

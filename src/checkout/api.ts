@@ -211,23 +211,27 @@ export function getOrderCoupons(
   );
 }
 
-export function submitOrder(
+/** An order the server placed: none without its id; `more` reads what the kind adds. */
+function submitPlaced<T extends { orderId?: unknown; orderPayMoney?: unknown }>(
   params: Record<string, string | number>,
-): Promise<ApiResult<OrderPlaced>> {
+  more: (data: Record<string, unknown>) => Omit<T, 'orderId' | 'orderPayMoney'>,
+): Promise<ApiResult<T>> {
   return call(
     Config.homeReq.orderSubmitNew,
     params,
     recordWith((data) => {
       const orderId = idText(data.orderId);
       if (orderId === '') return null;
-      return {
-        orderId,
-        orderPayMoney: fieldText(data.orderPayMoney),
-        needpay: idText(data.needpay),
-      };
+      return { orderId, orderPayMoney: fieldText(data.orderPayMoney), ...more(data) } as T;
     }),
     { ...POST, loading: true },
   );
+}
+
+export function submitOrder(
+  params: Record<string, string | number>,
+): Promise<ApiResult<OrderPlaced>> {
+  return submitPlaced<OrderPlaced>(params, (data) => ({ needpay: idText(data.needpay) }));
 }
 
 export function submitRegisterOrder(
@@ -291,20 +295,9 @@ export interface GroupOrderPlaced {
 export function submitGroupOrder(
   params: Record<string, string | number>,
 ): Promise<ApiResult<GroupOrderPlaced>> {
-  return call(
-    Config.homeReq.orderSubmitNew,
-    params,
-    recordWith((data) => {
-      const orderId = idText(data.orderId);
-      if (orderId === '') return null;
-      return {
-        orderId,
-        orderPayMoney: fieldText(data.orderPayMoney),
-        grouprecordid: idText(data.grouprecordid),
-      };
-    }),
-    { ...POST, loading: true },
-  );
+  return submitPlaced<GroupOrderPlaced>(params, (data) => ({
+    grouprecordid: idText(data.grouprecordid),
+  }));
 }
 
 /** Redeems a pick-up coupon for delivery to the consignee; the success carries its message. */

@@ -1,7 +1,12 @@
-// Loaded before every app test: a list draws its rows in batches on a 50 ms timer of its
-// own, so a test that ends within that time would have the list update outside act. When
-// such a timer is still pending, this lets it land inside act before the library unmounts
-// the screen (this hook is registered before the library's cleanup, so it runs first).
+// Loaded before every app test. Three things about real timers:
+// - a list draws its rows in batches on a 50 ms timer of its own, so a test that ends within
+//   that time would have the list update outside act: when such a timer is still pending,
+//   the list gets to land inside act before the library unmounts the screen (this hook is
+//   registered before the library's cleanup, so it runs first);
+// - a ticking view (a countdown) updates once a second, and on a loaded machine a tick can
+//   land between two steps of a test: each tick runs inside act, as a step's updates do;
+// - a timer a test file leaves behind (a back-key window, an animation) is cleared when the
+//   file ends, so it cannot hold the test worker open after the run.
 import { act } from 'react';
 
 const LIST_BATCH_MS = 50;
@@ -11,42 +16,36 @@ function fakeTimersOn(): boolean {
   return timer._isMockFunction === true || Object.prototype.hasOwnProperty.call(timer, 'clock');
 }
 
-// Counts the real timers of the batching period still pending, so tests without a list
-// don't wait at all.
-const pending = new Set<unknown>();
+type Handler = (...args: unknown[]) => void;
+type TimerId = ReturnType<typeof setTimeout>;
+
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
-globalThis.setTimeout = ((
-  handler: (...args: unknown[]) => void,
-  ms?: number,
-  ...args: unknown[]
-) => {
-  if (ms !== LIST_BATCH_MS) return realSetTimeout(handler, ms, ...args);
-  const id: unknown = realSetTimeout(
+const realSetInterval = globalThis.setInterval;
+const realClearInterval = globalThis.clearInterval;
+/** Pending timeouts, each with whether it is a list batch. */
+const timeouts = new Map<TimerId, boolean>();
+const intervals = new Set<TimerId>();
+
+globalThis.setTimeout = ((handler: Handler, ms?: number, ...args: unknown[]) => {
+  const id: TimerId = realSetTimeout(
     (...a: unknown[]) => {
-      pending.delete(id);
+      timeouts.delete(id);
       handler(...a);
     },
     ms,
     ...args,
   );
-  pending.add(id);
+  timeouts.set(id, ms === LIST_BATCH_MS);
   return id;
 }) as typeof setTimeout;
-globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
-  pending.delete(id);
+globalThis.clearTimeout = ((id?: TimerId) => {
+  if (id !== undefined) timeouts.delete(id);
   realClearTimeout(id);
 }) as typeof clearTimeout;
 
-// A ticking view (a countdown) updates once a second; on a loaded machine a tick can land
-// between two steps of a test. Each tick runs inside act, as a test step's updates do.
-const realSetInterval = globalThis.setInterval;
-globalThis.setInterval = ((
-  handler: (...args: unknown[]) => void,
-  ms?: number,
-  ...args: unknown[]
-) =>
-  realSetInterval(
+globalThis.setInterval = ((handler: Handler, ms?: number, ...args: unknown[]) => {
+  const id: TimerId = realSetInterval(
     (...a: unknown[]) => {
       act(() => {
         handler(...a);
@@ -54,7 +53,14 @@ globalThis.setInterval = ((
     },
     ms,
     ...args,
-  )) as typeof setInterval;
+  );
+  intervals.add(id);
+  return id;
+}) as typeof setInterval;
+globalThis.clearInterval = ((id?: TimerId) => {
+  if (id !== undefined) intervals.delete(id);
+  realClearInterval(id);
+}) as typeof clearInterval;
 
 afterEach(async () => {
   if (fakeTimersOn()) {
@@ -63,6 +69,13 @@ afterEach(async () => {
     });
     return;
   }
-  if (pending.size === 0) return;
+  if (![...timeouts.values()].some((batch) => batch)) return;
   await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, LIST_BATCH_MS + 10)));
+});
+
+afterAll(() => {
+  for (const id of timeouts.keys()) realClearTimeout(id);
+  for (const id of intervals) realClearInterval(id);
+  timeouts.clear();
+  intervals.clear();
 });

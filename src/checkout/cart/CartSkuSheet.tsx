@@ -1,12 +1,13 @@
 // The sheet that gives one cart line another SKU of its goods: the line's groups as class
 // buttons, matched to a SKU as the goods detail sheet matches them, every result reported
 // with the edited line's cart id. It makes no request; the cart screen checks and sends.
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/Color';
-import { fsx, scaleSize, windowSize } from '../../core/scale';
+import { fsx, scaleSize } from '../../core/scale';
 import type { GoodsDetail } from '../../goods/records';
+import { SheetConfirmButton, sheetStyles, SpecGroupList } from '../../goods/sku/SheetParts';
 import {
   initialSheetState,
   isClassSelected,
@@ -21,6 +22,7 @@ import { fieldText } from '../../protocol/money';
 import type { CartLine, CartNorm, CartSpec, CartSpecClass } from '../../protocol/records/cart';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { useLatest } from '../../ui/useLatest';
 import { ownNorm } from './cartRules';
 
 export type SheetReport = (
@@ -60,10 +62,7 @@ export function CartSkuSheet({ ref, ...props }: CartSkuSheetProps) {
   const sheetRef = useRef<BottomSheetHandle>(null);
   const [opened, setOpened] = useState<Opened | null>(null);
   // The properties as they are at each opening: one sheet serves every edited line.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
 
   const close = () => {
     latest.current.closeCallBack?.();
@@ -121,58 +120,50 @@ export function CartSkuSheet({ ref, ...props }: CartSkuSheetProps) {
       {opened && sheet ? (
         <View style={styles.body} testID="cart-sku-sheet">
           <Pressable
-            style={styles.closeIcon}
+            style={sheetStyles.closeIcon}
             onPress={close}
             accessibilityLabel="关闭"
             testID="cart-sku-close"
           >
             <Text style={styles.closeText}>×</Text>
           </Pressable>
-          <View style={styles.head}>
+          <View style={sheetStyles.head}>
             <PlaceholderImage uri={sheet.picture} style={styles.picture} />
-            <View style={styles.headText}>
+            <View style={sheetStyles.headText}>
               <Text style={[styles.price, { color: Color.main_theme }]}>
                 {'价格：￥' + sheet.price}
               </Text>
               {member ? (
-                <Text style={styles.small}>
+                <Text style={sheetStyles.small}>
                   {member}{' '}
                   <Text style={[styles.memberTag, { backgroundColor: Color.goodflagbg3 }]}>
                     会员价
                   </Text>
                 </Text>
               ) : null}
-              <Text style={styles.small}>{stockLine(sheet)}</Text>
-              <Text style={styles.small} testID="cart-sku-selection">
+              <Text style={sheetStyles.small}>{stockLine(sheet)}</Text>
+              <Text style={sheetStyles.small} testID="cart-sku-selection">
                 {selectionLine(opened.skuList, sheet)}
               </Text>
             </View>
           </View>
-          <ScrollView style={styles.scroll}>
-            {opened.skuList.map((group, section) => (
-              <View key={String(group.specid ?? section)} style={styles.group}>
-                <Text style={styles.groupTitle}>{group.specname}</Text>
-                <View style={styles.classes}>
-                  {(group.specs ?? []).map((cls, index) => (
-                    <ClassButton
-                      key={String(cls.classid ?? index)}
-                      name={cls.classname}
-                      on={isClassSelected(sheet, section, cls)}
-                      onPress={() => press(section, index)}
-                    />
-                  ))}
-                </View>
-              </View>
-            ))}
+          <ScrollView style={sheetStyles.scroll}>
+            <SpecGroupList
+              skuList={opened.skuList}
+              renderClass={(cls, section, index) => (
+                <ClassButton
+                  name={cls.classname}
+                  on={isClassSelected(sheet, section, cls)}
+                  onPress={() => press(section, index)}
+                />
+              )}
+            />
           </ScrollView>
-          <Pressable
-            testID="cart-sku-confirm"
-            accessibilityRole="button"
+          <SheetConfirmButton
+            text="确认"
             onPress={() => latest.current.payOnPress?.()}
-            style={[styles.confirm, { backgroundColor: Color.main_theme }]}
-          >
-            <Text style={styles.confirmText}>确认</Text>
-          </Pressable>
+            testID="cart-sku-confirm"
+          />
         </View>
       ) : null}
     </BottomSheet>
@@ -198,18 +189,10 @@ function ClassButton({ name, on, onPress }: { name: string; on: boolean; onPress
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#fff', paddingHorizontal: scaleSize(25) },
-  closeIcon: { position: 'absolute', right: scaleSize(20), top: scaleSize(20), zIndex: 1 },
   closeText: { fontSize: fsx(44), color: '#999' },
-  head: { flexDirection: 'row', paddingTop: scaleSize(30) },
   picture: { width: scaleSize(200), height: scaleSize(200), borderRadius: scaleSize(8) },
-  headText: { flex: 1, marginLeft: scaleSize(20), justifyContent: 'space-around' },
   price: { fontSize: fsx(32), fontWeight: 'bold' },
-  small: { fontSize: fsx(24), color: '#666' },
   memberTag: { fontSize: fsx(20), color: '#fff', paddingHorizontal: 4 },
-  scroll: { flex: 1, marginTop: scaleSize(20) },
-  group: { marginBottom: scaleSize(20) },
-  groupTitle: { fontSize: fsx(28), color: '#333', marginBottom: scaleSize(16) },
-  classes: { flexDirection: 'row', flexWrap: 'wrap' },
   pill: {
     minHeight: scaleSize(60),
     borderRadius: scaleSize(30),
@@ -220,14 +203,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pillOff: { borderColor: '#F4F5F7', backgroundColor: '#F4F5F7' },
-  confirm: {
-    width: windowSize.width - scaleSize(50),
-    height: scaleSize(80),
-    borderRadius: scaleSize(40),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: scaleSize(20),
-    alignSelf: 'center',
-  },
-  confirmText: { color: '#fff', fontSize: fsx(30) },
 });

@@ -3,18 +3,7 @@
 // the submission of a normal, registration or project order.
 import { Decimal } from 'decimal.js';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { Router } from '../../app/router/Router';
@@ -32,7 +21,7 @@ import type { AddressRecord, DrugUserRecord } from '../../protocol/records/check
 import { LocationTool, type StoreRecord } from '../../services/location';
 import { CouponCard, COUPON_PICKER_USE } from '../../ui/cards/CouponCard';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
+import type { ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
 import {
@@ -46,6 +35,7 @@ import {
   type CouponChoice,
 } from '../api';
 import { AddressCard } from '../shared/AddressCard';
+import { ConfirmPage, RemarkRow, SubmitBar, SubmitDialog } from '../shared/ConfirmParts';
 import { openCashierInPlace } from '../shared/cashierHandOff';
 import { CheckoutPictures } from '../shared/pictures';
 import { useAddressChoice } from '../shared/useAddressChoice';
@@ -54,10 +44,8 @@ import {
   amountText,
   ConfirmTexts,
   couponGoods,
-  cutRemark,
   hasAnyField,
   isRegisterMode,
-  MAX_REMARK,
   normalOrderParams,
   orderKindOf,
   orderSummary,
@@ -97,7 +85,6 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
   const [chooseCoupon, setChooseCoupon] = useState<Partial<CouponChoice>>({});
   const [newFeight, setNewFeight] = useState<Decimal>(ZERO);
   const [remark, setRemark] = useState('');
-  const [showBottom, setShowBottom] = useState(true);
   const dialog = useRef<ConfirmDialogHandle<'project' | 'normal'>>(null);
   const couponSheet = useRef<BottomSheetHandle>(null);
   /** Only the latest freight request's answer is taken. */
@@ -151,12 +138,6 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
     void StorageTool.get(localStoryKey.currentshopinfo).then((stored) => {
       if (mounted() && isRecord(stored)) setShopobj(stored as StoreRecord);
     });
-    const shown = Keyboard.addListener('keyboardDidShow', () => setShowBottom(false));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setShowBottom(true));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
     // The opening loads run once, with the lines the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -280,10 +261,8 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
       }}
       overlay={
         <>
-          <ConfirmDialog<'project' | 'normal'>
+          <SubmitDialog<'project' | 'normal'>
             ref={dialog}
-            cancleBtnTitle="取消"
-            confirmBtnTitle="确定"
             onPress={(which) => which && place(which)}
           />
           {couponShown ? (
@@ -307,184 +286,169 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
         </>
       }
     >
-      <KeyboardAvoidingView
+      <ConfirmPage
         style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
-          <LinearGradient
-            colors={Color.buybtncolors as [string, string]}
-            style={styles.band}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
+        bar={
+          <SubmitBar
+            label="合计:"
+            totalText={'￥' + amountText(payable)}
+            colour={Color.main_theme}
+            totalTestID="confirm-total"
+            buttonText={kind.otc ? ConfirmTexts.submitOtc : ConfirmTexts.submit}
+            submitTestID="confirm-submit"
+            onSubmit={beforeSubmitOrder}
           />
-          <View style={styles.content}>
-            {!kind.offline && !(project && !addressInfo) ? (
-              <AddressCard
-                address={addressInfo}
-                colour={Color.main_theme}
-                emptyText={ConfirmTexts.chooseAddress}
-                onPress={openAddress}
-                testID="confirm-address"
-              />
-            ) : null}
-            {kind.offline ? (
-              <Pressable style={styles.card} onPress={openStores} testID="confirm-store">
-                <View style={styles.grow}>
-                  <Text style={styles.strong}>{fieldText(shopobj.officialname)}</Text>
-                  <Text numberOfLines={2} style={styles.address}>
-                    {fieldText(shopobj.address)}
-                  </Text>
-                </View>
-                <Pressable
-                  style={styles.goThere}
-                  accessibilityRole="button"
-                  onPress={() =>
-                    void LocationTool.goMapDrive(
-                      fieldText(shopobj.longitude) || '108.897289',
-                      fieldText(shopobj.latitude) || '34.214058',
-                      fieldText(shopobj.officialname),
-                    )
-                  }
-                >
-                  <Image source={CheckoutPictures.location} style={styles.pin} />
-                  <Text style={styles.small}>去这里</Text>
-                </Pressable>
-                <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
-              </Pressable>
-            ) : null}
-            {!kind.offline && !project ? (
-              <View style={styles.deliver}>
-                <Text style={styles.label}>配送</Text>
-                <Text style={styles.small}>{ConfirmTexts.delivery}</Text>
-              </View>
-            ) : null}
-            {kind.otc ? (
-              <>
-                <Text style={styles.notice}>{ConfirmTexts.rpNotice}</Text>
-                <Pressable style={styles.card} onPress={openDrug} testID="confirm-drug">
-                  {hasAnyField(rpDrug) ? (
-                    <View style={styles.grow}>
-                      <View style={styles.line}>
-                        <Text style={styles.strong}>{fieldText(rpDrug.contact)}</Text>
-                        <Text
-                          style={[
-                            styles.tag,
-                            { borderColor: Color.main_theme, color: Color.main_theme },
-                          ]}
-                        >
-                          用药人
-                        </Text>
-                      </View>
-                      <Text style={styles.small}>
-                        {symptomTitles(rpDrug.symptoms) || ConfirmTexts.noSymptoms}
-                      </Text>
-                    </View>
-                  ) : (
-                    <>
-                      <Text style={[styles.grow, styles.strong]}>{ConfirmTexts.drugEmpty}</Text>
-                      <View>
-                        <Text style={styles.bubble}>{ConfirmTexts.drugBubble}</Text>
-                        <Text
-                          style={[
-                            styles.pill,
-                            { borderColor: Color.main_theme, color: Color.main_theme },
-                          ]}
-                        >
-                          {ConfirmTexts.drugFill}
-                        </Text>
-                      </View>
-                    </>
-                  )}
-                </Pressable>
-              </>
-            ) : null}
-            {lines.map((line, index) => (
-              <OrderGoodsRow
-                key={`${idText(line.cartid) || idText(line.normsid)}-${index}`}
-                product={line}
-                hasflag
-                ispayorder
-                style={index === 0 ? styles.firstRow : undefined}
-              />
-            ))}
-            {couponShown ? (
-              <Pressable
-                style={styles.row}
-                onPress={() => couponList.length > 0 && couponSheet.current?.show()}
-              >
-                <Text style={styles.label}>优惠券</Text>
-                <View style={styles.line}>
-                  <Text style={styles.small}>
-                    {chooseCoupon.name ||
-                      (couponList.length > 0 ? couponList.length + '张可用' : '无')}
-                  </Text>
-                  {couponList.length > 0 ? (
-                    <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
-                  ) : null}
-                </View>
-              </Pressable>
-            ) : null}
-            <View style={styles.row}>
-              <Text style={styles.label}>总件数</Text>
-              <Text style={styles.small}>{'共' + summary.productNumber + '件'}</Text>
-            </View>
-            <View style={styles.row}>
-              <Text style={styles.label}>运费</Text>
-              <Text style={styles.small} testID="confirm-freight">
-                {newFeight.gt(0) ? amountText(newFeight) : ConfirmTexts.freeFreight}
-              </Text>
-            </View>
-            <View style={styles.row}>
-              <Text style={styles.label}>{'商品总额' + (newFeight.gt(0) ? '(含运费)' : '')}</Text>
-              <Text style={[styles.small, { color: Color.main_theme }]}>
-                {'￥' + amountText(summary.totalPrice)}
-              </Text>
-            </View>
-            {isPositiveAmount(couponMoney) ? (
-              <View style={styles.row}>
-                <Text style={styles.label}>优惠</Text>
-                <Text style={[styles.small, { color: Color.main_theme }]}>
-                  {'-¥' + fieldText(couponMoney)}
+        }
+      >
+        <LinearGradient
+          colors={Color.buybtncolors as [string, string]}
+          style={styles.band}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+        />
+        <View style={styles.content}>
+          {!kind.offline && !(project && !addressInfo) ? (
+            <AddressCard
+              address={addressInfo}
+              colour={Color.main_theme}
+              emptyText={ConfirmTexts.chooseAddress}
+              onPress={openAddress}
+              testID="confirm-address"
+            />
+          ) : null}
+          {kind.offline ? (
+            <Pressable style={styles.card} onPress={openStores} testID="confirm-store">
+              <View style={styles.grow}>
+                <Text style={styles.strong}>{fieldText(shopobj.officialname)}</Text>
+                <Text numberOfLines={2} style={styles.address}>
+                  {fieldText(shopobj.address)}
                 </Text>
               </View>
-            ) : null}
-            <View style={styles.row}>
-              <Text style={styles.label}>备注</Text>
-              <TextInput
-                testID="confirm-remark"
-                style={styles.remark}
-                placeholder={ConfirmTexts.remarkPlaceholder}
-                placeholderTextColor="#bbb"
-                maxLength={MAX_REMARK}
-                value={remark}
-                onChangeText={(text) => setRemark(cutRemark(text))}
-              />
+              <Pressable
+                style={styles.goThere}
+                accessibilityRole="button"
+                onPress={() =>
+                  void LocationTool.goMapDrive(
+                    fieldText(shopobj.longitude) || '108.897289',
+                    fieldText(shopobj.latitude) || '34.214058',
+                    fieldText(shopobj.officialname),
+                  )
+                }
+              >
+                <Image source={CheckoutPictures.location} style={styles.pin} />
+                <Text style={styles.small}>去这里</Text>
+              </Pressable>
+              <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
+            </Pressable>
+          ) : null}
+          {!kind.offline && !project ? (
+            <View style={styles.deliver}>
+              <Text style={styles.label}>配送</Text>
+              <Text style={styles.small}>{ConfirmTexts.delivery}</Text>
             </View>
-            <View style={{ height: scaleSize(277) }} />
+          ) : null}
+          {kind.otc ? (
+            <>
+              <Text style={styles.notice}>{ConfirmTexts.rpNotice}</Text>
+              <Pressable style={styles.card} onPress={openDrug} testID="confirm-drug">
+                {hasAnyField(rpDrug) ? (
+                  <View style={styles.grow}>
+                    <View style={styles.line}>
+                      <Text style={styles.strong}>{fieldText(rpDrug.contact)}</Text>
+                      <Text
+                        style={[
+                          styles.tag,
+                          { borderColor: Color.main_theme, color: Color.main_theme },
+                        ]}
+                      >
+                        用药人
+                      </Text>
+                    </View>
+                    <Text style={styles.small}>
+                      {symptomTitles(rpDrug.symptoms) || ConfirmTexts.noSymptoms}
+                    </Text>
+                  </View>
+                ) : (
+                  <>
+                    <Text style={[styles.grow, styles.strong]}>{ConfirmTexts.drugEmpty}</Text>
+                    <View>
+                      <Text style={styles.bubble}>{ConfirmTexts.drugBubble}</Text>
+                      <Text
+                        style={[
+                          styles.pill,
+                          { borderColor: Color.main_theme, color: Color.main_theme },
+                        ]}
+                      >
+                        {ConfirmTexts.drugFill}
+                      </Text>
+                    </View>
+                  </>
+                )}
+              </Pressable>
+            </>
+          ) : null}
+          {lines.map((line, index) => (
+            <OrderGoodsRow
+              key={`${idText(line.cartid) || idText(line.normsid)}-${index}`}
+              product={line}
+              hasflag
+              ispayorder
+              style={index === 0 ? styles.firstRow : undefined}
+            />
+          ))}
+          {couponShown ? (
+            <Pressable
+              style={styles.row}
+              onPress={() => couponList.length > 0 && couponSheet.current?.show()}
+            >
+              <Text style={styles.label}>优惠券</Text>
+              <View style={styles.line}>
+                <Text style={styles.small}>
+                  {chooseCoupon.name ||
+                    (couponList.length > 0 ? couponList.length + '张可用' : '无')}
+                </Text>
+                {couponList.length > 0 ? (
+                  <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
+                ) : null}
+              </View>
+            </Pressable>
+          ) : null}
+          <View style={styles.row}>
+            <Text style={styles.label}>总件数</Text>
+            <Text style={styles.small}>{'共' + summary.productNumber + '件'}</Text>
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {showBottom ? (
-        <View style={styles.bar}>
-          <Text style={styles.sum}>
-            合计:
-            <Text style={{ color: Color.main_theme }} testID="confirm-total">
-              {'￥' + amountText(payable)}
+          <View style={styles.row}>
+            <Text style={styles.label}>运费</Text>
+            <Text style={styles.small} testID="confirm-freight">
+              {newFeight.gt(0) ? amountText(newFeight) : ConfirmTexts.freeFreight}
             </Text>
-          </Text>
-          <Pressable
-            testID="confirm-submit"
-            accessibilityRole="button"
-            onPress={beforeSubmitOrder}
-            style={[styles.submit, { backgroundColor: Color.main_theme }]}
-          >
-            <Text style={styles.submitText}>
-              {kind.otc ? ConfirmTexts.submitOtc : ConfirmTexts.submit}
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>{'商品总额' + (newFeight.gt(0) ? '(含运费)' : '')}</Text>
+            <Text style={[styles.small, { color: Color.main_theme }]}>
+              {'￥' + amountText(summary.totalPrice)}
             </Text>
-          </Pressable>
+          </View>
+          {isPositiveAmount(couponMoney) ? (
+            <View style={styles.row}>
+              <Text style={styles.label}>优惠</Text>
+              <Text style={[styles.small, { color: Color.main_theme }]}>
+                {'-¥' + fieldText(couponMoney)}
+              </Text>
+            </View>
+          ) : null}
+          <RemarkRow
+            label="备注"
+            placeholder={ConfirmTexts.remarkPlaceholder}
+            value={remark}
+            onChange={setRemark}
+            testID="confirm-remark"
+            rowStyle={styles.row}
+            inputStyle={styles.remark}
+          />
+          <View style={{ height: scaleSize(277) }} />
         </View>
-      ) : null}
+      </ConfirmPage>
     </SceneFrame>
   );
 }
@@ -569,22 +533,4 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   sheet: { flex: 1, backgroundColor: '#f5f5f5' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(110),
-    backgroundColor: '#fff',
-    paddingHorizontal: scaleSize(24),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
-  },
-  sum: { flex: 1, fontSize: fsx(30), color: '#333' },
-  submit: {
-    width: scaleSize(240),
-    height: scaleSize(76),
-    borderRadius: scaleSize(38),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: fsx(30) },
 });

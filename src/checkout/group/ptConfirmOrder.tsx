@@ -3,17 +3,7 @@
 // a remark, and the group-buy order handed to the cashier.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
@@ -22,7 +12,7 @@ import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
 import { idText, textOf } from '../../protocol/fields';
 import type { CartLine } from '../../protocol/records/cart';
-import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
+import type { ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
@@ -33,9 +23,18 @@ import {
   submitGroupOrder,
   type GroupPlaces,
 } from '../api';
-import { amountText, cutRemark, MAX_REMARK, prepareLines } from '../confirm/confirmModel';
+import { amountText, prepareLines } from '../confirm/confirmModel';
 import { OrderGoodsRow } from '../confirm/OrderGoodsRow';
 import { AddressCard } from '../shared/AddressCard';
+import {
+  BAR_HEIGHT,
+  ConfirmPage,
+  confirmStyles,
+  DeliveryRow,
+  RemarkRow,
+  SubmitBar,
+  SubmitDialog,
+} from '../shared/ConfirmParts';
 import { openCashierInPlace } from '../shared/cashierHandOff';
 import { useAddressChoice } from '../shared/useAddressChoice';
 import { useSubmitGuard } from '../shared/useSubmitGuard';
@@ -119,7 +118,6 @@ function PtConfirmOrder(props: GroupConfirmOrderProps) {
   const [group, setGroup] = useState<GroupPlaces | null>(null);
   const [ownHead, setOwnHead] = useState('');
   const [remark, setRemark] = useState('');
-  const [showBottom, setShowBottom] = useState(true);
   const { addressInfo, take, pick } = useAddressChoice();
   const dialog = useRef<ConfirmDialogHandle>(null);
   const guard = useSubmitGuard();
@@ -154,12 +152,6 @@ function PtConfirmOrder(props: GroupConfirmOrderProps) {
 
   useEffect(() => {
     onRefresh();
-    const shown = Keyboard.addListener('keyboardDidShow', () => setShowBottom(false));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setShowBottom(true));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
     // The opening loads run once; the offline view's button runs them again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -206,102 +198,76 @@ function PtConfirmOrder(props: GroupConfirmOrderProps) {
       testID="scene-ptConfirmOrder"
       title={GroupTexts.title}
       onReload={onRefresh}
-      overlay={
-        <ConfirmDialog
-          ref={dialog}
-          cancleBtnTitle="取消"
-          confirmBtnTitle="确定"
-          onPress={() => void submitOrderNew()}
-        />
-      }
+      overlay={<SubmitDialog ref={dialog} onPress={() => void submitOrderNew()} />}
     >
-      <KeyboardAvoidingView
+      <ConfirmPage
         style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        bar={
+          <SubmitBar
+            label={GroupTexts.total}
+            totalText={totalText}
+            colour={Color.ptgood_theme}
+            totalTestID="group-total"
+            buttonText={GroupTexts.submit}
+            submitTestID="group-submit"
+            onSubmit={beforeSubmitOrder}
+            gradient
+          />
+        }
       >
-        <ScrollView style={styles.root} keyboardShouldPersistTaps="handled">
-          <View style={styles.content}>
-            <AddressCard
-              address={addressInfo}
-              colour={Color.ptgood_theme}
-              emptyText={GroupTexts.addAddress}
-              addIcon
-              onPress={pick}
-              testID="group-address"
+        <View style={styles.content}>
+          <AddressCard
+            address={addressInfo}
+            colour={Color.ptgood_theme}
+            emptyText={GroupTexts.addAddress}
+            addIcon
+            onPress={pick}
+            testID="group-address"
+          />
+          {block ? (
+            <View style={styles.block} testID="group-block">
+              <Text style={styles.heading}>{block.heading}</Text>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                {block.places.map((place, index) => (
+                  <PlaceView key={index} place={place} />
+                ))}
+              </ScrollView>
+            </View>
+          ) : null}
+          {lines.map((line, index) => (
+            <OrderGoodsRow
+              key={`${idText(line.normsid)}-${index}`}
+              product={line}
+              isPtAction={isPtAction}
             />
-            {block ? (
-              <View style={styles.block} testID="group-block">
-                <Text style={styles.heading}>{block.heading}</Text>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                  {block.places.map((place, index) => (
-                    <PlaceView key={index} place={place} />
-                  ))}
-                </ScrollView>
-              </View>
-            ) : null}
-            {lines.map((line, index) => (
-              <OrderGoodsRow
-                key={`${idText(line.normsid)}-${index}`}
-                product={line}
-                isPtAction={isPtAction}
-              />
-            ))}
-            <View style={styles.row}>
-              <Text style={styles.label}>{GroupTexts.deliveryLabel}</Text>
-              <Text style={[styles.value, styles.grow]}>{GroupTexts.delivery}</Text>
-              <Text style={styles.value} testID="group-freight">
-                {newFeight.gt(0) ? amountText(newFeight) : GroupTexts.freeFreight}
-              </Text>
-            </View>
-            <View style={styles.row}>
-              <Text style={styles.label}>{GroupTexts.remarkLabel}</Text>
-              <TextInput
-                testID="group-remark"
-                style={styles.remark}
-                placeholder={GroupTexts.remarkPlaceholder}
-                placeholderTextColor="#bbb"
-                maxLength={MAX_REMARK}
-                value={remark}
-                onChangeText={(text) => setRemark(cutRemark(text))}
-              />
-            </View>
-            <View style={[styles.row, styles.summary]}>
-              <Text style={styles.value}>{'共' + summary.pieces + '件'}</Text>
-              <Text style={[styles.label, styles.gap]}>小计:</Text>
-              <Text style={[styles.value, { color: Color.ptgood_theme }]}>{totalText}</Text>
-            </View>
-            <View style={styles.barSpace} />
+          ))}
+          <DeliveryRow
+            label={GroupTexts.deliveryLabel}
+            text={GroupTexts.delivery}
+            value={newFeight.gt(0) ? amountText(newFeight) : GroupTexts.freeFreight}
+            valueTestID="group-freight"
+          />
+          <RemarkRow
+            label={GroupTexts.remarkLabel}
+            placeholder={GroupTexts.remarkPlaceholder}
+            value={remark}
+            onChange={setRemark}
+            testID="group-remark"
+          />
+          <View style={[confirmStyles.row, styles.summary]}>
+            <Text style={confirmStyles.value}>{'共' + summary.pieces + '件'}</Text>
+            <Text style={[confirmStyles.label, styles.gap]}>小计:</Text>
+            <Text style={[confirmStyles.value, { color: Color.ptgood_theme }]}>{totalText}</Text>
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {showBottom ? (
-        <View style={styles.bar}>
-          <Text style={styles.sum}>
-            {GroupTexts.total}
-            <Text style={{ color: Color.ptgood_theme }} testID="group-total">
-              {totalText}
-            </Text>
-          </Text>
-          <Pressable testID="group-submit" accessibilityRole="button" onPress={beforeSubmitOrder}>
-            <LinearGradient
-              colors={Color.buybtncolors as [string, string]}
-              start={{ x: 1, y: 0 }}
-              end={{ x: 0, y: 0 }}
-              style={styles.submit}
-            >
-              <Text style={styles.submitText}>{GroupTexts.submit}</Text>
-            </LinearGradient>
-          </Pressable>
+          <View style={styles.barSpace} />
         </View>
-      ) : null}
+      </ConfirmPage>
     </SceneFrame>
   );
 }
 
 /** The scene `ptConfirmOrder`. */
 export const ptConfirmOrder = PtConfirmOrder;
-
-const BAR = scaleSize(110);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f5f5f5' },
@@ -330,36 +296,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(8),
   },
   pillText: { color: '#fff', fontSize: fsx(20) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: scaleSize(24),
-    height: scaleSize(96),
-  },
   summary: { justifyContent: 'flex-end' },
-  grow: { flex: 1, marginLeft: scaleSize(20) },
   gap: { marginLeft: scaleSize(20) },
-  label: { fontSize: fsx(28), color: '#333' },
-  value: { fontSize: fsx(26), color: '#666' },
-  remark: { flex: 1, marginLeft: scaleSize(20), fontSize: fsx(26), color: '#333' },
-  barSpace: { height: BAR },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: BAR,
-    backgroundColor: '#fff',
-    paddingHorizontal: scaleSize(24),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
-  },
-  sum: { flex: 1, fontSize: fsx(30), color: '#333' },
-  submit: {
-    width: scaleSize(240),
-    height: scaleSize(76),
-    borderRadius: scaleSize(38),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#fff', fontSize: fsx(30) },
+  barSpace: { height: BAR_HEIGHT },
 });

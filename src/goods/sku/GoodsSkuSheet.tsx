@@ -1,23 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import {
-  memo,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/Color';
-import { CONST } from '../../core/CONST';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
-import { CartPlusMinusView, type CartPlusMinusViewHandle } from '../../ui/CartPlusMinusView';
+import type { CartPlusMinusViewHandle } from '../../ui/CartPlusMinusView';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
 import { ImageBrowser, type ImageBrowserHandle } from '../../ui/pictures/ImageBrowser';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { useLatest } from '../../ui/useLatest';
 import type { Amount, GoodsDetail, GoodsNorm, GoodsSpec, GoodsSpecClass, Id } from '../records';
 import {
   applyDefaultSelection,
@@ -40,6 +31,13 @@ import {
 } from '../skuMatch';
 import { readableOn } from './colours';
 import { GradientTagButton } from './GradientTagButton';
+import {
+  SheetCloseIcon,
+  SheetConfirmButton,
+  SheetStepper,
+  sheetStyles,
+  SpecGroupList,
+} from './SheetParts';
 
 export interface GoodsSkuSheetHandle {
   _show(): void;
@@ -72,19 +70,6 @@ interface Taken {
   goods: GoodsDetail;
 }
 
-interface StepperProps {
-  max: number;
-  /** A new value puts the count back to 1. */
-  resetKey: number;
-  stepper: Ref<CartPlusMinusViewHandle>;
-}
-
-// The count a shopper sets stays until the sheet itself changes (a class press, opening,
-// closing), not whenever the screen behind it draws again.
-const Stepper = memo(function Stepper({ max, stepper }: StepperProps) {
-  return <CartPlusMinusView ref={stepper} minsize minNum={1} currentNum={1} maxNum={max} />;
-});
-
 /**
  * The SKU sheet: one class per specification group, the matched SKU's price, member
  * price, picture and stock, and the quantity. It takes the goods once, when created; its
@@ -110,10 +95,7 @@ export function GoodsSkuSheet(props: GoodsSkuSheetProps) {
   const browser = useRef<ImageBrowserHandle>(null);
   const stepper = useRef<CartPlusMinusViewHandle>(null);
   const state = useRef(sheet);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const browseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const tell = (events: SheetEvent[]) => {
@@ -200,21 +182,13 @@ export function GoodsSkuSheet(props: GoodsSkuSheetProps) {
         setDrawn((n) => n + 1);
       }}
     >
-      <View style={styles.body} testID="goods-sku-sheet">
-        <Pressable
-          style={styles.closeIcon}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          testID="sku-sheet-close"
-        >
-          <IOIcon name="close-circle-outline" size={fsx(44)} color="#999" />
-        </Pressable>
-        <View style={styles.head}>
+      <View style={sheetStyles.body} testID="goods-sku-sheet">
+        <SheetCloseIcon onPress={close} testID="sku-sheet-close" />
+        <View style={sheetStyles.head}>
           <Pressable onPress={browse} accessibilityLabel="查看图片" testID="sku-sheet-picture">
             <PlaceholderImage uri={picture} style={styles.picture} resizeMode="cover" />
           </Pressable>
-          <View style={styles.headText}>
+          <View style={sheetStyles.headText}>
             <View style={styles.priceRow}>
               <Text style={[styles.price, { color: Color.ptgood_theme }]} testID="sku-sheet-price">
                 {priceLine(sheet)}
@@ -228,7 +202,7 @@ export function GoodsSkuSheet(props: GoodsSkuSheetProps) {
             </View>
             {member ? (
               <View style={styles.priceRow}>
-                <Text style={[styles.small, { color: Color.subpricecolor }]}>{member}</Text>
+                <Text style={[sheetStyles.small, { color: Color.subpricecolor }]}>{member}</Text>
                 <Text
                   style={[
                     styles.memberTag,
@@ -239,59 +213,46 @@ export function GoodsSkuSheet(props: GoodsSkuSheetProps) {
                 </Text>
               </View>
             ) : null}
-            <Text style={styles.small} testID="sku-sheet-stock">
+            <Text style={sheetStyles.small} testID="sku-sheet-stock">
               {stockLine(sheet)}
             </Text>
-            <Text style={styles.small} numberOfLines={2} testID="sku-sheet-selection">
+            <Text style={sheetStyles.small} numberOfLines={2} testID="sku-sheet-selection">
               {selectionLine(skuList, sheet)}
             </Text>
           </View>
         </View>
-        <ScrollView style={styles.scroll}>
-          {skuList.map((group, section) => (
-            <View key={`${String(group.specid)}-${section}`} style={styles.group}>
-              <Text style={styles.groupTitle}>{group.specname}</Text>
-              <View style={styles.classes}>
-                {(group.specs ?? []).map((cls, index) => {
-                  const on = isClassSelected(sheet, section, cls);
-                  return (
-                    <GradientTagButton
-                      key={`${String(cls.classid)}-${index}`}
-                      text={String(cls.classname ?? '')}
-                      selected={on}
-                      testID={`sku-class-${section}-${index}`}
-                      onPress={() => press(section, index)}
-                      bgLinearColors={on ? Color.skusizebtncolors : ['#F4F5F7', '#F4F5F7']}
-                      fColor={on ? readableOn(Color.main_theme, Color.skusizebtncolors[0]) : '#333'}
-                      style={[styles.classText, { borderColor: on ? Color.main_theme : '#F4F5F7' }]}
-                    />
-                  );
-                })}
-              </View>
-            </View>
-          ))}
+        <ScrollView style={sheetStyles.scroll}>
+          <SpecGroupList
+            skuList={skuList}
+            renderClass={(cls, section, index) => {
+              const on = isClassSelected(sheet, section, cls);
+              return (
+                <GradientTagButton
+                  text={String(cls.classname ?? '')}
+                  selected={on}
+                  testID={`sku-class-${section}-${index}`}
+                  onPress={() => press(section, index)}
+                  bgLinearColors={on ? Color.skusizebtncolors : ['#F4F5F7', '#F4F5F7']}
+                  fColor={on ? readableOn(Color.main_theme, Color.skusizebtncolors[0]) : '#333'}
+                  style={[styles.classText, { borderColor: on ? Color.main_theme : '#F4F5F7' }]}
+                />
+              );
+            }}
+          />
           {showButtons ? (
-            <View style={styles.quantityRow}>
-              <Text style={styles.groupTitle}>购买数量</Text>
-              <Stepper max={limits.max} resetKey={drawn} stepper={stepper} />
+            <View style={sheetStyles.quantityRow}>
+              <Text style={sheetStyles.groupTitle}>购买数量</Text>
+              <SheetStepper max={limits.max} resetKey={drawn} stepper={stepper} />
             </View>
           ) : null}
         </ScrollView>
         {showButtons ? (
-          <Pressable
+          <SheetConfirmButton
+            text={confirmTitle(sheet)}
             onPress={() => latest.current.payOnPress?.()}
-            accessibilityRole="button"
             testID="sku-sheet-confirm"
-          >
-            <LinearGradient
-              colors={Color.buybtncolors as [string, string]}
-              start={{ x: 1, y: 0 }}
-              end={{ x: 0, y: 0 }}
-              style={styles.confirm}
-            >
-              <Text style={styles.confirmText}>{confirmTitle(sheet)}</Text>
-            </LinearGradient>
-          </Pressable>
+            gradient
+          />
         ) : null}
         <ImageBrowser ref={browser} />
       </View>
@@ -300,17 +261,7 @@ export function GoodsSkuSheet(props: GoodsSkuSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  body: {
-    flex: 1,
-    backgroundColor: '#fff',
-    paddingHorizontal: scaleSize(25),
-    borderTopLeftRadius: scaleSize(16),
-    borderTopRightRadius: scaleSize(16),
-  },
-  closeIcon: { position: 'absolute', right: scaleSize(20), top: scaleSize(20), zIndex: 1 },
-  head: { flexDirection: 'row', paddingTop: scaleSize(30) },
   picture: { width: scaleSize(200), height: scaleSize(200), borderRadius: scaleSize(10) },
-  headText: { flex: 1, marginLeft: scaleSize(20), justifyContent: 'space-around' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { fontSize: fsx(36), fontWeight: 'bold' },
   badge: {
@@ -321,7 +272,6 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(6),
   },
   badgeText: { color: '#fff', fontSize: fsx(22), marginLeft: 2 },
-  small: { fontSize: fsx(24), color: '#666' },
   memberTag: {
     fontSize: fsx(20),
     marginLeft: scaleSize(8),
@@ -329,25 +279,5 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(4),
     overflow: 'hidden',
   },
-  scroll: { flex: 1, marginTop: scaleSize(20) },
-  group: { marginBottom: scaleSize(20) },
-  groupTitle: { fontSize: fsx(28), color: '#333', marginBottom: scaleSize(16) },
-  classes: { flexDirection: 'row', flexWrap: 'wrap' },
   classText: { borderWidth: 1, fontSize: fsx(26), paddingHorizontal: 14 },
-  quantityRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingBottom: scaleSize(20),
-  },
-  confirm: {
-    width: CONST.width - scaleSize(50),
-    height: scaleSize(80),
-    borderRadius: scaleSize(40),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: scaleSize(20),
-    alignSelf: 'center',
-  },
-  confirmText: { color: '#fff', fontSize: fsx(30) },
 });
