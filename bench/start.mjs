@@ -7,7 +7,7 @@
 //
 //   npm run bench:start -- [--runs 11] [--timeout 60000] [--no-build] [--no-server]
 //                          [--port 0] [--server-port 4600] [--app-web-dir dist/web]
-//                          [--tab-bar '[role="tablist"]'] [--report-only] [--json out.json]
+//                          [--tab-bar '[data-testid="tab-bar"]'] [--report-only] [--json out.json]
 //
 // Exits 1 when it cannot measure, and 2 when the app's first frame takes over 1.25× the
 // floor's (--report-only: the bound is informational).

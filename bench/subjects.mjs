@@ -31,11 +31,8 @@ export const CHROMIUM_ARGS = [
 
 /** The title of the first tab, in the app's tab bar and in the floor's. */
 export const HOME_TAB_TITLE = '首页';
-/**
- * The app's tab bar: react-navigation's bottom tab bar is the element with the tablist
- * role on the web (it takes no test id of its own).
- */
-export const APP_TAB_BAR = '[role="tablist"]';
+/** The app's tab bar: react-navigation's bottom tab bar, which the full router wraps in this test id. */
+export const APP_TAB_BAR = '[data-testid="tab-bar"]';
 export const HOME_BANNERS = '[data-testid="home-banners"]';
 
 export const MARK_LABELS = { first: 'first frame', tabBar: 'tab bar', banners: 'banners' };
@@ -97,8 +94,11 @@ export function buildSubject(subject, { serverPort, sourceMaps = false }) {
     if (installed.status !== 0) fail(`npm ci failed in ${subject.dir}`);
   }
   console.log(`Exporting ${subject.name} for the web…`);
-  const env = { CI: '1', ...(subject.dir === root ? serverBases(serverPort) : {}) };
-  if (exportWeb(subject.webDir, { cwd: subject.dir, env, sourceMaps }) !== 0)
+  const isApp = subject.dir === root;
+  const env = { CI: '1', ...(isApp ? serverBases(serverPort) : {}) };
+  // The bundler's cache keeps the server bases inlined by an earlier export: the app's
+  // export starts from a clear cache.
+  if (exportWeb(subject.webDir, { cwd: subject.dir, env, sourceMaps, clear: isApp }) !== 0)
     fail(`npx expo export -p web --output-dir ${subject.webDir} failed in ${subject.dir}`);
 }
 

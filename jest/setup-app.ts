@@ -12,3 +12,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+// The app takes its icon sets from the bundle it loads after the first frame; a test of a
+// component alone takes them straight away.
+require('../src/core/icons').installIconSets(async () => require('../src/core/iconSets'));

@@ -1,13 +1,55 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DevHostLayer } from '../core/bridge/DevHostLayer';
+import { devHost } from '../core/bridge/nativeToRnTool';
+import { overlayState, subscribeOverlays } from '../core/overlays';
 import { isWeb } from '../core/platform';
 import { WEB_MAX_WIDTH } from '../core/scale';
-import { MapAppSheet } from '../services/location';
-import { WeChatDevLayer } from '../services/wechat/WeChatDevLayer';
-import { AlertLayerHost } from '../ui/dialogs/AlertLayerHost';
-import { OverlayLayer } from '../ui/dialogs/OverlayLayer';
+import { mapSheet } from '../services/location/mapSheet';
+import { devWechat } from '../services/wechat/sdk';
+import { AlertLayer } from '../ui/dialogs/alertLayer';
+import { loadLater, whenLaterLoads } from './later';
+
+/** Whether any app-wide layer has something to show. */
+function layersWanted(): boolean {
+  return (
+    overlayState.loading.visible ||
+    overlayState.alerts.length > 0 ||
+    AlertLayer.entries().length > 0 ||
+    mapSheet.current() !== null ||
+    (devHost !== null &&
+      (devHost.state.toasts.length > 0 || devHost.state.payRequests.length > 0)) ||
+    (devWechat !== null && devWechat.state.requests.length > 0)
+  );
+}
+
+/**
+ * The app-wide layers arrive with the later bundle, after the first frame; something they
+ * must show sooner (the loading overlay of the start-up sign-in, a toast) loads them at once.
+ * Their state lives outside them, so nothing asked for before is lost.
+ */
+function LaterLayers() {
+  const [Layers, setLayers] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    const stop = whenLaterLoads((later) => setLayers(() => later.AppLayers));
+    const want = () => {
+      if (layersWanted()) void loadLater().catch(() => undefined);
+    };
+    const subs = [
+      subscribeOverlays(want),
+      AlertLayer.subscribe(want),
+      mapSheet.subscribe(want),
+      devHost?.subscribe(want),
+      devWechat?.subscribe(want),
+    ];
+    want();
+    return () => {
+      stop();
+      for (const sub of subs) sub?.remove();
+    };
+  }, []);
+  return Layers ? <Layers /> : null;
+}
 
 /** The phone-sized frame of the app (centred on a wide browser) with the app-wide overlays above it. */
 export function AppFrame({ children }: { children: ReactNode }) {
@@ -15,11 +57,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <View style={styles.outer}>
       <View style={[styles.phone, isWeb && styles.webPhone]}>
         {children}
-        <AlertLayerHost />
-        <MapAppSheet />
-        <OverlayLayer />
-        <DevHostLayer />
-        <WeChatDevLayer />
+        <LaterLayers />
       </View>
     </View>
   );

@@ -13,6 +13,7 @@ import { Loading } from '../core/overlays';
 import { isANDROID, isIOS } from '../core/platform';
 import { Session } from '../core/session';
 import { StorageTool } from '../core/StorageTool';
+import { sendHomeRequestEarly } from '../mall/home/homeRequest';
 import { PushTool, pushEvent } from '../services/push';
 import { hideNativeSplash } from '../services/splash/nativeSplash';
 import { syncImmediate, syncOnResume } from '../services/updates/codeUpdate';
@@ -28,7 +29,7 @@ import { installGlobals } from './install';
 import { AgreementRouter } from './router/AgreementRouter';
 import { FullRouter } from './router/FullRouter';
 import { RootThemeContext } from './router/SceneHost';
-import type { LaunchProps } from './router/scenes';
+import { firstSceneFor, type LaunchProps } from './router/scenes';
 import { getAppTheme, localchangetheme, setTheme } from './theme';
 
 // Loading the root installs the app-wide objects before any screen exists.
@@ -42,6 +43,8 @@ export function AppRoot(launch: LaunchProps) {
   const [isSplash, setIsSplash] = useState(1);
   const [mainTheme, setMainTheme] = useState(Color.main_theme);
   const started = useRef(false);
+  // The launch properties decide the full router's first scene.
+  const homeFirst = useRef(!firstSceneFor(launch));
 
   useEffect(() => {
     if (started.current) return;
@@ -50,7 +53,12 @@ export function AppRoot(launch: LaunchProps) {
     void syncImmediate();
     syncOnResume();
     if (isIOS) PushTool.init(pushEvent);
-    appEvents.addListener(AppEvents.splash, () => setIsSplash(0));
+    appEvents.addListener(AppEvents.splash, () => {
+      // The full router draws next; when the home is its first scene, the home's request
+      // leaves now rather than once the home has mounted.
+      if (homeFirst.current) sendHomeRequestEarly();
+      setIsSplash(0);
+    });
     NetInfoTool.currentNetinfo((isConnected, type) =>
       appEvents.emit(AppEvents.net_info_current, { isConnected, type }),
     );

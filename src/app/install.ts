@@ -5,10 +5,12 @@ import { exposeDevHost, nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { Config, signSettings } from '../core/Config';
 import { appAlert, CONST } from '../core/CONST';
 import { createFormDataRequests } from '../core/formData';
+import { installIconSets } from '../core/icons';
 import { appOS } from '../core/platform';
 import { Session } from '../core/session';
 import { pushSessionServices } from '../services/push';
 import { installShare } from '../services/wechat';
+import { loadLater } from './later';
 import { installWebStyles } from './webStyles';
 
 export const { postFormData } = createFormDataRequests({
@@ -35,6 +37,7 @@ export function installGlobals(): void {
   globalThis.postFormData = postFormData;
   installShare();
   installWebStyles();
+  installIconSets(() => loadLater().then((later) => later.iconSets()));
   Session.installServices(pushSessionServices());
   (globalThis as { alert?: unknown }).alert = appAlert;
   exposeDevHost();

@@ -7,9 +7,11 @@ import { StorageTool } from '../core/StorageTool';
 import { setupKit, type Reply } from '../testing';
 import {
   getAppTheme,
+  loadHomeTheme,
   localchangetheme,
   looseEqual,
   paletteWindowOpen,
+  resetStartupThemeForTests,
   rgbaParts,
   setTheme,
   withinWindow,
@@ -33,6 +35,7 @@ function emitted() {
 beforeEach(async () => {
   Object.assign(Color, JSON.parse(JSON.stringify(defaults)));
   await AsyncStorage.clear();
+  resetStartupThemeForTests();
 });
 
 describe('palette window', () => {
@@ -264,5 +267,56 @@ describe('getAppTheme', () => {
     await localchangetheme();
     expect(await AsyncStorage.getItem(localStoryKey.apptheme)).toBe('""');
     expect(Color).toEqual(defaults);
+  });
+});
+
+describe("the mall home's theme", () => {
+  const answer = (data: unknown) => kit.server.once(Config.appthemeApi, { code: 200, data });
+  const requests = () => kit.server.requestsTo(Config.appthemeApi).length;
+
+  async function homeLoad(first: boolean) {
+    const events = emitted();
+    await loadHomeTheme({ first });
+    events.remove();
+    return events.seen.mock.calls.map(([theme]) => theme);
+  }
+
+  it("takes the root's start-up answer on its first load and sends the stored theme again", async () => {
+    const theme = windowed();
+    await StorageTool.save(localStoryKey.apptheme, theme);
+    answer({ theme });
+    await getAppTheme();
+    expect(await homeLoad(true)).toEqual([theme]);
+    expect(requests()).toBe(1);
+  });
+
+  it('asks again on every later load, and on a first load with no start-up answer left', async () => {
+    answer({ theme: 'gn' });
+    await getAppTheme();
+    await homeLoad(true);
+    answer({ theme: 'wy' });
+    expect(await homeLoad(true)).toEqual(['wy']);
+    answer({ theme: 'gn' });
+    expect(await homeLoad(false)).toEqual(['gn']);
+    expect(requests()).toBe(3);
+  });
+
+  it.each<[string, () => void, unknown[], unknown]>([
+    ['a theme word', () => answer({ theme: 'gn' }), ['gn'], 'gn'],
+    [
+      'a record without title',
+      () => answer({ theme: { systime: 1 } }),
+      [{ systime: 1 }],
+      { systime: 1 },
+    ],
+    ['an empty theme', () => answer({ theme: '' }), [], 'wy'],
+    ['a missing theme', () => answer({}), [], 'wy'],
+    ['a theme that is a number', () => answer({ theme: 3 }), [], 'wy'],
+    ['a transport failure', () => kit.server.once(Config.appthemeApi, 'network-down'), [], 'wy'],
+  ])('stores and sends only a present theme: %s', async (_name, arrange, events, kept) => {
+    await StorageTool.save(localStoryKey.apptheme, 'wy');
+    arrange();
+    expect(await homeLoad(false)).toEqual(events);
+    expect(await StorageTool.get(localStoryKey.apptheme)).toEqual(kept);
   });
 });

@@ -4,6 +4,7 @@ import { AppEvents, appEvents } from '../core/events';
 import { StorageTool } from '../core/StorageTool';
 import { isSuccess } from '../protocol/envelope';
 import { appApi } from './api';
+import { startupAnswer } from './startupAnswer';
 
 /** One tab's pictures in a server theme. */
 export interface AppThemeIcon {
@@ -174,8 +175,26 @@ export async function handleThemeAnswer(answer: unknown): Promise<void> {
   await storeAndEmit(theme);
 }
 
-/** Asks the server for its theme; failures stay silent. */
+// The root's theme request at start also serves the mall home's first load.
+const startupTheme = startupAnswer(() => appApi.theme());
+
+export const resetStartupThemeForTests = () => startupTheme.reset();
+
+/** The root's start-up request of the server theme; failures stay silent. */
 export async function getAppTheme(): Promise<void> {
-  const result = await appApi.theme();
+  const result = await startupTheme.send();
   if (result.ok) await handleThemeAnswer(result.answer);
+}
+
+/**
+ * The mall home's theme request of each load (its first load takes the root's start-up
+ * answer): a present theme is stored and sent as "changetheme" even when it is the one
+ * stored, since the tab icons, drawn after the root's answer, take their theme from it.
+ */
+export async function loadHomeTheme({ first = false }: { first?: boolean } = {}): Promise<void> {
+  const result = await (first ? startupTheme.take() : appApi.theme());
+  if (!result.ok || !isSuccess(result.answer)) return;
+  const theme = (result.data.data as { theme?: unknown } | null | undefined)?.theme;
+  if (!theme || (typeof theme !== 'string' && !isThemeRecord(theme))) return;
+  await storeAndEmit(theme as ThemePayload);
 }

@@ -1,4 +1,4 @@
-import { Alert, Linking, Platform, StatusBar, Text, TextInput, ToastAndroid } from 'react-native';
+import { Alert, Linking, Platform, StatusBar, Text, TextInput } from 'react-native';
 
 import { AppManifest } from './AppManifest';
 import { nativeToRnTool } from './bridge/nativeToRnTool';
@@ -10,6 +10,7 @@ import { Alerts, type AlertButton } from './overlays';
 import { isANDROID, isIOS, isWeb } from './platform';
 import { fsx, windowSize } from './scale';
 import { Session } from './session';
+import { showShortToast } from './systemToast';
 import { formateMasterNum } from '../protocol/money';
 import { clearAllSpace, checkInputFormate, GetQueryString } from './text';
 import { ToubleClickBtn } from './ToubleClickBtn';
@@ -215,9 +216,7 @@ export function appAlert(text: unknown, buttons?: { text: string; onPress?: () =
   if (isIOS) {
     if (isWeb) Alerts.show({ title, message: '', buttons: alertButtons(undefined) });
     else Alert.alert(title);
-  } else if (Platform.OS === 'android') {
-    ToastAndroid.show(title, ToastAndroid.SHORT);
   } else {
-    toast(0)(title);
+    showShortToast(title);
   }
 }

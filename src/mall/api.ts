@@ -19,6 +19,7 @@ import {
 import type { StoreRecord } from '../services/location/types';
 import type { PageAnswer } from '../ui/lists/usePagedList';
 import { PAGE_SIZE } from '../ui/lists/usePagedList';
+import { countOrNull, goodsOf } from './homeApi';
 import { groupGoodsParams, type BrandCateRecord, type BrandRecord } from './brands/brandRecords';
 import {
   packOf,
@@ -36,23 +37,18 @@ import type {
   CateRecord,
   GoodsSummary,
   GroupGoodsPage,
-  HomeCategory,
-  HomeLinkRecord,
   HotWord,
   LaunchAdvertRecord,
   ListPage,
-  MallHomeData,
 } from './records';
 import { readnumOf, type VideoRecord } from './videos/videoModel';
 
 type Row = Record<string, any>;
 
-// ---- readers ----------------------------------------------------------------------------
+// The home's own requests live apart, so that the home's first frame loads none of the rest.
+export { fetchCartCount, fetchHome, goodsOf } from './homeApi';
 
-/** A goods item of a list, its picture checked. */
-export function goodsOf(row: Row): GoodsSummary {
-  return { ...row, picpath: pictureOf(row.picpath) };
-}
+// ---- readers ----------------------------------------------------------------------------
 
 /** `data` a record holding a page of `field`: records only, each read by `item`. */
 export function pageReader<T>(item: (row: Row) => T | null, field = 'list'): Reader<ListPage<T>> {
@@ -80,33 +76,6 @@ function listReader<T>(item: (row: Row) => T | null, field = 'list'): Reader<T[]
 export function pageAnswer<T>(result: ApiResult<ListPage<T>>): PageAnswer<T> {
   if (!result.ok) return { ok: false, rows: [] };
   return { ok: true, rows: result.data.list, count: result.data.count };
-}
-
-function linkOf(row: Row): HomeLinkRecord {
-  return { ...row, adpic: pictureOf(row.adpic), picpath: pictureOf(row.picpath) };
-}
-
-function homeCategoryOf(row: Row): HomeCategory {
-  return {
-    id: row.id,
-    pid: row.pid,
-    name: textOf(row.name),
-    picpath: pictureOf(row.picpath),
-    child: recordsOf<Row>(row.child).map(homeCategoryOf),
-  };
-}
-
-function homeOf(data: Row): MallHomeData {
-  return {
-    bannerlist: recordsOf<Row>(data.bannerlist).map(linkOf),
-    catelist: recordsOf<Row>(data.catelist).map(homeCategoryOf),
-    hotlist: recordsOf<Row>(data.hotlist).map(goodsOf),
-    recommendlist: recordsOf<Row>(data.recommendlist).map(goodsOf),
-    searchword: textOf(data.searchword),
-    popuplist: recordsOf<Row>(data.popuplist).map(linkOf),
-    cjflag: data.cjflag,
-    thqflag: data.thqflag,
-  };
 }
 
 function cateOf(row: Row): CateRecord {
@@ -194,25 +163,6 @@ const loose =
     map(data);
 
 // ---- the mall home ----------------------------------------------------------------------
-
-export function fetchHome(): Promise<ApiResult<MallHomeData>> {
-  return call(Config.homeReq.getIndex, {}, record(homeOf));
-}
-
-/** A count that is a whole number not below 0, else null. */
-function countOrNull(value: unknown): number | null {
-  const n = toInt(value);
-  return n !== undefined && n >= 0 ? n : null;
-}
-
-/** The signed-in user's cart count; `count` null when the answer gives none. */
-export function fetchCartCount(): Promise<ApiResult<{ count: number | null }>> {
-  return call(
-    Config.cart.cartList,
-    {},
-    record((data) => ({ count: countOrNull(data.count) })),
-  );
-}
 
 /** The launch advert; `advert` null when none is set (`info` empty). */
 export function fetchLaunchAdvert(): Promise<ApiResult<{ advert: LaunchAdvertRecord | null }>> {

@@ -1,20 +1,21 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { appEvents } from '../../core/events';
 import { Session } from '../../core/session';
 import { isWeb } from '../../core/platform';
 import { scaleSize } from '../../core/scale';
+import { firstFrameDrawn } from '../later';
 import { TabBarIcon } from '../TabBarIcon';
 import { createAddressGuard, fullRouterLinking, type AddressTarget } from './linking';
 import { navigator } from '../../core/navigator';
 import { installRouter } from './Router';
 import { createRouterImpl, TABS_ROUTE } from './routerImpl';
 import { sceneHost } from './SceneHost';
-import { screenFor } from './screens';
+import { screenFor } from './sceneScreens';
 import {
   firstSceneFor,
   GUARDED_TABS,
@@ -73,6 +74,11 @@ function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="home"
+      tabBar={(props) => (
+        <View testID="tab-bar">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -137,7 +143,10 @@ export function FullRouter({ launch }: { launch?: LaunchProps }) {
       ref={fullRouterRef}
       initialState={initialState}
       linking={linking}
-      onReady={addressGuard.ready}
+      onReady={() => {
+        addressGuard.ready();
+        firstFrameDrawn();
+      }}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { installRouter } from './Router';
 import { createRouterImpl } from './routerImpl';
 import { sceneHost } from './SceneHost';
-import { screenFor } from './screens';
+import { screenFor } from './sceneScreens';
 
 const Stack = createNativeStackNavigator();
 

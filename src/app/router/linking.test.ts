@@ -1,3 +1,5 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
 import { seed, setupKit } from '../../testing';
 import { openGuardedAddress } from './FullRouter';
 import { createAddressGuard, fullRouterLinking, type AddressTarget } from './linking';
@@ -12,6 +14,7 @@ function linking() {
     held,
     path: (state: object) => options.getPathFromState!(state as any, config),
     state: (path: string) => options.getStateFromPath!(path, config) as any,
+    config,
   };
 }
 
@@ -134,4 +137,46 @@ describe('the guard of a guarded address', () => {
     expect(kit.router.switchTo).toHaveBeenCalledWith('userindex', { refesh: true });
     expect(kit.router.open).not.toHaveBeenCalled();
   });
+});
+
+describe('the addresses of the first frame, made without the scene table', () => {
+  const tabsAt = (index: number | undefined, params?: object) => ({
+    routes: [
+      {
+        name: 'tabs',
+        state: {
+          ...(index === undefined ? {} : { index }),
+          routes: ['home', 'materialHome', 'shophome', 'userindex'].map((name, i) => ({
+            key: name,
+            name,
+            params: i === (index ?? 3) ? params : undefined,
+          })),
+        },
+      },
+    ],
+  });
+
+  it.each([
+    ['the home tab', tabsAt(0)],
+    ['the notes tab', tabsAt(1)],
+    ['the store tab', tabsAt(2, {})],
+    ['the last tab when none is marked', tabsAt(undefined)],
+    ['a tab with properties', tabsAt(0, { refesh: true, refeshSeq: 2 })],
+    ['a scene over the tabs', { index: 1, routes: [tabsAt(0).routes[0], { name: 'search' }] }],
+    [
+      'the tabs with properties of their own',
+      { routes: [{ ...tabsAt(3).routes[0], params: { screen: 'userindex' } }] },
+    ],
+  ])('%s has the address the full table gives', (_name, state) => {
+    const l = linking();
+    expect(l.path(state)).toBe(getPathFromState(state as any, l.config));
+  });
+
+  it.each(['/', '', '/?x=1', '/search?keyword=x'])(
+    '%s reads as the full table reads it',
+    (path) => {
+      const l = linking();
+      expect(l.state(path)).toEqual(getStateFromPath(path, l.config));
+    },
+  );
 });

@@ -3,13 +3,13 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
+import { ownPrefixes } from './linkingPrefixes';
 import { TABS_ROUTE } from './routerImpl';
 import { isGuardedAddress, STACK_SCENES, TAB_KEYS } from './scenes';
 
 type Params = Record<string, unknown>;
-type Route = { name: string; params?: Params; state?: State };
+type Route = { name: string; params?: Params; state?: State; path?: string };
 type State = { routes: Route[]; index?: number; [field: string]: unknown };
 
 /** A scene asked for by its web address, waiting for its guard. */
@@ -92,13 +92,30 @@ function cleanState(state: State): State {
 
 const HOME_STATE: State = { routes: [{ name: TABS_ROUTE, state: { routes: [{ name: 'home' }] } }] };
 
-/** The app's own URL, where the build names a scheme for it (the web always does). */
-function ownPrefixes(): string[] {
-  try {
-    return [ExpoLinking.createURL('/')];
-  } catch {
-    return [];
-  }
+const tabPaths: Record<string, string> = {};
+for (const key of TAB_KEYS) tabPaths[key] = key === 'home' ? '' : key;
+
+const isEmpty = (params: Params | undefined) => !params || Object.keys(params).length === 0;
+
+// What the first frame reads and makes: the home's own address, and the tab bar's links.
+// Both are known without the scene table, which react-navigation turns into matchers of
+// every scene's path the first time it reads or makes any other address.
+
+/** The state of the home's address, as the full table reads it. */
+function quickState(path: string): State | undefined {
+  if (path !== '/' && path !== '') return undefined;
+  return { routes: [{ name: TABS_ROUTE, state: { routes: [{ name: 'home', path: '' }] } }] };
+}
+
+/** The address of a bare tab (no properties, nothing over it), as the full table makes it. */
+function quickPath(state: State): string | undefined {
+  if (state.routes.length !== 1) return undefined;
+  const root = state.routes[0];
+  if (root.name !== TABS_ROUTE || !isEmpty(root.params) || !root.state) return undefined;
+  const tabs = root.state;
+  const tab = tabs.routes[typeof tabs.index === 'number' ? tabs.index : tabs.routes.length - 1];
+  if (!tab || !(tab.name in tabPaths) || !isEmpty(tab.params) || tab.state) return undefined;
+  return '/' + tabPaths[tab.name];
 }
 
 /**
@@ -108,9 +125,7 @@ function ownPrefixes(): string[] {
  * runs the guard a tab press runs before the scene opens.
  */
 export function fullRouterLinking(hold: (target: AddressTarget) => void): LinkingOptions<any> {
-  const tabs: Record<string, string> = {};
-  for (const key of TAB_KEYS) tabs[key] = key === 'home' ? '' : key;
-  const screens: Record<string, unknown> = { [TABS_ROUTE]: { screens: tabs } };
+  const screens: Record<string, unknown> = { [TABS_ROUTE]: { screens: tabPaths } };
   for (const { key } of STACK_SCENES) {
     // The mine screen outside the tabs shares its key with the tab.
     screens[key] = key === 'userindex' ? 'userindex/alone' : key;
@@ -118,8 +133,11 @@ export function fullRouterLinking(hold: (target: AddressTarget) => void): Linkin
   return {
     prefixes: ownPrefixes(),
     config: { screens: screens as any },
-    getPathFromState: (state, options) => pathFromState(plainState(state as State) as any, options),
+    getPathFromState: (state, options) =>
+      quickPath(state as State) ?? pathFromState(plainState(state as State) as any, options),
     getStateFromPath: (path, options) => {
+      const quick = quickState(path);
+      if (quick) return quick as any;
       const parsed = stateFromPath(path, options) as State | undefined;
       if (!parsed) return parsed as any;
       const state = cleanState(parsed);

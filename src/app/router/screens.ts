@@ -1,179 +1,80 @@
-// Which screen draws each scene key. A key whose screen is not built yet draws the
-// placeholder; each feature replaces its entries as it lands.
-import { createElement, lazy, useContext, type ComponentType } from 'react';
-
-import { home } from '../../mall/home/home';
-import { BoundaryAttempt } from '../../ui/ErrorBoundary';
-import { splashPage } from '../splashPage';
+// Which screen draws each scene key the first frame does not draw. This table belongs to
+// the bundle that loads after the first frame (src/app/later.ts): a screen's module runs
+// when its scene first draws. A key whose screen is not built yet draws the placeholder;
+// each feature adds its entries here as it lands (a require, not an import(): one bundle
+// for all of them, so the web export shares no chunk between bundles).
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SceneComponent } from './SceneHost';
 
-// Screens load when first opened, so start-up parses only what the first screens need
-// (the web build splits each into its own bundle). A bundle that failed to arrive (the
-// network was down) is asked for again when the scene's error view retries, not before.
-function onDemand(load: () => Promise<ComponentType<any>>): SceneComponent {
-  let failed = false;
-  let loadedFor = 0;
-  const lazyScreen = (): SceneComponent =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          failed = true;
-          throw error;
-        },
-      ),
-    );
-  let screen = lazyScreen();
-  return function OnDemand(props: Record<string, unknown>) {
-    const attempt = useContext(BoundaryAttempt);
-    if (failed && attempt !== loadedFor) {
-      failed = false;
-      loadedFor = attempt;
-      screen = lazyScreen();
-    }
-    return createElement(screen, props);
-  };
-}
-
-const built: Record<string, SceneComponent> = {
-  splashPage,
-  // The first screen: loaded with the app, not on demand.
-  home,
-  thirdWebView: onDemand(() => import('../../ui/webview/thirdWebView').then((m) => m.thirdWebView)),
-  loginView: onDemand(() => import('../../account/signin/loginView').then((m) => m.loginView)),
-  registerView: onDemand(() =>
-    import('../../account/signin/registerView').then((m) => m.registerView),
-  ),
-  RegisterReview: onDemand(() =>
-    import('../../account/signin/RegisterReview').then((m) => m.RegisterReview),
-  ),
-  changePhone: onDemand(() =>
-    import('../../account/profile/changePhone').then((m) => m.changePhone),
-  ),
-  personalInfo: onDemand(() =>
-    import('../../account/profile/personalInfo').then((m) => m.personalInfo),
-  ),
-  registerGiftList: onDemand(() =>
-    import('../../account/mine/registerGiftList').then((m) => m.registerGiftList),
-  ),
-  FeedBackView: onDemand(() =>
-    import('../../account/mine/FeedBackView').then((m) => m.FeedBackView),
-  ),
-  userindex: onDemand(() => import('../../account/mine/userindex').then((m) => m.userindex)),
-  settingView: onDemand(() => import('../../account/mine/settingView').then((m) => m.settingView)),
-  cateGood: onDemand(() => import('../../mall/category/cateGood').then((m) => m.cateGood)),
-  cateGoodNew: onDemand(() => import('../../mall/category/cateGoodNew').then((m) => m.cateGoodNew)),
-  groupGood: onDemand(() => import('../../mall/category/groupGood').then((m) => m.groupGood)),
-  brandView: onDemand(() => import('../../mall/brands/brandView').then((m) => m.brandView)),
-  brandViewNew: onDemand(() =>
-    import('../../mall/brands/brandViewNew').then((m) => m.brandViewNew),
-  ),
-  brandDetailWebView: onDemand(() =>
-    import('../../mall/brands/brandDetailWebView').then((m) => m.brandDetailWebView),
-  ),
-  search: onDemand(() => import('../../mall/search/search').then((m) => m.search)),
-  searchResult: onDemand(() =>
-    import('../../mall/search/searchResult').then((m) => m.searchResult),
-  ),
-  ShopList: onDemand(() => import('../../mall/stores/ShopList').then((m) => m.ShopList)),
-  ShopSearchList: onDemand(() =>
-    import('../../mall/stores/ShopSearchList').then((m) => m.ShopSearchList),
-  ),
-  lotteryIndex: onDemand(() =>
-    import('../../mall/lottery/lotteryIndex').then((m) => m.lotteryIndex),
-  ),
-  lotteryRecord: onDemand(() =>
-    import('../../mall/lottery/lotteryRecord').then((m) => m.lotteryRecord),
-  ),
-  rewardsWebView: onDemand(() =>
-    import('../../mall/lottery/rewardsWebView').then((m) => m.rewardsWebView),
-  ),
-  productVideoHome: onDemand(() =>
-    import('../../mall/videos/productVideoHome').then((m) => m.productVideoHome),
-  ),
-  myPickupCoupon: onDemand(() =>
-    import('../../mall/coupons/myPickupCoupon').then((m) => m.myPickupCoupon),
-  ),
-  ticketList: onDemand(() => import('../../mall/coupons/ticketList').then((m) => m.ticketList)),
-  couponActivity: onDemand(() =>
-    import('../../mall/coupons/couponActivity').then((m) => m.couponActivity),
-  ),
-  cartList: onDemand(() => import('../../checkout/cart/cartList').then((m) => m.cartList)),
-  confirmOrder: onDemand(() =>
-    import('../../checkout/confirm/confirmOrder').then((m) => m.confirmOrder),
-  ),
-  ptConfirmOrder: onDemand(() =>
-    import('../../checkout/group/ptConfirmOrder').then((m) => m.ptConfirmOrder),
-  ),
-  pickupconfirmorder: onDemand(() =>
-    import('../../checkout/pickup/pickupconfirmorder').then((m) => m.pickupconfirmorder),
-  ),
-  rechargeview: onDemand(() =>
-    import('../../checkout/cashier/rechargeview').then((m) => m.rechargeview),
-  ),
-  addressList: onDemand(() =>
-    import('../../checkout/address/addressList').then((m) => m.addressList),
-  ),
-  addAddresssView: onDemand(() =>
-    import('../../checkout/address/addAddresssView').then((m) => m.addAddresssView),
-  ),
-  AddRpDrugView: onDemand(() =>
-    import('../../checkout/drug/AddRpDrugView').then((m) => m.AddRpDrugView),
-  ),
-  goodActivityDetail: onDemand(() =>
-    import('../../goods/detail/goodActivityDetail').then((m) => m.goodActivityDetail),
-  ),
-  gooddetail: onDemand(() =>
-    import('../../goods/detail/goodActivityDetail').then((m) => m.gooddetail),
-  ),
-  goodcomment: onDemand(() =>
-    import('../../goods/comments/goodcomment').then((m) => m.goodcomment),
-  ),
-  medicalgood: onDemand(() => import('../../goods/medical/medicalgood').then((m) => m.medicalgood)),
-  medicalgooddetail: onDemand(() =>
-    import('../../goods/medical/medicalgooddetail').then((m) => m.medicalgooddetail),
-  ),
-  ptInviterView: onDemand(() =>
-    import('../../goods/group/ptInviterView').then((m) => m.ptInviterView),
-  ),
-  myOrderList: onDemand(() => import('../../orders/list/myOrderList').then((m) => m.myOrderList)),
-  MyOfflineOrderList: onDemand(() =>
-    import('../../orders/list/MyOfflineOrderList').then((m) => m.MyOfflineOrderList),
-  ),
-  myOrderSearchList: onDemand(() =>
-    import('../../orders/search/myOrderSearchList').then((m) => m.myOrderSearchList),
-  ),
-  myOrderInfo: onDemand(() => import('../../orders/detail/myOrderInfo').then((m) => m.myOrderInfo)),
-  addComment: onDemand(() => import('../../orders/comment/addComment').then((m) => m.addComment)),
-  myGroupList: onDemand(() => import('../../orders/group/myGroupList').then((m) => m.myGroupList)),
-  appplyreturnmoney: onDemand(() =>
-    import('../../orders/aftersales/appplyreturnmoney').then((m) => m.appplyreturnmoney),
-  ),
-  myReturnOrderInfo: onDemand(() =>
-    import('../../orders/aftersales/myReturnOrderInfo').then((m) => m.myReturnOrderInfo),
-  ),
-  submitrefundlogisticinfo: onDemand(() =>
-    import('../../orders/aftersales/submitrefundlogisticinfo').then(
-      (m) => m.submitrefundlogisticinfo,
-    ),
-  ),
-  logisticCompanyList: onDemand(() =>
-    import('../../orders/aftersales/logisticCompanyList').then((m) => m.logisticCompanyList),
-  ),
-  myproject: onDemand(() => import('../../orders/project/myproject').then((m) => m.myproject)),
-  myprojectinfo: onDemand(() =>
-    import('../../orders/project/myprojectinfo').then((m) => m.myprojectinfo),
-  ),
+const built: Record<string, () => SceneComponent> = {
+  thirdWebView: () => require('../../ui/webview/thirdWebView').thirdWebView,
+  loginView: () => require('../../account/signin/loginView').loginView,
+  registerView: () => require('../../account/signin/registerView').registerView,
+  RegisterReview: () => require('../../account/signin/RegisterReview').RegisterReview,
+  changePhone: () => require('../../account/profile/changePhone').changePhone,
+  personalInfo: () => require('../../account/profile/personalInfo').personalInfo,
+  registerGiftList: () => require('../../account/mine/registerGiftList').registerGiftList,
+  FeedBackView: () => require('../../account/mine/FeedBackView').FeedBackView,
+  userindex: () => require('../../account/mine/userindex').userindex,
+  settingView: () => require('../../account/mine/settingView').settingView,
+  cateGood: () => require('../../mall/category/cateGood').cateGood,
+  cateGoodNew: () => require('../../mall/category/cateGoodNew').cateGoodNew,
+  groupGood: () => require('../../mall/category/groupGood').groupGood,
+  brandView: () => require('../../mall/brands/brandView').brandView,
+  brandViewNew: () => require('../../mall/brands/brandViewNew').brandViewNew,
+  brandDetailWebView: () => require('../../mall/brands/brandDetailWebView').brandDetailWebView,
+  search: () => require('../../mall/search/search').search,
+  searchResult: () => require('../../mall/search/searchResult').searchResult,
+  ShopList: () => require('../../mall/stores/ShopList').ShopList,
+  ShopSearchList: () => require('../../mall/stores/ShopSearchList').ShopSearchList,
+  lotteryIndex: () => require('../../mall/lottery/lotteryIndex').lotteryIndex,
+  lotteryRecord: () => require('../../mall/lottery/lotteryRecord').lotteryRecord,
+  rewardsWebView: () => require('../../mall/lottery/rewardsWebView').rewardsWebView,
+  productVideoHome: () => require('../../mall/videos/productVideoHome').productVideoHome,
+  myPickupCoupon: () => require('../../mall/coupons/myPickupCoupon').myPickupCoupon,
+  ticketList: () => require('../../mall/coupons/ticketList').ticketList,
+  couponActivity: () => require('../../mall/coupons/couponActivity').couponActivity,
+  cartList: () => require('../../checkout/cart/cartList').cartList,
+  confirmOrder: () => require('../../checkout/confirm/confirmOrder').confirmOrder,
+  ptConfirmOrder: () => require('../../checkout/group/ptConfirmOrder').ptConfirmOrder,
+  pickupconfirmorder: () => require('../../checkout/pickup/pickupconfirmorder').pickupconfirmorder,
+  rechargeview: () => require('../../checkout/cashier/rechargeview').rechargeview,
+  addressList: () => require('../../checkout/address/addressList').addressList,
+  addAddresssView: () => require('../../checkout/address/addAddresssView').addAddresssView,
+  AddRpDrugView: () => require('../../checkout/drug/AddRpDrugView').AddRpDrugView,
+  goodActivityDetail: () => require('../../goods/detail/goodActivityDetail').goodActivityDetail,
+  gooddetail: () => require('../../goods/detail/goodActivityDetail').gooddetail,
+  goodcomment: () => require('../../goods/comments/goodcomment').goodcomment,
+  medicalgood: () => require('../../goods/medical/medicalgood').medicalgood,
+  medicalgooddetail: () => require('../../goods/medical/medicalgooddetail').medicalgooddetail,
+  ptInviterView: () => require('../../goods/group/ptInviterView').ptInviterView,
+  myOrderList: () => require('../../orders/list/myOrderList').myOrderList,
+  MyOfflineOrderList: () => require('../../orders/list/MyOfflineOrderList').MyOfflineOrderList,
+  myOrderSearchList: () => require('../../orders/search/myOrderSearchList').myOrderSearchList,
+  myOrderInfo: () => require('../../orders/detail/myOrderInfo').myOrderInfo,
+  addComment: () => require('../../orders/comment/addComment').addComment,
+  myGroupList: () => require('../../orders/group/myGroupList').myGroupList,
+  myproject: () => require('../../orders/project/myproject').myproject,
+  myprojectinfo: () => require('../../orders/project/myprojectinfo').myprojectinfo,
+  appplyreturnmoney: () => require('../../orders/aftersales/appplyreturnmoney').appplyreturnmoney,
+  myReturnOrderInfo: () => require('../../orders/aftersales/myReturnOrderInfo').myReturnOrderInfo,
+  submitrefundlogisticinfo: () =>
+    require('../../orders/aftersales/submitrefundlogisticinfo').submitrefundlogisticinfo,
+  logisticCompanyList: () =>
+    require('../../orders/aftersales/logisticCompanyList').logisticCompanyList,
   // Two keys of one screen.
-  myCouponListView: onDemand(() =>
-    import('../../mall/coupons/myCouponListView').then((m) => m.myCouponListView),
-  ),
-  myCouponList: onDemand(() =>
-    import('../../mall/coupons/myCouponListView').then((m) => m.myCouponListView),
-  ),
+  myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
+  myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,
 };
 
-export function screenFor(key: string): SceneComponent {
-  return built[key] ?? PlaceholderScreen;
+/** The screen of a key the first frame does not draw (its module runs now). */
+export function laterScreenFor(key: string): SceneComponent {
+  const load = built[key];
+  return load ? load() : PlaceholderScreen;
+}
+
+/** Whether the table has a screen of its own for `key`, without loading it. */
+export function hasLaterScreen(key: string): boolean {
+  return Object.hasOwn(built, key);
 }

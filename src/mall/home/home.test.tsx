@@ -11,6 +11,7 @@ import { scaleSize } from '../../core/scale';
 import { LocationTool } from '../../services/location/LocationTool';
 import { failAnswer, okAnswer, seed, setupKit, stored } from '../../testing';
 import { MallHome } from './home';
+import { sendHomeRequestEarly } from './homeRequest';
 
 jest.mock('../../services/location/LocationTool', () => ({
   LocationTool: { getLocationCityName: jest.fn(), keepCurrentStore: jest.fn() },
@@ -68,19 +69,34 @@ async function shown(props: { refesh?: boolean } = {}) {
   return view;
 }
 
+/** The frame after the content's first pass, when what lies below the first screen comes. */
+const belowFold = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 const styleOf = (testID: string, index = 0) =>
   StyleSheet.flatten(screen.getAllByTestId(testID)[index].props.style);
 
 it('draws the home data and fetches the theme, emitting "changetheme"', async () => {
   const themes: unknown[] = [];
   const sub = appEvents.addListener(AppEvents.changetheme, (t) => themes.push(t));
+  // Frames wait until the test lets them run.
+  const frames: FrameRequestCallback[] = [];
+  const rAF = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+    frames.push(frame);
+    return frames.length;
+  });
   await shown();
   expect(screen.getByTestId('scene-home')).toBeTruthy();
   expect(homeCalls()).toBe(1);
   expect(kit.server.requestsTo(Config.appthemeApi)[0].method).toBe('GET');
+  expect(screen.getByText('鱼油')).toBeTruthy();
+  // The recommendations below the first screen come a frame after the content's first pass.
+  expect(screen.queryByText('推荐钙片')).toBeNull();
+  rAF.mockRestore();
+  await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+  await belowFold();
   expect(screen.getByText('为您推荐')).toBeTruthy();
   expect(screen.getByText('推荐钙片')).toBeTruthy();
-  expect(screen.getByText('鱼油')).toBeTruthy();
   await waitFor(() => expect(themes).toEqual([theme]));
   expect(devHost!.state.bottomBarHidden).toBe(false);
   sub.remove();
@@ -188,6 +204,16 @@ it('category tabs switch the entries; entries open the category screen', async (
   expect(kit.router.open).toHaveBeenCalledWith('cateGoodNew', { catId: 2, pId: 0 });
 });
 
+it('the first load takes the request sent before the home was drawn; a reload asks again', async () => {
+  sendHomeRequestEarly();
+  sendHomeRequestEarly();
+  await waitFor(() => expect(homeCalls()).toBe(1));
+  const view = await shown();
+  expect(homeCalls()).toBe(1);
+  view.rerender(<MallHome refesh refeshSeq={1} />);
+  await waitFor(() => expect(homeCalls()).toBe(2));
+});
+
 it('reloads on refesh true and "refreshHome" true, not on false', async () => {
   const view = await shown({ refesh: false });
   expect(homeCalls()).toBe(1);
@@ -251,6 +277,15 @@ it('pull-to-refresh reloads', async () => {
   expect(homeCalls()).toBe(2);
 });
 
+it('draws its list once the first answer is in, a failed one too, so a pull can try again', async () => {
+  kit.server.once(Config.homeReq.getIndex, failAnswer(500, '服务繁忙'));
+  render(<MallHome />);
+  expect(screen.queryByTestId('home-list')).toBeNull();
+  const list = await screen.findByTestId('home-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('热销鱼油')).toBeTruthy();
+});
+
 it('a dead session on the home ends the sign-in', async () => {
   await seed({ [localStoryKey.usertoken]: 'tok', [localStoryKey.userphone]: '13800000001' });
   kit.server.on(Config.homeReq.getIndex, failAnswer(9999, '登录已失效'));
@@ -274,6 +309,7 @@ it('draws what it can of a malformed answer: no record items, no pictures that a
   await shown();
   expect(screen.getAllByTestId('goods-card')).toHaveLength(1);
   expect(screen.queryByTestId('home-categories')).toBeNull();
+  await belowFold();
   expect(screen.queryByText('为您推荐')).toBeNull();
   expect(screen.getByText('搜索商品')).toBeTruthy();
   expect(screen.getAllByTestId('banner-picture').map((p) => p.props.source)).not.toContainEqual(0);
@@ -285,7 +321,7 @@ it('a recommended goods item hides the host bar before its detail opens, as a go
   kit.router.open.mockImplementation(() => {
     hiddenWhenOpened = devHost!.state.bottomBarHidden;
   });
-  fireEvent.press(screen.getByText('推荐钙片'));
+  fireEvent.press(await screen.findByText('推荐钙片'));
   expect(kit.router.open).toHaveBeenCalledWith('goodActivityDetail', { itemId: 4 });
   expect(hiddenWhenOpened).toBe(true);
 });

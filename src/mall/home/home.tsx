@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -10,9 +10,10 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { firstFrameDrawn, laterLoaded, whenLaterLoads } from '../../app/later';
 import { openTarget, Router } from '../../app/router/Router';
 import type { TabProps } from '../../app/router/sceneParams';
-import { getAppTheme } from '../../app/theme';
+import { loadHomeTheme } from '../../app/theme';
 import { useTabReload } from '../../app/useTabReload';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../../core/bridge/types';
@@ -24,21 +25,18 @@ import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
 import { StorageTool } from '../../core/StorageTool';
 import { isRecord } from '../../protocol/fields';
-import { LocationTool } from '../../services/location/LocationTool';
 import type { StoreRecord } from '../../services/location/types';
 import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { BannerCarousel } from '../../ui/pictures/BannerCarousel';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
-import { fetchCartCount, fetchHome } from '../api';
+import { fetchCartCount } from '../homeApi';
 import { openCart } from '../cartEntry';
 import type { GoodsSummary, HomeCategory, HomeLinkRecord, MallHomeData } from '../records';
 import { RecommendGoodsView } from '../RecommendGoodsView';
-import { LaunchAdvert } from './homeAdvert';
 import { linkTargetOf } from './homeLinks';
-import { showHomePopups } from './homePopups';
-import { HomeStartup } from './homeStartup';
+import { homeRequest } from './homeRequest';
 
 export type { HomeCategory, MallHomeData };
 
@@ -71,6 +69,11 @@ export function shopName(store: StoreRecord | null): string {
 /** The banner is the window width less 26 design px each side, 700 : 254. */
 export const BANNER_WIDTH = CONST.width - scaleSize(52);
 export const BANNER_HEIGHT = (BANNER_WIDTH * 254) / 700;
+/** Hot rows that fit on one screen below the banner: the list's first pass draws no more. */
+export const HOT_ROWS_FIRST = Math.max(
+  1,
+  Math.ceil((CONST.height - BANNER_HEIGHT) / (scaleSize(228) + scaleSize(16))),
+);
 /** Line dots in layout units. */
 export const BANNER_DOT = { width: 14, height: 6, borderRadius: 3 } as const;
 
@@ -207,6 +210,25 @@ function HomeBar({ shop, searchword, cartCount, onShop }: HomeBarProps) {
   );
 }
 
+type HomeLater = typeof import('./homeLater');
+
+/** The home's parts that come with the bundle loaded after the first frame. */
+const homeLater = (): Promise<HomeLater> => laterLoaded().then((later) => later.homeLater());
+
+/** The launch advert and the start-up chain, drawn once their bundle has loaded. */
+function HomeOverlays({ cjflag, loaded }: { cjflag: unknown; loaded: boolean }) {
+  const [later, setLater] = useState<HomeLater | null>(null);
+  useEffect(() => whenLaterLoads((bundle) => setLater(bundle.homeLater())), []);
+  if (!later) return null;
+  const { HomeStartup, LaunchAdvert } = later;
+  return (
+    <>
+      <LaunchAdvert />
+      <HomeStartup cjflag={cjflag} loaded={loaded} />
+    </>
+  );
+}
+
 /** The mall home tab. */
 export function MallHome(props: MallHomeProps) {
   const theme = props.main_theme || Color.main_theme;
@@ -215,6 +237,10 @@ export function MallHome(props: MallHomeProps) {
   const [cartCount, setCartCount] = useState(0);
   const [homeLoaded, setHomeLoaded] = useState(false);
   const [shop, setShop] = useState<StoreRecord | null>(null);
+  // The recommendations sit below the first screen: they come a frame after the content.
+  const [belowFold, setBelowFold] = useState(false);
+  // The list (and its scroll and layout work) comes with the first answer, not the first frame.
+  const [listReady, setListReady] = useState(false);
   const mounted = useMounted();
 
   const readShop = useCallback(
@@ -225,20 +251,27 @@ export function MallHome(props: MallHomeProps) {
     [mounted],
   );
 
+  const loads = useRef(0);
   const load = useCallback((): Promise<void> => {
+    // The first load takes the answers already asked for at start.
+    const first = loads.current++ === 0;
     // The tab icons take their theme from the "changetheme" this emits.
-    void getAppTheme();
+    void loadHomeTheme({ first });
     void readShop();
-    void LocationTool.getLocationCityName(undefined, (store) => {
-      void LocationTool.keepCurrentStore(store)
-        .then(readShop)
-        .catch(() => undefined);
-    }).catch(() => undefined);
-    return fetchHome().then((result) => {
-      if (!mounted() || !result.ok) return;
+    void homeLater().then(({ LocationTool }) =>
+      LocationTool.getLocationCityName(undefined, (store) => {
+        void LocationTool.keepCurrentStore(store)
+          .then(readShop)
+          .catch(() => undefined);
+      }).catch(() => undefined),
+    );
+    return homeRequest({ first }).then((result) => {
+      if (!mounted()) return;
+      setListReady(true);
+      if (!result.ok) return;
       setData(result.data);
       setHomeLoaded(true);
-      showHomePopups(result.data, openHomeLink);
+      void homeLater().then((later) => later.showHomePopups(result.data, openHomeLink));
     });
   }, [readShop, mounted]);
 
@@ -247,7 +280,8 @@ export function MallHome(props: MallHomeProps) {
     Router.open('ShopList', {
       current: shopName(shop),
       callback: (store: StoreRecord) => {
-        void LocationTool.keepCurrentStore(store)
+        void homeLater()
+          .then(({ LocationTool }) => LocationTool.keepCurrentStore(store))
           .then(readShop)
           .catch(() => undefined);
       },
@@ -261,6 +295,8 @@ export function MallHome(props: MallHomeProps) {
   }, [load, mounted]);
 
   useEffect(() => {
+    // The home's first frame is in: what it shows later may load.
+    firstFrameDrawn();
     // A tab root shows the host's bar itself.
     nativeToRnTool.RNToNative.hiddenNativeBottomBar(false);
     void load();
@@ -273,6 +309,18 @@ export function MallHome(props: MallHomeProps) {
   }, [load, mounted]);
 
   useTabReload(props, () => void load());
+
+  useEffect(() => {
+    if (!homeLoaded || belowFold) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setBelowFold(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [homeLoaded, belowFold]);
 
   useEffect(() => {
     const subs = [
@@ -323,8 +371,8 @@ export function MallHome(props: MallHomeProps) {
     );
   }, [data, theme]);
   const footer = useMemo(
-    () => <RecommendGoodsView productList={data.recommendlist} />,
-    [data.recommendlist],
+    () => (belowFold ? <RecommendGoodsView productList={data.recommendlist} /> : null),
+    [belowFold, data.recommendlist],
   );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
@@ -351,24 +399,23 @@ export function MallHome(props: MallHomeProps) {
           />
         ),
       }}
-      overlay={
-        <>
-          <LaunchAdvert />
-          <HomeStartup cjflag={data.cjflag} loaded={homeLoaded} />
-        </>
-      }
+      overlay={<HomeOverlays cjflag={data.cjflag} loaded={homeLoaded} />}
     >
-      <FlatList
-        testID="home-list"
-        data={data.hotlist}
-        keyExtractor={hotKey}
-        renderItem={renderHot}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        refreshControl={refreshControl}
-        initialNumToRender={6}
-        windowSize={7}
-      />
+      {listReady ? (
+        <FlatList
+          testID="home-list"
+          data={data.hotlist}
+          keyExtractor={hotKey}
+          renderItem={renderHot}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          refreshControl={refreshControl}
+          initialNumToRender={HOT_ROWS_FIRST}
+          windowSize={7}
+        />
+      ) : (
+        <View style={styles.pending} />
+      )}
     </SceneFrame>
   );
 }
@@ -377,6 +424,7 @@ export { MallHome as home };
 
 const styles = StyleSheet.create({
   bar: { height: scaleSize(88) },
+  pending: { flex: 1 },
   barRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

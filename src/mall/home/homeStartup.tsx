@@ -1,4 +1,5 @@
-// The mall home's start-up chain: its own version request and update dialog, then,
+// The mall home's start-up chain: its version request (answered by the app root's own
+// when that has not served it yet) and update dialog, then,
 // once, the lucky-draw invitation when a draw is running.
 import { useCallback, useEffect, useRef } from 'react';
 
@@ -55,7 +56,7 @@ export function HomeStartup({ cjflag, loaded }: HomeStartupProps) {
   }, [cjflag, loaded, next]);
 
   useEffect(() => {
-    void fetchAppVersionRecord().then((record) => {
+    void fetchAppVersionRecord({ atStartup: true }).then((record) => {
       if (!mounted()) return;
       const opened = (shown: boolean) => {
         if (shown) return; // the close starts the wait

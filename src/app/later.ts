@@ -1,0 +1,49 @@
+// Everything the first frame does not draw comes in one bundle (./laterBundle): it loads
+// once the first frame has been painted, or sooner when something asks for part of it.
+type LaterBundle = typeof import('./laterBundle');
+
+let bundle: Promise<LaterBundle> | null = null;
+let loaded: LaterBundle | null = null;
+const listeners = new Set<(later: LaterBundle) => void>();
+
+/** The later bundle, loading it on the first call; a failed load is tried again by the next call. */
+export function loadLater(): Promise<LaterBundle> {
+  if (!bundle) {
+    const next = import('./laterBundle');
+    bundle = next;
+    next.then(
+      (later) => {
+        loaded = later;
+        for (const listener of [...listeners]) listener(later);
+      },
+      () => {
+        if (bundle === next) bundle = null;
+      },
+    );
+  }
+  return bundle;
+}
+
+/** Calls `listener` once the later bundle has loaded (at once when it has). */
+export function whenLaterLoads(listener: (later: LaterBundle) => void): () => void {
+  if (loaded) {
+    listener(loaded);
+    return () => undefined;
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The later bundle once it has loaded, whoever loads it; asking does not load it. */
+export function laterLoaded(): Promise<LaterBundle> {
+  return new Promise((resolve) => whenLaterLoads(resolve));
+}
+
+let drawn = false;
+
+/** The first frame is in: the later bundle loads once it has been painted, not within it. */
+export function firstFrameDrawn(): void {
+  if (drawn) return;
+  drawn = true;
+  requestAnimationFrame(() => setTimeout(() => void loadLater().catch(() => undefined), 0));
+}
