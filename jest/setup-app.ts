@@ -12,6 +12,15 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
-// The app takes its icon sets from the bundle it loads after the first frame; a test of a
-// component alone takes them straight away.
-require('../src/core/icons').installIconSets(async () => require('../src/core/iconSets'));
+// The app takes its icon sets from the bundle it loads after the first frame, each icon
+// waiting for them the first time; a test draws them straight away, so no icon resolves
+// outside the test's act().
+jest.mock('../src/core/icons', () => {
+  const sets = jest.requireActual('../src/core/iconSets');
+  return {
+    ...jest.requireActual('../src/core/icons'),
+    FAIcon: sets.FontAwesome,
+    IOIcon: sets.Ionicons,
+    MTLIcon: sets.MaterialIcons,
+  };
+});

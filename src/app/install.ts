@@ -1,5 +1,5 @@
 // Installs the app-wide objects before any screen exists: `CONST`, the host bridge,
-// the form-data request, the WeChat bridge `share`, the replaced `alert`, the session's
+// the form-data request, the WeChat bridge `share` (made on first use), the replaced `alert`, the session's
 // push alias, the browser's focus styles, and silent debug output.
 import { exposeDevHost, nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { Config, signSettings } from '../core/Config';
@@ -9,7 +9,7 @@ import { installIconSets } from '../core/icons';
 import { appOS } from '../core/platform';
 import { Session } from '../core/session';
 import { pushSessionServices } from '../services/push';
-import { installShare } from '../services/wechat';
+import { devWechat, share } from '../services/wechat';
 import { loadLater } from './later';
 import { installWebStyles } from './webStyles';
 
@@ -27,6 +27,21 @@ declare global {
 
 const SILENCED = ['info', 'log', 'warn', 'debug', 'error', 'assert'] as const;
 
+/** A global made on first read (or replaced by the first write). */
+function lazyGlobal(name: string, make: () => unknown): void {
+  const settle = (value: unknown) =>
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  Object.defineProperty(globalThis, name, {
+    configurable: true,
+    get() {
+      const value = make();
+      settle(value);
+      return value;
+    },
+    set: settle,
+  });
+}
+
 let installed = false;
 
 export function installGlobals(): void {
@@ -35,7 +50,10 @@ export function installGlobals(): void {
   globalThis.CONST = CONST;
   globalThis.nativeToRnTool = nativeToRnTool;
   globalThis.postFormData = postFormData;
-  installShare();
+  // The WeChat bridge and its development stand-in are made on first use: the first frame
+  // needs neither.
+  lazyGlobal('share', () => share);
+  lazyGlobal('__wechat', () => devWechat ?? undefined);
   installWebStyles();
   installIconSets(() => loadLater().then((later) => later.iconSets()));
   Session.installServices(pushSessionServices());

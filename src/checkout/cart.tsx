@@ -12,7 +12,13 @@ export interface StoreIndex {
   cart: CartStore;
 }
 
-export const stores: StoreIndex = Object.freeze({ cart });
+// The cart store (and the money arithmetic under it) is made on first read, not at start:
+// the first frame draws no cart.
+export const stores: StoreIndex = Object.freeze({
+  get cart() {
+    return cart;
+  },
+});
 
 const StoresContext = createContext<StoreIndex>(stores);
 
