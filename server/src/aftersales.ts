@@ -6,11 +6,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { RefundStatus, type OrderGoodsLine } from '../../src/protocol/records/orders';
-import { OPEN_REFUND_STATES, ownOrder, timeText, type OrderRow } from './buyerOrders';
+import { RefundStatus } from '../../src/protocol/records/orders';
+import {
+  lineOf,
+  OPEN_REFUND_STATES,
+  orderLines,
+  ownOrder,
+  pictureLink,
+  timeText,
+  type OrderRow,
+} from './buyerOrders';
 import type { MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
-import { resolveLink, type MallBases } from './links';
+import type { MallBases } from './links';
 import { money, moneyText, ZERO, type Money } from './money';
 import { OrderStatus } from './orders';
 import { isSafeKey, userDir } from './oss';
@@ -129,30 +137,6 @@ export function companyGroups(db: MallDb): { chars: string; companys: object[] }
 }
 
 // ---- amounts ----------------------------------------------------------------------------------
-
-interface LineRow {
-  id: number;
-  order_id: number;
-  goods_id: number;
-  norm_id: number | null;
-  name: string;
-  picpath: string;
-  skuname: string;
-  price: string;
-  count: number;
-  isgift: number;
-  isrecipel: number;
-  feedback: number;
-  refund_status: number;
-  refund_opt: number;
-  refund_id: number | null;
-}
-
-function orderLines(db: MallDb, orderId: number): LineRow[] {
-  return db
-    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id')
-    .all(orderId) as LineRow[];
-}
 
 /** What the order's cases already hold or took back: every case that is not closed. */
 function heldByCases(db: MallDb, orderId: number, except: number | null): Money {
@@ -623,31 +607,6 @@ function keysOf(text: string): string[] {
   return (Array.isArray(value) ? value : []).filter(
     (key): key is string => typeof key === 'string' && key !== '',
   );
-}
-
-function pictureLink(key: string, bases: MallBases): string {
-  if (/^https?:\/\//.test(key)) return key;
-  if (key.startsWith('{')) return resolveLink(key, bases);
-  return `${bases.webBase}/${key}`;
-}
-
-function lineOf(row: LineRow, bases: MallBases): OrderGoodsLine {
-  return {
-    osid: row.id,
-    itemid: row.goods_id,
-    skuid: row.norm_id ?? '',
-    name: row.name,
-    picpath: resolveLink(row.picpath, bases),
-    price: row.price,
-    skuname: row.skuname,
-    count: row.count,
-    isgift: row.isgift,
-    isrecipel: row.isrecipel,
-    opt: row.refund_opt,
-    refundStatus: row.refund_status,
-    refundId: row.refund_id ?? '',
-    feedback: row.feedback,
-  };
 }
 
 function returnAddressOf(db: MallDb, order: OrderRow) {
