@@ -1,7 +1,8 @@
 // The rows the after-sales forms are drawn of: a labelled choice with its arrow, a labelled
-// field, and the card of proof pictures.
+// field and its input, and the card of proof pictures.
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
 
 import { fsx, scaleSize } from '../../core/scale';
 import type { RefundProof } from '../../protocol/records/orders';
@@ -47,6 +48,18 @@ export function FieldRow({
       <Text style={formStyles.label}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+/** A form's text field: right-aligned after its label, "done" on the keyboard. */
+export function FormInput({ style, ...props }: TextInputProps) {
+  return (
+    <TextInput
+      placeholderTextColor="#999"
+      returnKeyType="done"
+      {...props}
+      style={[formStyles.input, style]}
+    />
   );
 }
 

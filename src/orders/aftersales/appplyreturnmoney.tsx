@@ -3,7 +3,7 @@
 // load together and may answer in any order; the case's kind and reason are chosen by
 // name once both the case and the kinds are in.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
 import { Color } from '../../core/Color';
@@ -26,7 +26,7 @@ import {
   fetchServiceKinds,
   submitRefundApplication,
 } from '../api';
-import { ChoiceRow, FieldRow, formStyles, ProofsCard } from './FormParts';
+import { ChoiceRow, FieldRow, FormInput, formStyles, ProofsCard } from './FormParts';
 import { RefundGoodsLines } from './RefundGoodsLines';
 import {
   applicationFault,
@@ -207,7 +207,7 @@ function ApplyRefundScreen(props: ApplyRefundProps) {
             </Text>
           </FieldRow>
           <FieldRow label={AfterSalesTexts.explanation} last>
-            <TextInput
+            <FormInput
               testID="apply-explanation"
               value={explanation}
               onChangeText={(text) => setExplanation(text.trim())}
@@ -215,10 +215,8 @@ function ApplyRefundScreen(props: ApplyRefundProps) {
               numberOfLines={2}
               maxLength={MAX_EXPLANATION}
               placeholder={AfterSalesTexts.required}
-              placeholderTextColor="#999"
-              returnKeyType="done"
               textAlign="right"
-              style={[formStyles.input, styles.explanation]}
+              style={styles.explanation}
             />
           </FieldRow>
         </View>

@@ -1,7 +1,7 @@
 // "填写物流信息": the return's carrier, waybill, contact phone, an optional explanation and
 // up to three pictures, once the store has agreed to the return.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
 import { Color } from '../../core/Color';
@@ -12,7 +12,7 @@ import type { LogisticsCompany, OrderGoodsLine, RefundProof } from '../../protoc
 import { useMounted } from '../../ui/useMounted';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { submitReturnWaybill } from '../api';
-import { ChoiceRow, FieldRow, formStyles, ProofsCard } from './FormParts';
+import { ChoiceRow, FieldRow, FormInput, formStyles, ProofsCard } from './FormParts';
 import { RefundGoodsLines } from './RefundGoodsLines';
 import { AfterSalesTexts } from './texts';
 
@@ -91,19 +91,16 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
             onPress={pickCompany}
           />
           <FieldRow label={AfterSalesTexts.waybill}>
-            <TextInput
+            <FormInput
               testID="waybill-number"
               value={number}
               onChangeText={(text) => setNumber(text.trim())}
               maxLength={100}
               placeholder={AfterSalesTexts.waybillHint}
-              placeholderTextColor="#999"
-              returnKeyType="done"
-              style={formStyles.input}
             />
           </FieldRow>
           <FieldRow label={AfterSalesTexts.phone}>
-            <TextInput
+            <FormInput
               testID="waybill-phone"
               value={phone}
               onChangeText={(text) => setPhone(text.trim())}
@@ -111,13 +108,10 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
               textContentType="telephoneNumber"
               autoComplete="tel"
               placeholder={AfterSalesTexts.phoneHint}
-              placeholderTextColor="#999"
-              returnKeyType="done"
-              style={formStyles.input}
             />
           </FieldRow>
           <FieldRow label={AfterSalesTexts.explanation} last>
-            <TextInput
+            <FormInput
               testID="waybill-memo"
               value={shownMemo}
               onChangeText={(text) => {
@@ -126,9 +120,6 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
               }}
               maxLength={100}
               placeholder={AfterSalesTexts.optional}
-              placeholderTextColor="#999"
-              returnKeyType="done"
-              style={formStyles.input}
             />
           </FieldRow>
         </View>
