@@ -1,15 +1,15 @@
 import { endpointPaths } from '../../src/protocol/endpoints';
 import { accountClient } from './testing/accountClient';
+import { allOrders, uploadPicture } from './testing/buyerSteps';
 import { serverForFile } from './testing/serverForFile';
 
-const { myorder, refundorder, oss } = endpointPaths;
+const { myorder, refundorder } = endpointPaths;
 const mall = serverForFile({ testMode: true });
 const client = accountClient(() => mall.bases);
 const { post, get } = client;
 
 const SHOPPER = '13800000001';
 const OTHER = '13800000002';
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 interface Line {
   osid: number;
@@ -34,14 +34,7 @@ beforeEach(async () => {
   token = await client.sessionFor(SHOPPER);
 });
 
-async function orders(): Promise<Row[]> {
-  const answer = await post(
-    myorder.myOrderList,
-    { orderstatus: '99', pageNo: 1, pageSize: 50, keyword: '' },
-    token,
-  );
-  return answer.body.data.list as Row[];
-}
+const orders = () => allOrders<Row>(client, token);
 
 /** A plain delivered order of the shopper in a state, its lines free of cases. */
 async function freeOrder(state: number, lines = 1): Promise<Row> {
@@ -57,23 +50,7 @@ async function freeOrder(state: number, lines = 1): Promise<Row> {
   return row;
 }
 
-async function upload(name: string): Promise<string> {
-  const answer = await get(oss.getWebOssToken, {}, token);
-  const c = answer.body.data as Record<string, string>;
-  const key = `${c.dir}${name}`;
-  const form = new FormData();
-  const fields = {
-    OSSAccessKeyId: c.accessid,
-    policy: c.policy,
-    Signature: c.signature,
-    key,
-    success_action_status: '200',
-  };
-  for (const [field, value] of Object.entries(fields)) form.append(field, value);
-  form.append('file', new Blob([PNG], { type: 'application/octet-stream' }), name);
-  expect((await fetch(c.host, { method: 'POST', body: form })).status).toBe(200);
-  return key;
-}
+const upload = (name: string) => uploadPicture(client, token, name);
 
 const application = (over: Record<string, string> = {}) => ({
   refundId: '',

@@ -6,11 +6,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { OrderGoodsLine } from '../../src/protocol/records/orders';
-import { OPEN_REFUND_STATES, ownOrder, timeText, type OrderRow } from './buyerOrders';
+import { RefundStatus } from '../../src/protocol/records/orders';
+import {
+  lineOf,
+  OPEN_REFUND_STATES,
+  orderLines,
+  ownOrder,
+  pictureLink,
+  timeText,
+  type OrderRow,
+} from './buyerOrders';
 import type { MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
-import { resolveLink, type MallBases } from './links';
+import type { MallBases } from './links';
 import { money, moneyText, ZERO, type Money } from './money';
 import { OrderStatus } from './orders';
 import { isSafeKey, userDir } from './oss';
@@ -26,16 +34,6 @@ export const MAX_PROOFS = 3;
 export const MAX_REASON = 100;
 export const MAX_WAYBILL = 100;
 export const MAX_PHONE = 30;
-
-/** The case states, as the lines carry them too. */
-export const CaseState = {
-  closed: 0,
-  applied: 1,
-  refunding: 2,
-  refunded: 3,
-  returnApplied: 4,
-  returning: 5,
-} as const;
 
 /** The service kinds' codes. */
 export const Kind = { refundOnly: 1, returnGoods: 2 } as const;
@@ -139,30 +137,6 @@ export function companyGroups(db: MallDb): { chars: string; companys: object[] }
 }
 
 // ---- amounts ----------------------------------------------------------------------------------
-
-interface LineRow {
-  id: number;
-  order_id: number;
-  goods_id: number;
-  norm_id: number | null;
-  name: string;
-  picpath: string;
-  skuname: string;
-  price: string;
-  count: number;
-  isgift: number;
-  isrecipel: number;
-  feedback: number;
-  refund_status: number;
-  refund_opt: number;
-  refund_id: number | null;
-}
-
-function orderLines(db: MallDb, orderId: number): LineRow[] {
-  return db
-    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id')
-    .all(orderId) as LineRow[];
-}
 
 /** What the order's cases already hold or took back: every case that is not closed. */
 function heldByCases(db: MallDb, orderId: number, except: number | null): Money {
@@ -276,7 +250,7 @@ function kindAllowed(orderStatus: number, lineId: number | null, kind: number): 
 }
 
 const firstState = (kind: number) =>
-  kind === Kind.returnGoods ? CaseState.returnApplied : CaseState.applied;
+  kind === Kind.returnGoods ? RefundStatus.returnApplied : RefundStatus.applied;
 const caseOpt = (kind: number) => (kind === Kind.returnGoods ? 2 : 1);
 
 function markLines(db: MallDb, refundId: number, status: number, opt: number): void {
@@ -332,7 +306,7 @@ export function applyRefund(
       return input(AfterSalesTexts.kind);
     }
     const covered = lineId === null ? lines : [line!];
-    if (covered.some((l) => l.refund_status !== CaseState.closed || l.refund_id !== null))
+    if (covered.some((l) => l.refund_status !== RefundStatus.none || l.refund_id !== null))
       return state(AfterSalesTexts.open);
 
     const choice = readChoice(db, app);
@@ -433,7 +407,7 @@ export function changeRefund(
   return db.transaction((): Outcome => {
     const found = ownCase(db, userId, refundId);
     if (!found) return missing(AfterSalesTexts.caseMissing);
-    if (found.status !== CaseState.applied && found.status !== CaseState.returnApplied)
+    if (found.status !== RefundStatus.applied && found.status !== RefundStatus.returnApplied)
       return state(AfterSalesTexts.changed);
     const order = ownOrder(db, userId, found.order_id);
     if (!order) return missing(AfterSalesTexts.orderMissing);
@@ -484,9 +458,9 @@ export function withdrawRefund(
     const found = ownCase(db, userId, refundId);
     if (!found) return missing(AfterSalesTexts.caseMissing);
     const open =
-      found.status === CaseState.applied ||
-      found.status === CaseState.returnApplied ||
-      (found.status === CaseState.returning && !hasWaybill(db, refundId));
+      found.status === RefundStatus.applied ||
+      found.status === RefundStatus.returnApplied ||
+      (found.status === RefundStatus.returning && !hasWaybill(db, refundId));
     if (!open) return state(AfterSalesTexts.changed);
     const done = db
       .prepare(
@@ -529,7 +503,7 @@ export function addWaybill(
   return db.transaction((): Outcome => {
     const found = ownCase(db, userId, refundId);
     if (!found) return missing(AfterSalesTexts.caseMissing);
-    if (found.status !== CaseState.returning) return state(AfterSalesTexts.changed);
+    if (found.status !== RefundStatus.returning) return state(AfterSalesTexts.changed);
     if (hasWaybill(db, refundId)) return state(AfterSalesTexts.waybillOnce);
     const company = db
       .prepare('SELECT name FROM logistics_companies WHERE name = ?')
@@ -580,33 +554,34 @@ export function decideRefund(
         .run(to, deadline, nowMs, ...args, refundId, found.status).changes;
     if (decision === 'agree') {
       const to =
-        found.status === CaseState.applied
-          ? CaseState.refunding
-          : found.status === CaseState.returnApplied
-            ? CaseState.returning
+        found.status === RefundStatus.applied
+          ? RefundStatus.refunding
+          : found.status === RefundStatus.returnApplied
+            ? RefundStatus.returning
             : null;
       if (
         to === null ||
-        move(to, nowMs + (to === CaseState.returning ? MAIL_BACK_MS : PAY_BACK_MS)) === 0
+        move(to, nowMs + (to === RefundStatus.returning ? MAIL_BACK_MS : PAY_BACK_MS)) === 0
       )
         return state(AfterSalesTexts.changed);
       markLines(db, refundId, to, found.opt);
       return { ok: true, value: true };
     }
     if (decision === 'refuse') {
-      if (found.status !== CaseState.applied && found.status !== CaseState.returnApplied)
+      if (found.status !== RefundStatus.applied && found.status !== RefundStatus.returnApplied)
         return state(AfterSalesTexts.changed);
-      if (move(CaseState.closed, null, ', memo = ?', [memo]) === 0)
+      // A refused case closes: state 0, as a line free of cases.
+      if (move(RefundStatus.none, null, ', memo = ?', [memo]) === 0)
         return state(AfterSalesTexts.changed);
       releaseLines(db, refundId);
       return { ok: true, value: true };
     }
     const payable =
-      found.status === CaseState.refunding ||
-      (found.status === CaseState.returning && hasWaybill(db, refundId));
-    if (!payable || move(CaseState.refunded, null, ', account = ?', ['原支付账户']) === 0)
+      found.status === RefundStatus.refunding ||
+      (found.status === RefundStatus.returning && hasWaybill(db, refundId));
+    if (!payable || move(RefundStatus.refunded, null, ', account = ?', ['原支付账户']) === 0)
       return state(AfterSalesTexts.changed);
-    markLines(db, refundId, CaseState.refunded, found.opt);
+    markLines(db, refundId, RefundStatus.refunded, found.opt);
     const refunded = (
       db
         .prepare('SELECT money FROM order_refunds WHERE order_id = ? AND status = 3')
@@ -632,31 +607,6 @@ function keysOf(text: string): string[] {
   return (Array.isArray(value) ? value : []).filter(
     (key): key is string => typeof key === 'string' && key !== '',
   );
-}
-
-function pictureLink(key: string, bases: MallBases): string {
-  if (/^https?:\/\//.test(key)) return key;
-  if (key.startsWith('{')) return resolveLink(key, bases);
-  return `${bases.webBase}/${key}`;
-}
-
-function lineOf(row: LineRow, bases: MallBases): OrderGoodsLine {
-  return {
-    osid: row.id,
-    itemid: row.goods_id,
-    skuid: row.norm_id ?? '',
-    name: row.name,
-    picpath: resolveLink(row.picpath, bases),
-    price: row.price,
-    skuname: row.skuname,
-    count: row.count,
-    isgift: row.isgift,
-    isrecipel: row.isrecipel,
-    opt: row.refund_opt,
-    refundStatus: row.refund_status,
-    refundId: row.refund_id ?? '',
-    feedback: row.feedback,
-  };
 }
 
 function returnAddressOf(db: MallDb, order: OrderRow) {
@@ -744,7 +694,7 @@ export function completeSeededCases(db: MallDb, nowMs: number): void {
       kind?.reasonlist[0]?.skname ?? '',
       pieces,
       open ? nowMs + DECIDE_MS : null,
-      row.status === CaseState.refunded ? '原支付账户' : '',
+      row.status === RefundStatus.refunded ? '原支付账户' : '',
       row.id,
     );
   }

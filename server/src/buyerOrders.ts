@@ -97,7 +97,7 @@ export interface OrderRow {
   shipped_at: number | null;
 }
 
-interface LineRow {
+export interface LineRow {
   id: number;
   order_id: number;
   goods_id: number;
@@ -133,7 +133,8 @@ type StoreRow = {
   latitude: number;
 };
 
-function lineOf(row: LineRow, bases: MallBases): OrderGoodsLine {
+/** A goods line as the order answers carry it. */
+export function lineOf(row: LineRow, bases: MallBases): OrderGoodsLine {
   return {
     osid: row.id,
     itemid: row.goods_id,
@@ -150,6 +151,13 @@ function lineOf(row: LineRow, bases: MallBases): OrderGoodsLine {
     refundId: row.refund_id ?? '',
     feedback: row.feedback,
   };
+}
+
+/** One order's stored lines, in the order they were placed. */
+export function orderLines(db: MallDb, orderId: number): LineRow[] {
+  return db
+    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id')
+    .all(orderId) as LineRow[];
 }
 
 /** The lines of several orders in one query, by order id. */
@@ -378,7 +386,7 @@ interface RecipelRow {
 }
 
 /** A stored picture key as an address: a seeded link, or an object of the upload store. */
-function pictureLink(key: string, bases: MallBases): string {
+export function pictureLink(key: string, bases: MallBases): string {
   if (/^https?:\/\//.test(key)) return key;
   if (key.startsWith('{')) return resolveLink(key, bases);
   return `${bases.webBase}/${key}`;

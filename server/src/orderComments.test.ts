@@ -1,15 +1,15 @@
 import { endpointPaths } from '../../src/protocol/endpoints';
 import { accountClient } from './testing/accountClient';
+import { allOrders, uploadPicture } from './testing/buyerSteps';
 import { serverForFile } from './testing/serverForFile';
 
-const { myorder, oss, home } = endpointPaths;
+const { myorder, home } = endpointPaths;
 const mall = serverForFile({ testMode: true });
 const client = accountClient(() => mall.bases);
 const { post, get } = client;
 
 const SHOPPER = '13800000001';
 const OTHER = '13800000004';
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
 beforeEach(() => client.reset());
 
@@ -25,15 +25,7 @@ interface Row {
   ordersheet: Line[];
 }
 
-async function orders(token: string): Promise<Row[]> {
-  const { body } = await post(
-    myorder.myOrderList,
-    { orderstatus: '99', pageNo: 1, pageSize: 50, keyword: '' },
-    token,
-  );
-  expect(body.code).toBe(200);
-  return body.data.list as Row[];
-}
+const orders = (token: string) => allOrders<Row>(client, token);
 
 async function orderIn(token: string, state: number, test: (row: Row) => boolean = () => true) {
   const row = (await orders(token)).find((r) => r.orderstatus === state && test(r));
@@ -42,23 +34,8 @@ async function orderIn(token: string, state: number, test: (row: Row) => boolean
 }
 
 /** Uploads a small picture into the caller's folder and gives its key. */
-async function uploaded(token: string, name = 'a.png'): Promise<string> {
-  const { body } = await get(oss.getWebOssToken, {}, token);
-  const c = body.data as Record<string, string>;
-  const key = `${c.dir}20260101120000${name}`;
-  const form = new FormData();
-  const fields = {
-    OSSAccessKeyId: c.accessid,
-    policy: c.policy,
-    Signature: c.signature,
-    key,
-    success_action_status: '200',
-  };
-  for (const [field, value] of Object.entries(fields)) form.append(field, value);
-  form.append('file', new Blob([PNG], { type: 'application/octet-stream' }), name);
-  expect((await fetch(c.host, { method: 'POST', body: form })).status).toBe(200);
-  return key;
-}
+const uploaded = (token: string, name = 'a.png') =>
+  uploadPicture(client, token, `20260101120000${name}`, name);
 
 const record = (line: Line, over: Record<string, unknown> = {}) => ({
   itemid: line.itemid,

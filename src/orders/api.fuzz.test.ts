@@ -2,6 +2,18 @@ import { Config } from '../core/Config';
 import { describeApiFuzz } from '../testing/apiFuzz';
 import * as api from './api';
 
+/** A new application; with a case id it is a change of that case. */
+const application: Parameters<typeof api.submitRefundApplication>[0] = {
+  refundId: '',
+  orderId: '1',
+  type: '1',
+  osid: '2',
+  picpaths: [],
+  opt: '2',
+  reason: '',
+  reasonType: '其他',
+};
+
 describeApiFuzz('orders', [
   {
     name: 'fetchOrderPage',
@@ -82,35 +94,12 @@ describeApiFuzz('orders', [
   {
     name: 'submitRefundApplication',
     url: Config.refundorder.refundApplyReturn,
-    run: () =>
-      api.submitRefundApplication({
-        refundId: '',
-        orderId: '1',
-        type: '1',
-        osid: '2',
-        picpaths: [],
-        opt: '2',
-        reason: '',
-        reasonType: '其他',
-      }),
+    run: () => api.submitRefundApplication(application),
   },
   {
     name: 'submitRefundApplication (change)',
     url: Config.refundorder.refundApplyModify,
-    run: () =>
-      api.submitRefundApplication({
-        ...{
-          refundId: '',
-          orderId: '1',
-          type: '1',
-          osid: '2',
-          picpaths: [],
-          opt: '2',
-          reason: '',
-          reasonType: '其他',
-        },
-        refundId: '3',
-      }),
+    run: () => api.submitRefundApplication({ ...application, refundId: '3' }),
   },
   {
     name: 'cancelRefund',

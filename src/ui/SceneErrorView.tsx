@@ -1,10 +1,10 @@
 // What a screen shows in place of its content when drawing it threw: the app's own error
 // state, a retry that draws the screen afresh, and the way back.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Color } from '../core/Color';
 import { NoDataPictures } from './pictures/pictures';
 import { SceneFrame } from './SceneFrame';
+import { StateNotice } from './StateNotice';
 
 export const SceneErrorTexts = Object.freeze({
   title: '页面出错了',
@@ -20,22 +20,16 @@ export function SceneErrorBody({
   onRetry: () => void;
   hint?: string;
 }) {
-  const theme = Color.main_theme;
   return (
-    <View testID="scene-error" style={styles.fill}>
-      <Image source={NoDataPictures.placeholder} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title}>{SceneErrorTexts.title}</Text>
-      <Text style={styles.hint}>{hint}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={SceneErrorTexts.retry}
-        testID="scene-error-retry"
-        onPress={onRetry}
-        style={[styles.button, { borderColor: theme }]}
-      >
-        <Text style={{ color: theme }}>{SceneErrorTexts.retry}</Text>
-      </Pressable>
-    </View>
+    <StateNotice
+      testID="scene-error"
+      picture={NoDataPictures.placeholder}
+      title={SceneErrorTexts.title}
+      hint={hint}
+      action={SceneErrorTexts.retry}
+      onAction={onRetry}
+      actionTestID="scene-error-retry"
+    />
   );
 }
 
@@ -71,25 +65,4 @@ export function RootErrorView({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
-  fill: {
-    flex: 1,
-    alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: 100, height: 100 },
-  title: { fontSize: 14, color: '#666666', lineHeight: 30 },
-  hint: { fontSize: 12, color: '#999999', lineHeight: 30 },
-  button: {
-    marginTop: 10,
-    height: 30,
-    paddingHorizontal: 30,
-    paddingVertical: 5,
-    borderWidth: 1,
-    borderRadius: 15,
-    backgroundColor: '#ffffff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

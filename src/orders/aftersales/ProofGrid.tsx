@@ -2,14 +2,14 @@
 // three are held, then the pictures; a tap on one replaces it, its mark removes it. A
 // picture joins the list only once the storage has taken it (answered 200).
 import type { Dispatch, SetStateAction } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CONST } from '../../core/CONST';
 import { fsx, scaleSize, windowSize } from '../../core/scale';
 import type { RefundProof } from '../../protocol/records/orders';
 import { MediaPicker, type PickedMedia } from '../../services/media';
 import { uploadToOss } from '../../services/oss';
-import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { PictureTiles, type PictureTilesLook } from '../../ui/pictures/PictureTiles';
 import { useMounted } from '../../ui/useMounted';
 import { addProof, MAX_PROOFS, removeProof, replaceProof } from './refundForm';
 import { AfterSalesTexts } from './texts';
@@ -49,53 +49,36 @@ export function ProofGrid({ proofs, setProofs }: ProofGridProps) {
     );
   };
 
+  const look: PictureTilesLook = {
+    add: [styles.tile, styles.addTile, box],
+    addMark: <Text style={styles.plus}>+</Text>,
+    holder: () => [styles.tile, box],
+    picture: box,
+    remove: styles.delete,
+    removeMark: <Text style={styles.deleteMark}>×</Text>,
+  };
+
   return (
-    <View testID="proof-grid" style={styles.grid}>
-      {proofs.length < MAX_PROOFS ? (
-        <Pressable
-          testID="proof-add"
-          accessibilityRole="button"
-          accessibilityLabel={AfterSalesTexts.proofs}
-          onPress={add}
-          style={[styles.tile, styles.addTile, box]}
-        >
-          <Text style={styles.plus}>+</Text>
-        </Pressable>
-      ) : null}
-      {proofs.map((proof, index) => (
-        <View key={proof.key + index} style={[styles.tile, box]}>
-          <Pressable testID={`proof-${index}`} onPress={() => replace(index)}>
-            <PlaceholderImage uri={proof.url} resizeMode="cover" style={box} />
-          </Pressable>
-          <Pressable
-            testID={`proof-delete-${index}`}
-            accessibilityRole="button"
-            hitSlop={8}
-            onPress={() => setProofs((list) => removeProof(list, index))}
-            style={styles.delete}
-          >
-            <Text style={styles.deleteMark}>×</Text>
-          </Pressable>
-        </View>
-      ))}
-    </View>
+    <PictureTiles
+      pictures={proofs}
+      max={MAX_PROOFS}
+      look={look}
+      style={styles.grid}
+      testIDs={{ grid: 'proof-grid', add: 'proof-add', tile: 'proof' }}
+      addLabel={AfterSalesTexts.proofs}
+      onAdd={add}
+      onReplace={replace}
+      onRemove={(index) => setProofs((list) => removeProof(list, index))}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingTop: scaleSize(20) },
+  grid: { paddingTop: scaleSize(20) },
   tile: { marginRight: scaleSize(10), marginBottom: scaleSize(10) },
-  addTile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderStyle: 'dashed',
-    backgroundColor: '#fafafa',
-  },
+  addTile: { backgroundColor: '#fafafa' },
   plus: { fontSize: fsx(80), color: '#ccc' },
   delete: {
-    position: 'absolute',
     top: scaleSize(6),
     right: scaleSize(6),
     width: scaleSize(36),

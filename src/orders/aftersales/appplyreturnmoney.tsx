@@ -3,13 +3,13 @@
 // load together and may answer in any order; the case's kind and reason are chosen by
 // name once both the case and the kinds are in.
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { fsx, scaleSize } from '../../core/scale';
+import { scaleSize } from '../../core/scale';
 import { idText, recordsOf } from '../../protocol/fields';
 import type {
   OrderGoodsLine,
@@ -26,8 +26,7 @@ import {
   fetchServiceKinds,
   submitRefundApplication,
 } from '../api';
-import { OrderPictures } from '../pictures';
-import { ProofGrid } from './ProofGrid';
+import { ChoiceRow, FieldRow, FormInput, formStyles, ProofsCard } from './FormParts';
 import { RefundGoodsLines } from './RefundGoodsLines';
 import {
   applicationFault,
@@ -185,34 +184,30 @@ function ApplyRefundScreen(props: ApplyRefundProps) {
       }}
       overlay={<PickerModal ref={picker} />}
       ownBarHandling
-      style={styles.page}
+      style={formStyles.page}
     >
       <ScrollView keyboardShouldPersistTaps="handled">
         <RefundGoodsLines lines={lines} picture={140} />
-        <View style={styles.card}>
-          <Pressable testID="apply-kind" onPress={pickKind} style={styles.row}>
-            <Text style={styles.label}>{AfterSalesTexts.serviceKind}</Text>
-            <View style={styles.value}>
-              <Text style={styles.valueText}>{kind.name || AfterSalesTexts.choose}</Text>
-              <Image source={OrderPictures.rightArrow} style={styles.arrow} />
-            </View>
-          </Pressable>
-          <Pressable testID="apply-reason" onPress={pickReason} style={styles.row}>
-            <Text style={styles.label}>{AfterSalesTexts.reason}</Text>
-            <View style={styles.value}>
-              <Text style={styles.valueText}>{reason.name || AfterSalesTexts.choose}</Text>
-              <Image source={OrderPictures.rightArrow} style={styles.arrow} />
-            </View>
-          </Pressable>
-          <View style={styles.row}>
-            <Text style={styles.label}>{AfterSalesTexts.amount}</Text>
-            <Text testID="apply-amount" style={[styles.valueText, { color: theme }]}>
+        <View style={formStyles.card}>
+          <ChoiceRow
+            testID="apply-kind"
+            label={AfterSalesTexts.serviceKind}
+            value={kind.name || AfterSalesTexts.choose}
+            onPress={pickKind}
+          />
+          <ChoiceRow
+            testID="apply-reason"
+            label={AfterSalesTexts.reason}
+            value={reason.name || AfterSalesTexts.choose}
+            onPress={pickReason}
+          />
+          <FieldRow label={AfterSalesTexts.amount}>
+            <Text testID="apply-amount" style={[formStyles.valueText, { color: theme }]}>
               {shownAmount(amount, lines)}
             </Text>
-          </View>
-          <View style={[styles.row, styles.last]}>
-            <Text style={styles.label}>{AfterSalesTexts.explanation}</Text>
-            <TextInput
+          </FieldRow>
+          <FieldRow label={AfterSalesTexts.explanation} last>
+            <FormInput
               testID="apply-explanation"
               value={explanation}
               onChangeText={(text) => setExplanation(text.trim())}
@@ -220,51 +215,22 @@ function ApplyRefundScreen(props: ApplyRefundProps) {
               numberOfLines={2}
               maxLength={MAX_EXPLANATION}
               placeholder={AfterSalesTexts.required}
-              placeholderTextColor="#999"
-              returnKeyType="done"
               textAlign="right"
-              style={styles.input}
+              style={styles.explanation}
             />
-          </View>
+          </FieldRow>
         </View>
         {showsProofs(kind) ? (
-          <View testID="apply-proofs" style={[styles.card, styles.proofs]}>
-            <Text style={styles.label}>{AfterSalesTexts.proofs}</Text>
-            <ProofGrid proofs={proofs} setProofs={setProofs} />
-          </View>
+          <ProofsCard testID="apply-proofs" proofs={proofs} setProofs={setProofs} />
         ) : null}
       </ScrollView>
     </SceneFrame>
   );
 }
 
+// The explanation may run to two lines.
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f9' },
-  card: { backgroundColor: '#fff', marginBottom: scaleSize(20) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: scaleSize(96),
-    marginHorizontal: scaleSize(24),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
-  },
-  last: { borderBottomWidth: 0 },
-  label: { fontSize: fsx(28), color: '#333' },
-  value: { flexDirection: 'row', alignItems: 'center' },
-  valueText: { fontSize: fsx(28), color: '#666' },
-  arrow: { width: scaleSize(14), height: scaleSize(24), marginLeft: scaleSize(12) },
-  input: {
-    flex: 1,
-    marginLeft: scaleSize(40),
-    minHeight: scaleSize(80),
-    textAlign: 'right',
-    fontSize: fsx(28),
-    color: '#333',
-    paddingVertical: scaleSize(10),
-  },
-  proofs: { padding: scaleSize(24) },
+  explanation: { minHeight: scaleSize(80), paddingVertical: scaleSize(10) },
 });
 
 export const appplyreturnmoney = ApplyRefundScreen;

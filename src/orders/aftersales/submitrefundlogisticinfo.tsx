@@ -1,7 +1,7 @@
 // "填写物流信息": the return's carrier, waybill, contact phone, an optional explanation and
 // up to three pictures, once the store has agreed to the return.
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../app/router/Router';
 import { Color } from '../../core/Color';
@@ -12,8 +12,7 @@ import type { LogisticsCompany, OrderGoodsLine, RefundProof } from '../../protoc
 import { useMounted } from '../../ui/useMounted';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { submitReturnWaybill } from '../api';
-import { OrderPictures } from '../pictures';
-import { ProofGrid } from './ProofGrid';
+import { ChoiceRow, FieldRow, FormInput, formStyles, ProofsCard } from './FormParts';
 import { RefundGoodsLines } from './RefundGoodsLines';
 import { AfterSalesTexts } from './texts';
 
@@ -80,34 +79,28 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
       testID="scene-submitrefundlogisticinfo"
       title={AfterSalesTexts.logisticsTitle}
       offlineView={false}
-      style={styles.page}
+      style={formStyles.page}
     >
       <ScrollView keyboardShouldPersistTaps="handled">
         <RefundGoodsLines lines={recordsOf(item)} picture={112} />
-        <View style={styles.card}>
-          <Pressable testID="waybill-company" onPress={pickCompany} style={styles.row}>
-            <Text style={styles.label}>{AfterSalesTexts.company}</Text>
-            <View style={styles.value}>
-              <Text style={styles.valueText}>{companyName || AfterSalesTexts.chooseCompany}</Text>
-              <Image source={OrderPictures.rightArrow} style={styles.arrow} />
-            </View>
-          </Pressable>
-          <View style={styles.row}>
-            <Text style={styles.label}>{AfterSalesTexts.waybill}</Text>
-            <TextInput
+        <View style={formStyles.card}>
+          <ChoiceRow
+            testID="waybill-company"
+            label={AfterSalesTexts.company}
+            value={companyName || AfterSalesTexts.chooseCompany}
+            onPress={pickCompany}
+          />
+          <FieldRow label={AfterSalesTexts.waybill}>
+            <FormInput
               testID="waybill-number"
               value={number}
               onChangeText={(text) => setNumber(text.trim())}
               maxLength={100}
               placeholder={AfterSalesTexts.waybillHint}
-              placeholderTextColor="#999"
-              returnKeyType="done"
-              style={styles.input}
             />
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>{AfterSalesTexts.phone}</Text>
-            <TextInput
+          </FieldRow>
+          <FieldRow label={AfterSalesTexts.phone}>
+            <FormInput
               testID="waybill-phone"
               value={phone}
               onChangeText={(text) => setPhone(text.trim())}
@@ -115,14 +108,10 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
               textContentType="telephoneNumber"
               autoComplete="tel"
               placeholder={AfterSalesTexts.phoneHint}
-              placeholderTextColor="#999"
-              returnKeyType="done"
-              style={styles.input}
             />
-          </View>
-          <View style={[styles.row, styles.last]}>
-            <Text style={styles.label}>{AfterSalesTexts.explanation}</Text>
-            <TextInput
+          </FieldRow>
+          <FieldRow label={AfterSalesTexts.explanation} last>
+            <FormInput
               testID="waybill-memo"
               value={shownMemo}
               onChangeText={(text) => {
@@ -131,16 +120,10 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
               }}
               maxLength={100}
               placeholder={AfterSalesTexts.optional}
-              placeholderTextColor="#999"
-              returnKeyType="done"
-              style={styles.input}
             />
-          </View>
+          </FieldRow>
         </View>
-        <View style={[styles.card, styles.proofs]}>
-          <Text style={styles.label}>{AfterSalesTexts.proofs}</Text>
-          <ProofGrid proofs={proofs} setProofs={setProofs} />
-        </View>
+        <ProofsCard proofs={proofs} setProofs={setProofs} />
         <Pressable
           testID="waybill-submit"
           accessibilityRole="button"
@@ -155,30 +138,6 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f6f9' },
-  card: { backgroundColor: '#fff', marginBottom: scaleSize(20) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: scaleSize(96),
-    marginHorizontal: scaleSize(24),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
-  },
-  last: { borderBottomWidth: 0 },
-  label: { fontSize: fsx(28), color: '#333' },
-  value: { flexDirection: 'row', alignItems: 'center' },
-  valueText: { fontSize: fsx(28), color: '#666' },
-  arrow: { width: scaleSize(14), height: scaleSize(24), marginLeft: scaleSize(12) },
-  input: {
-    flex: 1,
-    marginLeft: scaleSize(40),
-    textAlign: 'right',
-    fontSize: fsx(28),
-    color: '#333',
-  },
-  proofs: { padding: scaleSize(24) },
   submit: {
     marginHorizontal: scaleSize(40),
     marginVertical: scaleSize(40),

@@ -13,6 +13,7 @@ import { fsx, scaleSize } from '../../core/scale';
 import { idText, textOf } from '../../protocol/fields';
 import { MediaPicker, type PickedMedia } from '../../services/media';
 import { uploadToOss } from '../../services/oss';
+import { PictureTiles, type PictureTilesLook } from '../../ui/pictures/PictureTiles';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
@@ -112,6 +113,14 @@ function AddComment({ orderId, ordersheet }: AddCommentProps) {
   const spec = specLine(first);
   const tile = (CONST.width - PADDING * 2 - GAP * 2) / 3;
   const tileStyle = { width: tile, height: tile, borderRadius: scaleSize(8) };
+  const look: PictureTilesLook = {
+    add: [tileStyle, { marginRight: GAP, marginBottom: GAP }],
+    addMark: <Text style={{ fontSize: fsx(60), color: '#bbb' }}>+</Text>,
+    holder: (place) => ({ marginRight: place % 3 === 2 ? 0 : GAP, marginBottom: GAP }),
+    picture: tileStyle,
+    remove: styles.delete,
+    removeMark: <IOIcon name="close-circle" size={fsx(40)} color="#666" />,
+  };
   const theme = Color.main_theme;
 
   return (
@@ -177,47 +186,18 @@ function AddComment({ orderId, ordersheet }: AddCommentProps) {
           <Text style={{ fontSize: fsx(28), color: '#333', marginTop: PADDING }}>
             {CommentTexts.pictures}
           </Text>
-          <View style={[styles.grid, { marginTop: GAP }]} testID="comment-pictures">
-            {pictures.length < MAX_COMMENT_PICTURES ? (
-              <Pressable
-                testID="comment-add"
-                accessibilityRole="button"
-                accessibilityLabel="添加图片"
-                onPress={addPicture}
-                style={[tileStyle, styles.addTile, { marginRight: GAP, marginBottom: GAP }]}
-              >
-                <Text style={{ fontSize: fsx(60), color: '#bbb' }}>+</Text>
-              </Pressable>
-            ) : null}
-            {pictures.map((picture, i) => {
-              const place = i + (pictures.length < MAX_COMMENT_PICTURES ? 1 : 0);
-              return (
-                <View
-                  key={`${picture.key}-${i}`}
-                  style={{ marginRight: place % 3 === 2 ? 0 : GAP, marginBottom: GAP }}
-                >
-                  <Pressable
-                    testID={`comment-picture-${i}`}
-                    accessibilityRole="imagebutton"
-                    accessibilityLabel={`图片${i + 1}`}
-                    onPress={() => replacePicture(picture)}
-                  >
-                    <PlaceholderImage uri={picture.url} resizeMode="cover" style={tileStyle} />
-                  </Pressable>
-                  <Pressable
-                    testID={`comment-picture-delete-${i}`}
-                    accessibilityRole="button"
-                    accessibilityLabel="删除图片"
-                    hitSlop={8}
-                    onPress={() => setPictures((held) => withRemoved(held, i))}
-                    style={styles.delete}
-                  >
-                    <IOIcon name="close-circle" size={fsx(40)} color="#666" />
-                  </Pressable>
-                </View>
-              );
-            })}
-          </View>
+          <PictureTiles
+            pictures={pictures}
+            max={MAX_COMMENT_PICTURES}
+            look={look}
+            style={{ marginTop: GAP }}
+            testIDs={{ grid: 'comment-pictures', add: 'comment-add', tile: 'comment-picture' }}
+            addLabel="添加图片"
+            labels={{ picture: (i) => `图片${i + 1}`, remove: '删除图片' }}
+            onAdd={addPicture}
+            onReplace={(_, picture) => replacePicture(picture)}
+            onRemove={(i) => setPictures((held) => withRemoved(held, i))}
+          />
         </View>
 
         <Pressable
@@ -247,15 +227,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   goods: { flex: 1 },
   input: { padding: 0, color: '#333' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  addTile: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#ddd',
-    borderStyle: 'dashed',
-  },
-  delete: { position: 'absolute', top: -8, right: -8 },
+  delete: { top: -8, right: -8 },
   button: { alignItems: 'center', justifyContent: 'center' },
 });
 
