@@ -3,8 +3,9 @@
 //   that time would have the list update outside act: when such a timer is still pending,
 //   the list gets to land inside act before the library unmounts the screen (this hook is
 //   registered before the library's cleanup, so it runs first);
-// - a ticking view (a countdown) updates once a second, and on a loaded machine a tick can
-//   land between two steps of a test: each tick runs inside act, as a step's updates do;
+// - a view that updates from a timer (a countdown's tick, a part drawn a frame later) can,
+//   on a loaded machine, land between two steps of a test: each timer's work runs inside
+//   act, as a step's updates do (not while the library waits for something, when act is off);
 // - a timer a test file leaves behind (a back-key window, an animation) is cleared when the
 //   file ends, so it cannot hold the test worker open after the run.
 import { act } from 'react';
@@ -17,6 +18,16 @@ function fakeTimersOn(): boolean {
 }
 
 type Handler = (...args: unknown[]) => void;
+
+function inAct(handler: Handler, args: unknown[]): void {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false) {
+    handler(...args);
+    return;
+  }
+  act(() => {
+    handler(...args);
+  });
+}
 type TimerId = ReturnType<typeof setTimeout>;
 
 const realSetTimeout = globalThis.setTimeout;
@@ -31,7 +42,7 @@ globalThis.setTimeout = ((handler: Handler, ms?: number, ...args: unknown[]) => 
   const id: TimerId = realSetTimeout(
     (...a: unknown[]) => {
       timeouts.delete(id);
-      handler(...a);
+      inAct(handler, a);
     },
     ms,
     ...args,
@@ -45,15 +56,7 @@ globalThis.clearTimeout = ((id?: TimerId) => {
 }) as typeof clearTimeout;
 
 globalThis.setInterval = ((handler: Handler, ms?: number, ...args: unknown[]) => {
-  const id: TimerId = realSetInterval(
-    (...a: unknown[]) => {
-      act(() => {
-        handler(...a);
-      });
-    },
-    ms,
-    ...args,
-  );
+  const id: TimerId = realSetInterval((...a: unknown[]) => inAct(handler, a), ms, ...args);
   intervals.add(id);
   return id;
 }) as typeof setInterval;

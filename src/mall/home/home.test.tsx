@@ -9,6 +9,7 @@ import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
 import { scaleSize } from '../../core/scale';
 import { LocationTool } from '../../services/location/LocationTool';
+import { loadLater } from '../../app/later';
 import { failAnswer, okAnswer, seed, setupKit, stored } from '../../testing';
 import { MallHome } from './home';
 import { sendHomeRequestEarly } from './homeRequest';
@@ -18,6 +19,10 @@ jest.mock('../../services/location/LocationTool', () => ({
 }));
 
 const kit = setupKit('home');
+
+// The home's later parts (its advert and start-up chain) are there before its first test,
+// as they are once the app has drawn its first frame.
+beforeAll(() => loadLater());
 const location = LocationTool as jest.Mocked<typeof LocationTool>;
 
 const homeData = {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Config, localStoryKey } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import { LocationTool } from '../../services/location/LocationTool';
+import { loadLater } from '../../app/later';
 import { okAnswer, seed, setupKit } from '../../testing';
 import { ImageAlert } from '../../ui/dialogs/ImageAlert';
 import { MallHome } from './home';
@@ -17,6 +18,10 @@ jest.mock('../../ui/dialogs/ImageAlert', () => ({
 }));
 
 const kit = setupKit('home');
+
+// The home's later parts (its advert and start-up chain) are there before its first test,
+// as they are once the app has drawn its first frame.
+beforeAll(() => loadLater());
 const location = LocationTool as jest.Mocked<typeof LocationTool>;
 const popup = ImageAlert.globalAlertForImageBg as jest.Mock;
 
