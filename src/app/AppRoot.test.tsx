@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Config } from '../core/Config';
 import { failAnswer, okAnswer, seed, setupKit, type Reply } from '../testing';
 import { AppRoot } from './AppRoot';
+import { firstFrameDrawn } from './later';
 
 // Start-up is under test here, not what the routers draw.
 jest.mock('./router/AgreementRouter', () => ({
@@ -40,5 +41,22 @@ describe('start-up with a stored sign-in', () => {
     expect(screen.getByText('agreement router')).toBeTruthy();
     await wait(200000);
     expect(kit.server.requestsTo(login)).toHaveLength(attempts);
+  });
+});
+
+describe('the version and theme requests', () => {
+  it('leave once, after the first frame has been painted', async () => {
+    kit.server.on(login, okAnswer({ token: 'tok', phone: '13800000001' }));
+    render(<AppRoot />);
+    await wait(5000);
+    // The routers are stand-ins here: nothing has drawn the first frame yet.
+    expect(kit.server.requestsTo(Config.mine.getAppVersion)).toHaveLength(0);
+    expect(kit.server.requestsTo(Config.appthemeApi)).toHaveLength(0);
+    act(() => firstFrameDrawn());
+    await wait(100);
+    act(() => firstFrameDrawn());
+    await wait(100);
+    expect(kit.server.requestsTo(Config.mine.getAppVersion)).toHaveLength(1);
+    expect(kit.server.requestsTo(Config.appthemeApi)).toHaveLength(1);
   });
 });

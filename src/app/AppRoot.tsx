@@ -19,6 +19,7 @@ import { hideNativeSplash } from '../services/splash/nativeSplash';
 import { syncImmediate, syncOnResume } from '../services/updates/codeUpdate';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { RootErrorView } from '../ui/SceneErrorView';
+import { useMounted } from '../ui/useMounted';
 import { appApi } from './api';
 import { AppFrame } from './AppFrame';
 import { installAppBackHandler } from './appBackHandler';
@@ -27,6 +28,7 @@ import { checkVersion } from './checkVersion';
 import { listenForForcedLogout } from './forcedLogout';
 import { installGlobals } from './install';
 import { AgreementRouter } from './router/AgreementRouter';
+import { afterFirstFrame } from './later';
 import { FullRouter } from './router/FullRouter';
 import { RootThemeContext } from './router/SceneHost';
 import { firstSceneFor, type LaunchProps } from './router/scenes';
@@ -43,6 +45,7 @@ export function AppRoot(launch: LaunchProps) {
   const [isSplash, setIsSplash] = useState(1);
   const [mainTheme, setMainTheme] = useState(Color.main_theme);
   const started = useRef(false);
+  const mounted = useMounted();
   // The launch properties decide the full router's first scene.
   const homeFirst = useRef(!firstSceneFor(launch));
 
@@ -65,7 +68,12 @@ export function AppRoot(launch: LaunchProps) {
     NetInfoTool.NetinfoChange((isConnected, type) =>
       appEvents.emit(AppEvents.net_info_change, { isConnected, type }),
     );
-    void checkVersion();
+    // The version and theme requests draw nothing in the first frame: they leave after it.
+    afterFirstFrame(() => {
+      if (!mounted()) return;
+      void checkVersion();
+      void getAppTheme();
+    });
     // The empty start-up screen waits for the re-login one bound at most, in all attempts.
     const deadline = createDeadline();
     const drawRouter = () => setVcType(1);
@@ -79,10 +87,9 @@ export function AppRoot(launch: LaunchProps) {
     });
     void deadline.within(restoring).then(drawRouter, drawRouter);
     void localchangetheme(setMainTheme);
-    void getAppTheme();
     appEvents.addListener(AppEvents.changetheme, (theme) => void setTheme(theme, setMainTheme));
     listenForForcedLogout();
-  }, []);
+  }, [mounted]);
 
   // Once the full router is drawn, Android starts push and then the host's map services.
   const fullRouterDrawn = vcType === 1 && isSplash === 0;

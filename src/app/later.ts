@@ -40,10 +40,29 @@ export function laterLoaded(): Promise<LaterBundle> {
 }
 
 let drawn = false;
+let painted = false;
+let afterPaint: (() => void)[] = [];
 
-/** The first frame is in: the later bundle loads once it has been painted, not within it. */
+/**
+ * The first frame is in (the full router's, or the agreement's): what waits for it runs,
+ * and the later bundle loads, once it has been painted, not within it.
+ */
 export function firstFrameDrawn(): void {
   if (drawn) return;
   drawn = true;
-  requestAnimationFrame(() => setTimeout(() => void loadLater().catch(() => undefined), 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      painted = true;
+      const waiting = afterPaint;
+      afterPaint = [];
+      for (const run of waiting) run();
+      void loadLater().catch(() => undefined);
+    }, 0),
+  );
+}
+
+/** Runs `work` once the first frame has been painted (at once when it has). */
+export function afterFirstFrame(work: () => void): void {
+  if (painted) work();
+  else afterPaint.push(work);
 }

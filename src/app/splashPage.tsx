@@ -10,6 +10,7 @@ import { fsx, scaleSize } from '../core/scale';
 import { StorageTool } from '../core/StorageTool';
 import { installAppBackHandler } from './appBackHandler';
 import { BackKey } from './backKey';
+import { firstFrameDrawn } from './later';
 import { Router } from './router/Router';
 
 export async function getAgreementStatus(setVisible: (visible: boolean) => void): Promise<void> {
@@ -19,6 +20,8 @@ export async function getAgreementStatus(setVisible: (visible: boolean) => void)
     appEvents.emit(AppEvents.splash, true);
   } else {
     setVisible(true);
+    // The agreement is the first frame on a first start.
+    firstFrameDrawn();
   }
 }
 
