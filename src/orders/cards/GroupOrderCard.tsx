@@ -31,7 +31,7 @@ import {
   showsProgress,
 } from '../rules/groupRules';
 import { OrderTexts } from '../texts';
-import { OrderLineCell } from './OrderLineCell';
+import { cardStyles, OrderCardHeader, OrderCardLines } from './OrderCardParts';
 
 export interface GroupOrderCardProps {
   itemDic?: OrderListItem;
@@ -136,21 +136,14 @@ export const GroupOrderCard = memo(function GroupOrderCard({
       <Pressable
         testID={`group-card-${idText(row.orderid) || String(indexpath)}`}
         onPress={() => tapImgPress?.(indexpath)}
-        style={[styles.card, style]}
+        style={[cardStyles.card, style]}
       >
-        <View style={styles.header}>
-          <Text style={styles.number}>{textOf(row.orderno) || textOf(row.addtime)}</Text>
-          <Text style={[styles.state, { color: theme }]}>{textOf(row.orderstatuslabel)}</Text>
-        </View>
-        {lines.map((line, i) => (
-          <OrderLineCell
-            key={`${idText(line.osid)}-${i}`}
-            item={line}
-            totalGoodCount={isMyGroup ? 1 : lines.length}
-            indexpath={i}
-          />
-        ))}
-        {amount !== '' ? <Text style={styles.total}>{amount}</Text> : null}
+        <OrderCardHeader
+          number={textOf(row.orderno) || textOf(row.addtime)}
+          state={textOf(row.orderstatuslabel)}
+        />
+        <OrderCardLines lines={lines} count={isMyGroup ? 1 : lines.length} />
+        {amount !== '' ? <Text style={cardStyles.total}>{amount}</Text> : null}
         {showsProgress(row, isMyGroup) ? (
           <View testID="group-progress" style={styles.progress}>
             <Image source={OrderPictures.groupProgress} style={styles.progressIcon} />
@@ -197,30 +190,6 @@ export const GroupOrderCard = memo(function GroupOrderCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#fff',
-    marginHorizontal: scaleSize(26),
-    marginBottom: scaleSize(20),
-    borderRadius: scaleSize(16),
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: scaleSize(24),
-    paddingVertical: scaleSize(22),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
-  },
-  number: { fontSize: fsx(26), color: '#333', flexShrink: 1 },
-  state: { fontSize: fsx(26) },
-  total: {
-    textAlign: 'right',
-    fontSize: fsx(24),
-    color: '#333',
-    paddingHorizontal: scaleSize(24),
-    paddingVertical: scaleSize(16),
-  },
   progress: {
     flexDirection: 'row',
     alignItems: 'center',

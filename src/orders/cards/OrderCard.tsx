@@ -27,7 +27,7 @@ import {
 import { useOrderActions } from '../shared/orderActions';
 import { showPickupCode } from '../shared/pickupCode';
 import { OrderTexts } from '../texts';
-import { OrderLineCell } from './OrderLineCell';
+import { cardStyles, OrderCardHeader, OrderCardLines } from './OrderCardParts';
 
 export interface OrderCardProps {
   itemDic?: OrderListItem;
@@ -156,23 +156,15 @@ export const OrderCard = memo(function OrderCard({
     <Pressable
       testID={`order-card-${idText(row.orderid)}`}
       onPress={() => tapImgPress?.(indexpath)}
-      style={[styles.card, style]}
+      style={[cardStyles.card, style]}
     >
-      <View style={styles.header}>
-        <Text style={styles.number}>{textOf(row.orderno)}</Text>
-        <Text testID="order-state" style={[styles.state, { color: theme }]}>
-          {statusText(row, state, row.orderstatuslabel)}
-        </Text>
-      </View>
-      {lines.map((line, i) => (
-        <OrderLineCell
-          key={`${idText(line.osid)}-${i}`}
-          item={line}
-          totalGoodCount={lines.length}
-          indexpath={i}
-        />
-      ))}
-      <Text style={styles.total}>
+      <OrderCardHeader
+        number={textOf(row.orderno)}
+        state={statusText(row, state, row.orderstatuslabel)}
+        stateTestID="order-state"
+      />
+      <OrderCardLines lines={lines} />
+      <Text style={[cardStyles.total, styles.totalMuted]}>
         {OrderTexts.goodsCount(pieceCount(lines))}
         {freight ? OrderTexts.withFreight : ''}
         <Text testID="order-amount" style={styles.amount}>
@@ -201,30 +193,7 @@ export const OrderCard = memo(function OrderCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#fff',
-    marginHorizontal: scaleSize(26),
-    marginBottom: scaleSize(20),
-    borderRadius: scaleSize(16),
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: scaleSize(24),
-    paddingVertical: scaleSize(22),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
-  },
-  number: { fontSize: fsx(26), color: '#333', flexShrink: 1 },
-  state: { fontSize: fsx(26) },
-  total: {
-    textAlign: 'right',
-    fontSize: fsx(24),
-    color: '#999',
-    paddingHorizontal: scaleSize(24),
-    paddingVertical: scaleSize(16),
-  },
+  totalMuted: { color: '#999' },
   amount: { color: '#333', fontSize: fsx(28) },
   buttons: {
     flexDirection: 'row',

@@ -14,7 +14,7 @@ import type { PagedList as Pages } from '../../ui/lists/usePagedList';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { GroupOrderCard } from '../cards/GroupOrderCard';
 import { OrderCard } from '../cards/OrderCard';
-import { OrderLineCell } from '../cards/OrderLineCell';
+import { cardStyles, OrderCardHeader, OrderCardLines } from '../cards/OrderCardParts';
 import { isFormingGroupRow, pieceCount } from '../rules/orderRules';
 import { OrderTexts } from '../texts';
 
@@ -78,21 +78,13 @@ export const RefundRow = memo(function RefundRow({ row }: { row: RefundListItem 
       onPress={() => {
         if (!isNoId(row.orderid)) open();
       }}
-      style={styles.card}
+      style={cardStyles.card}
     >
-      <View style={styles.header}>
-        <Text style={styles.number}>{textOf(row.no)}</Text>
-        <Text style={[styles.state, { color: theme }]}>{textOf(row.statustypename)}</Text>
-      </View>
-      {lines.map((line, i) => (
-        <OrderLineCell
-          key={`${idText(line.osid)}-${i}`}
-          item={line}
-          totalGoodCount={lines.length}
-          indexpath={i}
-        />
-      ))}
-      <Text style={styles.total}>{OrderTexts.piecesTotal(pieceCount(lines), money || '0')}</Text>
+      <OrderCardHeader number={textOf(row.no)} state={textOf(row.statustypename)} />
+      <OrderCardLines lines={lines} />
+      <Text style={cardStyles.total}>
+        {OrderTexts.piecesTotal(pieceCount(lines), money || '0')}
+      </Text>
       <View style={styles.buttons}>
         <Pressable
           testID="refund-detail"
@@ -145,30 +137,6 @@ export function useEmptyView<T>(
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#fff',
-    marginHorizontal: scaleSize(26),
-    marginBottom: scaleSize(20),
-    borderRadius: scaleSize(16),
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingHorizontal: scaleSize(24),
-    paddingVertical: scaleSize(22),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
-  },
-  number: { fontSize: fsx(26), color: '#333', flexShrink: 1 },
-  state: { fontSize: fsx(26) },
-  total: {
-    textAlign: 'right',
-    fontSize: fsx(24),
-    color: '#333',
-    paddingHorizontal: scaleSize(24),
-    paddingVertical: scaleSize(16),
-  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: scaleSize(24) },
   button: {
     height: scaleSize(60),
