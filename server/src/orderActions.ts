@@ -5,7 +5,7 @@
 import { findNorm } from './catalogue';
 import { MAX_LINE_COUNT } from './cart';
 import type { MallDb } from './db';
-import { OrderStatus } from './orders';
+import { idOf, OrderStatus, type LineRequest } from './orders';
 
 export type ActionOutcome =
   { ok: true } | { ok: false; reason: 'notFound' | 'state' | 'input'; message: string };
@@ -106,21 +106,8 @@ export function confirmReceipt(
 
 export const MAX_AGAIN_ITEMS = 50;
 
-interface AgainItem {
-  goodsId: number;
-  normId: number;
-  count: number;
-}
-
-const idOf = (value: unknown): number | undefined => {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (!/^\d{1,12}$/.test(text.trim())) return undefined;
-  const n = Number(text);
-  return n > 0 ? n : undefined;
-};
-
 /** The `items` JSON of `home.addCartBush`: `itemid`, `normId` and `num` of each entry. */
-export function readAgainItems(json: string | undefined): AgainItem[] | string {
+export function readAgainItems(json: string | undefined): LineRequest[] | string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(json ?? '');
@@ -129,7 +116,7 @@ export function readAgainItems(json: string | undefined): AgainItem[] | string {
   }
   if (!Array.isArray(parsed) || parsed.length === 0) return '暂不能再次购买';
   if (parsed.length > MAX_AGAIN_ITEMS) return '商品数量过多';
-  const items: AgainItem[] = [];
+  const items: LineRequest[] = [];
   for (const entry of parsed) {
     if (entry === null || typeof entry !== 'object') return '商品信息不正确';
     const record = entry as Record<string, unknown>;
@@ -153,7 +140,7 @@ export type AgainOutcome =
 export function buyAgain(
   db: MallDb,
   userId: number,
-  items: readonly AgainItem[],
+  items: readonly LineRequest[],
   nowMs = Date.now(),
 ): AgainOutcome {
   return db.transaction((): AgainOutcome => {

@@ -4,7 +4,7 @@
 // same line is refused instead of stored twice. The comments then show on the goods.
 import type { MallDb } from './db';
 import { isSafeKey, userDir } from './oss';
-import { OrderStatus } from './orders';
+import { idOf, OrderStatus } from './orders';
 
 export const MAX_COMMENT_LENGTH = 100;
 export const MAX_COMMENT_PICTURES = 3;
@@ -40,13 +40,6 @@ export interface CommentInput {
   /** Object-storage keys in the buyer's own folder. */
   keys: string[];
 }
-
-const idOf = (value: unknown): number | undefined => {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  if (!/^\d{1,12}$/.test(text.trim())) return undefined;
-  const n = Number(text);
-  return n > 0 ? n : undefined;
-};
 
 function keysOf(value: unknown): string[] | undefined {
   let list: unknown = value;

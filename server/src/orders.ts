@@ -36,7 +36,8 @@ export interface LineRequest {
   count: number;
 }
 
-const idOf = (value: unknown): number | undefined => {
+/** A positive whole id from a number or a text of up to 12 digits; otherwise undefined. */
+export const idOf = (value: unknown): number | undefined => {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   if (!/^\d{1,12}$/.test(text.trim())) return undefined;
   const n = Number(text);
