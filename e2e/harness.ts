@@ -109,8 +109,25 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/**
+ * The server back to its seed, without the launch advert: it comes over the home a moment
+ * after the home is drawn, and would catch a flow's first tap there.
+ */
 export async function resetServer(): Promise<void> {
-  const res = await fetch(API_BASE + '/__test/reset', { method: 'POST' });
+  await reset({ launchAdvert: false });
+}
+
+/** The server back to its seed, the launch advert included. */
+export async function resetServerWithAdvert(): Promise<void> {
+  await reset({});
+}
+
+async function reset(body: { launchAdvert?: boolean }): Promise<void> {
+  const res = await fetch(API_BASE + '/__test/reset', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 

@@ -7,6 +7,7 @@ import {
   openApp,
   openSignedIn,
   resetServer,
+  resetServerWithAdvert,
   screenshot,
   stored,
   userRecordStored,
@@ -28,6 +29,22 @@ test('the home tab draws its banners and goods', async () => {
   await page.getByTestId('home-categories').waitFor();
   await page.getByText('复合维生素片 60片').first().waitFor();
   await screenshot(page, 'mall-home');
+});
+
+test('the launch advert comes over the home, counts down, skips, and opens its goods', async () => {
+  await resetServerWithAdvert();
+  const page = await openApp('/', { storage: AGREED });
+  const advert = page.getByTestId('home-advert');
+  await advert.getByText(/跳过 \ds/).waitFor();
+  await page.getByTestId('home-advert-skip').click();
+  await advert.waitFor({ state: 'detached' });
+  await page.getByTestId('home-list').waitFor();
+
+  // Each start shows it again; its picture opens the goods it advertises.
+  await page.reload();
+  await page.getByTestId('home-advert-picture').click();
+  const detail = page.getByTestId('scene-goodActivityDetail');
+  await detail.getByTestId('detail-goods-name').getByText('乳清蛋白粉 香草味').waitFor();
 });
 
 test('a Chinese keyword finds goods and leads the search history', async () => {

@@ -349,6 +349,13 @@ describe('the mall home, hot search and the launch advert', () => {
       title: '新人专享 健康大礼包',
     });
   });
+
+  it('answers no launch advert after a test reset without it, and the seed one again after a plain reset', async () => {
+    await testPost('/__test/reset', { launchAdvert: false });
+    expect((await get(endpointPaths.home.screenAd)).body.data.info).toBe('');
+    await testPost('/__test/reset', {});
+    expect((await get(endpointPaths.home.screenAd)).body.data.info).toMatchObject({ itemid: 1006 });
+  });
 });
 
 describe('POST /__test/catalogue', () => {

@@ -17,8 +17,13 @@ export function registerTestRoutes(
   /** Forgets what the server counted of callers (rate limits), as a new start would. */
   onReset: () => void = () => {},
 ): void {
-  app.post('/__test/reset', async () => {
+  // `{ launchAdvert: false }` starts without the launch advert, so a flow's first taps on
+  // the home are not caught by the advert coming over it.
+  app.post('/__test/reset', async (req) => {
+    const body = req.body as { launchAdvert?: unknown } | undefined;
     reseed(db(), fixtures);
+    if (body?.launchAdvert === false)
+      db().prepare("DELETE FROM banners WHERE place = 'launch'").run();
     onReset();
     return { ok: true };
   });
