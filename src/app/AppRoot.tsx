@@ -25,6 +25,7 @@ import { AppFrame } from './AppFrame';
 import { installAppBackHandler } from './appBackHandler';
 import { autoLogin } from './autoLogin';
 import { checkVersion } from './checkVersion';
+import { drawNow } from './drawNow';
 import { listenForForcedLogout } from './forcedLogout';
 import { installGlobals } from './install';
 import { AgreementRouter } from './router/AgreementRouter';
@@ -62,21 +63,24 @@ export function AppRoot(launch: LaunchProps) {
       if (homeFirst.current) sendHomeRequestEarly();
       setIsSplash(0);
     });
-    NetInfoTool.currentNetinfo((isConnected, type) =>
-      appEvents.emit(AppEvents.net_info_current, { isConnected, type }),
-    );
-    NetInfoTool.NetinfoChange((isConnected, type) =>
-      appEvents.emit(AppEvents.net_info_change, { isConnected, type }),
-    );
-    // The version and theme requests draw nothing in the first frame: they leave after it.
+    // The network watch (with its reachability checks), the version and the theme requests
+    // draw nothing in the first frame: they start after it.
     afterFirstFrame(() => {
       if (!mounted()) return;
+      NetInfoTool.currentNetinfo((isConnected, type) =>
+        appEvents.emit(AppEvents.net_info_current, { isConnected, type }),
+      );
+      NetInfoTool.NetinfoChange((isConnected, type) =>
+        appEvents.emit(AppEvents.net_info_change, { isConnected, type }),
+      );
       void checkVersion();
       void getAppTheme();
     });
     // The empty start-up screen waits for the re-login one bound at most, in all attempts.
     const deadline = createDeadline();
-    const drawRouter = () => setVcType(1);
+    // The agreement router is drawn at once when auto-login ends. The full router's step
+    // stays an ordinary update: the effects of its scenes then run after its first frame.
+    const drawRouter = () => drawNow(() => setVcType(1));
     const restoring = autoLogin({
       session: Session,
       storage: StorageTool,

@@ -187,17 +187,31 @@ export const CONST = Object.freeze({
   clearAllSpace,
   formateMasterNum,
   GetQueryString,
-  OTCOrOfflineFlag,
+  // The components and tools below are read when a screen first asks for them, so that
+  // installing CONST at start does not load them.
+  get OTCOrOfflineFlag() {
+    return OTCOrOfflineFlag;
+  },
   callPhone,
   QVOrderStatusType,
   QVRegisterStatusType,
   QVRPStatusType,
   QVLevelType,
-  FAIcon,
-  IOIcon,
-  MTLIcon,
-  NetInfoTool,
-  ToubleClickBtn,
+  get FAIcon() {
+    return FAIcon;
+  },
+  get IOIcon() {
+    return IOIcon;
+  },
+  get MTLIcon() {
+    return MTLIcon;
+  },
+  get NetInfoTool() {
+    return NetInfoTool;
+  },
+  get ToubleClickBtn() {
+    return ToubleClickBtn;
+  },
 });
 
 export type ConstType = typeof CONST;

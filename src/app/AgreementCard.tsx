@@ -1,0 +1,81 @@
+// The first-run agreement's card: drawn only while the agreement waits for an answer, so a
+// start with the agreement stored never loads it.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Color } from '../core/Color';
+import { Config } from '../core/Config';
+import { fsx, scaleSize } from '../core/scale';
+
+interface AgreementCardProps {
+  onOpen: (webUrl: string, webTitle: string) => void;
+  onAccept: () => void;
+  onRefuse: () => void;
+}
+
+export function AgreementCard({ onOpen, onAccept, onRefuse }: AgreementCardProps) {
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      <Text style={styles.title}> 欢迎使用Tovrano健康家APP </Text>
+      <Text style={styles.intro}>在您使用Tovrano健康家APP前，请您认真阅读并了解</Text>
+      <View style={styles.links}>
+        <Text
+          style={[styles.link, { color: Color.main_theme }]}
+          accessibilityRole="link"
+          onPress={() => onOpen(Config.agreeInfo.registerAgress, '用户协议')}
+        >
+          《用户协议》
+        </Text>
+        <Text style={styles.joiner}>和</Text>
+        <Text
+          style={[styles.link, { color: Color.main_theme }]}
+          accessibilityRole="link"
+          onPress={() => onOpen(Config.agreeInfo.privacyUrl, '隐私协议')}
+        >
+          《隐私协议》
+        </Text>
+      </View>
+      <Text style={styles.hint}>点击即表示您已阅读并同意全部条款</Text>
+      <Pressable
+        style={[styles.accept, { backgroundColor: Color.main_theme }]}
+        onPress={onAccept}
+        accessibilityRole="button"
+      >
+        <Text style={styles.acceptText}>同意</Text>
+      </Pressable>
+      <Pressable onPress={onRefuse} accessibilityRole="button">
+        <Text style={styles.refuse}>不同意并退出</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '80%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: scaleSize(40),
+    alignItems: 'center',
+  },
+  title: { fontWeight: 'bold', textAlign: 'center', color: '#333', fontSize: fsx(32) },
+  intro: { marginTop: scaleSize(30), fontSize: fsx(28), color: '#333', lineHeight: fsx(44) },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: scaleSize(10),
+  },
+  link: { fontSize: fsx(26) },
+  joiner: { color: '#333333', fontSize: fsx(30) },
+  hint: { color: '#999', fontSize: fsx(24), textAlign: 'center', marginTop: scaleSize(20) },
+  accept: {
+    width: '90%',
+    height: scaleSize(80),
+    borderRadius: scaleSize(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: scaleSize(40),
+  },
+  acceptText: { color: '#fff', fontSize: fsx(28) },
+  refuse: { color: '#999', fontSize: fsx(24), marginTop: scaleSize(24), padding: scaleSize(10) },
+});
