@@ -1,13 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
-import { fsx, scaleSize, windowSize } from '../../core/scale';
+import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
 import type { GoodsDetail, GoodsNorm, GoodsSpec, Id } from '../../goods/records';
+import { SheetConfirmButton } from '../../goods/sku/SheetParts';
 import {
   applyDefaultSelection,
   checkSpec,
@@ -185,16 +185,12 @@ export function SkuPickerView({ ref }: SkuPickerViewProps) {
               />
             </View>
           </ScrollView>
-          <Pressable onPress={() => void confirm()} testID="sku-confirm">
-            <LinearGradient
-              colors={Color.buybtncolors as [string, string]}
-              start={{ x: 1, y: 0 }}
-              end={{ x: 0, y: 0 }}
-              style={styles.confirm}
-            >
-              <Text style={styles.confirmText}>{confirmTitle(sheet)}</Text>
-            </LinearGradient>
-          </Pressable>
+          <SheetConfirmButton
+            gradient
+            text={confirmTitle(sheet)}
+            onPress={() => void confirm()}
+            testID="sku-confirm"
+          />
         </View>
       ) : null}
     </BottomSheet>
@@ -228,14 +224,4 @@ const styles = StyleSheet.create({
   },
   pillOff: { borderColor: '#F4F5F7', backgroundColor: '#F4F5F7' },
   quantityRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  confirm: {
-    width: windowSize.width - scaleSize(50),
-    height: scaleSize(80),
-    borderRadius: scaleSize(40),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: scaleSize(20),
-    alignSelf: 'center',
-  },
-  confirmText: { color: '#fff', fontSize: fsx(30) },
 });
