@@ -4,7 +4,7 @@
 // lists hold records only, pictures are http(s) addresses or "" (the placeholder), and a
 // `data` of the wrong kind is a failure, never an empty success.
 import { postFormData } from '../app/install';
-import { ApiTexts, call, type ApiResult, type Reader } from '../core/api';
+import { ApiTexts, call, recordWith, type ApiResult, type Reader } from '../core/api';
 import { Config } from '../core/Config';
 import { createDeadline } from '../core/deadline';
 import type { GoodsDetail, Id } from '../goods/records';
@@ -151,11 +151,6 @@ function detailOf(data: Row): GoodsDetail | null {
   };
 }
 
-const record =
-  <T>(map: (data: Row) => T | null): Reader<T> =>
-  (data) =>
-    isRecord(data) ? map(data) : null;
-
 /** Any success is a success; what `data` holds is read loosely by `map` (never null). */
 const loose =
   <T extends object>(map: (data: unknown) => T): Reader<T> =>
@@ -169,7 +164,7 @@ export function fetchLaunchAdvert(): Promise<ApiResult<{ advert: LaunchAdvertRec
   return call(
     Config.home.screenAd,
     {},
-    record(({ info }) => ({
+    recordWith(({ info }) => ({
       advert: isRecord(info)
         ? {
             id: info.id,
@@ -273,7 +268,7 @@ export function fetchGroupGoods(
 
 /** The goods the category screens' SKU sheet offers. */
 export function fetchSkuGoods(itemid: Id): Promise<ApiResult<GoodsDetail>> {
-  return call(Config.home.goodDetail, { itemid }, record(detailOf), {
+  return call(Config.home.goodDetail, { itemid }, recordWith(detailOf), {
     method: 'GET',
     loading: true,
   });
@@ -368,7 +363,7 @@ export function joinLottery(lotteryid: string): Promise<ApiResult<LotteryJoinDat
   return call(
     Config.coupon.joinLottery,
     { lotteryid },
-    record((data) => data as LotteryJoinData),
+    recordWith((data) => data as LotteryJoinData),
     { loading: true },
   );
 }

@@ -1,8 +1,8 @@
 // The mall home's own requests, apart from the storefront's others (./api re-exports
 // them), so that the home's first frame loads only what it asks for.
-import { call, type ApiResult, type Reader } from '../core/api';
+import { call, recordWith, type ApiResult } from '../core/api';
 import { Config } from '../core/Config';
-import { isRecord, pictureOf, recordsOf, textOf, toInt } from '../protocol/fields';
+import { pictureOf, recordsOf, textOf, toInt } from '../protocol/fields';
 import type { GoodsSummary, HomeCategory, HomeLinkRecord, MallHomeData } from './records';
 
 type Row = Record<string, any>;
@@ -40,13 +40,8 @@ function homeOf(data: Row): MallHomeData {
   };
 }
 
-const record =
-  <T>(map: (data: Row) => T | null): Reader<T> =>
-  (data) =>
-    isRecord(data) ? map(data) : null;
-
 export function fetchHome(): Promise<ApiResult<MallHomeData>> {
-  return call(Config.homeReq.getIndex, {}, record(homeOf));
+  return call(Config.homeReq.getIndex, {}, recordWith(homeOf));
 }
 
 /** A count that is a whole number not below 0, else null. */
@@ -60,6 +55,6 @@ export function fetchCartCount(): Promise<ApiResult<{ count: number | null }>> {
   return call(
     Config.cart.cartList,
     {},
-    record((data) => ({ count: countOrNull(data.count) })),
+    recordWith((data) => ({ count: countOrNull(data.count) })),
   );
 }
