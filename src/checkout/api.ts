@@ -6,6 +6,7 @@ import {
   asRecord,
   call,
   ignoreData,
+  isNoData,
   recordWith,
   type ApiResult,
   type CallOptions,
@@ -177,7 +178,7 @@ export function getRegisterAddress(): Promise<ApiResult<AddressRecord | null>> {
     {},
     (data) => {
       if (isRecord(data)) return { value: addressOf(data) };
-      return data === undefined || data === null || data === '' ? { value: null } : null;
+      return isNoData(data) ? { value: null } : null;
     },
     { ...GET, quiet: true },
   ).then(unwrap);

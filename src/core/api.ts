@@ -110,6 +110,10 @@ export async function call<T>(
 
 // ---- readers --------------------------------------------------------------------------
 
+/** An answer without `data` (absent, null or empty text): most list readers take it as empty. */
+export const isNoData = (data: unknown): data is undefined | null | '' =>
+  data === undefined || data === null || data === '';
+
 /** `data` must be a record. */
 export const asRecord =
   <T extends object = Record<string, unknown>>(): Reader<T> =>
@@ -137,7 +141,7 @@ export interface Page<T> {
 export function asPage<T>(item: (record: Record<string, any>) => T | null): Reader<Page<T>> {
   return (data) => {
     // A missing list is an empty page; a `data` that is no record at all is malformed.
-    if (data === undefined || data === null || data === '') return { list: [], count: 0 };
+    if (isNoData(data)) return { list: [], count: 0 };
     if (!isRecord(data)) return null;
     const raw = Array.isArray(data.list) ? data.list : [];
     const list: T[] = [];

@@ -1,7 +1,15 @@
 // The goods detail's requests, one function per endpoint. Answers are read here through
 // the shared loose-field readers, so the screens get records whose lists hold records
 // only and whose pictures are http(s) links or "".
-import { asPage, call, ignoreData, recordWith, type ApiResult, type Page } from '../core/api';
+import {
+  asPage,
+  call,
+  ignoreData,
+  isNoData,
+  recordWith,
+  type ApiResult,
+  type Page,
+} from '../core/api';
 import { Config } from '../core/Config';
 import { isRecord, pictureOf, recordsOf, textOf, textsOf } from '../protocol/fields';
 import type { GoodsSummary } from '../ui/cards/goodsCardModel';
@@ -232,7 +240,7 @@ export function fetchMedicalGoods(
     Config.dearprogrem.medicalgoodlist,
     { pageNo, pageSize: MEDICAL_PAGE_SIZE },
     (data) => {
-      if (data === undefined || data === null || data === '') return { list: null, count: 0 };
+      if (isNoData(data)) return { list: null, count: 0 };
       if (!isRecord(data)) return null;
       const list = Array.isArray(data.itemlist)
         ? recordsOf<Loose>(data.itemlist)

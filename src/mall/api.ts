@@ -4,7 +4,7 @@
 // lists hold records only, pictures are http(s) addresses or "" (the placeholder), and a
 // `data` of the wrong kind is a failure, never an empty success.
 import { postFormData } from '../app/install';
-import { ApiTexts, call, recordWith, type ApiResult, type Reader } from '../core/api';
+import { ApiTexts, call, isNoData, recordWith, type ApiResult, type Reader } from '../core/api';
 import { Config } from '../core/Config';
 import { createDeadline } from '../core/deadline';
 import type { GoodsDetail, Id } from '../goods/records';
@@ -54,7 +54,7 @@ export { fetchCartCount, fetchHome, goodsOf } from './homeApi';
 export function pageReader<T>(item: (row: Row) => T | null, field = 'list'): Reader<ListPage<T>> {
   return (data) => {
     // No data at all is an empty page; data of another kind is malformed.
-    if (data === undefined || data === null || data === '') return { list: [] };
+    if (isNoData(data)) return { list: [] };
     if (!isRecord(data)) return null;
     const list: T[] = [];
     for (const row of recordsOf<Row>(data[field])) {

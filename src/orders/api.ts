@@ -7,6 +7,7 @@ import {
   asPage,
   call,
   ignoreData,
+  isNoData,
   type ApiResult,
   type CallOptions,
   type Page,
@@ -112,7 +113,7 @@ export function detailOf(raw: Row): OrderDetail {
 /** An answer that may carry no `data` (then nothing changes); a `data` that is no record is malformed. */
 function maybeRecord<T>(read: (data: Row) => T): Reader<{ value: T | null }> {
   return (data) => {
-    if (data === undefined || data === null || data === '') return { value: null };
+    if (isNoData(data)) return { value: null };
     return isRecord(data) ? { value: read(data) } : null;
   };
 }
@@ -245,11 +246,7 @@ export function fetchServiceKinds(): Promise<ApiResult<RefundServiceKind[]>> {
     Config.refundorder.returnType,
     {},
     (data) =>
-      data === undefined || data === null || data === ''
-        ? []
-        : isRecord(data)
-          ? recordsOf<Row>(data.type).map(serviceKindOf)
-          : null,
+      isNoData(data) ? [] : isRecord(data) ? recordsOf<Row>(data.type).map(serviceKindOf) : null,
     { method: 'GET', loading: true },
   );
 }
@@ -334,7 +331,7 @@ export function fetchLogisticsCompanies(): Promise<ApiResult<LogisticsCompanyGro
     Config.myorder.logisticsCompanyList,
     {},
     (data) =>
-      data === undefined || data === null || data === ''
+      isNoData(data)
         ? []
         : isRecord(data)
           ? recordsOf<Row>(data.list).map((group) => ({
