@@ -2,6 +2,11 @@
 // first frame draws, though the entry holds more.
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Imports become plain module reads rather than live bindings. A live default import is read
+// through a wrapper call, which the inlining below cannot defer: every component a module
+// imports would load with it, needed or not. (No module of ours reassigns an export.)
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+
 const config = getDefaultConfig(__dirname);
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
