@@ -60,7 +60,9 @@ test('an unpaid order is paid from the list at the cashier, and the list reloads
   const order = await seeded((o) => o.status === 1 && o.pay_money === '252', 'unpaid for 252');
   const page = await openSignedIn(SHOPPER);
   const list = await openOrders(page, 1);
-  const card = list.getByTestId(`order-card-${order.id}`);
+  // The unpaid tab's own list: the pager may also hold the "all" tab, which keeps the order.
+  const unpaid = list.getByTestId('order-list-1');
+  const card = unpaid.getByTestId(`order-card-${order.id}`);
   await card.getByText(' 应付:￥252').waitFor();
   await card.getByTestId('order-pay').click();
   await page.getByTestId('scene-rechargeview').getByText('¥252').waitFor();
@@ -72,7 +74,7 @@ test('an unpaid order is paid from the list at the cashier, and the list reloads
   );
   // Back on the list, whose tab reloaded without the paid order.
   await list.getByTestId('order-tab-1').waitFor();
-  await list.getByTestId(`order-card-${order.id}`).waitFor({ state: 'detached' });
+  await unpaid.getByTestId(`order-card-${order.id}`).waitFor({ state: 'detached' });
   await screenshot(page, 'orders-paid');
 });
 
