@@ -24,10 +24,19 @@ function urlsOf<T extends Record<string, readonly [EndpointBase, string]>>(table
   return Object.freeze(out) as Urls<T>;
 }
 
-function groupsOf(table: EndpointGroups): UrlGroups {
-  const out: Record<string, unknown> = {};
-  for (const [group, entries] of Object.entries(table)) out[group] = urlsOf(entries);
-  return out as UrlGroups;
+/**
+ * Gives `target` one property per endpoint group, whose URLs are made on its first read:
+ * start-up reads a few of the thirty groups.
+ */
+function withGroups<T extends object>(target: T, table: EndpointGroups): T & UrlGroups {
+  for (const group of Object.keys(table) as (keyof EndpointGroups)[]) {
+    let urls: Urls<EndpointGroups[typeof group]> | undefined;
+    Object.defineProperty(target, group, {
+      enumerable: true,
+      get: () => (urls ??= urlsOf(table[group])),
+    });
+  }
+  return target as T & UrlGroups;
 }
 
 /** Storage keys and the key text each is stored under. */
@@ -47,11 +56,10 @@ export const localStoryKey = Object.freeze({
 
 export type StorageKeyName = keyof typeof localStoryKey;
 
-const groups = groupsOf(endpointPaths);
 const pages = urlsOf(pagePaths);
 const singles = urlsOf(singlePaths);
 
-export const Config = Object.freeze({
+const fixed = {
   // Feature flags, compiled in.
   isDebug: false,
   isConsoleDebug: false,
@@ -73,8 +81,6 @@ export const Config = Object.freeze({
   wxAppSecret: Settings.wxSecret,
   wxgzhmini: Settings.wxMiniId,
   mapAk: Settings.mapAk,
-
-  ...groups,
 
   appthemeApi: singles.appthemeApi,
   lirenshare: singles.lirenshare,
@@ -106,7 +112,9 @@ export const Config = Object.freeze({
   }),
 
   localStoryKey,
-});
+};
+
+export const Config = Object.freeze(withGroups(fixed, endpointPaths));
 
 export type AppConfig = typeof Config;
 
