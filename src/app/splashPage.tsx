@@ -27,6 +27,10 @@ export async function getAgreementStatus(setVisible: (visible: boolean) => void)
 /** The first-run agreement: goes on only once the user agreement and privacy policy are accepted. */
 function SplashPage() {
   const [visible, setVisible] = useState(false);
+  // The Android modal comes with the first showing and stays for its fades; a start with
+  // the agreement stored draws neither it nor the card.
+  const [modalMade, setModalMade] = useState(false);
+  if (visible && !modalMade) setModalMade(true);
 
   useEffect(() => {
     // The app's one back rule, whichever of the root and this screen installs it first.
@@ -60,14 +64,16 @@ function SplashPage() {
   if (isANDROID) {
     return (
       <View testID="scene-splashPage" style={styles.screen}>
-        <Modal
-          transparent
-          animationType="fade"
-          visible={visible}
-          onRequestClose={() => setVisible(false)}
-        >
-          <View style={styles.dim}>{card()}</View>
-        </Modal>
+        {modalMade ? (
+          <Modal
+            transparent
+            animationType="fade"
+            visible={visible}
+            onRequestClose={() => setVisible(false)}
+          >
+            <View style={styles.dim}>{card()}</View>
+          </Modal>
+        ) : null}
       </View>
     );
   }

@@ -151,7 +151,8 @@ let fontScaleIgnored = false;
 
 /** From now on texts and inputs ignore the system font scale unless they ask for it. */
 function fontNotSystem(): void {
-  if (fontScaleIgnored) return;
+  // The web has no system font scale to ignore.
+  if (fontScaleIgnored || isWeb) return;
   fontScaleIgnored = true;
   for (const component of [Text, TextInput] as unknown as {
     defaultProps?: Record<string, unknown>;
