@@ -1,4 +1,4 @@
-import { endpointPaths } from '../protocol/endpoints';
+import { endpointPaths, type EndpointBase } from '../protocol/endpoints';
 import { Settings } from '../protocol/settings';
 import { Config } from './Config';
 
@@ -7,7 +7,8 @@ describe('Config endpoint groups', () => {
     for (const [group, entries] of Object.entries(endpointPaths)) {
       const urls = (Config as unknown as Record<string, Record<string, string>>)[group];
       const bases = { api: Settings.apiBase, common: Settings.commonBase, web: Settings.webBase };
-      for (const [key, [base, path]] of Object.entries(entries)) {
+      const table = Object.entries(entries) as [string, readonly [EndpointBase, string]][];
+      for (const [key, [base, path]] of table) {
         expect(urls[key]).toBe(bases[base] + path);
       }
       expect((Config as unknown as Record<string, unknown>)[group]).toBe(urls);
