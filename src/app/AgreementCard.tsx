@@ -12,27 +12,35 @@ interface AgreementCardProps {
   onRefuse: () => void;
 }
 
+function PageLink({
+  title,
+  url,
+  onOpen,
+}: {
+  title: string;
+  url: string;
+  onOpen: AgreementCardProps['onOpen'];
+}) {
+  return (
+    <Text
+      style={[styles.link, { color: Color.main_theme }]}
+      accessibilityRole="link"
+      onPress={() => onOpen(url, title)}
+    >
+      {`《${title}》`}
+    </Text>
+  );
+}
+
 export function AgreementCard({ onOpen, onAccept, onRefuse }: AgreementCardProps) {
   return (
     <View style={styles.card} accessibilityRole="alert">
       <Text style={styles.title}> 欢迎使用Tovrano健康家APP </Text>
       <Text style={styles.intro}>在您使用Tovrano健康家APP前，请您认真阅读并了解</Text>
       <View style={styles.links}>
-        <Text
-          style={[styles.link, { color: Color.main_theme }]}
-          accessibilityRole="link"
-          onPress={() => onOpen(Config.agreeInfo.registerAgress, '用户协议')}
-        >
-          《用户协议》
-        </Text>
+        <PageLink title="用户协议" url={Config.agreeInfo.registerAgress} onOpen={onOpen} />
         <Text style={styles.joiner}>和</Text>
-        <Text
-          style={[styles.link, { color: Color.main_theme }]}
-          accessibilityRole="link"
-          onPress={() => onOpen(Config.agreeInfo.privacyUrl, '隐私协议')}
-        >
-          《隐私协议》
-        </Text>
+        <PageLink title="隐私协议" url={Config.agreeInfo.privacyUrl} onOpen={onOpen} />
       </View>
       <Text style={styles.hint}>点击即表示您已阅读并同意全部条款</Text>
       <Pressable
