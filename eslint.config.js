@@ -3,6 +3,34 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const reactHooks = require('eslint-plugin-react-hooks');
 
+const FEATURES = ['account', 'mall', 'goods', 'checkout', 'orders', 'store', 'notes'];
+const LAYERS = ['protocol', 'core', 'nav', 'ui', 'services', FEATURES, 'app'];
+const dirs = (layer) => (Array.isArray(layer) ? layer : [layer]).map((name) => `./src/${name}`);
+
+function layerZones() {
+  const zones = LAYERS.slice(0, -1).flatMap((layer, i) => {
+    const above = LAYERS.slice(i + 1).flatMap(dirs);
+    const own = dirs(layer);
+    if (!Array.isArray(layer)) {
+      return [
+        { target: own, from: above, message: `src/${layer} imports only the layers under it.` },
+      ];
+    }
+    return own.map((feature) => ({
+      target: feature,
+      from: [...own.filter((other) => other !== feature), ...above],
+      message:
+        'A feature imports no other feature (share through src/ui or src/protocol/records) and nothing of src/app.',
+    }));
+  });
+  zones.push({
+    target: LAYERS.flatMap(dirs),
+    from: './src/testing',
+    message: 'Only tests use the test kit.',
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -56,29 +84,14 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The core sits under everything else: it reaches the router and the platform services
-  // only through what the app installs into it.
+  // The layers of src/, from the ground up: a file imports only the layers under its own, a
+  // feature imports no other feature, and nothing but tests reaches the test kit. The zones
+  // see import, import type, export from, import() and require(); the cycle check that also
+  // counts type imports is dependency-cruiser's (npm run lint runs both).
   {
-    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
-    ignores: ['src/core/**/*.test.ts', 'src/core/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex:
-                '^(\\.\\./)+(app|services|ui|account|mall|goods|checkout|orders|store|notes)(/|$)',
-              message: 'src/core imports nothing above it (app, services, ui or a feature).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
     files: ['jest/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -24,3 +24,5 @@ jest.mock('../src/core/icons', () => {
     MTLIcon: sets.MaterialIcons,
   };
 });
+// The app's entry installs the bundle that loads after the first frame; tests load the same one.
+require('../src/core/later').installLaterBundle(() => import('../src/app/laterBundle'));

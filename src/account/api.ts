@@ -12,10 +12,10 @@ import {
 } from '../core/api';
 import { Config } from '../core/Config';
 import { isRecord, pictureOf, recordsOf, textOf } from '../protocol/fields';
-import type { MineInfo, OrderCounts } from '../protocol/records/mine';
+import type { FeedbackFields, MineInfo, OrderCounts } from '../protocol/records/mine';
 import type { UserRecord } from '../protocol/records/user';
 import type { RequestRecord } from '../protocol/sign';
-import type { AppVersionRecord } from '../ui/dialogs/updateDialogModel';
+import type { AppVersionRecord } from '../protocol/records/appVersion';
 import { withPurchasePrice, type RegisterGiftRecord } from './mine/registerGiftModel';
 import type { AreaNode } from './profile/personalInfoModel';
 
@@ -194,12 +194,6 @@ export function appVersion(): Promise<ApiResult<AppVersionRecord | undefined>> {
     method: 'GET',
     ...waited,
   });
-}
-
-export interface FeedbackFields {
-  content: string;
-  /** The cleaned number, "" when none was typed. */
-  phone: string;
 }
 
 export function sendFeedback(fields: FeedbackFields): Promise<ApiResult<true>> {

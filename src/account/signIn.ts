@@ -2,7 +2,7 @@
 // follows and whether the mall home is told. Storing, reading and clearing the sign-in
 // itself belongs to the session; the entries a path keeps before it is signed in (the
 // registration's token and phone, the typed phone of a re-registration) are written here.
-import { Router } from '../app/router/Router';
+import { Router } from '../nav/Router';
 import { localStoryKey } from '../core/Config';
 import { AppEvents, appEvents } from '../core/events';
 import { Session } from '../core/session';

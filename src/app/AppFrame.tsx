@@ -8,7 +8,7 @@ import { WEB_MAX_WIDTH } from '../core/scale';
 import { mapSheet } from '../services/location/mapSheet';
 import { devWechat } from '../services/wechat/sdk';
 import { AlertLayer } from '../ui/dialogs/alertLayer';
-import { loadLater, whenLaterLoads } from './later';
+import { loadLater, whenLaterLoads } from '../core/later';
 
 /** Whether any app-wide layer has something to show. */
 function layersWanted(): boolean {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Config } from '../core/Config';
 import { failAnswer, okAnswer, seed, setupKit, type Reply } from '../testing';
 import { AppRoot } from './AppRoot';
-import { firstFrameDrawn } from './later';
+import { firstFrameDrawn } from '../core/later';
 
 // Start-up is under test here, not what the routers draw.
 jest.mock('./router/AgreementRouter', () => ({

@@ -20,20 +20,20 @@ import { syncImmediate, syncOnResume } from '../services/updates/codeUpdate';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { RootErrorView } from '../ui/SceneErrorView';
 import { useMounted } from '../ui/useMounted';
-import { appApi } from './api';
+import { appApi } from '../core/startup/api';
 import { AppFrame } from './AppFrame';
 import { installAppBackHandler } from './appBackHandler';
 import { autoLogin } from './autoLogin';
-import { checkVersion } from './checkVersion';
+import { checkVersion } from '../core/startup/checkVersion';
 import { drawNow } from './drawNow';
 import { listenForForcedLogout } from './forcedLogout';
 import { installGlobals } from './install';
 import { AgreementRouter } from './router/AgreementRouter';
-import { afterFirstFrame } from './later';
+import { afterFirstFrame } from '../core/later';
 import { FullRouter } from './router/FullRouter';
 import { RootThemeContext } from './router/SceneHost';
-import { firstSceneFor, type LaunchProps } from './router/scenes';
-import { getAppTheme, localchangetheme, setTheme } from './theme';
+import { firstSceneFor, type LaunchProps } from '../nav/scenes';
+import { getAppTheme, localchangetheme, setTheme } from '../core/startup/theme';
 
 // Loading the root installs the app-wide objects before any screen exists.
 installGlobals();

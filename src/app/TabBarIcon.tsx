@@ -4,8 +4,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { Color } from '../core/Color';
 import { AppEvents, appEvents } from '../core/events';
 import { fsx, scaleSize } from '../core/scale';
-import { TAB_TITLES, type TabKey } from './router/scenes';
-import { isThemeRecord, withinWindow } from './theme';
+import { TAB_TITLES, type TabKey } from '../nav/scenes';
+import { isThemeRecord, withinWindow } from '../core/startup/theme';
 
 /** A tab's two pictures; which one shows follows the tab's selected state at each draw. */
 export interface TabIcon {

@@ -11,14 +11,14 @@ jest.mock('../core/platform', () => ({
   isANDROID: true,
   isIOS: false,
 }));
-jest.mock('./backKey', () => {
-  const { createBackKeyRegistry } = jest.requireActual('./backKeyRegistry');
+jest.mock('../core/backKey', () => {
+  const { createBackKeyRegistry } = jest.requireActual('../core/backKeyRegistry');
   const exit = jest.fn();
   const registry = createBackKeyRegistry(exit);
   return { BackKey: { ...registry, exit } };
 });
 
-const BackKey: { press(): void; exit: jest.Mock } = jest.requireMock('./backKey').BackKey;
+const BackKey: { press(): void; exit: jest.Mock } = jest.requireMock('../core/backKey').BackKey;
 const kit = setupKit('home');
 let now = 0;
 

@@ -4,9 +4,9 @@
 import type { Subscription } from '../core/events';
 import { isANDROID } from '../core/platform';
 import { showShortToast } from '../core/systemToast';
-import { BackKey } from './backKey';
+import { BackKey } from '../core/backKey';
 import { createBackRule } from './backRule';
-import { Router } from './router/Router';
+import { Router } from '../nav/Router';
 
 /** The tab roots, also as the router may name their containers. */
 export const TAB_ROOT_SCENES = [

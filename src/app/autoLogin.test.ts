@@ -2,7 +2,7 @@ import type { ApiResult } from '../core/api';
 import { localStoryKey } from '../core/Config';
 import { createSession } from '../core/session/createSession';
 import { memoryStorage } from '../testing/memoryStorage';
-import type { AnyData } from './api';
+import type { AnyData } from '../core/startup/api';
 import { autoLogin, type AutoLoginDeps } from './autoLogin';
 import { createDeadline } from '../core/deadline';
 

@@ -4,7 +4,7 @@ import type { Deadline } from '../core/deadline';
 import type { SessionType, UserRecord } from '../core/session';
 import type { StorageToolType } from '../core/StorageTool';
 import { isEmptyText, isRecord } from '../protocol/fields';
-import type { AnyData } from './api';
+import type { AnyData } from '../core/startup/api';
 
 export const AUTO_LOGIN_ATTEMPTS = 5;
 

@@ -2,27 +2,20 @@
 // the form-data request, the WeChat bridge `share` (made on first use), the replaced `alert`, the session's
 // push alias, the browser's focus styles, and silent debug output.
 import { exposeDevHost, nativeToRnTool } from '../core/bridge/nativeToRnTool';
-import { Config, signSettings } from '../core/Config';
+import { Config } from '../core/Config';
 import { appAlert, CONST } from '../core/CONST';
-import { createFormDataRequests } from '../core/formData';
 import { installIconSets } from '../core/icons';
-import { appOS } from '../core/platform';
+import { postFormData } from '../core/postFormData';
 import { Session } from '../core/session';
 import { pushSessionServices } from '../services/push';
 import { devWechat, share } from '../services/wechat';
-import { loadLater } from './later';
+import { installLaterBundle, loadLater } from '../core/later';
 import { installWebStyles } from './webStyles';
-
-export const { postFormData } = createFormDataRequests({
-  server: Config.server,
-  os: appOS,
-  settings: signSettings,
-});
 
 declare global {
   var CONST: import('../core/CONST').ConstType;
   var nativeToRnTool: import('../core/bridge/types').NativeToRnTool;
-  var postFormData: (typeof import('./install'))['postFormData'];
+  var postFormData: (typeof import('../core/postFormData'))['postFormData'];
 }
 
 const SILENCED = ['info', 'log', 'warn', 'debug', 'error', 'assert'] as const;
@@ -55,6 +48,7 @@ export function installGlobals(): void {
   lazyGlobal('share', () => share);
   lazyGlobal('__wechat', () => devWechat ?? undefined);
   installWebStyles();
+  installLaterBundle(() => import('./laterBundle'));
   installIconSets(() => loadLater().then((later) => later.iconSets()));
   Session.installServices(pushSessionServices());
   (globalThis as { alert?: unknown }).alert = appAlert;

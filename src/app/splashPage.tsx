@@ -8,9 +8,9 @@ import { isANDROID } from '../core/platform';
 import { AgreementCard } from './AgreementCard';
 import { StorageTool } from '../core/StorageTool';
 import { installAppBackHandler } from './appBackHandler';
-import { BackKey } from './backKey';
-import { firstFrameDrawn } from './later';
-import { Router } from './router/Router';
+import { BackKey } from '../core/backKey';
+import { firstFrameDrawn } from '../core/later';
+import { Router } from '../nav/Router';
 
 export async function getAgreementStatus(setVisible: (visible: boolean) => void): Promise<void> {
   const stored = await StorageTool.get(localStoryKey.agreement);

@@ -50,11 +50,28 @@ describe('toasts and dialling', () => {
     spy.mockRestore();
   });
 
-  it('opens the dialer when the device can', async () => {
+  it.each([
+    ['4008001234', 'tel:4008001234'],
+    ['400-800 1234', 'tel:4008001234'],
+    ['+86 138 0000 0001', 'tel:+8613800000001'],
+    ['10086;ext=1?body=x', 'tel:100861'],
+  ])('opens the dialer with only the digits and "+" of %j', async (number, url) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValueOnce(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
-    await CONST.callPhone('4008001234');
-    expect(open).toHaveBeenCalledWith('tel:4008001234');
+    await CONST.callPhone(number);
+    expect(open).toHaveBeenCalledWith(url);
+  });
+
+  it('opens nothing for a number without digits', async () => {
+    const open = jest.spyOn(Linking, 'openURL');
+    open.mockClear();
+    const toast = jest
+      .spyOn(nativeToRnTool.RNToNative, 'showToast')
+      .mockImplementation(() => undefined);
+    await CONST.callPhone('客服电话');
+    expect(open).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('电话号码无效', 2);
+    toast.mockRestore();
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { fsx, windowSize } from './scale';
 import { Session } from './session';
 import { showShortToast } from './systemToast';
 import { formateMasterNum } from '../protocol/money';
-import { clearAllSpace, checkInputFormate, GetQueryString } from './text';
+import { clearAllSpace, checkInputFormate, dialableNumber, GetQueryString } from './text';
 import { ToubleClickBtn } from './ToubleClickBtn';
 
 export const QVOrderStatusType = Object.freeze({
@@ -136,12 +136,18 @@ function showRRAlert(
   });
 }
 
+/** Every screen dials through here. */
 async function callPhone(number: string): Promise<void> {
-  const url = 'tel:' + number;
+  const dialled = dialableNumber(number);
+  if (dialled === '') {
+    toast(2)('电话号码无效');
+    return;
+  }
+  const url = 'tel:' + dialled;
   try {
     const can = await Linking.canOpenURL(url);
     if (can) await Linking.openURL(url);
-    else toast(2)('您的设备不支持该功能，请手动拨打 ' + number);
+    else toast(2)('您的设备不支持该功能，请手动拨打 ' + dialled);
   } catch (error) {
     toast(2)('出错了：' + String(error));
   }

@@ -138,6 +138,24 @@ export interface Page<T> {
   count: number;
 }
 
+/** The rows a list asks for in one page. */
+export const PAGE_SIZE = 10;
+
+/** One page as a list screen reads it. */
+export interface PageAnswer<T> {
+  ok: boolean;
+  rows: T[];
+  /** The server's total, when it gives one. */
+  count?: number;
+}
+
+/** What the paged lists take from a page's result. */
+export function pageAnswer<T>(result: ApiResult<{ list: T[]; count?: number }>): PageAnswer<T> {
+  return result.ok
+    ? { ok: true, rows: result.data.list, count: result.data.count }
+    : { ok: false, rows: [] };
+}
+
 export function asPage<T>(item: (record: Record<string, any>) => T | null): Reader<Page<T>> {
   return (data) => {
     // A missing list is an empty page; a `data` that is no record at all is malformed.

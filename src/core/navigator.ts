@@ -1,7 +1,7 @@
 // The navigation port the lower layers (the HTTP layer, the session, the guards) move
 // through. The app's router installs the navigator that draws the scenes; until one is
 // drawn (start-up), moves do nothing, as on a device before the router exists. Screens use
-// the typed façade in app/router/Router instead.
+// the typed façade in nav/Router instead.
 
 /** A scene's properties, as a record of its own fields. */
 export type SceneProps = object;

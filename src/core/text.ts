@@ -19,6 +19,12 @@ export function clearAllSpace<T>(value: T): T | string {
   return value.trim().replace(/[\u0020\u3000]/g, '');
 }
 
+/** What a dialled number keeps: its digits and "+", so nothing else reaches the `tel:` address. */
+export function dialableNumber(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  return String(value).replace(/[^\d+]/g, '');
+}
+
 // The legacy decoding of `unescape`: %XX is one character, %uXXXX one UTF-16 unit.
 function legacyUnescape(text: string): string {
   return text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_, unit, byte) =>

@@ -12,8 +12,8 @@ import {
 } from '../core/api';
 import { Config } from '../core/Config';
 import { isRecord, pictureOf, recordsOf, textOf, textsOf } from '../protocol/fields';
-import type { GoodsSummary } from '../ui/cards/goodsCardModel';
 import type {
+  GoodsSummary,
   GoodsCommentRecord,
   GoodsDetail,
   GoodsNorm,
@@ -21,7 +21,7 @@ import type {
   GroupActivity,
   GroupBuyRecord,
   Id,
-} from './records';
+} from '../protocol/records/goods';
 
 type Loose = Record<string, any>;
 

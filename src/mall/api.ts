@@ -3,11 +3,19 @@
 // overlay where the screen waits on it, and reads the answer into the screen's records:
 // lists hold records only, pictures are http(s) addresses or "" (the placeholder), and a
 // `data` of the wrong kind is a failure, never an empty success.
-import { postFormData } from '../app/install';
-import { ApiTexts, call, isNoData, recordWith, type ApiResult, type Reader } from '../core/api';
+import { postFormData } from '../core/postFormData';
+import {
+  ApiTexts,
+  call,
+  isNoData,
+  PAGE_SIZE,
+  recordWith,
+  type ApiResult,
+  type Reader,
+} from '../core/api';
 import { Config } from '../core/Config';
 import { createDeadline } from '../core/deadline';
-import type { GoodsDetail, Id } from '../goods/records';
+import type { GoodsDetail, Id } from '../protocol/records/goods';
 import type { Envelope } from '../protocol/envelope';
 import { idText, isRecord, pictureOf, recordsOf, textOf, toInt } from '../protocol/fields';
 import {
@@ -16,9 +24,7 @@ import {
   type PickupCouponRecord,
   type TicketRecord,
 } from '../protocol/records/pickup';
-import type { StoreRecord } from '../services/location/types';
-import type { PageAnswer } from '../ui/lists/usePagedList';
-import { PAGE_SIZE } from '../ui/lists/usePagedList';
+import type { StoreRecord } from '../protocol/records/store';
 import { countOrNull, goodsOf } from './homeApi';
 import { groupGoodsParams, type BrandCateRecord, type BrandRecord } from './brands/brandRecords';
 import {
@@ -70,12 +76,6 @@ export function pageReader<T>(item: (row: Row) => T | null, field = 'list'): Rea
 function listReader<T>(item: (row: Row) => T | null, field = 'list'): Reader<T[]> {
   const page = pageReader(item, field);
   return (data, answer) => page(data, answer)?.list ?? null;
-}
-
-/** What the paged lists take from a page's result. */
-export function pageAnswer<T>(result: ApiResult<ListPage<T>>): PageAnswer<T> {
-  if (!result.ok) return { ok: false, rows: [] };
-  return { ok: true, rows: result.data.list, count: result.data.count };
 }
 
 function cateOf(row: Row): CateRecord {

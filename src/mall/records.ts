@@ -1,7 +1,6 @@
 // The storefront's records as the mall's API module hands them to the screens: every
 // picture field already checked (an http(s) address or ""), every list of records only.
-import type { Id } from '../goods/records';
-import type { GoodsSummary } from '../ui/cards/goodsCardModel';
+import type { GoodsSummary, Id } from '../protocol/records/goods';
 
 export type { GoodsSummary };
 

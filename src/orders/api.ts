@@ -8,6 +8,7 @@ import {
   call,
   ignoreData,
   isNoData,
+  PAGE_SIZE,
   type ApiResult,
   type CallOptions,
   type Page,
@@ -27,7 +28,6 @@ import type {
   RefundRecord,
   RefundServiceKind,
 } from '../protocol/records/orders';
-import { PAGE_SIZE, type PageAnswer } from '../ui/lists/usePagedList';
 import { withPickupCode } from './rules/orderRules';
 
 type Row = Record<string, any>;
@@ -116,13 +116,6 @@ function maybeRecord<T>(read: (data: Row) => T): Reader<{ value: T | null }> {
     if (isNoData(data)) return { value: null };
     return isRecord(data) ? { value: read(data) } : null;
   };
-}
-
-/** What the paged lists take from a page's result. */
-export function pageAnswer<T>(result: ApiResult<Page<T>>): PageAnswer<T> {
-  return result.ok
-    ? { ok: true, rows: result.data.list, count: result.data.count }
-    : { ok: false, rows: [] };
 }
 
 // ---- lists ------------------------------------------------------------------------------

@@ -5,7 +5,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useBaseScreen } from '../app/useBaseScreen';
+import { useBaseScreen } from '../nav/useBaseScreen';
 import { NavBarSafeArea } from './NavBarSafeArea';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar';
 import { backButton, type BackButtonOptions } from './navBarButtons';

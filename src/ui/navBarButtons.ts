@@ -1,4 +1,4 @@
-import { Router } from '../app/router/Router';
+import { Router } from '../nav/Router';
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { scaleSize } from '../core/scale';
 import type { NavBarButton } from './navBarModel';

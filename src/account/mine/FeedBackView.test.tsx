@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import { failAnswer, okAnswer, setupKit, type Reply } from '../../testing';
-import { FeedBackView, type FeedBackViewProps } from './FeedBackView';
+import { FeedBackView } from './FeedBackView';
+import type { FeedBackViewProps } from '../../nav/params/account';
 
 const kit = setupKit('FeedBackView');
 

@@ -1,20 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { fsx, scaleSize } from '../../core/scale';
 import { clearAllSpace } from '../../core/text';
 import { ToubleClickBtn } from '../../core/ToubleClickBtn';
 import { SceneFrame } from '../../ui/SceneFrame';
-import { sendFeedback, type FeedbackFields } from '../api';
+import { sendFeedback } from '../api';
+import type { FeedbackFields } from '../../protocol/records/mine';
+import type { FeedBackViewProps } from '../../nav/params/account';
 
 export type { FeedbackFields };
-
-export interface FeedBackViewProps {
-  callback?: (fields: FeedbackFields) => void;
-}
 
 export const FeedbackTexts = {
   noContent: '请填写您的反馈意见',

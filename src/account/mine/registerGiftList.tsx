@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { AppEvents, appEvents } from '../../core/events';
 import { fsx, scaleSize } from '../../core/scale';
@@ -20,11 +20,7 @@ import {
   priceText,
   type RegisterGiftRecord,
 } from './registerGiftModel';
-
-export interface RegisterGiftListProps {
-  /** The registering user's WeChat unionid, handed on unchanged. */
-  uid?: string;
-}
+import type { RegisterGiftListProps } from '../../nav/params/account';
 
 const CARD = giftCardSize(scaleSize(750));
 const GAP = scaleSize(24);

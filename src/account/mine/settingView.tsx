@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { Config, localStoryKey } from '../../core/Config';

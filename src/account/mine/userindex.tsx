@@ -12,9 +12,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Router } from '../../app/router/Router';
-import type { SceneProps } from '../../app/router/sceneParams';
-import { useTabReload } from '../../app/useTabReload';
+import { Router } from '../../nav/Router';
+import type { SceneProps } from '../../nav/sceneParams';
+import { useTabReload } from '../../nav/useTabReload';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';

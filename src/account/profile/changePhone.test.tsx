@@ -6,7 +6,8 @@ import { AppEvents, appEvents } from '../../core/events';
 import { Session } from '../../core/session';
 import { StorageTool } from '../../core/StorageTool';
 import { failAnswer, okAnswer, seed, setupKit, stored, type Reply } from '../../testing';
-import { changePhone as ChangePhone, type ChangePhoneProps } from './changePhone';
+import { changePhone as ChangePhone } from './changePhone';
+import type { ChangePhoneProps } from '../../nav/params/account';
 import { ChangePhoneTexts } from './changePhoneLogic';
 
 const kit = setupKit('changePhone');

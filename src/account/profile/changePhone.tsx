@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { CONST } from '../../core/CONST';
 import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
@@ -12,13 +12,7 @@ import { updatePhone } from '../api';
 import { storeChangedPhone } from '../signIn';
 import { SmsCodeButton, type SmsCodeButtonHandle } from '../signin/SmsCodeButton';
 import { boundPhoneOf, ChangePhoneTexts, phoneChangeRefusal } from './changePhoneLogic';
-
-export interface ChangePhoneProps {
-  /** The opener's profile; its `phone` is the bound number. */
-  model?: unknown;
-  /** Receives the new number after a successful change, before the screen closes. */
-  callback?: (newPhone: string) => void;
-}
+import type { ChangePhoneProps } from '../../nav/params/account';
 
 function Row({ children }: { children: ReactNode }) {
   return (

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { localStoryKey } from '../../core/Config';
@@ -43,8 +43,9 @@ import {
   sexPreselect,
   sexText,
   type AreaNode,
-  type ProfileInfo,
 } from './personalInfoModel';
+import type { ProfileInfo } from '../../protocol/records/mine';
+import type { PersonalInfoProps } from '../../nav/params/account';
 
 const DEFAULT_HEAD = require('../../../assets/DefaultUserImg.png');
 const RIGHT_ARROW = require('../../../assets/shop/rightArrow2.png');
@@ -54,12 +55,6 @@ export const SAVED_TEXT = '修改成功';
 const PROFILE_LOADING = '加载中...';
 const BIRTHDAY_PLACEHOLDER = '请选择生日';
 const AREA_PLACEHOLDER = '请选择所在地区';
-
-export interface PersonalInfoProps {
-  model?: ProfileInfo;
-  /** Called after a successful save, before the screen closes. */
-  callback?: () => void;
-}
 
 function Row({
   label,

@@ -2,23 +2,7 @@
 // area wheel's trees and the save request.
 import type { AreaIdTree, AreaNameTree } from '../../ui/pickers/AreaPicker';
 import { isEmptyText, isRecord } from '../../protocol/records/user';
-
-/** The fields of `MineInfo` this screen reads. */
-export interface ProfileInfo {
-  head?: string;
-  realname?: string;
-  shopname?: string;
-  phone?: string;
-  sex?: number | string | null;
-  birthday?: string;
-  province_name?: string;
-  city_name?: string;
-  area_name?: string;
-  province_code?: number | string;
-  city_code?: number | string;
-  area_code?: number | string;
-  [field: string]: unknown;
-}
+import type { ProfileInfo } from '../../protocol/records/mine';
 
 /** One province, city or district of the area tree (`AreaTree`). */
 export interface AreaNode {

@@ -15,11 +15,7 @@ import { logOut, storeReRegistration } from '../signIn';
 import { reRegisterRefusal, reviewDisplayOf, ReviewTexts } from './reviewLogic';
 import { PhoneCodeFields, ReviewPicture } from './SignInForm';
 import type { SmsCodeButtonHandle } from './SmsCodeButton';
-
-export interface RegisterReviewProps {
-  auditstatus?: number | string;
-  auditinfo?: number | string;
-}
+import type { RegisterReviewProps } from '../../nav/params/account';
 
 /** The state of the registration review; a rejected user registers again here. */
 export function RegisterReview(props: RegisterReviewProps) {

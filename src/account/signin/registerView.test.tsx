@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Config } from '../../core/Config';
 import { overlayState } from '../../core/overlays';
 import { failAnswer, okAnswer, setupKit, stored, type Reply } from '../../testing';
-import { registerView as RegisterView, type RegisterViewProps } from './registerView';
+import { registerView as RegisterView } from './registerView';
+import type { RegisterViewProps } from '../../nav/params/account';
 
 // The device web view of the agreement.
 jest.mock('react-native-webview', () => {

@@ -21,12 +21,7 @@ import {
 } from './registerLogic';
 import { AgreeToggle, LoginLogo, PhoneCodeFields, PillField } from './SignInForm';
 import type { SmsCodeButtonHandle } from './SmsCodeButton';
-
-export interface RegisterViewProps {
-  uid?: string;
-  wxmodel?: unknown;
-  info?: unknown;
-}
+import type { RegisterViewProps } from '../../nav/params/account';
 
 /** Registration for review, after a WeChat authorisation on the login screen. */
 function RegisterView(props: RegisterViewProps) {

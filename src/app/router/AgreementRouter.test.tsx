@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppEvents, appEvents } from '../../core/events';
 import { seed, setupKit } from '../../testing';
 import { AgreementRouter } from './AgreementRouter';
-import { Router } from './Router';
+import { Router } from '../../nav/Router';
 
 // The web view as the agreement pages need it: its page, and "changeResult" as it closes.
 jest.mock('../../ui/webview/thirdWebView', () => {

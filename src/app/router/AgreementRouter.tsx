@@ -8,10 +8,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { installRouter, type RouterImpl, type SceneProps } from './Router';
+import { installRouter, type RouterImpl, type SceneProps } from '../../nav/Router';
 import { createRouterImpl } from './routerImpl';
 import { sceneHost } from './SceneHost';
-import { AGREEMENT_SCENES } from './scenes';
+import { AGREEMENT_SCENES } from '../../nav/scenes';
 import { screenFor } from './sceneScreens';
 
 const Stack = createNativeStackNavigator();

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { FullRouter } from './FullRouter';
-import { Router } from './Router';
-import { STACK_SCENES, TAB_KEYS } from './scenes';
+import { Router } from '../../nav/Router';
+import { STACK_SCENES, TAB_KEYS } from '../../nav/scenes';
 
 // The home tab stands in as a screen that shows the properties it is handed.
 jest.mock('../../mall/home/home', () => {

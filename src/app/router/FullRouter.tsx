@@ -8,11 +8,11 @@ import { appEvents } from '../../core/events';
 import { Session } from '../../core/session';
 import { isWeb } from '../../core/platform';
 import { scaleSize } from '../../core/scale';
-import { firstFrameDrawn } from '../later';
+import { firstFrameDrawn } from '../../core/later';
 import { TabBarIcon } from '../TabBarIcon';
 import { createAddressGuard, fullRouterLinking, type AddressTarget } from './linking';
 import { navigator } from '../../core/navigator';
-import { installRouter } from './Router';
+import { installRouter } from '../../nav/Router';
 import { createRouterImpl, TABS_ROUTE } from './routerImpl';
 import { sceneHost } from './SceneHost';
 import { screenFor } from './sceneScreens';
@@ -25,7 +25,7 @@ import {
   TAB_TITLES,
   type LaunchProps,
   type TabKey,
-} from './scenes';
+} from '../../nav/scenes';
 import { guardedTabPress, passesMemberGate } from './tabGuard';
 
 const Stack = createNativeStackNavigator();

@@ -7,8 +7,8 @@ import { NavBarSafeArea } from '../../ui/NavBarSafeArea';
 import { backButton } from '../../ui/navBarButtons';
 import { NavigationBar } from '../../ui/NavigationBar';
 import { NetErrorView } from '../../ui/NetErrorView';
-import { useBaseScreen } from '../useBaseScreen';
-import { isTabKey } from './scenes';
+import { useBaseScreen } from '../../nav/useBaseScreen';
+import { isTabKey } from '../../nav/scenes';
 
 function describe(value: unknown): string {
   if (typeof value === 'function') return '(回调)';

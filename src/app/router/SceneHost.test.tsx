@@ -6,7 +6,7 @@ import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { RootErrorView, SceneErrorTexts } from '../../ui/SceneErrorView';
 import { hostRoot } from '../hostRoots';
 import { FullRouter } from './FullRouter';
-import { Router } from './Router';
+import { Router } from '../../nav/Router';
 
 // Screens that throw while drawing as long as their switch says so.
 const mockBroken = { settingView: true, userindex: true, gooddetail: true };

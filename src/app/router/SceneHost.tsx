@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { SceneErrorView } from '../../ui/SceneErrorView';
-import { Router } from './Router';
+import { Router } from '../../nav/Router';
 
 /** Every screen receives the properties of its opening, merged ones included, and its key. */
 export type SceneComponent = ComponentType<any>;

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import { installRouter } from './Router';
+import { installRouter } from '../../nav/Router';
 import { createRouterImpl } from './routerImpl';
 import { sceneHost } from './SceneHost';
 import { screenFor } from './sceneScreens';

@@ -1,5 +1,5 @@
 import { CHAOS_SCENES } from '../../../e2e/chaosScenes';
-import { STACK_SCENES, TAB_KEYS } from './scenes';
+import { STACK_SCENES, TAB_KEYS } from '../../nav/scenes';
 import { hasLaterScreen } from './screens';
 
 // The screens the first frame draws load with the app; the table holds the others.

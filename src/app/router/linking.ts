@@ -6,7 +6,7 @@ import {
 
 import { ownPrefixes } from './linkingPrefixes';
 import { TABS_ROUTE } from './routerImpl';
-import { isGuardedAddress, STACK_SCENES, TAB_KEYS } from './scenes';
+import { isGuardedAddress, STACK_SCENES, TAB_KEYS } from '../../nav/scenes';
 
 type Params = Record<string, unknown>;
 type Route = { name: string; params?: Params; state?: State; path?: string };

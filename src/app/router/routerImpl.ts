@@ -7,8 +7,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RouterImpl, SceneProps } from './Router';
-import { isTabKey } from './scenes';
+import type { RouterImpl, SceneProps } from '../../nav/Router';
+import { isTabKey } from '../../nav/scenes';
 
 /** The route name of the tab container in the full router's stack. */
 export const TABS_ROUTE = 'tabs';

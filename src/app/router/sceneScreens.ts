@@ -4,7 +4,7 @@ import { createElement, lazy, useContext } from 'react';
 
 import { home } from '../../mall/home/home';
 import { BoundaryAttempt } from '../../ui/ErrorBoundary';
-import { loadLater } from '../later';
+import { loadLater } from '../../core/later';
 import { splashPage } from '../splashPage';
 import type { SceneComponent } from './SceneHost';
 

@@ -1,13 +1,15 @@
 // Which screen draws each scene key the first frame does not draw. This table belongs to
-// the bundle that loads after the first frame (src/app/later.ts): a screen's module runs
+// the bundle that loads after the first frame (src/core/later.ts): a screen's module runs
 // when its scene first draws. A key whose screen is not built yet draws the placeholder;
 // each feature adds its entries here as it lands (a require, not an import(): one bundle
 // for all of them, so the web export shares no chunk between bundles).
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { PlaceholderScreen } from './PlaceholderScreen';
+import type { SceneKey } from '../../nav/scenes';
 import type { SceneComponent } from './SceneHost';
 
-const built: Record<string, () => SceneComponent> = {
+// Keyed by scene key, so a mistyped key fails to compile instead of drawing the placeholder.
+const built: Partial<Record<SceneKey, () => SceneComponent>> = {
   thirdWebView: () => require('../../ui/webview/thirdWebView').thirdWebView,
   loginView: () => require('../../account/signin/loginView').loginView,
   registerView: () => require('../../account/signin/registerView').registerView,
@@ -70,7 +72,7 @@ const built: Record<string, () => SceneComponent> = {
 
 /** The screen of a key the first frame does not draw (its module runs now). */
 export function laterScreenFor(key: string): SceneComponent {
-  const load = built[key];
+  const load = hasLaterScreen(key) ? built[key as SceneKey] : undefined;
   return load ? load() : PlaceholderScreen;
 }
 

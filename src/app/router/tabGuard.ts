@@ -1,6 +1,6 @@
 import { AppEvents } from '../../core/events';
 import type { SessionType } from '../../core/session';
-import type { TabKey } from './scenes';
+import type { TabKey } from '../../nav/scenes';
 
 export type GuardSession = Pick<
   SessionType,

@@ -3,14 +3,13 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { localStoryKey } from '../../core/Config';
 import { IOIcon } from '../../core/icons';
 import { isIOS } from '../../core/platform';
 import { fsx, scaleSize } from '../../core/scale';
 import { StorageTool } from '../../core/StorageTool';
-import type { AddressFields, AddressRecord } from '../../protocol/records/checkout';
 import { AreaPicker, type AreaPickerHandle } from '../../ui/pickers/AreaPicker';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
@@ -28,15 +27,7 @@ import {
   withoutSpaces,
   type AddressForm,
 } from './addressModel';
-
-export interface AddAddressProps {
-  isEdit?: boolean;
-  addressModel?: AddressRecord;
-  /** Registration mode: no default switch, and saving hands the typed record back unsent. */
-  isRegister?: boolean;
-  /** The saved record (request form) or, in registration mode, the typed one. */
-  callback?: (address: AddressFields | AddressRecord) => void;
-}
+import type { AddAddressProps } from '../../nav/params/checkout';
 
 function AddAddressScreen({
   isEdit = false,

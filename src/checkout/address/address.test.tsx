@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config, localStoryKey } from '../../core/Config';
 import { failAnswer, okAnswer, seed, setupKit, stored } from '../../testing';
-import { addAddresssView as AddAddress, type AddAddressProps } from './addAddresssView';
+import { addAddresssView as AddAddress } from './addAddresssView';
+import type { AddAddressProps } from '../../nav/params/checkout';
 import { addressFault, areaTrees, formFrom, type AddressForm } from './addressModel';
 import { addressList as AddressList } from './addressList';
 

@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { IOIcon } from '../../core/icons';
@@ -16,14 +16,10 @@ import { NoDataPictures } from '../../ui/pictures/pictures';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
 import { deleteAddress, getAddressList, setDefaultAddress } from '../api';
-import { SwipeListRoot, SwipeRow } from '../shared/SwipeRow';
-import { createSwipeGroup, type SwipeGroup } from '../shared/swipeGroup';
+import { SwipeListRoot, SwipeRow } from '../../ui/swipe/SwipeRow';
+import { createSwipeGroup, type SwipeGroup } from '../../ui/swipe/swipeGroup';
 import { AddressTexts, isDefaultAddress, listAddressLine } from './addressModel';
-
-export interface AddressListProps {
-  /** Given by an order confirmation: a tapped address is handed back and the list closes. */
-  callback?: (address: AddressRecord) => void;
-}
+import type { AddressListProps } from '../../nav/params/checkout';
 
 interface RowActions {
   choose(record: AddressRecord): void;

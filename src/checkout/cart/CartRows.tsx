@@ -11,8 +11,8 @@ import { CartPlusMinusView } from '../../ui/CartPlusMinusView';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { RoundCheckBox } from '../../ui/RoundCheckBox';
 import { GoodsFlag } from '../shared/GoodsFlag';
-import { SwipeRow } from '../shared/SwipeRow';
-import type { SwipeGroup } from '../shared/swipeGroup';
+import { SwipeRow } from '../../ui/swipe/SwipeRow';
+import type { SwipeGroup } from '../../ui/swipe/swipeGroup';
 import { invalidReason, isChosen, stepperMax, stepperStart } from './cartRules';
 
 export interface CartRowActions {

@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/Color';
 import { fsx, scaleSize } from '../../core/scale';
-import type { GoodsDetail } from '../../goods/records';
-import { SheetConfirmButton, sheetStyles, SpecGroupList } from '../../goods/sku/SheetParts';
+import type { GoodsDetail } from '../../protocol/records/goods';
+import { SheetConfirmButton, sheetStyles, SpecGroupList } from '../../ui/sku/SheetParts';
 import {
   initialSheetState,
   isClassSelected,
@@ -17,7 +17,7 @@ import {
   stockLine,
   STOCK_BEFORE_MATCH,
   type SkuSheetState,
-} from '../../goods/skuMatch';
+} from '../../ui/sku/skuMatch';
 import { fieldText } from '../../protocol/money';
 import type { CartLine, CartNorm, CartSpec, CartSpecClass } from '../../protocol/records/cart';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';

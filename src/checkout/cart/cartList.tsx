@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { appAlert, CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
@@ -11,7 +11,7 @@ import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { isRecord } from '../../protocol/fields';
 import type { CartLine, CartNorm, CartSpec, CartSpecClass } from '../../protocol/records/cart';
-import { RecommendGoodsView } from '../../mall/RecommendGoodsView';
+import { RecommendGoodsView } from '../../ui/cards/RecommendGoodsView';
 import type { GoodsSummary } from '../../ui/cards/GoodsCard';
 import { EmptyStateView } from '../../ui/EmptyStateView';
 import { NoDataPictures } from '../../ui/pictures/pictures';
@@ -19,8 +19,8 @@ import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
 import { getRecommendGoods } from '../api';
 import { useCart, useCartStore } from '../cart';
-import { SwipeListRoot } from '../shared/SwipeRow';
-import { createSwipeGroup } from '../shared/swipeGroup';
+import { SwipeListRoot } from '../../ui/swipe/SwipeRow';
+import { createSwipeGroup } from '../../ui/swipe/swipeGroup';
 import {
   BuyTexts,
   checkBuy,
@@ -32,11 +32,7 @@ import {
 } from './cartRules';
 import { CartRow, InvalidSection, type CartRowActions } from './CartRows';
 import { CartSkuSheet, type CartSkuSheetHandle } from './CartSkuSheet';
-
-export interface CartListProps {
-  /** Told the number of valid lines when the cart closes. */
-  backCallBack?: (count: number) => void;
-}
+import type { CartListProps } from '../../nav/params/checkout';
 
 export const CartTexts = {
   title: '购物车',

@@ -13,7 +13,8 @@ import {
   offeredMethods,
   routeAfterSignIn,
 } from './cashierModel';
-import { rechargeview as Cashier, type CashierProps } from './rechargeview';
+import { rechargeview as Cashier } from './rechargeview';
+import type { CashierProps } from '../../nav/params/checkout';
 
 const kit = setupKit('rechargeview');
 

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
@@ -38,27 +38,7 @@ import {
   payRequestOf,
   routeAfterSignIn,
 } from './cashierModel';
-
-export interface CashierProps {
-  /** 1 order payment, 2 a store's stock purchase (the default). */
-  retype?: number | string;
-  orderid?: number | string;
-  /** Mode 1: the amount due, shown and sent with the payment. */
-  payMoney?: string | number;
-  /** Mode 1: false leaves out the product library. */
-  isShowProductPay?: boolean;
-  /** A registration purchase: "跳过" is offered, and a payment signs the member in. */
-  isRegister?: boolean | number;
-  isPtAction?: boolean;
-  /** With `isPtAction`: the invitation opens over the goods detail. */
-  fromMall?: boolean;
-  ptId?: number | string;
-  groupActivityId?: number | string;
-  /** Opened from the buyer's order list or detail. */
-  fromOrder?: boolean;
-  /** The host opened the cashier first: leaving goes back to the host. */
-  registerRecharge?: unknown;
-}
+import type { CashierProps } from '../../nav/params/checkout';
 
 function CashierScreen(props: CashierProps) {
   const { orderid, payMoney, isShowProductPay = true, isRegister, registerRecharge } = props;

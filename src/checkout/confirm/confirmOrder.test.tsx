@@ -4,7 +4,8 @@ import { Config, localStoryKey } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import type { CartLine } from '../../protocol/records/cart';
 import { failAnswer, okAnswer, seed, setupKit, stored } from '../../testing';
-import { confirmOrder as ConfirmOrder, type ConfirmOrderProps } from './confirmOrder';
+import { confirmOrder as ConfirmOrder } from './confirmOrder';
+import type { ConfirmOrderProps } from '../../nav/params/checkout';
 
 const kit = setupKit('confirmOrder');
 

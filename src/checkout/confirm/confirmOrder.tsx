@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { Config, localStoryKey } from '../../core/Config';
@@ -16,7 +16,6 @@ import { fsx, scaleSize } from '../../core/scale';
 import { StorageTool } from '../../core/StorageTool';
 import { idText, isRecord, toInt } from '../../protocol/fields';
 import { amountOf, fieldText, isPositiveAmount } from '../../protocol/money';
-import type { CartLine } from '../../protocol/records/cart';
 import type { AddressRecord, DrugUserRecord } from '../../protocol/records/checkout';
 import { LocationTool, type StoreRecord } from '../../services/location';
 import { CouponCard, COUPON_PICKER_USE } from '../../ui/cards/CouponCard';
@@ -56,18 +55,7 @@ import {
   symptomTitles,
 } from './confirmModel';
 import { OrderGoodsRow } from './OrderGoodsRow';
-
-export interface ConfirmOrderProps {
-  orderProductList?: CartLine[];
-  /** Handed by the host; not read. */
-  orderProductListData?: string;
-  /** 1 (or true) a registration purchase, 3 or none a normal order. */
-  isRegister?: number | boolean;
-  wxUid?: string;
-  registerGoodConfirm?: unknown;
-  /** "1" from the cart, 2 a medical-beauty project. */
-  fromType?: number | string;
-}
+import type { ConfirmOrderProps } from '../../nav/params/checkout';
 
 const ZERO = new Decimal(0);
 

@@ -4,14 +4,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { IOIcon } from '../../core/icons';
 import { isANDROID } from '../../core/platform';
 import { fsx, scaleSize, windowSize } from '../../core/scale';
 import { idText } from '../../protocol/fields';
-import type { DrugUserRecord, SymptomRecord } from '../../protocol/records/checkout';
+import type { SymptomRecord } from '../../protocol/records/checkout';
 import { MediaPicker } from '../../services/media';
 import { uploadPrivateToOss } from '../../services/oss';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
@@ -38,15 +38,7 @@ import {
   type Chip,
   type DrugForm,
 } from './drugModel';
-
-export interface DrugFormProps {
-  drugModel?: DrugUserRecord;
-  callback?: (record: DrugUserRecord) => void;
-  /** Read-only display of a stored record. */
-  notEdit?: boolean;
-  /** With `notEdit`: the identity card number is masked (the store's view). */
-  custorder?: boolean;
-}
+import type { DrugFormProps } from '../../nav/params/checkout';
 
 const CELL = Math.floor((windowSize.width - scaleSize(110)) / 3);
 

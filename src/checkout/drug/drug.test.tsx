@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Config } from '../../core/Config';
 import { MediaPicker } from '../../services/media';
 import { failAnswer, okAnswer, setupKit } from '../../testing';
-import { AddRpDrugView as DrugForm, type DrugFormProps } from './AddRpDrugView';
+import { AddRpDrugView as DrugForm } from './AddRpDrugView';
+import type { DrugFormProps } from '../../nav/params/checkout';
 import {
   chipsOf,
   chooseSearched,

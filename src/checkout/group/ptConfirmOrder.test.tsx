@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Config, localStoryKey } from '../../core/Config';
 import type { CartLine } from '../../protocol/records/cart';
 import { failAnswer, okAnswer, seed, setupKit } from '../../testing';
-import { ptConfirmOrder as PtConfirmOrder, type GroupConfirmOrderProps } from './ptConfirmOrder';
+import { ptConfirmOrder as PtConfirmOrder } from './ptConfirmOrder';
+import type { GroupConfirmOrderProps } from '../../nav/params/checkout';
 
 const kit = setupKit('ptConfirmOrder');
 

@@ -11,7 +11,6 @@ import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
 import { idText, textOf } from '../../protocol/fields';
-import type { CartLine } from '../../protocol/records/cart';
 import type { ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
@@ -48,26 +47,7 @@ import {
   parcelOf,
   type GroupPlace,
 } from './groupModel';
-
-type Id = number | string;
-
-export interface GroupConfirmOrderProps {
-  /** One line: the chosen SKU with the chosen count. */
-  orderProductList?: CartLine[];
-  isRegister?: number | boolean;
-  /** A group-buy order at the group price; false orders the SKU at its own price. */
-  isPtAction?: boolean;
-  /** The group being joined; empty opens a new one. */
-  ptId?: Id;
-  /** The goods' group-buy activity. */
-  groupActivityId?: Id;
-  /** Members a group needs. */
-  pttotalnum?: number | string;
-  /** Handed on to the cashier. */
-  fromMall?: boolean;
-  /** Sent as `from`. */
-  fromType?: number | string;
-}
+import type { GroupConfirmOrderProps } from '../../nav/params/checkout';
 
 const defaultUserPicture = require('../../../assets/DefaultUserImg.png');
 const AVATAR = scaleSize(90);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Config } from '../../core/Config';
-import type { PickupConfirmProps } from '../../protocol/records/pickup';
+import type { PickupConfirmProps } from '../../nav/params/checkout';
 import { failAnswer, okAnswer, setupKit } from '../../testing';
 import { pickupconfirmorder as PickupConfirmOrder } from './pickupconfirmorder';
 

@@ -3,13 +3,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { scaleSize } from '../../core/scale';
 import { isRecord, pictureOf } from '../../protocol/fields';
 import type { CartLine } from '../../protocol/records/cart';
-import type { PickupConfirmProps } from '../../protocol/records/pickup';
+import type { PickupConfirmProps } from '../../nav/params/checkout';
 import type { ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';

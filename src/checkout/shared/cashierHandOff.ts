@@ -1,7 +1,7 @@
 // An order placed from a confirmation is paid at the cashier, which takes the
 // confirmation's place, so leaving the cashier does not lead back to a placed order.
-import { Router } from '../../app/router/Router';
-import type { CashierProps } from '../cashier/rechargeview';
+import { Router } from '../../nav/Router';
+import type { CashierProps } from '../../nav/params/checkout';
 
 export function openCashierInPlace(
   orderid: string,

@@ -2,7 +2,7 @@
 // unless the buyer has already chosen one in the address list, which stays chosen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import type { AddressFields, AddressRecord } from '../../protocol/records/checkout';
 import { useMounted } from '../../ui/useMounted';
 import { asAddressRecord } from '../address/addressModel';

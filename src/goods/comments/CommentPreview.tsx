@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { fieldText, isPositiveAmount } from '../../protocol/money';
-import type { GoodsComment } from '../records';
+import type { GoodsComment } from '../../protocol/records/goods';
 import { CommentRow } from './CommentRow';
 import { PREVIEW_COUNT } from './commentsModel';
 

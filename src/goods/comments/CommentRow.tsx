@@ -7,7 +7,7 @@ import { fsx, scaleSize } from '../../core/scale';
 import { textOf } from '../../protocol/fields';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { defaultUserPicture } from '../group/GroupJoinRow';
-import type { GoodsComment, GoodsCommentRecord } from '../records';
+import type { GoodsComment, GoodsCommentRecord } from '../../protocol/records/goods';
 import { commentDate, gridCellSize, gridRows, starsOf } from './commentsModel';
 
 export interface CommentPictureGridProps {

@@ -11,14 +11,11 @@ import { ImageBrowser, type ImageBrowserHandle } from '../../ui/pictures/ImageBr
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { COMMENT_PAGE_SIZE, fetchComments } from '../api';
-import type { GoodsCommentRecord, Id } from '../records';
-import { readableOn } from '../sku/colours';
+import type { GoodsCommentRecord } from '../../protocol/records/goods';
+import { readableOn } from '../../ui/sku/colours';
 import { CommentRow } from './CommentRow';
 import { COMMENT_TABS, footerText } from './commentsModel';
-
-export interface GoodCommentProps {
-  itemId?: Id;
-}
+import type { GoodCommentProps } from '../../nav/params/goods';
 
 /** The buyers' comments on one goods item, ten at a time, under four filter tabs. */
 function GoodComment(props: GoodCommentProps) {

@@ -14,7 +14,7 @@ import { EmptyStateView } from '../../ui/EmptyStateView';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { VerticalDashedLine } from '../../ui/VerticalDashedLine';
-import type { GoodsCoupon, GoodsDetail } from '../records';
+import type { GoodsCoupon, GoodsDetail } from '../../protocol/records/goods';
 import { couponCardTexts, posterPicture } from './detailModel';
 
 function SheetTitle({ title, onClose }: { title: string; onClose: () => void }) {

@@ -23,7 +23,7 @@ import { BannerCarousel, BannerPictures } from '../../ui/pictures/BannerCarousel
 import { CommentPreview } from '../comments/CommentPreview';
 import { GroupJoinRow } from '../group/GroupJoinRow';
 import { GoodsHtmlView } from '../html/GoodsHtmlView';
-import type { GoodsDetail, GoodsNorm, GroupBuyRecord } from '../records';
+import type { GoodsDetail, GoodsNorm, GroupBuyRecord } from '../../protocol/records/goods';
 import {
   bannerPictures,
   commentPreviewProps,

@@ -1,4 +1,4 @@
-import type { GoodsDetail, GoodsNorm } from '../records';
+import type { GoodsDetail, GoodsNorm } from '../../protocol/records/goods';
 import { badgeOf, changePayButton, initialBar, withProps } from './bottomBarModel';
 import {
   buyRefusal,

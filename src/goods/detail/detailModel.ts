@@ -5,7 +5,12 @@ import { Decimal } from 'decimal.js';
 
 import { flagIs, textOf, toInt } from '../../protocol/fields';
 import { exactAmountOf, fieldText, isPositiveAmount } from '../../protocol/money';
-import type { GoodsCoupon, GoodsDetail, GoodsNorm, GroupActivity } from '../records';
+import type {
+  GoodsCoupon,
+  GoodsDetail,
+  GoodsNorm,
+  GroupActivity,
+} from '../../protocol/records/goods';
 
 export interface PriceInput {
   goods: GoodsDetail;

@@ -7,11 +7,8 @@ import { share } from '../../services/wechat';
 import { okAnswer, seed, setupKit, type Reply } from '../../testing';
 import { NO_SKU_TEXT, OFF_SHELF_TEXT } from './detailModel';
 import { couponsShown } from './features';
-import {
-  gooddetail as GoodDetail,
-  GoodsDetailScreen,
-  type GoodsDetailProps,
-} from './goodActivityDetail';
+import { gooddetail as GoodDetail, GoodsDetailScreen } from './goodActivityDetail';
+import type { GoodsDetailProps } from '../../nav/params/goods';
 
 jest.mock('react-native-webview', () => {
   const React = require('react');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../../core/bridge/types';
 import { Config } from '../../core/Config';
@@ -35,9 +35,15 @@ import type {
   GroupBuyRecord,
   Id,
   OrderLine,
-} from '../records';
+} from '../../protocol/records/goods';
 import { GoodsSkuSheet, type GoodsSkuSheetHandle } from '../sku/GoodsSkuSheet';
-import { checkSpec, lineForOrder, lineForPurchase, lineFromNorm, payButtonFor } from '../skuMatch';
+import {
+  checkSpec,
+  lineForOrder,
+  lineForPurchase,
+  lineFromNorm,
+  payButtonFor,
+} from '../../ui/sku/skuMatch';
 import { CouponSheet, PosterCard, ServiceSheet, ShareSheet } from './DetailSheets';
 import {
   bannerPictures,
@@ -51,18 +57,7 @@ import {
 import { GoodsBottomBar, type GoodsBottomBarHandle } from './GoodsBottomBar';
 import { GoodsDetailPage, type GoodsDetailPageHandle } from './GoodsDetailPage';
 import { couponsShown } from './features';
-
-/** The goods detail screens, also as the host's first scene. */
-export interface GoodsDetailProps {
-  itemId?: Id;
-  isPurchase?: boolean | string;
-  uid?: string;
-  specid?: Id;
-  registerGoodDetail?: unknown;
-  /** Passed by group-buy pages; the activity comes from the goods alone. */
-  activityType?: unknown;
-  activityId?: unknown;
-}
+import type { GoodsDetailProps } from '../../nav/params/goods';
 
 /** The delay between "生成海报" and the poster, so the share sheet has gone. */
 export const POSTER_DELAY_MS = 500;
@@ -701,6 +696,7 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
         {model && textOf(model.name) !== '' ? (
           <SharePosterSheet
             ref={poster}
+            share={share.weixin}
             title={textOf(model.sharetitle)}
             content={textOf(model.sharedesc)}
             contentRender={() => <PosterCard goods={goods} memberPrice={prices.member} />}

@@ -6,7 +6,7 @@ import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { countOf } from '../../protocol/fields';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
-import type { GroupBuyRecord } from '../records';
+import type { GroupBuyRecord } from '../../protocol/records/goods';
 import { useGroupCountdown } from './useGroupCountdown';
 
 export const defaultUserPicture = require('../../../assets/DefaultUserImg.png');

@@ -2,7 +2,12 @@
 // and the order line and properties of joining it.
 import { countOf, flagIs, idText, isEmptyText, textOf } from '../../protocol/fields';
 import { fieldText } from '../../protocol/money';
-import type { GoodsDetail, GoodsNorm, GroupBuyRecord, OrderLine } from '../records';
+import type {
+  GoodsDetail,
+  GoodsNorm,
+  GroupBuyRecord,
+  OrderLine,
+} from '../../protocol/records/goods';
 
 export type InviterStage =
   /** Open, and the shopper is in it: invite friends. */

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Config, localStoryKey } from '../../core/Config';
 import { share } from '../../services/wechat';
 import { failAnswer, okAnswer, seed, setupKit } from '../../testing';
-import { ptInviterView as PtInviterView, type InviterProps } from './ptInviterView';
+import { ptInviterView as PtInviterView } from './ptInviterView';
+import type { InviterProps } from '../../nav/params/goods';
 
 jest.mock('expo-file-system/legacy', () => require('../../testing/fileSystemFake'));
 jest.mock('expo-media-library', () => ({

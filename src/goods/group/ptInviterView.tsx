@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';
@@ -19,7 +19,12 @@ import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
 import { fetchGoodsDetail, fetchGroup } from '../api';
 import { buyRefusal } from '../detail/detailModel';
-import type { GoodsDetail, GoodsNorm, GoodsSpecClass, GroupBuyRecord, Id } from '../records';
+import type {
+  GoodsDetail,
+  GoodsNorm,
+  GoodsSpecClass,
+  GroupBuyRecord,
+} from '../../protocol/records/goods';
 import { GoodsSkuSheet, type GoodsSkuSheetHandle } from '../sku/GoodsSkuSheet';
 import { GroupAvatars } from './GroupJoinRow';
 import {
@@ -32,19 +37,7 @@ import {
   statusText,
 } from './inviterModel';
 import { useGroupCountdown } from './useGroupCountdown';
-
-/** The group-buy progress and invitation screen. */
-export interface InviterProps {
-  isPtAction?: boolean;
-  /** The group record. */
-  ptId?: Id;
-  itemId?: Id;
-  ptType?: number;
-  /** The amount just paid, as text: a filled group then shows the success view. */
-  ptOrderMoeny?: string;
-  isPurchase?: boolean;
-  registerGoodDetail?: unknown;
-}
+import type { InviterProps } from '../../nav/params/goods';
 
 const AVATAR = scaleSize(90);
 

@@ -11,14 +11,20 @@ import type { CartPlusMinusViewHandle } from '../../ui/CartPlusMinusView';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { useLatest } from '../../ui/useLatest';
-import type { Amount, GoodsDetail, GoodsNorm, GoodsSpec, GoodsSpecClass } from '../records';
+import type {
+  Amount,
+  GoodsDetail,
+  GoodsNorm,
+  GoodsSpec,
+  GoodsSpecClass,
+} from '../../protocol/records/goods';
 import {
   SheetCloseIcon,
   SheetConfirmButton,
   SheetStepper,
   sheetStyles,
   SpecGroupList,
-} from '../sku/SheetParts';
+} from '../../ui/sku/SheetParts';
 import {
   bannerPicturesOf,
   defaultMedicalChoice,

@@ -1,4 +1,4 @@
-import type { GoodsDetail, GoodsNorm, GoodsSpec } from '../records';
+import type { GoodsDetail, GoodsNorm, GoodsSpec } from '../../protocol/records/goods';
 import {
   defaultMedicalChoice,
   initialMedicalSheet,

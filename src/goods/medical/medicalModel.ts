@@ -4,7 +4,14 @@
 import { flagIs, idText, sameClassId, textOf } from '../../protocol/fields';
 import { exactAmountOf, fieldText } from '../../protocol/money';
 import { buyRefusal, type BuyRefusal } from '../detail/detailModel';
-import type { GoodsDetail, GoodsNorm, GoodsSpec, GoodsSpecClass, Id, OrderLine } from '../records';
+import type {
+  GoodsDetail,
+  GoodsNorm,
+  GoodsSpec,
+  GoodsSpecClass,
+  Id,
+  OrderLine,
+} from '../../protocol/records/goods';
 
 export const MedicalTexts = {
   listTitle: '医美殿堂',

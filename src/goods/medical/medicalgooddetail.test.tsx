@@ -3,10 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { devHost } from '../../core/bridge/nativeToRnTool';
 import { Config, localStoryKey } from '../../core/Config';
 import { okAnswer, seed, setupKit } from '../../testing';
-import {
-  medicalgooddetail as MedicalGoodDetail,
-  type MedicalDetailProps,
-} from './medicalgooddetail';
+import { medicalgooddetail as MedicalGoodDetail } from './medicalgooddetail';
+import type { MedicalDetailProps } from '../../nav/params/goods';
 
 jest.mock('react-native-webview', () => {
   const React = require('react');

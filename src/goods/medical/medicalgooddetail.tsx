@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../../core/bridge/types';
 import { Color } from '../../core/Color';
@@ -23,7 +23,13 @@ import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
 import { fetchMedicalDetail } from '../api';
 import { GoodsHtmlView } from '../html/GoodsHtmlView';
-import type { GoodsDetail, GoodsNorm, GoodsSpecClass, Id, OrderLine } from '../records';
+import type {
+  GoodsDetail,
+  GoodsNorm,
+  GoodsSpecClass,
+  Id,
+  OrderLine,
+} from '../../protocol/records/goods';
 import { MedicalBottomBar, type MedicalBottomBarHandle } from './MedicalBottomBar';
 import {
   bannerPicturesOf,
@@ -40,14 +46,7 @@ import {
   purchaseLine,
 } from './medicalModel';
 import { MedicalSkuSheet, type MedicalSkuSheetHandle } from './MedicalSkuSheet';
-
-export interface MedicalDetailProps {
-  itemId?: Id;
-  /** Read from the host's `goToGoodDetail` only (see below). */
-  isPurchase?: boolean | string;
-  uid?: string;
-  specid?: Id;
-}
+import type { MedicalDetailProps } from '../../nav/params/goods';
 
 /** What the screen shows and who buys: the opener's goods, or the host's in place. */
 interface Target {

@@ -9,7 +9,14 @@ import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomShee
 import { ImageBrowser, type ImageBrowserHandle } from '../../ui/pictures/ImageBrowser';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { useLatest } from '../../ui/useLatest';
-import type { Amount, GoodsDetail, GoodsNorm, GoodsSpec, GoodsSpecClass, Id } from '../records';
+import type {
+  Amount,
+  GoodsDetail,
+  GoodsNorm,
+  GoodsSpec,
+  GoodsSpecClass,
+  Id,
+} from '../../protocol/records/goods';
 import {
   applyDefaultSelection,
   confirmTitle,
@@ -28,16 +35,16 @@ import {
   stockLine,
   type SheetEvent,
   type SkuSheetState,
-} from '../skuMatch';
-import { readableOn } from './colours';
-import { GradientTagButton } from './GradientTagButton';
+} from '../../ui/sku/skuMatch';
+import { readableOn } from '../../ui/sku/colours';
+import { GradientTagButton } from '../../ui/sku/GradientTagButton';
 import {
   SheetCloseIcon,
   SheetConfirmButton,
   SheetStepper,
   sheetStyles,
   SpecGroupList,
-} from './SheetParts';
+} from '../../ui/sku/SheetParts';
 
 export interface GoodsSkuSheetHandle {
   _show(): void;

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { openTarget } from '../../app/router/Router';
+import { openTarget } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { Session } from '../../core/session';
 import type { ShareObject } from '../../services/wechat/types';
@@ -16,12 +16,8 @@ import {
   type PageMessage,
 } from '../../ui/webview/webBridge';
 import { idText } from '../../protocol/fields';
-import {
-  BRAND_HALL_TITLE,
-  brandDetailUrl,
-  brandShareParams,
-  type BrandDetailWebViewProps,
-} from './brandRecords';
+import { BRAND_HALL_TITLE, brandDetailUrl, brandShareParams } from './brandRecords';
+import type { BrandDetailWebViewProps } from '../../nav/params/mall';
 
 // The app-wide WeChat bridge, installed at start; absent only outside the app.
 function weixin(): ShareObject['weixin'] | undefined {

@@ -1,10 +1,11 @@
 // Brand halls and goods groups: the server's records, the selection rule of the brand
 // hall, and the links of the brand screens.
 import { Config } from '../../core/Config';
-import type { Id } from '../../goods/records';
+import type { Id } from '../../protocol/records/goods';
 import { idText, sameId } from '../../protocol/fields';
 import type { ShareParams } from '../../services/wechat/types';
-import { PAGE_SIZE } from '../../ui/lists/usePagedList';
+import { PAGE_SIZE } from '../../core/api';
+import type { BrandDetailWebViewProps } from '../../nav/params/mall';
 
 /** One brand hall, in `dearprogrem.brandlist` and `dearprogrem.homebrand` (`data.list`). */
 export interface BrandRecord {
@@ -60,16 +61,6 @@ export function brandDetailUrl(brandid: unknown): string {
 /** The brand hall's share link. */
 export function brandShareUrl(brandid: unknown): string {
   return Config.lirenshare + '&val=' + encodeURIComponent(idText(brandid));
-}
-
-export interface BrandDetailWebViewProps {
-  /** The brand hall shown and shared. */
-  brandid?: Id;
-  /** The title; without it the page's own title is shown. */
-  brandname?: string;
-  /** The share thumbnail and description. */
-  shareimg?: string;
-  sharedesc?: string;
 }
 
 /** The web-page share of a brand hall, to a chat or to moments. */

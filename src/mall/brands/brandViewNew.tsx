@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } fr
 
 import { Color } from '../../core/Color';
 import { fsx, scaleSize } from '../../core/scale';
-import type { Id } from '../../goods/records';
+import type { Id } from '../../protocol/records/goods';
 import { idText, isNoId, sameId, textOf } from '../../protocol/fields';
 import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { EmptyStateView } from '../../ui/EmptyStateView';
@@ -14,7 +14,8 @@ import { NoDataPictures } from '../../ui/pictures/pictures';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
-import { fetchBrandCates, fetchBrands, fetchGroupGoods, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchBrandCates, fetchBrands, fetchGroupGoods } from '../api';
 import type { GoodsSummary } from '../records';
 import {
   BRAND_HALL_TITLE,
@@ -24,11 +25,7 @@ import {
   type BrandRecord,
 } from './brandRecords';
 import { openBrandDetail } from './brandView';
-
-export interface BrandViewNewProps {
-  /** The brand to select; unknown or absent: the first brand of the list. */
-  brandcateid?: Id;
-}
+import type { BrandViewNewProps } from '../../nav/params/mall';
 
 interface Hall {
   cates: BrandCateRecord[];

@@ -6,8 +6,8 @@ import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
 import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
-import type { GoodsDetail, GoodsNorm, GoodsSpec, Id } from '../../goods/records';
-import { SheetConfirmButton } from '../../goods/sku/SheetParts';
+import type { GoodsDetail, GoodsNorm, GoodsSpec, Id } from '../../protocol/records/goods';
+import { SheetConfirmButton } from '../../ui/sku/SheetParts';
 import {
   applyDefaultSelection,
   checkSpec,
@@ -26,7 +26,7 @@ import {
   stockLine,
   type SheetEvent,
   type SkuSheetState,
-} from '../../goods/skuMatch';
+} from '../../ui/sku/skuMatch';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
 import { CartPlusMinusView, type CartPlusMinusViewHandle } from '../../ui/CartPlusMinusView';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import { fsx, scaleSize } from '../../core/scale';
-import type { Id } from '../../goods/records';
+import type { Id } from '../../protocol/records/goods';
 import { sameId, textOf } from '../../protocol/fields';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
@@ -16,16 +16,7 @@ import { fetchCategories } from '../api';
 import type { GoodsSummary } from '../records';
 import { CART_NAV_BUTTON, CateGoodsList, useCateGoods } from './cateGoodList';
 import { SkuPickerView, type SkuPickerHandle } from './SkuPickerView';
-
-export interface CateGoodProps {
-  /** The tab to open first; absent or unknown: "全部". */
-  catId?: Id;
-  /** True: the note editor's goods picker. */
-  frompublish?: boolean;
-  /** The goods already picked; changed in place, the editor shares it. */
-  selectGoodList?: GoodsSummary[];
-  selectcallback?: (list: GoodsSummary[]) => void;
-}
+import type { CateGoodProps } from '../../nav/params/mall';
 
 interface Tab {
   id: Id;

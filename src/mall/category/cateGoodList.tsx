@@ -4,12 +4,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Color } from '../../core/Color';
 import { IOIcon } from '../../core/icons';
 import { scaleSize } from '../../core/scale';
-import type { Id } from '../../goods/records';
+import type { Id } from '../../protocol/records/goods';
 import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { PagedList } from '../../ui/lists/PagedList';
 import { END_TEXT, PAGE_SIZE, usePagedList } from '../../ui/lists/usePagedList';
 import type { NavBarButton } from '../../ui/NavigationBar';
-import { fetchCateGoods, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchCateGoods } from '../api';
 import { openCart } from '../cartEntry';
 import type { CateRecord, GoodsSummary } from '../records';
 

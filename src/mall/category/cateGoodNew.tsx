@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';
 import { fsx, scaleSize } from '../../core/scale';
-import type { Id } from '../../goods/records';
+import type { Id } from '../../protocol/records/goods';
 import { isNoId, sameId } from '../../protocol/fields';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
@@ -12,11 +12,7 @@ import { fetchCategories } from '../api';
 import type { GoodsSummary } from '../records';
 import { CART_NAV_BUTTON, CateGoodsList, useCateGoods, type CateRecord } from './cateGoodList';
 import { SkuPickerView, type SkuPickerHandle } from './SkuPickerView';
-
-export interface CateGoodNewProps {
-  catId?: Id;
-  pId?: Id;
-}
+import type { CateGoodNewProps } from '../../nav/params/mall';
 
 export interface CateChoice {
   top: number;

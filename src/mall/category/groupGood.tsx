@@ -2,21 +2,17 @@ import { memo, useMemo, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { scaleSize } from '../../core/scale';
-import type { Id } from '../../goods/records';
 import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList } from '../../ui/lists/usePagedList';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
-import { fetchGroupGoods, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchGroupGoods } from '../api';
 import { GROUP_TITLE } from '../brands/brandRecords';
 import type { GoodsSummary } from '../records';
-
-export interface GroupGoodProps {
-  /** The goods group; sent as `groupId`. */
-  groupid?: Id;
-}
+import type { GroupGoodProps } from '../../nav/params/mall';
 
 const Cell = memo(function Cell({ item }: { item: GoodsSummary }) {
   return (

@@ -24,11 +24,7 @@ import {
   type CouponActivityRecord,
   type CouponRecord,
 } from './couponRecords';
-
-export interface CouponActivityProps {
-  /** The pack's id: the rest of an "ACTIVITYCOUPON…" link. */
-  activityid?: string | number;
-}
+import type { CouponActivityProps } from '../../nav/params/mall';
 
 export const NO_ACTIVITY_TEXT = '活动不存在';
 export const SIGN_IN_TEXT = '登录后即可领取优惠券';

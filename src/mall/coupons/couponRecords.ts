@@ -1,7 +1,9 @@
-// The coupon wallet and the coupon-pack activity: the records they read and the rules
-// of the claim button. No React here.
+// The coupon wallet, the coupon-pack activity and the pick-up coupons: the records they
+// read, the rules of the claim button and the hand-off to the pick-up confirmation. No React here.
 import { flagIs, isRecord, pictureOf, recordsOf } from '../../protocol/fields';
 import { fieldText } from '../../protocol/money';
+import type { PickupConfirmProps } from '../../nav/params/checkout';
+import type { PickupCouponRecord } from '../../protocol/records/pickup';
 import { CouponState, type CouponRecord, type CouponStateType } from '../../ui/cards/couponModel';
 
 export { CouponState };
@@ -75,4 +77,21 @@ export function claimButtonOf(
 /** The `activityid` property as sent: a text without blanks, or "" when absent. */
 export function activityIdOf(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+}
+
+/** What the list hands to `pickupconfirmorder` for a usable coupon. */
+export function pickupConfirmProps(
+  coupon: PickupCouponRecord,
+  callback: () => void,
+): PickupConfirmProps {
+  return {
+    couponid: coupon.couponid,
+    good: {
+      itemname: fieldText(coupon.itemname),
+      picpath: fieldText(coupon.picpath),
+      selfprice: fieldText(coupon.marketprice),
+      count: 1,
+    },
+    callback,
+  };
 }

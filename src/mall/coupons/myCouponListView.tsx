@@ -8,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
+import { useBaseScreen } from '../../nav/useBaseScreen';
 import { Color } from '../../core/Color';
 import { fsx, scaleSize } from '../../core/scale';
 import { CouponCard } from '../../ui/cards/CouponCard';
@@ -16,7 +16,8 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList } from '../../ui/lists/usePagedList';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { SceneFrame } from '../../ui/SceneFrame';
-import { fetchWalletPage, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchWalletPage } from '../api';
 import {
   CouponState,
   WALLET_EMPTY_TEXT,

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { Config } from '../../core/Config';
 import { appEvents } from '../../core/events';
-import { moneyText, pickupConfirmProps, voucherStateOf } from '../../protocol/records/pickup';
+import { moneyText, voucherStateOf } from '../../protocol/records/pickup';
+import { pickupConfirmProps } from './couponRecords';
 import { okAnswer, setupKit } from '../../testing';
 import { myPickupCoupon as PickupCoupons } from './myPickupCoupon';
 import { ticketList as TicketList } from './ticketList';

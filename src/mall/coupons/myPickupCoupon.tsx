@@ -1,21 +1,22 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { AppEvents, appEvents } from '../../core/events';
 import { fsx, scaleSize } from '../../core/scale';
 import { fieldText } from '../../protocol/money';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { usePagedList } from '../../ui/lists/usePagedList';
-import { fetchPickupCoupons, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchPickupCoupons } from '../api';
 import {
   moneyText,
-  pickupConfirmProps,
   voucherStateOf,
   VoucherTexts,
   type PickupCouponRecord,
 } from '../../protocol/records/pickup';
+import { pickupConfirmProps } from './couponRecords';
 import { MUTED, VoucherListScreen, voucherStyles } from './VoucherListScreen';
 
 export const PICKUP_TITLE = '提货券';

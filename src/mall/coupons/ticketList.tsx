@@ -6,7 +6,8 @@ import { fsx, scaleSize } from '../../core/scale';
 import { fieldText } from '../../protocol/money';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { usePagedList } from '../../ui/lists/usePagedList';
-import { fetchTickets, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchTickets } from '../api';
 import { voucherStateOf, VoucherTexts, type TicketRecord } from '../../protocol/records/pickup';
 import { MUTED, VoucherListScreen, voucherStyles } from './VoucherListScreen';
 

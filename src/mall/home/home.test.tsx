@@ -9,7 +9,7 @@ import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
 import { scaleSize } from '../../core/scale';
 import { LocationTool } from '../../services/location/LocationTool';
-import { loadLater } from '../../app/later';
+import { loadLater } from '../../core/later';
 import { failAnswer, okAnswer, seed, setupKit, stored } from '../../testing';
 import { MallHome } from './home';
 import { sendHomeRequestEarly } from './homeRequest';

@@ -10,11 +10,11 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { firstFrameDrawn, laterLoaded, whenLaterLoads } from '../../app/later';
-import { openTarget, Router } from '../../app/router/Router';
-import type { TabProps } from '../../app/router/sceneParams';
-import { loadHomeTheme } from '../../app/theme';
-import { useTabReload } from '../../app/useTabReload';
+import { firstFrameDrawn, laterLoaded, whenLaterLoads } from '../../core/later';
+import { openTarget, Router } from '../../nav/Router';
+import type { TabProps } from '../../nav/params/common';
+import { loadHomeTheme } from '../../core/startup/theme';
+import { useTabReload } from '../../nav/useTabReload';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../../core/bridge/types';
 import { Color } from '../../core/Color';
@@ -25,7 +25,7 @@ import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
 import { StorageTool } from '../../core/StorageTool';
 import { isRecord } from '../../protocol/fields';
-import type { StoreRecord } from '../../services/location/types';
+import type { StoreRecord } from '../../protocol/records/store';
 import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { BannerCarousel } from '../../ui/pictures/BannerCarousel';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
@@ -34,13 +34,11 @@ import { useMounted } from '../../ui/useMounted';
 import { fetchCartCount } from '../homeApi';
 import { openCart } from '../cartEntry';
 import type { GoodsSummary, HomeCategory, HomeLinkRecord, MallHomeData } from '../records';
-import { RecommendGoodsView } from '../RecommendGoodsView';
+import { RecommendGoodsView } from '../../ui/cards/RecommendGoodsView';
 import { linkTargetOf } from './homeLinks';
 import { homeRequest } from './homeRequest';
 
 export type { HomeCategory, MallHomeData };
-
-export type MallHomeProps = TabProps;
 
 export function openHomeLink(record: HomeLinkRecord | null | undefined): void {
   const target = linkTargetOf(record);
@@ -212,6 +210,12 @@ function HomeBar({ shop, searchword, cartCount, onShop }: HomeBarProps) {
 
 type HomeLater = typeof import('./homeLater');
 
+declare module '../../core/later' {
+  interface LaterBundle {
+    homeLater(): HomeLater;
+  }
+}
+
 /** The home's parts that come with the bundle loaded after the first frame. */
 const homeLater = (): Promise<HomeLater> => laterLoaded().then((later) => later.homeLater());
 
@@ -230,7 +234,7 @@ function HomeOverlays({ cjflag, loaded }: { cjflag: unknown; loaded: boolean }) 
 }
 
 /** The mall home tab. */
-export function MallHome(props: MallHomeProps) {
+export function MallHome(props: TabProps) {
   const theme = props.main_theme || Color.main_theme;
   const [data, setData] = useState<MallHomeData>(EMPTY_HOME);
   const [refreshing, setRefreshing] = useState(false);

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Config, localStoryKey } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import { LocationTool } from '../../services/location/LocationTool';
-import { loadLater } from '../../app/later';
+import { loadLater } from '../../core/later';
 import { okAnswer, seed, setupKit } from '../../testing';
 import { ImageAlert } from '../../ui/dialogs/ImageAlert';
 import { MallHome } from './home';

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { fsx, scaleSize } from '../../core/scale';
 import { isNoId } from '../../protocol/fields';

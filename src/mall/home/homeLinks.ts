@@ -1,5 +1,5 @@
 // Where a banner or pop-up of the mall home leads.
-import type { SceneTarget } from '../../app/router/Router';
+import type { SceneTarget } from '../../nav/Router';
 import { Config } from '../../core/Config';
 import type { HomeLinkRecord } from '../records';
 

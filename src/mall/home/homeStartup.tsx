@@ -3,8 +3,8 @@
 // once, the lucky-draw invitation when a draw is running.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { Router } from '../../app/router/Router';
-import { fetchAppVersionRecord } from '../../app/checkVersion';
+import { Router } from '../../nav/Router';
+import { fetchAppVersionRecord } from '../../core/startup/checkVersion';
 import { scaleSize } from '../../core/scale';
 import { startAppUpgrade } from '../../ui/dialogs/appUpgrade';
 import { ImageAlert } from '../../ui/dialogs/ImageAlert';

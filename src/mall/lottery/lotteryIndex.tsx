@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
@@ -35,11 +35,7 @@ import {
   type LotteryActivity,
   type LotteryDetail,
 } from './lotteryModel';
-
-export interface LotteryIndexProps {
-  /** The `id` of a `LotteryRecord`; empty opens the running draw. */
-  lotteryId?: string | number;
-}
+import type { LotteryIndexProps } from '../../nav/params/mall';
 
 type Status = 'loading' | 'ready' | 'missing' | 'offline';
 

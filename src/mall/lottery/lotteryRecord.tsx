@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { AppEvents, appEvents } from '../../core/events';
 import { scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
@@ -9,7 +9,8 @@ import { LotteryRecordCard } from '../../ui/cards/LotteryRecordCard';
 import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList } from '../../ui/lists/usePagedList';
 import { SceneFrame } from '../../ui/SceneFrame';
-import { fetchLotteryRecords, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchLotteryRecords } from '../api';
 import { LotteryTexts, type LotteryActivity } from './lotteryModel';
 
 const fetchRecords = (page: number) => fetchLotteryRecords(page).then(pageAnswer);

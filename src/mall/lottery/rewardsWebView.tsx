@@ -5,11 +5,7 @@ import { Session } from '../../core/session';
 import { useMounted } from '../../ui/useMounted';
 import { thirdWebView } from '../../ui/webview/thirdWebView';
 import { rewardPageOf, type RewardPage } from './rewardsPage';
-
-export interface RewardsWebViewProps {
-  /** The page address; the lucky-draw page when absent. */
-  url?: string;
-}
+import type { RewardsWebViewProps } from '../../nav/params/mall';
 
 const ThirdWebView = thirdWebView;
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
@@ -19,6 +19,7 @@ import {
   type KeyValueStore,
 } from './searchHistory';
 import { searchBarNav, searchFieldStyle } from './SearchBar';
+import type { SearchPageProps } from '../../nav/params/mall';
 
 export type { HotWord };
 
@@ -27,11 +28,6 @@ export const NOTE_SEARCH_SCENE = 'SearchNoteindex';
 export const DEFAULT_PLACEHOLDER = '请输入搜索内容';
 
 const store: KeyValueStore = AsyncStorage;
-
-export interface SearchPageProps {
-  /** "note" searches notes; absent or "mall" the mall goods. */
-  frompage?: string;
-}
 
 function Label({ text, onPress }: { text: string; onPress: (text: string) => void }) {
   return (

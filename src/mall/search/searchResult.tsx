@@ -10,19 +10,17 @@ import { END_TEXT, PAGE_SIZE, usePagedList } from '../../ui/lists/usePagedList';
 import { leaveScreen } from '../../ui/navBarButtons';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { SceneFrame } from '../../ui/SceneFrame';
-import { GOODS_LIST_PATH, pageAnswer, searchGoods } from '../api';
+import { pageAnswer } from '../../core/api';
+import { GOODS_LIST_PATH, searchGoods } from '../api';
 import type { GoodsSummary } from '../records';
 import { searchBarNav, searchFieldStyle } from './SearchBar';
+import type { SearchResultProps } from '../../nav/params/mall';
 
 export { END_TEXT, GOODS_LIST_PATH, PAGE_SIZE };
 export const EMPTY_TEXT = '暂无相关商品';
 
 /** The server's `sorttype`. */
 export const SortType = { shelf: 0, sales: 1, priceUp: 2, priceDown: 3, newest: 4 } as const;
-
-export interface SearchResultProps {
-  keyword?: string;
-}
 
 const GoodsRow = memo(function GoodsRow({ item, grid }: { item: GoodsSummary; grid: boolean }) {
   return (

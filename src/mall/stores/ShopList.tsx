@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { createDeadline, type Deadline } from '../../core/deadline';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
@@ -20,16 +20,11 @@ import {
   StoreRow,
   type UserPosition,
 } from './shopStores';
+import type { ShopListProps } from '../../nav/params/mall';
 
 export const SHOP_LIST_TITLE = '选择门店';
 export const SEARCH_ENTRY_TEXT = '搜索门店';
 export const NO_STORE_TEXT = '暂无门店';
-
-export interface ShopListProps {
-  /** The `officialname` of the store in use. */
-  current?: string;
-  callback?: (store: StoreRecord) => void;
-}
 
 interface Located {
   province: string;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, TextInput, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { Settings } from '../../protocol/settings';
@@ -12,18 +12,10 @@ import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
 import { searchBarNav } from '../search/SearchBar';
 import { byDistance, handOver, loadStores, storeKey, StoreRow } from './shopStores';
+import type { ShopSearchListProps } from '../../nav/params/mall';
 
 export const SHOP_SEARCH_PLACEHOLDER = '请输入门店名称';
 export const NO_MATCH_TEXT = '没有找到相关门店';
-
-export interface ShopSearchListProps {
-  current?: string;
-  callback?: (store: StoreRecord) => void;
-  province?: string;
-  city?: string;
-  latitude?: number;
-  longitude?: number;
-}
 
 function ShopSearchListScreen({
   current,

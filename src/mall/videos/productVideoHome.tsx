@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useBaseScreen } from '../../app/useBaseScreen';
+import { useBaseScreen } from '../../nav/useBaseScreen';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { sameId, textOf } from '../../protocol/fields';
@@ -17,7 +17,8 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList } from '../../ui/lists/usePagedList';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
-import { countVideoView, fetchVideos, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { countVideoView, fetchVideos } from '../api';
 import { playableUri, readCountText, VideoTexts, type VideoRecord } from './videoModel';
 import { VideoPlayerView } from './VideoPlayerView';
 

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
@@ -42,20 +42,7 @@ import {
   type Choice,
 } from './refundForm';
 import { AfterSalesTexts } from './texts';
-
-export interface ApplyRefundProps {
-  /** The goods lines of the application. */
-  ordersheet?: OrderGoodsLine[];
-  orderid?: string | number;
-  /** The one goods line applied for. */
-  osid?: string | number;
-  /** "1" a whole unshipped order, "2" one line before receipt, "3" one line after. */
-  opt?: string | number;
-  /** The amount shown until the server's refundable amount replaces it. */
-  returnMoney?: unknown;
-  /** The open case being changed. */
-  refundId?: string | number;
-}
+import type { ApplyRefundProps } from '../../nav/params/orders';
 
 function ApplyRefundScreen(props: ApplyRefundProps) {
   const refundId = idText(props.refundId);

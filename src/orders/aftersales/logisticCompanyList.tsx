@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { fsx, scaleSize } from '../../core/scale';
 import type { LogisticsCompany, LogisticsCompanyGroup } from '../../protocol/records/orders';
 import { EmptyStateView } from '../../ui/EmptyStateView';
@@ -12,10 +12,7 @@ import { useMounted } from '../../ui/useMounted';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { fetchLogisticsCompanies } from '../api';
 import { AfterSalesTexts } from './texts';
-
-export interface CompanyPickerProps {
-  companyfunc?: (company: LogisticsCompany) => void;
-}
+import type { CompanyPickerProps } from '../../nav/params/orders';
 
 type Row =
   | { kind: 'heading'; key: string; text: string }

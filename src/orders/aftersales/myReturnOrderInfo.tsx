@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
@@ -20,10 +20,7 @@ import { getRefundLb, refundStateTexts } from '../rules/refundRules';
 import { OrderConfirmDialog, type OrderConfirmDialogHandle } from '../shared/OrderConfirmDialog';
 import { countdownText, countdownTick, remainingOf } from './countdown';
 import { AfterSalesTexts } from './texts';
-
-export interface RefundDetailProps {
-  refundId?: string | number;
-}
+import type { RefundDetailProps } from '../../nav/params/orders';
 
 type Action = 'withdraw' | 'change' | 'waybill';
 

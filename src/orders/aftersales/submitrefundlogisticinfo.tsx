@@ -3,26 +3,19 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { fsx, scaleSize } from '../../core/scale';
 import { idText, recordsOf, textOf } from '../../protocol/fields';
-import type { LogisticsCompany, OrderGoodsLine, RefundProof } from '../../protocol/records/orders';
+import type { LogisticsCompany, RefundProof } from '../../protocol/records/orders';
 import { useMounted } from '../../ui/useMounted';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { submitReturnWaybill } from '../api';
 import { ChoiceRow, FieldRow, FormInput, formStyles, ProofsCard } from './FormParts';
 import { RefundGoodsLines } from './RefundGoodsLines';
 import { AfterSalesTexts } from './texts';
-
-export interface ReturnLogisticsProps {
-  refundId?: string | number;
-  /** The case's goods lines. */
-  item?: OrderGoodsLine[];
-  /** Reloads the case in the refund detail below. */
-  refreshData?: () => void;
-}
+import type { ReturnLogisticsProps } from '../../nav/params/orders';
 
 /** What is missing before the waybill can be sent, in the order it is asked for; or null. */
 export function waybillFault(number: string, phone: string, company: string): string | null {

@@ -4,7 +4,8 @@ import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import { MediaPicker } from '../../services/media';
 import { failAnswer, okAnswer, setupKit } from '../../testing';
-import { addComment as AddComment, type AddCommentProps } from './addComment';
+import { addComment as AddComment } from './addComment';
+import type { AddCommentProps } from '../../nav/params/orders';
 import { CommentTexts, withAdded, withRemoved, withReplaced } from './commentModel';
 
 jest.mock('../../services/media', () => ({ MediaPicker: { choosePhoto: jest.fn() } }));

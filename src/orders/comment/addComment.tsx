@@ -4,7 +4,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
@@ -17,7 +17,6 @@ import { PictureTiles, type PictureTilesLook } from '../../ui/pictures/PictureTi
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
-import type { OrderGoodsLine } from '../../protocol/records/orders';
 import { lineOf, postComment } from '../api';
 import {
   CommentTexts,
@@ -33,13 +32,7 @@ import {
   withReplaced,
   type HeldPicture,
 } from './commentModel';
-
-export interface AddCommentProps {
-  /** Sent as `orderid`; "" when absent. */
-  orderId?: number | string;
-  /** The lines to comment on; the first one is shown. */
-  ordersheet?: readonly OrderGoodsLine[];
-}
+import type { AddCommentProps } from '../../nav/params/orders';
 
 const GAP = scaleSize(20);
 const PADDING = scaleSize(30);

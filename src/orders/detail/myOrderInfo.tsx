@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { fsx, scaleSize } from '../../core/scale';
@@ -64,14 +64,7 @@ import {
   PrescriptionCard,
   StoreCard,
 } from './DetailBlocks';
-
-type Id = number | string;
-
-export interface OrderInfoProps {
-  orderId?: Id;
-  /** The kind as the opener knows it; only the lines' labels read it. */
-  ordertype?: unknown;
-}
+import type { OrderInfoProps } from '../../nav/params/orders';
 
 const DEFAULT_LONGITUDE = '108.897289';
 const DEFAULT_LATITUDE = '34.214058';

@@ -3,14 +3,15 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { scaleSize } from '../../core/scale';
 import { idText, isNoId } from '../../protocol/fields';
 import type { OrderListItem } from '../../protocol/records/orders';
 import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList } from '../../ui/lists/usePagedList';
 import { SceneFrame } from '../../ui/SceneFrame';
-import { fetchMyGroups, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchMyGroups } from '../api';
 import { GroupOrderCard } from '../cards/GroupOrderCard';
 import { PAGE_GREY, useEmptyView } from '../list/orderRows';
 import { OrderTexts } from '../texts';

@@ -1,10 +1,7 @@
 // "线下服务": the orders redeemed in a store against a service code, in four tabs.
 import { OFFLINE_TABS, OrderTexts } from '../texts';
 import { OrderTabsScreen } from './OrderTabs';
-
-export interface OfflineOrderListProps {
-  pageindex?: number | string;
-}
+import type { OfflineOrderListProps } from '../../nav/params/orders';
 
 function OfflineOrderListScreen({ pageindex }: OfflineOrderListProps) {
   return (

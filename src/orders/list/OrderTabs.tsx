@@ -5,7 +5,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { AppEvents, appEvents } from '../../core/events';
 import { IOIcon } from '../../core/icons';
@@ -16,7 +16,8 @@ import { Pager, type PagerHandle } from '../../ui/lists/Pager';
 import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList, type PageAnswer } from '../../ui/lists/usePagedList';
 import { SceneFrame } from '../../ui/SceneFrame';
-import { fetchOrderPage, fetchRefundPage, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchOrderPage, fetchRefundPage } from '../api';
 import { OrderActionsHost } from '../shared/orderActions';
 import { AFTER_SALES_KEY } from '../texts';
 import { OrderRow, PAGE_GREY, RefundRow, useEmptyView } from './orderRows';

@@ -4,7 +4,7 @@
 import { memo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { fsx, scaleSize } from '../../core/scale';
 import { idText, isNoId, textOf } from '../../protocol/fields';

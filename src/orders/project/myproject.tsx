@@ -2,7 +2,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { fsx, scaleSize } from '../../core/scale';
 import { flagIs, idText, isRecord, textOf } from '../../protocol/fields';
 import type { OrderGoodsLine, OrderListItem } from '../../protocol/records/orders';
@@ -10,14 +10,11 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList } from '../../ui/lists/usePagedList';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
-import { fetchProjectOrders, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchProjectOrders } from '../api';
 import { PAGE_GREY, useEmptyView } from '../list/orderRows';
 import { OrderTexts } from '../texts';
-
-export interface ProjectListProps {
-  /** Sent with every request; "1" (the default) titles the screen "我的项目". */
-  type?: string | number;
-}
+import type { ProjectListProps } from '../../nav/params/orders';
 
 const MAX_SEARCH = 20;
 const ORANGE = '#ff8a00';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
@@ -23,10 +23,7 @@ import { OrderLineCell } from '../cards/OrderLineCell';
 import { copyOrderNo } from '../detail/DetailBlocks';
 import { moneyOrZero } from '../rules/orderRules';
 import { OrderTexts } from '../texts';
-
-export interface ProjectInfoProps {
-  orderId?: number | string;
-}
+import type { ProjectInfoProps } from '../../nav/params/orders';
 
 const above0 = (value: unknown) => amountOf(value)?.gt(0) ?? false;
 

@@ -13,7 +13,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { IOIcon } from '../../core/icons';
@@ -24,21 +24,14 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList } from '../../ui/lists/usePagedList';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
-import { fetchOrderPage, pageAnswer } from '../api';
+import { pageAnswer } from '../../core/api';
+import { fetchOrderPage } from '../api';
 import { OrderPictures } from '../pictures';
 import { cardAmountText, pieceCount } from '../rules/orderRules';
 import { OrderActionsHost } from '../shared/orderActions';
 import { OrderTexts } from '../texts';
 import { OrderEmptyState, OrderRow, useEmptyView } from '../list/orderRows';
-
-export interface OrderSearchProps {
-  /** The state filter, sent as it is (99 for every state). */
-  orderstatus?: string | number;
-  /** The search kind, sent as `type`; 3 to 6 are the store's kinds. */
-  oType?: number | string;
-  /** 1: the offline-service orders only. */
-  ispickupgoods?: number | string;
-}
+import type { OrderSearchProps } from '../../nav/params/orders';
 
 const EMPTY_GREY = '#f5f5f5';
 

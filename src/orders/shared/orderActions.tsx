@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { Config } from '../../core/Config';
 import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';

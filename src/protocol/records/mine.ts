@@ -38,3 +38,26 @@ export interface OrderCounts {
   /** Orders still to be verified in a store. */
   pickupgoods?: number | string;
 }
+
+export interface FeedbackFields {
+  content: string;
+  /** The cleaned number, "" when none was typed. */
+  phone: string;
+}
+
+/** The fields of `MineInfo` this screen reads. */
+export interface ProfileInfo {
+  head?: string;
+  realname?: string;
+  shopname?: string;
+  phone?: string;
+  sex?: number | string | null;
+  birthday?: string;
+  province_name?: string;
+  city_name?: string;
+  area_name?: string;
+  province_code?: number | string;
+  city_code?: number | string;
+  area_code?: number | string;
+  [field: string]: unknown;
+}

@@ -1,8 +1,7 @@
-// Pick-up coupons and experience vouchers: the records the two lists read, their state
-// rules and the hand-off to the pick-up confirmation. No React here, so the server
-// types its answers with the same records.
+// Pick-up coupons and experience vouchers: the records the two lists read and their state
+// rules. No React here, so the server types its answers with the same records.
 import { flagIs } from '../fields';
-import { amountOf, fieldText } from '../money';
+import { amountOf } from '../money';
 
 type Id = string | number;
 
@@ -66,28 +65,4 @@ export interface PickupGood {
   picpath: string;
   selfprice: string;
   count: 1;
-}
-
-// A type, not an interface, so it passes as a scene's property record.
-export type PickupConfirmProps = {
-  couponid: Id;
-  good: PickupGood;
-  callback: () => void;
-};
-
-/** What the list hands to `pickupconfirmorder` for a usable coupon. */
-export function pickupConfirmProps(
-  coupon: PickupCouponRecord,
-  callback: () => void,
-): PickupConfirmProps {
-  return {
-    couponid: coupon.couponid,
-    good: {
-      itemname: fieldText(coupon.itemname),
-      picpath: fieldText(coupon.picpath),
-      selfprice: fieldText(coupon.marketprice),
-      count: 1,
-    },
-    callback,
-  };
 }

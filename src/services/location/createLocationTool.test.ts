@@ -1,7 +1,8 @@
 import type { Envelope } from '../../core/http';
 import { localStoryKey } from '../../core/Config';
 import { createLocationTool, POSITION_TIMEOUT_MS, type LocationDeps } from './createLocationTool';
-import type { MapAppEntry, PermissionAnswer, RawPosition, StoreRecord } from './types';
+import type { MapAppEntry, PermissionAnswer, RawPosition } from './types';
+import type { StoreRecord } from '../../protocol/records/store';
 
 const MAP_BASE = 'https://map.test';
 const AK = 'testak0123456789testak0123456789';

@@ -17,8 +17,8 @@ import type {
   PositionSource,
   RawPosition,
   StoreCallback,
-  StoreRecord,
 } from './types';
+import type { StoreRecord } from '../../protocol/records/store';
 import { isRecord, sameId } from '../../protocol/fields';
 
 /** How long a request waits for the first position once the permission is granted. */

@@ -16,3 +16,4 @@ export { mapAppEntries, mapWebEntries, type MapTarget } from './mapApps';
 export { MapAppSheet } from './MapAppSheet';
 export { mapSheet } from './mapSheet';
 export type * from './types';
+export type { StoreRecord } from '../../protocol/records/store';

@@ -1,14 +1,5 @@
-/** One store as the server lists it; only these fields are read here. */
-export interface StoreRecord {
-  id: number | string;
-  officialname?: string;
-  /** Baidu coordinates (BD-09), numbers or digit texts. */
-  latitude?: number | string;
-  longitude?: number | string;
-  [field: string]: unknown;
-}
-
 /** The `result` record of a reverse-geocoding answer; callers read `formatted_address`. */
+import type { StoreRecord } from '../../protocol/records/store';
 export interface GeocodeResult {
   formatted_address?: string;
   addressComponent: { province?: string; city?: string; [field: string]: unknown };

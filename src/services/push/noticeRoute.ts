@@ -1,5 +1,5 @@
 // Which scene the "确定" of a push notice opens, by the notice's `ptype` and `type`.
-import type { SceneTarget } from '../../app/router/Router';
+import type { SceneTarget } from '../../nav/Router';
 import { toInt, isRecord } from '../../protocol/fields';
 
 export const PushPtypeOrder = 2;

@@ -3,6 +3,9 @@
 // one returns a promise that rejects when WeChat refuses or fails the request.
 
 /** The share target: 0 a chat, 1 moments; a number on Android and the digit text on iOS. */
+import type { ShareParams } from '../../core/shareParams';
+
+export type { ShareParams };
 export type WechatScene = number | string;
 
 export interface WechatVideoShare {
@@ -85,28 +88,6 @@ export interface WechatSdk {
   launchMiniProgram(request: WechatMiniProgramLaunch): Promise<unknown>;
   pay(request: WechatPayRequest): Promise<WechatPayAnswer>;
   sendAuthRequest(scope: string, state: string): Promise<WechatAuthAnswer>;
-}
-
-/** What callers hand to the share operations; every field is optional. */
-export interface ShareParams {
-  /** 1 a picture by address, 2 a video, 3 a picture file, anything else a web page. */
-  mediatype?: number | string;
-  shareurl?: string;
-  shareimg?: string;
-  sharetitle?: string;
-  sharecontent?: string;
-  miniProgramType?: number | string;
-  userName?: string;
-  path?: string;
-  // Fields under the derived request's names replace what the bridge derives.
-  type?: string;
-  imageUrl?: string;
-  videoUrl?: string;
-  webpageUrl?: string;
-  title?: string;
-  description?: string;
-  thumbImage?: string;
-  [field: string]: unknown;
 }
 
 /** A payment order as the server sends it. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Router } from '../../app/router/Router';
-import { useBaseScreen } from '../../app/useBaseScreen';
+import { Router } from '../../nav/Router';
+import { useBaseScreen } from '../../nav/useBaseScreen';
 import { Color } from '../../core/Color';
 import { fsx, scaleSize, windowSize } from '../../core/scale';
 import { fieldText } from '../../protocol/money';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Router } from '../../app/router/Router';
+import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
@@ -26,11 +26,11 @@ import {
   isPicked,
   memberPriceText,
   sellingPriceText,
-  type GoodsSummary,
 } from './goodsCardModel';
+import type { GoodsSummary } from '../../protocol/records/goods';
 import { PlaceholderImage } from '../pictures/PlaceholderImage';
 
-export type { GoodsSummary } from './goodsCardModel';
+export type { GoodsSummary } from '../../protocol/records/goods';
 
 export const paywaySelectPicture = require('../../../assets/pay/paywaySelect.png');
 

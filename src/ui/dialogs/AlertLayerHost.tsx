@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackKey } from '../../app/backKey';
+import { BackKey } from '../../core/backKey';
 import { AlertLayer } from './alertLayer';
 
 function subscribe(listener: () => void) {

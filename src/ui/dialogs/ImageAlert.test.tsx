@@ -9,12 +9,12 @@ import { AlertPictures, GLOBAL_ALERT_CALLBACK_MS, ImageAlert } from './ImageAler
 type Node = ReturnType<typeof screen.getByTestId>;
 
 // The back key of the device, faked by the registry the app uses on the web.
-jest.mock('../../app/backKey', () => {
-  const { createBackKeyRegistry } = require('../../app/backKeyRegistry');
+jest.mock('../../core/backKey', () => {
+  const { createBackKeyRegistry } = require('../../core/backKeyRegistry');
   const registry = createBackKeyRegistry(() => {});
   return { BackKey: registry };
 });
-const { BackKey } = require('../../app/backKey') as { BackKey: { press(): void } };
+const { BackKey } = require('../../core/backKey') as { BackKey: { press(): void } };
 
 const PIC = { uri: 'http://x/pop.png' };
 const styleOf = (el: { props: { [name: string]: any } }) =>

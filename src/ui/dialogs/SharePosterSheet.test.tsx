@@ -62,9 +62,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function setup(props: Parameters<typeof SharePosterSheet>[0] = {}) {
+function setup(props: Partial<Parameters<typeof SharePosterSheet>[0]> = {}) {
   const ref = createRef<SharePosterSheetHandle>();
-  const view = render(<SharePosterSheet ref={ref} {...props} />);
+  const view = render(<SharePosterSheet ref={ref} share={share.weixin} {...props} />);
   act(() => ref.current!._show());
   return { ref, view };
 }
@@ -141,7 +141,7 @@ describe('poster arithmetic', () => {
 describe('SharePosterSheet drawing', () => {
   it('is hidden until _show and hides on _hidden', () => {
     const ref = createRef<SharePosterSheetHandle>();
-    render(<SharePosterSheet ref={ref} Images={PICS} />);
+    render(<SharePosterSheet ref={ref} share={share.weixin} Images={PICS} />);
     expect(shown()).toBe(false);
     act(() => ref.current!._show());
     expect(shown()).toBe(true);
@@ -152,14 +152,18 @@ describe('SharePosterSheet drawing', () => {
   it('shows the picture at curentImageIndex and follows a new index', () => {
     const { ref, view } = setup({ Images: PICS, curentImageIndex: 1 });
     expect(posterUri()).toEqual({ uri: PICS[1] });
-    view.rerender(<SharePosterSheet ref={ref} Images={PICS} curentImageIndex={2} />);
+    view.rerender(
+      <SharePosterSheet ref={ref} share={share.weixin} Images={PICS} curentImageIndex={2} />,
+    );
     expect(posterUri()).toEqual({ uri: PICS[2] });
     expect(screen.getByTestId('poster-background').props.source).toEqual({ uri: PICS[2] });
   });
 
   it('keeps the cover of a video note once set', () => {
     const { ref, view } = setup({ Images: ['http://x/cover.jpg'], isVideo: true });
-    view.rerender(<SharePosterSheet ref={ref} Images={['http://x/other.jpg']} isVideo />);
+    view.rerender(
+      <SharePosterSheet ref={ref} share={share.weixin} Images={['http://x/other.jpg']} isVideo />,
+    );
     expect(posterUri()).toEqual({ uri: 'http://x/cover.jpg' });
     expect(screen.getByTestId('poster-play')).toBeTruthy();
   });

@@ -18,7 +18,7 @@ import { Config } from '../../core/Config';
 import { Loading } from '../../core/overlays';
 import { isIOS } from '../../core/platform';
 import { fsx, scaleSize } from '../../core/scale';
-import { share } from '../../services/wechat';
+import type { ShareParams } from '../../core/shareParams';
 import { NoDataPictures } from '../pictures/pictures';
 import { PlaceholderImage } from '../pictures/PlaceholderImage';
 import { DownloadLocalImage, requestStorageWrite } from '../pictures/savePicture';
@@ -49,7 +49,14 @@ export interface SharePosterSheetHandle {
   _hidden(): void;
 }
 
+/** Where a WeChat choice sends the captured poster. */
+export interface PosterShare {
+  shareToWechat(params: ShareParams): void;
+  shareToMoment(params: ShareParams): void;
+}
+
 export interface SharePosterSheetProps {
+  share: PosterShare;
   Images?: string[];
   curentImageIndex?: number;
   isVideo?: boolean;
@@ -74,6 +81,7 @@ const CHOICES: { choice: PosterChoice; label: string; icon: ImageSourcePropType 
 
 /** The poster share of goods and notes: the captured poster card goes to the album and to WeChat. */
 export function SharePosterSheet({
+  share,
   Images = [],
   curentImageIndex = 0,
   isVideo = false,
@@ -179,8 +187,8 @@ export function SharePosterSheet({
     if (choice !== 'album' && files.length > 0) {
       const params = posterShareParams(files, content, title, choice, Config.isDebug);
       setTimeout(() => {
-        if (choice === 'wechat') share.weixin.shareToWechat(params);
-        else share.weixin.shareToMoment(params);
+        if (choice === 'wechat') share.shareToWechat(params);
+        else share.shareToMoment(params);
       }, SHARE_DELAY_MS);
     }
     hide();

@@ -56,7 +56,15 @@ afterEach(() => {
 
 function setup() {
   const ref = createRef<SharePosterSheetHandle>();
-  render(<SharePosterSheet ref={ref} Images={['http://x/1.jpg']} content="文案" title="标题" />);
+  render(
+    <SharePosterSheet
+      ref={ref}
+      share={share.weixin}
+      Images={['http://x/1.jpg']}
+      content="文案"
+      title="标题"
+    />,
+  );
   act(() => ref.current!._show());
 }
 

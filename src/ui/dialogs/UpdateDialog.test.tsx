@@ -5,7 +5,7 @@ import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { AppEvents, appEvents } from '../../core/events';
 import { NetInfoTool } from '../../core/NetInfoTool';
 import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
-import type { AppVersionRecord } from './updateDialogModel';
+import type { AppVersionRecord } from '../../protocol/records/appVersion';
 
 jest.mock('../../core/platform', () => ({
   ...jest.requireActual('../../core/platform'),
@@ -13,14 +13,14 @@ jest.mock('../../core/platform', () => ({
   isANDROID: true,
   isIOS: false,
 }));
-jest.mock('../../app/backKey', () => {
-  const { createBackKeyRegistry } = jest.requireActual('../../app/backKeyRegistry');
+jest.mock('../../core/backKey', () => {
+  const { createBackKeyRegistry } = jest.requireActual('../../core/backKeyRegistry');
   const exit = jest.fn();
   const registry = createBackKeyRegistry(exit);
   return { BackKey: { ...registry, exit } };
 });
 
-const BackKey: { press(): void; exit: jest.Mock } = jest.requireMock('../../app/backKey').BackKey;
+const BackKey: { press(): void; exit: jest.Mock } = jest.requireMock('../../core/backKey').BackKey;
 const host = nativeToRnTool.RNToNative;
 let toast: jest.SpyInstance;
 

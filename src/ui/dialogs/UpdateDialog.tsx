@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BackKey } from '../../app/backKey';
+import { BackKey } from '../../core/backKey';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { AppEvents, appEvents } from '../../core/events';
@@ -15,10 +15,10 @@ import {
   offersUpdate,
   serverVersionOf,
   textOf,
-  type AppVersionRecord,
 } from './updateDialogModel';
+import type { AppVersionRecord } from '../../protocol/records/appVersion';
 
-export type { AppVersionRecord } from './updateDialogModel';
+export type { AppVersionRecord } from '../../protocol/records/appVersion';
 
 const CLOSE_PICTURE = require('../../../assets/shop/qrcodeclose.png');
 

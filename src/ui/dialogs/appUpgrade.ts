@@ -5,7 +5,8 @@ import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import type { HostModule } from '../../core/bridge/types';
 import { appOS, type AppOS } from '../../core/platform';
 import { requestUpgradeStorage, type StorageAnswer } from '../pictures/storagePermission';
-import { isForcedDownload, textOf, type AppVersionRecord } from './updateDialogModel';
+import { isForcedDownload, textOf } from './updateDialogModel';
+import type { AppVersionRecord } from '../../protocol/records/appVersion';
 
 export interface AppUpgradeDeps {
   os: AppOS;

@@ -1,5 +1,5 @@
 // The poster share's pure parts: which picture, how high, which file goes where.
-import type { ShareParams } from '../../services/wechat';
+import type { ShareParams } from '../../core/shareParams';
 
 export type PosterChoice = 'wechat' | 'moment' | 'album';
 

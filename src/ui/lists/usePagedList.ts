@@ -1,19 +1,13 @@
 // Paged lists: page 1 on open or refresh, the next page when the list nears its end.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { PAGE_SIZE, type PageAnswer } from '../../core/api';
 import { codeOf } from '../../protocol/envelope';
 
-export const PAGE_SIZE = 10;
+export { PAGE_SIZE };
+export type { PageAnswer };
 /** The footer under a list that has no more pages. */
 export const END_TEXT = '已经到底了...';
-
-/** One page as a list screen reads it from an answer. */
-export interface PageAnswer<T> {
-  ok: boolean;
-  rows: T[];
-  /** The server's total, when it gives one. */
-  count?: number;
-}
 
 export interface Pages<T> {
   list: T[];

@@ -1,5 +1,5 @@
 // Joining a group-buy from a page (type 20).
-import type { SceneTarget } from '../../app/router/Router';
+import type { SceneTarget } from '../../nav/Router';
 import type { ApiResult } from '../../core/api';
 
 type Id = number | string;

@@ -1,7 +1,7 @@
 // The texts a page posts to the app: a title or an action, the share data a page sets and
 // what the share sheet sends to WeChat, and the start script that carries them out of
 // every page.
-import type { SceneTarget } from '../../app/router/Router';
+import type { SceneTarget } from '../../nav/Router';
 import { AppManifest } from '../../core/AppManifest';
 
 /** The title shown until a page names itself. */

@@ -24,15 +24,15 @@ jest.mock('../../core/platform', () => ({
   isANDROID: true,
   isIOS: false,
 }));
-jest.mock('../../app/backKey', () => {
-  const { createBackKeyRegistry } = jest.requireActual('../../app/backKeyRegistry');
+jest.mock('../../core/backKey', () => {
+  const { createBackKeyRegistry } = jest.requireActual('../../core/backKeyRegistry');
   const exit = jest.fn();
   const registry = createBackKeyRegistry(exit);
   return { BackKey: { ...registry, exit } };
 });
 
 const webview: { props: any; goBack: jest.Mock } = jest.requireMock('react-native-webview').__state;
-const BackKey: { press(): void; exit: jest.Mock } = jest.requireMock('../../app/backKey').BackKey;
+const BackKey: { press(): void; exit: jest.Mock } = jest.requireMock('../../core/backKey').BackKey;
 const kit = setupKit('goodActivityDetail');
 
 const API = 'http://localhost:4600';

@@ -9,8 +9,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackKey } from '../../app/backKey';
-import { openTarget, Router } from '../../app/router/Router';
+import { BackKey } from '../../core/backKey';
+import { openTarget, Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { Config } from '../../core/Config';
@@ -38,17 +38,7 @@ import {
 import type { PageNavState, PageSource, PageViewHandle } from './pageView';
 import { decorateUrl, isFlagSet, isTrustedUrl } from './trust';
 import { createWebBackHandler, showsBottomBarOn } from './webBack';
-
-export interface ThirdWebViewProps {
-  /** The page address; a number names a page packaged with the app. */
-  webUrl?: string | number;
-  /** A fixed title: pages never change it. */
-  webTitle?: string;
-  usertoken?: string;
-  userid?: string;
-  hastoken?: boolean | string;
-  hasshare?: boolean | string;
-}
+import type { ThirdWebViewProps } from '../../nav/params/ui';
 
 // The app-wide WeChat bridge `share`, installed at start; read when a share is made.
 interface WechatBridge {

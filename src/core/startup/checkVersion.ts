@@ -1,11 +1,11 @@
-import { localStoryKey } from '../core/Config';
-import { StorageTool } from '../core/StorageTool';
-import { isRecord } from '../protocol/fields';
-import type { AppVersionRecord } from '../ui/dialogs/updateDialogModel';
+import { localStoryKey } from '../Config';
+import { StorageTool } from '../StorageTool';
+import { isRecord } from '../../protocol/fields';
+import type { AppVersionRecord } from '../../protocol/records/appVersion';
 import { appApi } from './api';
 import { startupAnswer } from './startupAnswer';
 
-export type { AppVersionRecord } from '../ui/dialogs/updateDialogModel';
+export type { AppVersionRecord } from '../../protocol/records/appVersion';
 
 // The root's version request at start also serves the mall home's start-up request.
 const startupVersion = startupAnswer(() => appApi.appVersion());

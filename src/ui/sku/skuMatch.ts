@@ -6,9 +6,9 @@ import type {
   GoodsSpecClass,
   Id,
   OrderLine,
-} from './records';
-import { exactAmountOf, fieldText } from '../protocol/money';
-import { flagIs, idText, sameClassId, sameId } from '../protocol/fields';
+} from '../../protocol/records/goods';
+import { exactAmountOf, fieldText } from '../../protocol/money';
+import { flagIs, idText, sameClassId, sameId } from '../../protocol/fields';
 
 // The SKU rules shared by the goods detail sheet and the category screen's picker:
 // plain state in, plain state and the callbacks due out, so both sheets stay alike.

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { Subscription } from '../core/events';
+import type { Subscription } from './events';
 
 /** A handler returns true when it consumed the press. */
 export type BackKeyHandler = () => boolean;

@@ -1,4 +1,4 @@
-import type { CartLine } from '../protocol/records/cart';
+import type { CartLine } from './cart';
 
 // Goods records as the server sends them; only the fields the client reads are typed.
 // Ids and flags arrive as numbers or digit texts, so both are allowed throughout.
@@ -195,4 +195,31 @@ export interface GoodsCommentRecord {
   content?: string;
   comment?: string;
   picpath: string[];
+}
+
+/** One goods item as the mall's lists deliver it; values arrive as texts or numbers. */
+export interface GoodsSummary {
+  /** Opens the goods detail as its `itemId`. */
+  itemid?: string | number;
+  name?: string;
+  /** The name under the key some lists use; shown when `name` is empty. */
+  itemname?: string;
+  picpath?: string;
+  /** Selling price, a decimal text. */
+  selfprice?: string | number;
+  /** Delivered by the lists, not shown by the card. */
+  marketprice?: string | number;
+  /** Member price, a decimal text. */
+  vipprice?: string | number;
+  /** 1: the selling price is not shown. */
+  showmoney?: string | number;
+  /** Tags separated by single spaces. */
+  mem?: string | number;
+  /** 1: prescription drug. */
+  isrecipel?: string | number;
+  /** "1" ordinary goods, "2" offline-experience item redeemed in a store. */
+  itemtype?: string | number;
+  /** Set by a goods picker, never by the server: 1 while picked. */
+  select?: number;
+  [key: string]: unknown;
 }

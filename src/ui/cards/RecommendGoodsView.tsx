@@ -1,11 +1,11 @@
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { Router } from '../app/router/Router';
-import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
-import { Color } from '../core/Color';
-import { fsx, scaleSize } from '../core/scale';
-import { GOODS_DETAIL_SCENE, GoodsCard, type GoodsSummary } from '../ui/cards/GoodsCard';
+import { Router } from '../../nav/Router';
+import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
+import { Color } from '../../core/Color';
+import { fsx, scaleSize } from '../../core/scale';
+import { GOODS_DETAIL_SCENE, GoodsCard, type GoodsSummary } from './GoodsCard';
 
 export interface RecommendGoodsViewProps {
   productList?: GoodsSummary[];

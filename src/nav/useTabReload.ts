@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { TabProps } from './router/sceneParams';
+import type { TabProps } from './sceneParams';
 
 /**
  * A tab root's reload on the properties it is handed: `refesh` true reloads, also a second

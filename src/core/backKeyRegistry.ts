@@ -1,4 +1,4 @@
-import type { Subscription } from '../core/events';
+import type { Subscription } from './events';
 
 export type BackKeyHandler = () => boolean;
 

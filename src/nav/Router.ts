@@ -2,12 +2,7 @@
 // scene declares. The navigator that draws the scenes installs its implementation when it
 // mounts; nothing here imports a screen or the navigation library, so Node tests and the
 // lower layers (which move through the same navigator) can use it.
-import {
-  installNavigator,
-  navigator,
-  type RouterImpl,
-  type SceneProps,
-} from '../../core/navigator';
+import { installNavigator, navigator, type RouterImpl, type SceneProps } from '../core/navigator';
 import type { PropsArg, SceneParams } from './sceneParams';
 import type { SceneKey } from './scenes';
 

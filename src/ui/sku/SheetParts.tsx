@@ -8,7 +8,7 @@ import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
-import { CartPlusMinusView, type CartPlusMinusViewHandle } from '../../ui/CartPlusMinusView';
+import { CartPlusMinusView, type CartPlusMinusViewHandle } from '../CartPlusMinusView';
 
 interface StepperProps {
   max: number;

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Color, type Palette } from '../core/Color';
-import { Config, localStoryKey } from '../core/Config';
-import { AppEvents, appEvents } from '../core/events';
-import { StorageTool } from '../core/StorageTool';
-import { setupKit, type Reply } from '../testing';
+import { Color, type Palette } from '../Color';
+import { Config, localStoryKey } from '../Config';
+import { AppEvents, appEvents } from '../events';
+import { StorageTool } from '../StorageTool';
+import { setupKit, type Reply } from '../../testing';
 import {
   getAppTheme,
   loadHomeTheme,

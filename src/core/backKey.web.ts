@@ -1,5 +1,5 @@
-import { devHost } from '../core/bridge/nativeToRnTool';
-import type { Subscription } from '../core/events';
+import { devHost } from './bridge/nativeToRnTool';
+import type { Subscription } from './events';
 import { createBackKeyRegistry } from './backKeyRegistry';
 
 export type { BackKeyHandler } from './backKeyRegistry';

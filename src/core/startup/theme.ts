@@ -1,8 +1,8 @@
-import { Color } from '../core/Color';
-import { localStoryKey } from '../core/Config';
-import { AppEvents, appEvents } from '../core/events';
-import { StorageTool } from '../core/StorageTool';
-import { isSuccess } from '../protocol/envelope';
+import { Color } from '../Color';
+import { localStoryKey } from '../Config';
+import { AppEvents, appEvents } from '../events';
+import { StorageTool } from '../StorageTool';
+import { isSuccess } from '../../protocol/envelope';
 import { appApi } from './api';
 import { startupAnswer } from './startupAnswer';
 

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { AppEvents, appEvents } from '../core/events';
-import { Router } from './router/Router';
-import { isTabKey } from './router/scenes';
+import { Router } from './Router';
+import { isTabKey } from './scenes';
 
 export interface BaseScreenOptions {
   /** The `refesh` handed to a tab root that becomes current when this screen closes. */

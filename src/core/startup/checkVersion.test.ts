@@ -1,5 +1,5 @@
-import { Config, localStoryKey } from '../core/Config';
-import { failAnswer, okAnswer, seed, setupKit, stored, type Reply } from '../testing';
+import { Config, localStoryKey } from '../Config';
+import { failAnswer, okAnswer, seed, setupKit, stored, type Reply } from '../../testing';
 import { checkVersion, fetchAppVersionRecord, resetStartupVersionForTests } from './checkVersion';
 
 const kit = setupKit('home');

@@ -1,15 +1,35 @@
-// Everything the first frame does not draw comes in one bundle (./laterBundle): it loads
-// once the first frame has been painted, or sooner when something asks for part of it.
-type LaterBundle = typeof import('./laterBundle');
+// Everything the first frame does not draw comes in one bundle, which the app installs at
+// start: it loads once the first frame has been painted, or sooner when something asks for
+// part of it. The layers that take a part from it declare that part by merging it into
+// `LaterBundle`, so this port knows none of them.
+
+/** The later bundle's parts, each declared by the layer that uses it. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by merging
+export interface LaterBundle {}
+
+let loader: (() => Promise<LaterBundle>) | null = null;
+let loaderInstalled: () => void = () => undefined;
+const installed = new Promise<void>((resolve) => (loaderInstalled = resolve));
+
+/** How the later bundle is loaded; a call before this one waits for it. */
+export function installLaterBundle(load: () => Promise<LaterBundle>): void {
+  loader = load;
+  loaderInstalled();
+}
 
 let bundle: Promise<LaterBundle> | null = null;
 let loaded: LaterBundle | null = null;
 const listeners = new Set<(later: LaterBundle) => void>();
 
+function loadInstalled(): Promise<LaterBundle> {
+  if (!loader) throw new Error('no later bundle installed');
+  return loader();
+}
+
 /** The later bundle, loading it on the first call; a failed load is tried again by the next call. */
 export function loadLater(): Promise<LaterBundle> {
   if (!bundle) {
-    const next = import('./laterBundle');
+    const next = loader ? loader() : installed.then(() => loadInstalled());
     bundle = next;
     next.then(
       (later) => {

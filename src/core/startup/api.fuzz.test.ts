@@ -1,6 +1,6 @@
-import { Config } from '../core/Config';
-import { describeApiFuzz } from '../testing/apiFuzz';
-import { uiApi } from '../ui/api';
+import { Config } from '../Config';
+import { describeApiFuzz } from '../../testing/apiFuzz';
+import { uiApi } from '../../ui/api';
 import { appApi } from './api';
 
 describeApiFuzz('app frame and shared components', [

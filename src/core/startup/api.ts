@@ -1,7 +1,7 @@
 // The app frame's requests: the start-up sign-in, the version record and the server theme.
 // Each reads `data` as it came; the callers read its loose fields themselves.
-import { call, type ApiResult, type Reader } from '../core/api';
-import { Config } from '../core/Config';
+import { call, type ApiResult, type Reader } from '../api';
+import { Config } from '../Config';
 
 /** Whatever `data` the answer holds, also none: a 200 without data is an answer too. */
 export interface AnyData {
