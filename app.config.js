@@ -17,6 +17,9 @@ module.exports = {
     },
     android: { package: 'com.tovrano.vakto' },
     web: { bundler: 'metro', output: 'single', name: manifest.displayName },
+    // The app routes with react-navigation, not Expo Router: naming a router root keeps the
+    // bundler from taking src/app for one and saying so at every start.
+    extra: { router: { root: 'src/app' } },
     plugins: [
       'expo-video',
       'expo-image',

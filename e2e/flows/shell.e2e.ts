@@ -72,9 +72,15 @@ test('going offline shows the network error and 重新加载 reloads', async () 
   await scene.getByText('重新加载').click();
   await scene.getByText('哎呀！ 网络出问题了').waitFor();
   await page.context().setOffline(false);
+  // Back online the error view goes once the connection event arrives, and a press on
+  // 重新加载 reloads too; on a busy machine the view may go between a look and a press,
+  // so press only while it is there and wait for the content either way.
   const reload = scene.getByText('重新加载');
-  if (await reload.isVisible()) await reload.click();
-  await scene.getByText('expressInfo').first().waitFor();
+  const content = scene.getByText('expressInfo').first();
+  while (!(await content.isVisible())) {
+    if (await reload.isVisible()) await reload.click({ timeout: 1000 }).catch(() => undefined);
+    else await content.waitFor({ timeout: 1000 }).catch(() => undefined);
+  }
   assert.equal(await scene.getByText('哎呀！ 网络出问题了').count(), 0);
   await screenshot(page, 'back-online');
 });
