@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { devHost } from '../../core/bridge/nativeToRnTool';
+import { Color } from '../../core/Color';
 import { Config, localStoryKey } from '../../core/Config';
 import { okAnswer, seed, setupKit } from '../../testing';
 import { medicalgooddetail as MedicalGoodDetail } from './medicalgooddetail';
@@ -104,6 +106,15 @@ describe('the medical-beauty detail', () => {
     expect(screen.getByTestId('medical-sheet-selection')).toHaveTextContent('已选择：11_21');
     expect(ordered()).toEqual([]);
     await press('medical-class-0-1');
+    // Its classes are plain pills: the chosen one white on the theme colour, no gradient.
+    const chosen = screen.getByTestId('medical-class-0-1');
+    expect(StyleSheet.flatten(chosen.props.style)).toMatchObject({
+      backgroundColor: Color.main_theme,
+    });
+    expect(within(chosen).getByText(/./)).toHaveStyle({ color: '#fff' });
+    expect(StyleSheet.flatten(screen.getByTestId('medical-class-0-0').props.style)).toMatchObject({
+      backgroundColor: '#f4f4f4',
+    });
     await press('medical-sheet-confirm');
     expect(ordered()).toEqual([
       {

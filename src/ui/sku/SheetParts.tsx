@@ -13,6 +13,7 @@ import { CartPlusMinusView, type CartPlusMinusViewHandle } from '../CartPlusMinu
 import { PlaceholderImage } from '../pictures/PlaceholderImage';
 import { readableOn } from './colours';
 import { GradientTagButton } from './GradientTagButton';
+import { PlainTagButton } from './PlainTagButton';
 import type { SheetLayout, SheetLines } from './sheetLayout';
 
 const CLOSE_PICTURE = require('../../../assets/mall/goodDetail/shopping_car_close.png');
@@ -143,6 +144,7 @@ export function SkuSheetBody<C extends SpecClass>(props: SkuSheetBodyProps<C>) {
               {(group.specs ?? []).map((cls, index) => (
                 <Fragment key={`${String(cls.classid)}-${index}`}>
                   <SkuClassTag
+                    kind={layout.tags}
                     text={String(cls.classname ?? '')}
                     on={props.isSelected(section, cls)}
                     testID={`${ids.tag}-${section}-${index}`}
@@ -178,11 +180,30 @@ export function SkuSheetBody<C extends SpecClass>(props: SkuSheetBodyProps<C>) {
 }
 
 /**
- * A class: the theme colour in text and border on the chosen-class gradient when chosen,
- * dark grey on light grey otherwise. Every class stays pressable, whatever its stock.
+ * A class: as a gradient tag, the theme colour in text and border on the chosen-class
+ * gradient when chosen; as a plain pill, white on the theme colour when chosen; dark grey
+ * on light grey otherwise. Every class stays pressable, whatever its stock.
  */
-function SkuClassTag(props: { text: string; on: boolean; testID: string; onPress(): void }) {
+function SkuClassTag(props: {
+  kind: SheetLayout['tags'];
+  text: string;
+  on: boolean;
+  testID: string;
+  onPress(): void;
+}) {
   const { on } = props;
+  if (props.kind === 'plain') {
+    return (
+      <PlainTagButton
+        text={props.text}
+        selected={on}
+        testID={props.testID}
+        onPress={props.onPress}
+        fColor={on ? '#fff' : '#333'}
+        bgColor={on ? Color.main_theme : '#f4f4f4'}
+      />
+    );
+  }
   return (
     <GradientTagButton
       text={props.text}

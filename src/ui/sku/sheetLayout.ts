@@ -31,6 +31,8 @@ export interface SheetLayout {
   confirm: 'byStock' | '确认';
   /** The confirm button on the buy buttons' gradient, or on the theme colour. */
   confirmFill: 'gradient' | 'theme';
+  /** The classes as gradient tags, or as plain pills (white on the theme colour when chosen). */
+  tags: 'gradient' | 'plain';
 }
 
 /** The goods detail sheet. */
@@ -45,12 +47,16 @@ export const GOODS_SHEET: SheetLayout = {
   quantity: true,
   confirm: 'byStock',
   confirmFill: 'gradient',
+  tags: 'gradient',
 };
 
 /** The category screen's quick-add sheet: the goods detail sheet without the picture browser. */
 export const CATEGORY_SHEET: SheetLayout = { ...GOODS_SHEET, browsePictures: false };
 
-/** The medical-beauty sheet: the price and the choice only, always a quantity and "确认". */
+/**
+ * The medical-beauty sheet: the price and the choice only, always a quantity and "确认";
+ * its classes are plain pills, not the other sheets' gradient tags.
+ */
 export const MEDICAL_SHEET: SheetLayout = {
   height: 1000,
   pricePrefix: '价格：￥',
@@ -62,6 +68,7 @@ export const MEDICAL_SHEET: SheetLayout = {
   quantity: true,
   confirm: '确认',
   confirmFill: 'theme',
+  tags: 'plain',
 };
 
 /** The cart's change-SKU sheet: prices and stock, no quantity, always "确认". */
@@ -76,6 +83,7 @@ export const CART_SHEET: SheetLayout = {
   quantity: false,
   confirm: '确认',
   confirmFill: 'theme',
+  tags: 'gradient',
 };
 
 /** The texts a sheet draws for its state; null where the layout draws nothing. */
