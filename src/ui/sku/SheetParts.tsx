@@ -201,6 +201,8 @@ function SkuClassTag(props: {
         onPress={props.onPress}
         fColor={on ? '#fff' : '#333'}
         bgColor={on ? Color.main_theme : '#f4f4f4'}
+        // The gradient tags' text box, so the four sheets' tags are one size.
+        style={[styles.tagText, { borderColor: 'transparent' }]}
       />
     );
   }
