@@ -23,12 +23,14 @@ import { SwipeListRoot } from '../../ui/swipe/SwipeRow';
 import { createSwipeGroup } from '../../ui/swipe/swipeGroup';
 import {
   BuyTexts,
+  CartFailTexts,
   checkBuy,
   chosenLines,
   isNoStock,
   joinedCartIds,
   moneyText,
   openingSelection,
+  refusedUntold,
 } from './cartRules';
 import { CartRow, InvalidSection, type CartRowActions } from './CartRows';
 import { CartSkuSheet, type CartSkuSheetHandle } from './CartSkuSheet';
@@ -88,7 +90,9 @@ function CartListScreen({ backCallBack }: CartListProps) {
   useEffect(() => {
     load();
     void getRecommendGoods().then((result) => {
-      if (mounted() && result.ok) setRecommend(result.data);
+      if (!mounted()) return;
+      if (result.ok) setRecommend(result.data);
+      else if (refusedUntold(result)) CONST.toastFail(CartFailTexts.recommend);
     });
     const sub = appEvents.addListener(AppEvents.refreshCart, (payload) => {
       if (payload) load();

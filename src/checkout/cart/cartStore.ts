@@ -12,10 +12,12 @@ import type { CartLine, CartNorm } from '../../protocol/records/cart';
 import { changeCartSku, deleteCartLines, getCartList, saveWholeCart } from '../api';
 import {
   allChosen,
+  CartFailTexts,
   chosenLines,
   isChosen,
   lineAmount,
   normaliseLoad,
+  refusedUntold,
   saveEntries,
   totalAfterCount,
   ZERO,
@@ -202,6 +204,7 @@ export const cart = create<CartState>()((set, get) => {
       const result = await getCartList();
       // A later load, or a change made meanwhile, makes this answer out of date.
       if (ticket !== loads || seen !== changes) return;
+      if (refusedUntold(result)) CONST.toastFail(CartFailTexts.load);
       if (!result.ok || result.data === null) return;
       const { lines, total } = normaliseLoad(result.data.normal);
       const state = get();
