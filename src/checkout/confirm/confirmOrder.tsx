@@ -34,7 +34,13 @@ import {
   type CouponChoice,
 } from '../api';
 import { AddressCard } from '../shared/AddressCard';
-import { ConfirmPage, RemarkRow, SubmitBar, SubmitDialog } from '../shared/ConfirmParts';
+import {
+  CONFIRMATION_FRAME,
+  ConfirmPage,
+  RemarkRow,
+  SubmitBar,
+  SubmitDialog,
+} from '../shared/ConfirmParts';
 import { openCashierInPlace } from '../shared/cashierHandOff';
 import { CheckoutPictures } from '../shared/pictures';
 import { useAddressChoice } from '../shared/useAddressChoice';
@@ -233,6 +239,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
   return (
     <SceneFrame
       testID="scene-confirmOrder"
+      {...CONFIRMATION_FRAME}
       title={ConfirmTexts.title}
       back={back}
       navBar={{
