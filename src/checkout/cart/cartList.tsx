@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../nav/Router';
+import { useSceneCover } from '../../nav/sceneFocus';
 import { Color } from '../../core/Color';
 import { appAlert, CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
@@ -105,6 +106,14 @@ function CartListScreen({ backCallBack }: CartListProps) {
       void store.getState().save();
     };
   }, [load, mounted, store]);
+
+  // Goods detail, opened from a line or from "为您推荐", may add to the cart: the cart is
+  // loaded again when it is shown again. What the shopper changed here is saved first,
+  // as the cart is covered, so an addition made meanwhile is not saved over.
+  useSceneCover({
+    onCovered: () => void store.getState().saveIfChanged(),
+    onBack: load,
+  });
 
   const actions = useMemo<CartRowActions>(
     () => ({
