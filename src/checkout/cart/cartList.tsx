@@ -31,8 +31,8 @@ import {
   joinedCartIds,
   moneyText,
   openingSelection,
-  refusedUntold,
 } from './cartRules';
+import { refusedUntold } from '../shared/refusals';
 import { CartRow, InvalidSection, type CartRowActions } from './CartRows';
 import { CartSkuSheet, type CartSkuSheetHandle } from './CartSkuSheet';
 import type { CartListProps } from '../../nav/params/checkout';

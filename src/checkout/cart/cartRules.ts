@@ -2,8 +2,7 @@
 // of the server's lines, the kinds that may be bought together, and what a save sends.
 import { Decimal } from 'decimal.js';
 
-import type { ApiResult } from '../../core/api';
-import { flagIs, idText, isNoId, sameId, textOf, toInt } from '../../protocol/fields';
+import { flagIs, idText, isNoId, sameId, toInt } from '../../protocol/fields';
 import { amountOf, exactAmountOf, fieldText } from '../../protocol/money';
 import type { CartLine, CartSaveEntry, CartSpec, CartSpecClass } from '../../protocol/records/cart';
 
@@ -89,14 +88,6 @@ export const CartFailTexts = {
   load: '查询失败',
   recommend: '获取推荐商品失败',
 } as const;
-
-/**
- * A refusal that nobody has told the shopper about: the HTTP layer toasts a refusal's own
- * message, so only one without a message needs the screen's text.
- */
-export function refusedUntold(result: ApiResult<unknown>): boolean {
-  return !result.ok && result.kind === 'server' && textOf(result.answer?.message).trim() === '';
-}
 
 export type BuyCheck = { ok: true; lines: CartLine[] } | { ok: false; reason: 'mixed' | 'none' };
 

@@ -17,11 +17,11 @@ import {
   isChosen,
   lineAmount,
   normaliseLoad,
-  refusedUntold,
   saveEntries,
   totalAfterCount,
   ZERO,
 } from './cartRules';
+import { refusedUntold } from '../shared/refusals';
 
 export interface CartState {
   /** The whole cart answer last loaded. */
