@@ -125,7 +125,24 @@ test('two goods go through the cart, a new address and the cashier to a paid ord
   await page.getByTestId('wheel-confirm').click();
   await editor.getByText('陕西省 西安市 碑林区').waitFor();
   await editor.getByTestId('address-detail').fill('科技路1号');
+  // The default row's text stands on one line, as the form's labels do.
+  const oneLine = (await editor.getByText('收货人', { exact: true }).boundingBox())!.height;
+  const defaultRow = (await editor.getByText('设为默认地址').boundingBox())!;
+  assert.ok(
+    defaultRow.height < oneLine * 1.5,
+    `${defaultRow.height} px for one line of ${oneLine}`,
+  );
+  await editor.getByTestId('address-is-default').click();
   await editor.getByTestId('address-save').click();
+  // The default badge's text stands out from its ground, whatever the theme.
+  const badge = list.getByText('已设默认');
+  await badge.waitFor();
+  const [text, ground] = await badge.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.color, style.backgroundColor];
+  });
+  assert.notEqual(text, ground);
+  await screenshot(page, 'checkout-address-list');
   await list.getByText('陕西省 西安市 碑林区 科技路1号').click();
 
   await confirm.getByText('陕西省西安市碑林区科技路1号').waitFor();

@@ -2,18 +2,29 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { nativeToRnTool } from '../core/bridge/nativeToRnTool';
 import { AppEvents, appEvents } from '../core/events';
+import { isIOS } from '../core/platform';
 import { Router } from './Router';
+import { useSceneFocus } from './sceneFocus';
 import { isTabKey } from './scenes';
 
 export interface BaseScreenOptions {
   /** The `refesh` handed to a tab root that becomes current when this screen closes. */
   homeRefesh?: boolean;
+  /**
+   * False: closing leaves the host's bar and the tab beneath alone (screens that only hide
+   * the bar as they open).
+   */
+  closingStep?: boolean;
+  /** On iOS the host's bar is hidden again each time the screen comes into focus. */
+  hideBarOnFocus?: boolean;
 }
 
 /** Hides the host's bottom bar unless a tab root is current. */
 export function screenDidOpen(): void {
   if (!isTabKey(Router.currentScene())) nativeToRnTool.RNToNative.hiddenNativeBottomBar(true);
 }
+
+const hideBar = () => nativeToRnTool.RNToNative.hiddenNativeBottomBar(true);
 
 /** When closing brings a tab root back: show the host's bar and tell the tab whether to reload. */
 export function screenWillClose(homeRefesh: boolean): void {
@@ -37,14 +48,19 @@ export function useBaseScreen(options: BaseScreenOptions = {}) {
   useLayoutEffect(() => {
     screenDidOpen();
   }, []);
+  const closingStep = options.closingStep ?? true;
   useEffect(() => {
     screenDidOpen();
+    if (!closingStep) return;
     const closing = homeRefesh;
     return () => {
       // The navigator has already made the revealed scene current when a screen goes.
       setTimeout(() => screenWillClose(closing.current), 0);
     };
+    // Whether a screen has the closing step is fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useSceneFocus(hideBar, isIOS && options.hideBarOnFocus === true);
 
   const handleConnectivityChange = useCallback((flag: boolean) => setConnected(flag), []);
   useEffect(() => {

@@ -37,6 +37,10 @@ export interface SceneFrameProps {
   offlineView?: boolean;
   /** The `refesh` a tab root gets when closing this screen brings it back. */
   homeRefesh?: boolean;
+  /** False: closing shows no host bar and hands the tab beneath nothing. */
+  closingStep?: boolean;
+  /** On iOS the host's bar is hidden again each time the scene comes into focus. */
+  hideBarOnFocus?: boolean;
   /**
    * The scene handles the host's bottom bar and its tab hand-back itself and draws no
    * offline view (the web view): the frame is its safe area, title bar and test id.
@@ -91,11 +95,13 @@ function BaseFrame(props: SceneFrameProps) {
     bare = false,
     offlineView = true,
     homeRefesh,
+    closingStep,
+    hideBarOnFocus,
     overlay,
     style,
     children,
   } = props;
-  const { isConnected } = useBaseScreen({ homeRefesh });
+  const { isConnected } = useBaseScreen({ homeRefesh, closingStep, hideBarOnFocus });
   const offline = !isConnected && !bare && offlineView;
   const errorView = <NetErrorView reloadFn={onReload} />;
   const content = keepContent ? (

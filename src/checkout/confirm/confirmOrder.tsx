@@ -34,8 +34,15 @@ import {
   type CouponChoice,
 } from '../api';
 import { AddressCard } from '../shared/AddressCard';
-import { ConfirmPage, RemarkRow, SubmitBar, SubmitDialog } from '../shared/ConfirmParts';
+import {
+  CONFIRMATION_FRAME,
+  ConfirmPage,
+  RemarkRow,
+  SubmitBar,
+  SubmitDialog,
+} from '../shared/ConfirmParts';
 import { openCashierInPlace } from '../shared/cashierHandOff';
+import { refusedUntold } from '../shared/refusals';
 import { CheckoutPictures } from '../shared/pictures';
 import { useAddressChoice } from '../shared/useAddressChoice';
 import { useSubmitGuard } from '../shared/useSubmitGuard';
@@ -118,8 +125,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
         void getOrderCoupons(money, couponGoods(lines)).then((result) => {
           if (!mounted()) return;
           if (result.ok) setCouponList(result.data);
-          else if (result.kind === 'server')
-            CONST.toastFail(result.message || ConfirmTexts.couponFailed);
+          else if (refusedUntold(result)) CONST.toastFail(ConfirmTexts.couponFailed);
         });
       }
     }
@@ -233,6 +239,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
   return (
     <SceneFrame
       testID="scene-confirmOrder"
+      {...CONFIRMATION_FRAME}
       title={ConfirmTexts.title}
       back={back}
       navBar={{
@@ -387,6 +394,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
           {couponShown ? (
             <Pressable
               style={styles.row}
+              testID="confirm-coupon"
               onPress={() => couponList.length > 0 && couponSheet.current?.show()}
             >
               <Text style={styles.label}>优惠券</Text>

@@ -13,6 +13,7 @@ import { PosterPictures } from '../../ui/dialogs/SharePosterSheet';
 import { EmptyStateView } from '../../ui/EmptyStateView';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { readableOn } from '../../ui/sku/colours';
 import { VerticalDashedLine } from '../../ui/VerticalDashedLine';
 import type { GoodsCoupon, GoodsDetail } from '../../protocol/records/goods';
 import { couponCardTexts, posterPicture } from './detailModel';
@@ -96,7 +97,7 @@ export function ShareSheet({
 
 function CouponCard({ coupon, onTake }: { coupon: GoodsCoupon; onTake: (id: unknown) => void }) {
   const texts = couponCardTexts(coupon);
-  const colour = texts.taken ? Color.main_theme : '#fff';
+  const colour = texts.taken ? readableOn(Color.main_theme, Color.main_theme_light) : '#fff';
   return (
     <View
       style={[
