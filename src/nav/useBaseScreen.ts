@@ -8,6 +8,11 @@ import { isTabKey } from './scenes';
 export interface BaseScreenOptions {
   /** The `refesh` handed to a tab root that becomes current when this screen closes. */
   homeRefesh?: boolean;
+  /**
+   * False for a plain screen: it follows the connection but leaves the host's bottom bar
+   * as it finds it, and hands no tab anything when it closes.
+   */
+  hostBar?: boolean;
 }
 
 /** Hides the host's bottom bar unless a tab root is current. */
@@ -32,19 +37,22 @@ export function useBaseScreen(options: BaseScreenOptions = {}) {
   useEffect(() => {
     homeRefesh.current = options.homeRefesh ?? false;
   }, [options.homeRefesh]);
+  // Whether the screen is on the base screen is fixed when it opens.
+  const [hostBar] = useState(options.hostBar !== false);
 
   // Before the first draw, and once more just after it.
   useLayoutEffect(() => {
-    screenDidOpen();
-  }, []);
+    if (hostBar) screenDidOpen();
+  }, [hostBar]);
   useEffect(() => {
+    if (!hostBar) return;
     screenDidOpen();
     const closing = homeRefesh;
     return () => {
       // The navigator has already made the revealed scene current when a screen goes.
       setTimeout(() => screenWillClose(closing.current), 0);
     };
-  }, []);
+  }, [hostBar]);
 
   const handleConnectivityChange = useCallback((flag: boolean) => setConnected(flag), []);
   useEffect(() => {

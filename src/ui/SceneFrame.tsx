@@ -38,6 +38,11 @@ export interface SceneFrameProps {
   /** The `refesh` a tab root gets when closing this screen brings it back. */
   homeRefesh?: boolean;
   /**
+   * A plain screen, not on the base screen: it leaves the host's bottom bar as it finds
+   * it and hands no tab anything when it closes; it still follows the connection.
+   */
+  plain?: boolean;
+  /**
    * The scene handles the host's bottom bar and its tab hand-back itself and draws no
    * offline view (the web view): the frame is its safe area, title bar and test id.
    */
@@ -91,11 +96,12 @@ function BaseFrame(props: SceneFrameProps) {
     bare = false,
     offlineView = true,
     homeRefesh,
+    plain = false,
     overlay,
     style,
     children,
   } = props;
-  const { isConnected } = useBaseScreen({ homeRefesh });
+  const { isConnected } = useBaseScreen({ homeRefesh, hostBar: !plain });
   const offline = !isConnected && !bare && offlineView;
   const errorView = <NetErrorView reloadFn={onReload} />;
   const content = keepContent ? (
