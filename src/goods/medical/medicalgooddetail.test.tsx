@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { devHost } from '../../core/bridge/nativeToRnTool';
@@ -242,5 +243,29 @@ describe('the medical-beauty detail', () => {
       0,
       '',
     ]);
+  });
+
+  it("hides the host's bottom bar again each time it comes into focus", async () => {
+    kit.server.on(DETAIL, okAnswer(project()));
+    const focus: (() => void)[] = [];
+    const navigation = {
+      addListener: (name: string, run: () => void) => {
+        if (name === 'focus') focus.push(run);
+        return () => focus.splice(focus.indexOf(run), 1);
+      },
+    };
+    render(
+      <NavigationContext.Provider value={navigation as any}>
+        <MedicalGoodDetail itemId={7001} />
+      </NavigationContext.Provider>,
+    );
+    await screen.findByText('光子嫩肤 全脸焕亮');
+    const hides = () =>
+      devHost!.state.calls.filter((c) => c.name === 'hiddenNativeBottomBar' && c.args[0] === true)
+        .length;
+    const before = hides();
+    act(() => focus.forEach((run) => run()));
+    act(() => focus.forEach((run) => run()));
+    expect(hides()).toBe(before + 2);
   });
 });
