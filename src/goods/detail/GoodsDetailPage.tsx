@@ -349,8 +349,8 @@ function PriceBlock({ prices, groupMode, participants }: GoodsDetailPageProps) {
         testID="price-block"
       >
         <View style={styles.bandTop}>
-          <Text style={styles.bandPrice}>
-            <Text style={styles.bandSign}>¥</Text>
+          {/* The group price stands as the activity gives it, without a sign. */}
+          <Text style={styles.bandPrice} testID="price-group">
             {prices.group + ' '}
           </Text>
           <View style={styles.bandJoined}>
@@ -523,7 +523,6 @@ const styles = StyleSheet.create({
   groupBand: { paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(20) },
   bandTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bandPrice: { color: '#fff', fontSize: fsx(52), fontWeight: 'bold' },
-  bandSign: { fontSize: fsx(28) },
   bandJoined: { flexDirection: 'row', alignItems: 'center' },
   bandJoinedText: { color: '#fff', fontSize: fsx(24), marginLeft: 4 },
   bandLine: { color: '#FFD6DA', fontSize: fsx(24), marginTop: scaleSize(6) },
