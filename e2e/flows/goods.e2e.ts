@@ -71,7 +71,14 @@ test('the description settles at its content height, its text off the screen edg
   assert.ok(settled.textLeft >= 10, `text ${settled.textLeft} from the edge`);
   assert.equal(settled.pictureLeft, 0);
   assert.equal(settled.pictureWidth, settled.frameWidth);
+  // "详情" brings the details header under the tab strip, with the text below it.
   await page.getByTestId('detail-tab-3').click();
+  await page.waitForFunction(() => {
+    const head = Array.from(document.querySelectorAll('div')).find(
+      (d) => d.textContent === '• 商品详情 •',
+    );
+    return Math.abs((head?.getBoundingClientRect().top ?? 0) - 140) < 2;
+  });
   await screenshot(page, 'goods-description');
 });
 
