@@ -121,6 +121,9 @@ test('a second shopper joins the group from its invitation and completes it', as
   await done.getByTestId('inviter-success').getByText('恭喜你，拼团成功！').waitFor();
   await done.getByText('实付：¥261').waitFor();
   await done.getByText('拼团成功').first().waitFor();
+  // A full group takes nobody more: no invitation, only a group of one's own.
+  await done.getByTestId('inviter-open').waitFor();
+  assert.equal(await done.getByTestId('inviter-invite').count(), 0);
   await screenshot(page, 'group-complete');
   const [joined] = await serverOrdersOf(JOINER);
   assert.equal(String(joined.group_record_id), groupId);

@@ -9,6 +9,7 @@ import {
   resetServer,
   screenshot,
   serverOrdersOf,
+  settledDescription,
   userRecordStored,
 } from '../harness';
 
@@ -70,4 +71,15 @@ test('a project whose first SKU is off the shelf can still be booked with anothe
   await detail.getByTestId('medical-pay').getByText('立即购买').waitFor();
   await sheet.getByTestId('medical-sheet-confirm').click();
   await page.getByTestId('scene-confirmOrder').getByText('450发').waitFor();
+});
+
+test('the project description settles at its content height, its text off the screen edges', async () => {
+  const page = await openAt('/medicalgooddetail?itemId=7001');
+  const { settled, again } = await settledDescription(page, 'scene-medicalgooddetail');
+  assert.ok(settled.content > 200, `a description ${settled.content} high`);
+  assert.deepEqual(again, settled);
+  assert.ok(settled.textLeft >= 10, `text ${settled.textLeft} from the edge`);
+  assert.equal(settled.pictureLeft, 0);
+  assert.equal(settled.pictureWidth, settled.frameWidth);
+  await screenshot(page, 'medical-description');
 });

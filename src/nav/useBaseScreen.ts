@@ -11,6 +11,11 @@ export interface BaseScreenOptions {
   /** The `refesh` handed to a tab root that becomes current when this screen closes. */
   homeRefesh?: boolean;
   /**
+   * False for a plain screen: it follows the connection but leaves the host's bottom bar
+   * as it finds it, and hands no tab anything when it closes.
+   */
+  hostBar?: boolean;
+  /**
    * False: closing leaves the host's bar and the tab beneath alone (screens that only hide
    * the bar as they open).
    */
@@ -24,7 +29,7 @@ export function screenDidOpen(): void {
   if (!isTabKey(Router.currentScene())) nativeToRnTool.RNToNative.hiddenNativeBottomBar(true);
 }
 
-const hideBar = () => nativeToRnTool.RNToNative.hiddenNativeBottomBar(true);
+const hideHostBar = () => nativeToRnTool.RNToNative.hiddenNativeBottomBar(true);
 
 /** When closing brings a tab root back: show the host's bar and tell the tab whether to reload. */
 export function screenWillClose(homeRefesh: boolean): void {
@@ -43,13 +48,16 @@ export function useBaseScreen(options: BaseScreenOptions = {}) {
   useEffect(() => {
     homeRefesh.current = options.homeRefesh ?? false;
   }, [options.homeRefesh]);
+  // Whether the screen is on the base screen is fixed when it opens.
+  const [hostBar] = useState(options.hostBar !== false);
+  const [closingStep] = useState(hostBar && options.closingStep !== false);
 
   // Before the first draw, and once more just after it.
   useLayoutEffect(() => {
-    screenDidOpen();
-  }, []);
-  const closingStep = options.closingStep ?? true;
+    if (hostBar) screenDidOpen();
+  }, [hostBar]);
   useEffect(() => {
+    if (!hostBar) return;
     screenDidOpen();
     if (!closingStep) return;
     const closing = homeRefesh;
@@ -57,10 +65,8 @@ export function useBaseScreen(options: BaseScreenOptions = {}) {
       // The navigator has already made the revealed scene current when a screen goes.
       setTimeout(() => screenWillClose(closing.current), 0);
     };
-    // Whether a screen has the closing step is fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useSceneFocus(hideBar, isIOS && options.hideBarOnFocus === true);
+  }, [hostBar, closingStep]);
+  useSceneFocus(hideHostBar, isIOS && options.hideBarOnFocus === true);
 
   const handleConnectivityChange = useCallback((flag: boolean) => setConnected(flag), []);
   useEffect(() => {

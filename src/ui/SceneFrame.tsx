@@ -42,6 +42,11 @@ export interface SceneFrameProps {
   /** On iOS the host's bar is hidden again each time the scene comes into focus. */
   hideBarOnFocus?: boolean;
   /**
+   * A plain screen, not on the base screen: it leaves the host's bottom bar as it finds
+   * it and hands no tab anything when it closes; it still follows the connection.
+   */
+  plain?: boolean;
+  /**
    * The scene handles the host's bottom bar and its tab hand-back itself and draws no
    * offline view (the web view): the frame is its safe area, title bar and test id.
    */
@@ -97,11 +102,17 @@ function BaseFrame(props: SceneFrameProps) {
     homeRefesh,
     closingStep,
     hideBarOnFocus,
+    plain = false,
     overlay,
     style,
     children,
   } = props;
-  const { isConnected } = useBaseScreen({ homeRefesh, closingStep, hideBarOnFocus });
+  const { isConnected } = useBaseScreen({
+    homeRefesh,
+    hostBar: !plain,
+    closingStep,
+    hideBarOnFocus,
+  });
   const offline = !isConnected && !bare && offlineView;
   const errorView = <NetErrorView reloadFn={onReload} />;
   const content = keepContent ? (
