@@ -138,12 +138,17 @@ export function groupPricesOf(db: MallDb, activityId: number): Map<number, strin
   return new Map(rows.map((r) => [r.norm_id, r.groupprice]));
 }
 
+/** A member holds a place when they joined without an order or their order is not cancelled. */
+const HOLDS_PLACE = '(m.order_id IS NULL OR o.status > 0)';
+
+/** The places held in the activity's groups. */
 function memberCount(db: MallDb, activityId: number): number {
   return (
     db
       .prepare(
         `SELECT COUNT(*) AS n FROM group_members m JOIN group_records g ON g.id = m.group_id
-          WHERE g.group_buy_id = ?`,
+              LEFT JOIN orders o ON o.id = m.order_id
+          WHERE g.group_buy_id = ? AND ${HOLDS_PLACE}`,
       )
       .get(activityId) as { n: number }
   ).n;
@@ -212,7 +217,7 @@ function membersOf(db: MallDb, groupId: number): MemberRow[] {
       `SELECT m.user_id, u.head, (m.order_id IS NULL OR o.status >= 2) AS paid
          FROM group_members m JOIN users u ON u.id = m.user_id
               LEFT JOIN orders o ON o.id = m.order_id
-        WHERE m.group_id = ? AND (m.order_id IS NULL OR o.status > 0)
+        WHERE m.group_id = ? AND ${HOLDS_PLACE}
         ORDER BY m.joined_at, m.rowid`,
     )
     .all(groupId) as MemberRow[];
@@ -229,6 +234,47 @@ function stateOf(row: GroupRow, members: readonly MemberRow[], nowMs: number): G
   return 0;
 }
 
+/**
+ * How a group stands: the places it needs, those held (by members paid or not), the paid
+ * members, the places nobody holds and its state. The one count behind every answer that
+ * reports a group: its detail, the open groups, the order rows and the group-buys list.
+ */
+export interface GroupStanding {
+  id: number;
+  activityId: number;
+  needed: number;
+  held: number;
+  paid: number;
+  /** Places nobody holds (`groupjoinnum`). */
+  open: number;
+  state: GroupState;
+  openedAt: number;
+  limitMinutes: number;
+}
+
+function standingOf(row: GroupRow, members: readonly MemberRow[], nowMs: number): GroupStanding {
+  return {
+    id: row.id,
+    activityId: row.group_buy_id,
+    needed: row.groupnum,
+    held: members.length,
+    paid: members.filter((m) => m.paid === 1).length,
+    open: Math.max(0, row.groupnum - members.length),
+    state: stateOf(row, members, nowMs),
+    openedAt: row.added_at,
+    limitMinutes: row.limittime,
+  };
+}
+
+export function groupStanding(
+  db: MallDb,
+  groupId: number,
+  nowMs: number,
+): GroupStanding | undefined {
+  const row = groupRow(db, groupId);
+  return row ? standingOf(row, membersOf(db, groupId), nowMs) : undefined;
+}
+
 /** The error the database's capacity trigger raises (see db.ts). */
 export function isGroupFullError(error: unknown): boolean {
   return error instanceof Error && error.message.includes('group_full');
@@ -243,7 +289,8 @@ function recordOf(
   nowMs: number,
 ) {
   const members = membersOf(db, row.id);
-  const open = Math.max(0, row.groupnum - members.length);
+  const standing = standingOf(row, members, nowMs);
+  const open = standing.open;
   const goods = db
     .prepare(
       `SELECT g.id, g.name, g.picpath AS goodspic, n.name AS specname, n.picpath, n.selfprice,
@@ -277,12 +324,12 @@ function recordOf(
     groupprice: goods.groupprice ?? '',
     groupnum: row.groupnum,
     groupjoinnum: open,
-    joinnum: members.length,
+    joinnum: standing.held,
     headimglist: members.map((m) => resolveLink(m.head, bases)),
     limittime: row.limittime,
     addtime: dateTimeText(row.added_at),
     datenow: dateTimeText(nowMs),
-    state: stateOf(row, members, nowMs),
+    state: standing.state,
     ismember: viewer !== null && members.some((m) => m.user_id === viewer) ? 1 : 0,
     shareurl: `pages/group/detail?grouprecordid=${row.id}`,
     sharetitle: open > 0 ? `还差${open}人成团，快来和我一起拼「${goods.name}」` : goods.name,

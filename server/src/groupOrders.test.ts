@@ -5,6 +5,7 @@ import { groupRecord } from './groupBuy';
 import { placeGroupOrder, type GroupOrderRequest } from './groupOrders';
 import { loadFixtures, seedIfEmpty } from './seed';
 import { accountClient } from './testing/accountClient';
+import { allOrders } from './testing/buyerSteps';
 import { serverForFile } from './testing/serverForFile';
 
 const { homeReq, pay, ptactivity } = endpointPaths;
@@ -147,6 +148,51 @@ describe('a group-buy order', () => {
     expect(late.body).toMatchObject({ code: 4035, message: '该团已结束' });
     const paid = await payByWechat(opened.token, opened.body.data.orderId);
     expect(paid).toMatchObject({ code: 4007, message: '该团已结束' });
+  });
+
+  it('reports one count of a group’s members in its detail, its order rows and the group-buys list', async () => {
+    // Group 2 of activity 1 (goods 1009) holds two seeded members without orders: "还差1人".
+    expect(await groupOf(2)).toMatchObject({ groupnum: 3, groupjoinnum: 1, state: 0 });
+    const token = await client.sessionFor(LEADER);
+    const goodslist = JSON.stringify([{ itemid: 1009, normsid: 100901, count: '1' }]);
+    const placed = await post(
+      homeReq.orderSubmitNew,
+      { goodslist, groupid: 1, grouprecordid: 2, addressid: 1, from: '0' },
+      token,
+    );
+    expect(placed.body.code).toBe(200);
+    const orderId = Number(placed.body.data.orderId);
+    const answers = async () => {
+      const rows = await allOrders<Record<string, unknown>>(client, token);
+      const groups = (await get(ptactivity.getMyGroup, { pageNo: 1, pageSize: 10 }, token)).body
+        .data.list as Record<string, unknown>[];
+      return {
+        detail: await groupOf(2, token),
+        row: rows.find((r) => r.orderid === orderId),
+        mine: groups.find((r) => r.orderid === orderId),
+      };
+    };
+
+    // Every place is held, the last one by an unpaid order: still forming.
+    const held = await answers();
+    expect(held.detail).toMatchObject({ groupjoinnum: 0, joinnum: 3, state: 0 });
+    expect(held.row).toMatchObject({ groupjoinnum: 0, groupstatus: 1, orderstatuslabel: '待付款' });
+
+    await payByWechat(token, placed.body.data.orderId);
+    const filled = await answers();
+    expect(filled.detail).toMatchObject({ groupjoinnum: 0, joinnum: 3, state: 1 });
+    expect(filled.row).toMatchObject({
+      groupjoinnum: 0,
+      groupstatus: 0,
+      grouporderstate: 0,
+      orderstatuslabel: '待发货',
+    });
+    expect(filled.mine).toMatchObject({
+      groupjoinnum: 0,
+      groupstatus: 0,
+      orderstatuslabel: '拼团成功',
+    });
+    expect(filled.row?.sharedesc).toBe('还差0人成团，快来一起拼吧');
   });
 
   it('refuses a shopper who already leads an open group of the activity', async () => {
