@@ -44,7 +44,8 @@ async function orderIn(token: string, state: number, test: (row: Row) => boolean
 describe('the order lists', () => {
   it.each([
     ['every state', '99', {}, 20],
-    ['unpaid', '1', {}, 3],
+    // The third seeded unpaid order is past its window, so it reads closed (cancelled).
+    ['unpaid', '1', {}, 2],
     ['to ship', '2', {}, 7],
     ['shipped', '7', {}, 2],
     ['used offline-service orders', '3,6,7', { ispickupgoods: 1 }, 1],
@@ -396,9 +397,9 @@ describe('after-sales, group-buys, project orders and the mine tab', () => {
   it('counts the mine tab’s orders from the orders, and follows their changes', async () => {
     const token = await client.sessionFor(SHOPPER);
     const counts = async () => (await get(myorder.myOrderGetOrderNum, {}, token)).body.data;
-    expect(await counts()).toEqual({ nopay: 3, send: 7, receive: 2, refund: 2, pickupgoods: 3 });
+    expect(await counts()).toEqual({ nopay: 2, send: 7, receive: 2, refund: 2, pickupgoods: 3 });
     await post(myorder.myOrderCancelOrder, { orderid: (await orderIn(token, 1)).orderid }, token);
     await post(myorder.myOrderConfirmOrder, { orderid: (await orderIn(token, 7)).orderid }, token);
-    expect(await counts()).toMatchObject({ nopay: 2, receive: 1 });
+    expect(await counts()).toMatchObject({ nopay: 1, receive: 1 });
   });
 });

@@ -14,6 +14,7 @@ import type { MallDb } from './db';
 import { groupStanding, type GroupStanding, type GroupState } from './groupBuy';
 import { resolveLink, type MallBases } from './links';
 import { OrderStatus } from './orders';
+import { closeLapsedOrders } from './payWindow';
 
 const MINUTE_MS = 60 * 1000;
 const CHINA_MS = 8 * 60 * MINUTE_MS;
@@ -328,6 +329,7 @@ export function orderPage(
   page: PageRequest,
   nowMs: number,
 ): { list: OrderListItem[]; count: number } {
+  closeLapsedOrders(db, nowMs);
   const where = whereOf(userId, filter);
   const count = (
     db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where.sql}`).get(...where.values) as {
@@ -439,6 +441,7 @@ export function orderDetail(
   nowMs: number,
   scope: 'buyer' | 'project' = 'buyer',
 ): OrderDetail | undefined {
+  closeLapsedOrders(db, nowMs);
   const row = ownOrder(db, userId, orderId);
   if (!row || (scope === 'project') !== (row.kind === 'project')) return undefined;
   const lines = linesOf(db, bases, [row.id]).get(row.id) ?? [];
@@ -588,6 +591,7 @@ export function myGroupPage(
   page: PageRequest,
   nowMs: number,
 ): { list: OrderListItem[]; count: number } {
+  closeLapsedOrders(db, nowMs);
   const where =
     'user_id = ? AND deleted_at IS NULL AND group_record_id IS NOT NULL AND status <> 1';
   const count = (
@@ -624,7 +628,8 @@ export function myGroupPage(
  * unpaid, to ship and shipped orders as the list's tabs hold them, open after-sales cases,
  * and store orders still to be verified (paid, collected at the store or against a code).
  */
-export function orderCounts(db: MallDb, userId: number): Required<OrderCounts> {
+export function orderCounts(db: MallDb, userId: number, nowMs: number): Required<OrderCounts> {
+  closeLapsedOrders(db, nowMs);
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(status = 1), 0) AS nopay,

@@ -4,6 +4,7 @@
 // neither filling nor running out needs a job.
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
+import { closeLapsedOrders } from './payWindow';
 import { dateTimeText } from './timeText';
 
 export interface GroupBuyFixture {
@@ -159,6 +160,7 @@ function memberCount(db: MallDb, activityId: number): number {
  * SKUs on sale, the group size and the participants; undefined when not running.
  */
 export function activityDetail(db: MallDb, activityId: number, nowMs: number) {
+  closeLapsedOrders(db, nowMs);
   const row = activityRow(db, activityId);
   if (!row || !isRunning(row, nowMs)) return undefined;
   const prices = db
@@ -266,6 +268,7 @@ function standingOf(row: GroupRow, members: readonly MemberRow[], nowMs: number)
   };
 }
 
+/** Callers close the orders past their payment window first (their places are free). */
 export function groupStanding(
   db: MallDb,
   groupId: number,
@@ -347,6 +350,7 @@ export function openGroups(
   activityId: number,
   nowMs: number,
 ): GroupBuyRecord[] {
+  closeLapsedOrders(db, nowMs);
   const rows = db
     .prepare(
       `SELECT * FROM group_records WHERE group_buy_id = ?
@@ -365,6 +369,7 @@ export function groupRecord(
   viewer: number | null,
   nowMs: number,
 ): GroupBuyRecord | undefined {
+  closeLapsedOrders(db, nowMs);
   const row = groupRow(db, groupId);
   return row ? recordOf(db, bases, row, viewer, nowMs) : undefined;
 }
@@ -381,6 +386,7 @@ export function leadsOpenGroup(
   userId: number,
   nowMs: number,
 ): boolean {
+  closeLapsedOrders(db, nowMs);
   const leading = db
     .prepare('SELECT * FROM group_records WHERE group_buy_id = ? AND leader_id = ?')
     .all(activityId, userId) as GroupRow[];
@@ -484,6 +490,7 @@ export function placeRefusal(
   db: MallDb,
   request: { userId: number; groupId: number; nowMs: number; activityId?: number },
 ): GroupOutcome | null {
+  closeLapsedOrders(db, request.nowMs);
   const row = groupRow(db, request.groupId);
   if (!row || (request.activityId !== undefined && row.group_buy_id !== request.activityId))
     return refuse(4404, GroupMessages.notFound);

@@ -56,6 +56,24 @@ async function payByWechat(token: string, orderId: string) {
   return info;
 }
 
+/** A delivery address of 王磊 (…03, who has none seeded). */
+async function addressOf(token: string): Promise<string> {
+  const saved = await post(
+    endpointPaths.address.addressUpdate,
+    {
+      addressid: '',
+      name: '王磊',
+      phone: '13800000003',
+      city: '陕西省 西安市 雁塔区',
+      cityid: '610000 610100 610113',
+      address: '科技路2号',
+      isdefault: '1',
+    },
+    token,
+  );
+  return saved.body.data.addressId as string;
+}
+
 const groupOf = async (detailid: string | number, token?: string) =>
   (await get(ptactivity.getGroupPtDetail, { detailid }, token)).body.data.group;
 
@@ -120,34 +138,43 @@ describe('a group-buy order', () => {
 
   it('gives one of two simultaneous orders the last place and refuses the other', async () => {
     const third = await client.sessionFor('13800000003');
-    const saved = await post(
-      endpointPaths.address.addressUpdate,
-      {
-        addressid: '',
-        name: '王磊',
-        phone: '13800000003',
-        city: '陕西省 西安市 雁塔区',
-        cityid: '610000 610100 610113',
-        address: '科技路2号',
-        isdefault: '1',
-      },
-      third,
-    );
+    const addressid = await addressOf(third);
     const [a, b] = await Promise.all([
       order(LEADER, { grouprecordid: 5 }),
-      order('13800000003', { grouprecordid: 5, addressid: saved.body.data.addressId }),
+      order('13800000003', { grouprecordid: 5, addressid }),
     ]);
     expect([a.body.code, b.body.code].sort()).toEqual([200, 4034]);
     expect(await groupOf(5)).toMatchObject({ groupjoinnum: 0 });
   });
 
   it('refuses joining after the time ran out, and paying into a group that ran out', async () => {
+    const start = Date.now();
+    const at = (minutes: number) =>
+      jest.spyOn(clock, 'now').mockReturnValue(start + minutes * MINUTE);
+    at(0);
     const opened = await order(LEADER, {});
-    jest.spyOn(clock, 'now').mockReturnValue(Date.now() + 121 * MINUTE);
-    const late = await order(JOINER, { grouprecordid: opened.body.data.grouprecordid });
-    expect(late.body).toMatchObject({ code: 4035, message: '该团已结束' });
-    const paid = await payByWechat(opened.token, opened.body.data.orderId);
+    const groupId = opened.body.data.grouprecordid;
+    await payByWechat(opened.token, opened.body.data.orderId);
+    // The joiner orders near the group's end and pays, within the order's own window, after it.
+    at(110);
+    const joined = await order(JOINER, { grouprecordid: groupId });
+    expect(joined.body.code).toBe(200);
+    at(121);
+    const paid = await payByWechat(joined.token, joined.body.data.orderId);
     expect(paid).toMatchObject({ code: 4007, message: '该团已结束' });
+    // Its place given back, the group that ran out takes nobody.
+    await post(
+      endpointPaths.myorder.myOrderCancelOrder,
+      { orderid: joined.body.data.orderId },
+      joined.token,
+    );
+    const third = await client.sessionFor('13800000003');
+    const late = await post(
+      homeReq.orderSubmitNew,
+      { goodslist: line(), groupid: 2, addressid: await addressOf(third), grouprecordid: groupId },
+      third,
+    );
+    expect(late.body).toMatchObject({ code: 4035, message: '该团已结束' });
   });
 
   it('reports one count of a group’s members in its detail, its order rows and the group-buys list', async () => {

@@ -292,6 +292,23 @@ export function writeOrder(db: MallDb, input: OrderRowInput): { id: number; orde
   return { id, orderNo };
 }
 
+/** A cancelled or closed order's goods go back to stock and its coupon back to the wallet. */
+export function giveBackHoldings(
+  db: MallDb,
+  order: { id: number; user_id: number; coupon_id: number | null },
+): void {
+  db.prepare(
+    `UPDATE goods_norms SET stock = stock +
+            (SELECT COALESCE(SUM(count), 0) FROM order_lines WHERE order_id = ? AND norm_id = goods_norms.id)
+      WHERE id IN (SELECT norm_id FROM order_lines WHERE order_id = ? AND norm_id IS NOT NULL)`,
+  ).run(order.id, order.id);
+  if (order.coupon_id !== null)
+    db.prepare('UPDATE user_coupons SET used_at = NULL WHERE id = ? AND user_id = ?').run(
+      order.coupon_id,
+      order.user_id,
+    );
+}
+
 export interface NormalOrderRequest {
   lines: LineRequest[];
   /** "0" goods detail, "1" the cart. */

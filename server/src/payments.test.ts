@@ -1,8 +1,9 @@
 import { endpointPaths } from '../../src/protocol/endpoints';
+import { clock } from './clock';
 import { accountClient } from './testing/accountClient';
 import { serverForFile } from './testing/serverForFile';
 
-const { homeReq, pay } = endpointPaths;
+const { homeReq, myorder, pay } = endpointPaths;
 const mall = serverForFile({ testMode: true });
 const client = accountClient(() => mall.bases);
 const { post, get } = client;
@@ -119,6 +120,49 @@ describe('paying an order by WeChat Pay or Alipay', () => {
     const oid = await unpaidOrder(await client.sessionFor(SHOPPER));
     const other = await client.sessionFor(MANAGER);
     expect((await post(pay.WX_PAY, { type: 'pay', oid }, other)).body.code).toBe(4404);
+  });
+});
+
+describe('the payment window', () => {
+  const MINUTE = 60 * 1000;
+  const start = Date.now();
+  const at = (minutes: number) =>
+    jest.spyOn(clock, 'now').mockReturnValue(start + minutes * MINUTE);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['WeChat Pay', SHOPPER, pay.WX_PAY, 'oid'],
+    ['Alipay', SHOPPER, pay.ALI_PAY, 'oid'],
+    ['the product library', MANAGER, homeReq.paySelfOrder, 'orderId'],
+  ])(
+    'refuses %s once the window has passed, and reports the order closed',
+    async (_label, phone, entry, field) => {
+      at(0);
+      const token = await client.sessionFor(phone);
+      const oid = await unpaidOrder(token);
+      at(30);
+      const late = await post(entry, { type: 'pay', [field]: oid }, token);
+      expect(late.body).toMatchObject({ code: 4007, message: '订单已超过支付时间，已自动关闭' });
+      const detail = await post(myorder.myOrderInfo, { orderid: oid }, token);
+      expect(detail.body.data).toMatchObject({ orderStatus: 0, orderstatuslabel: '已取消' });
+      // Asked again, the closed order still says why it cannot be paid.
+      const again = await post(entry, { type: 'pay', [field]: oid }, token);
+      expect(again.body.message).toBe('订单已超过支付时间，已自动关闭');
+    },
+  );
+
+  it('pays nothing when the report of a ticket arrives after the window', async () => {
+    at(0);
+    const token = await client.sessionFor(SHOPPER);
+    const oid = await unpaidOrder(token);
+    at(29);
+    const issued = await post(pay.WX_PAY, { type: 'pay', oid }, token);
+    expect(issued.body.code).toBe(200);
+    at(31);
+    const report = await notify(issued.body.data.payInfo.ticket, true);
+    expect(report.status).toBe(409);
+    expect(await report.json()).toEqual({ error: '订单已超过支付时间，已自动关闭' });
+    expect((await state(SHOPPER)).orders[0]).toMatchObject({ status: 0, pay_method: '' });
   });
 });
 
