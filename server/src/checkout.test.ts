@@ -503,7 +503,7 @@ describe('placing orders', () => {
     );
     expect(answer.body).toMatchObject({ code: 200, message: '预约成功' });
     const [order] = await orders(SHOPPER);
-    expect(order).toMatchObject({ kind: 'project', status: 2, pay_money: '99' });
+    expect(order).toMatchObject({ kind: 'project', status: 2, goods_money: '99', pay_money: '0' });
     expect(order.valid_to).toBeGreaterThan(order.valid_from);
   });
 

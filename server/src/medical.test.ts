@@ -84,15 +84,30 @@ describe('medical-beauty projects', () => {
     expect((await get(dearprogrem.medicalgooddetail, { itemid: 1001 })).body.code).toBe(4404);
   });
 
-  it('books a project order at the server’s price from the project’s own stock', async () => {
+  it('books a project order unpaid, at the server’s price, from the project’s own stock', async () => {
     const token = await client.sessionFor(SHOPPER);
-    expect(await book([[7001, 7001004, 2]], token)).toMatchObject({
+    const booked = await book([[7001, 7001004, 2]], token);
+    expect(booked).toMatchObject({
       code: 200,
       message: '预约成功',
-      data: { orderPayMoney: '4360', needpay: '0' },
+      data: { orderPayMoney: '0', needpay: '0' },
     });
     const [order] = await orders(SHOPPER);
-    expect(order).toMatchObject({ kind: 'project', status: 2, pay_money: '4360' });
+    // Booked for use, nothing paid: no cashier follows a booking.
+    expect(order).toMatchObject({
+      kind: 'project',
+      status: 2,
+      goods_money: '4360',
+      pay_money: '0',
+      paid_at: null,
+    });
+    const shown = await post(dearprogrem.medicalorderinfo, { orderid: booked.data.orderId }, token);
+    expect(shown.body.data).toMatchObject({
+      orderstatuslabel: '待使用',
+      totalFee: '4360',
+      orderPayMoney: '0',
+      payTime: '',
+    });
     expect(order.lines[0]).toMatchObject({ goods_id: 7001, norm_id: 7001004, count: 2 });
     expect((await detail(7001)).normList[3].stock).toBe(48);
   });

@@ -261,7 +261,11 @@ export function priceProjectLines(db: MallDb, lines: LineRequest[]): PricedLine[
   return out;
 }
 
-/** A project order: booked at once, for use within its period; no cashier follows. */
+/**
+ * A project order: booked at once for use within its period (state 2, "待使用"), paid for
+ * nowhere in the app (no cashier follows), so it is stored with nothing paid: its goods
+ * total is what the service costs, its paid amount 0 and no time of payment.
+ */
 export function placeProjectOrder(
   db: MallDb,
   userId: number,
@@ -277,12 +281,13 @@ export function placeProjectOrder(
       kind: 'project',
       source: '2',
       status: OrderStatus.paid,
+      paid: false,
       lines: priced,
       goods,
       freight: ZERO,
       couponId: null,
       couponMoney: ZERO,
-      pay: goods,
+      pay: ZERO,
       isrecipel: false,
       logistic: 1,
       storeId: null,
@@ -295,6 +300,6 @@ export function placeProjectOrder(
     });
     const sold = db.prepare('UPDATE medical_projects SET buynum = buynum + ? WHERE id = ?');
     for (const line of priced) sold.run(line.count, line.goodsId);
-    return { ok: true, ...written, pay: goods, paid: true };
+    return { ok: true, ...written, pay: ZERO, paid: true };
   })();
 }

@@ -190,6 +190,8 @@ export interface OrderRowInput {
   stockOf?: 'goods' | 'medical';
   source: string;
   status: number;
+  /** Whether the order counts as paid on placing; by default when its state is paid. */
+  paid?: boolean;
   lines: PricedLine[];
   goods: Money;
   freight: Money;
@@ -260,7 +262,7 @@ export function writeOrder(db: MallDb, input: OrderRowInput): { id: number; orde
       validFrom: input.validDays ? input.nowMs : null,
       validTo: input.validDays ? input.nowMs + input.validDays * DAY_MS : null,
       now: input.nowMs,
-      paidAt: input.status === OrderStatus.paid ? input.nowMs : null,
+      paidAt: (input.paid ?? input.status === OrderStatus.paid) ? input.nowMs : null,
     });
   const id = Number(result.lastInsertRowid);
   const line = db.prepare(
