@@ -19,7 +19,7 @@ import {
 import type { MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
 import type { MallBases } from './links';
-import { money, moneyText, ZERO, type Money } from './money';
+import { money, moneyOut, moneyText, ZERO, type Money } from './money';
 import { OrderStatus } from './orders';
 import { isSafeKey, userDir } from './oss';
 import { refundRefusal } from './refundRules';
@@ -180,7 +180,7 @@ export function applyInfo(
   const order = ownOrder(db, userId, orderId);
   if (!order) return undefined;
   if (lineId !== null && !orderLines(db, orderId).some((l) => l.id === lineId)) return undefined;
-  return { refundmoney: moneyText(refundableAmount(db, order, lineId)) };
+  return { refundmoney: moneyOut(refundableAmount(db, order, lineId)) };
 }
 
 // ---- applications -----------------------------------------------------------------------------
@@ -644,7 +644,7 @@ export function refundCase(
     reasontype: found.reason_type,
     reason: found.reason,
     memo: found.memo,
-    returnMoney: found.money,
+    returnMoney: moneyOut(found.money),
     account: found.account,
     number: found.pieces || lines.reduce((sum, l) => sum + l.count, 0),
     returntime: timeText(found.created_at),

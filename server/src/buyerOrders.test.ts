@@ -146,9 +146,9 @@ describe('one order', () => {
       orderStatus: 7,
       getterName: '张晓明',
       address: '陕西省 西安市 雁塔区 科技路1号',
-      orderPayMoney: '43.2',
-      totalFee: '37.2',
-      freight: '6',
+      orderPayMoney: '43.20',
+      totalFee: '37.20',
+      freight: '6.00',
       isrecipel: 1,
       recipelInfo: { contact: '张晓明', recipelstatus: 1 },
     });
@@ -325,10 +325,10 @@ describe('after-sales, group-buys, project orders and the mine tab', () => {
       ordersheet: unknown[];
     }[];
     expect(rows.map((r) => [r.statustypename, r.refundmoney, r.ordersheet.length])).toEqual([
-      ['退款申请中', '105', 1],
-      ['退款关闭', '118', 1],
-      ['退货申请中', '198', 1],
-      ['退款成功', '79', 1],
+      ['退款申请中', '105.00', 1],
+      ['退款关闭', '118.00', 1],
+      ['退货申请中', '198.00', 1],
+      ['退款成功', '79.00', 1],
     ]);
     const withGift = await orderIn(token, 6, (r) => r.ordersheet.some((l) => l.isgift === 1));
     const gift = await post(
@@ -383,7 +383,7 @@ describe('after-sales, group-buys, project orders and the mine tab', () => {
     );
     expect(one.body.data.count).toBe(1);
     const detail = await post(dearprogrem.medicalorderinfo, { orderid: rows[0].orderid }, token);
-    expect(detail.body.data).toMatchObject({ orderPayMoney: '399', orderstatuslabel: '待使用' });
+    expect(detail.body.data).toMatchObject({ orderPayMoney: '399.00', orderstatuslabel: '待使用' });
     // A project order is not an order of the buyer's order screens, nor the reverse.
     expect((await post(myorder.myOrderInfo, { orderid: rows[0].orderid }, token)).body.code).toBe(
       4404,

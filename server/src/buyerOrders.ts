@@ -13,6 +13,7 @@ import type { OrderCounts } from '../../src/protocol/records/mine';
 import type { MallDb } from './db';
 import { groupStanding, type GroupStanding, type GroupState } from './groupBuy';
 import { resolveLink, type MallBases } from './links';
+import { moneyOut } from './money';
 import { OrderStatus } from './orders';
 import { closeLapsedOrders } from './payWindow';
 
@@ -136,7 +137,7 @@ export function lineOf(row: LineRow, bases: MallBases): OrderGoodsLine {
     skuid: row.norm_id ?? '',
     name: row.name,
     picpath: resolveLink(row.picpath, bases),
-    price: row.price,
+    price: moneyOut(row.price),
     skuname: row.skuname,
     count: row.count,
     isgift: row.isgift,
@@ -215,10 +216,10 @@ export function orderRowOf(
     groupid: row.group_id ?? '',
     grouprecordid: row.group_record_id ?? '',
     ordersheet: lines,
-    ordermoney: row.goods_money,
-    transmoney: row.freight,
-    couponmoney: row.coupon_money,
-    orderpaymoney: row.pay_money,
+    ordermoney: moneyOut(row.goods_money),
+    transmoney: moneyOut(row.freight),
+    couponmoney: moneyOut(row.coupon_money),
+    orderpaymoney: moneyOut(row.pay_money),
     isintegralorder: false,
     integernumber: 0,
     now: timeText(nowMs),
@@ -460,13 +461,13 @@ export function orderDetail(
     now: timeText(nowMs),
     limitPayTime: row.limit_pay_minutes,
     ordermsg: row.remark,
-    totalFee: row.goods_money,
-    freight: row.freight,
-    couponMoney: row.coupon_money,
-    couponMoney1: row.points_money,
-    orderMoney: row.goods_money,
-    orderPayMoney: row.pay_money,
-    refundMoney: row.refund_money,
+    totalFee: moneyOut(row.goods_money),
+    freight: moneyOut(row.freight),
+    couponMoney: moneyOut(row.coupon_money),
+    couponMoney1: moneyOut(row.points_money),
+    orderMoney: moneyOut(row.goods_money),
+    orderPayMoney: moneyOut(row.pay_money),
+    refundMoney: moneyOut(row.refund_money),
     getterName: row.getter_name,
     getterMobile: row.getter_mobile,
     address: [row.getter_city, row.getter_address].filter((s) => s !== '').join(' '),
@@ -548,7 +549,7 @@ export function refundPage(
         refundId: row.id,
         no: row.refund_no,
         statustypename: REFUND_STATE_TEXT[row.status] ?? '',
-        refundmoney: row.money,
+        refundmoney: moneyOut(row.money),
         orderid: row.order_id,
         ordersheet: sheet,
         pickupgoodscouponid: row.service_code ?? row.pickup_code ?? '',

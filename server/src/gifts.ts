@@ -6,6 +6,7 @@ import path from 'node:path';
 import { drawPng, type Rgba } from './images';
 import { resolveLink, type MallBases } from './links';
 import { FIXTURES_DIR } from './fixtures';
+import { moneyOut } from './money';
 
 export interface RegisterGift {
   itemid: number;
@@ -36,9 +37,12 @@ export function giftPage(
   const gifts = loadGifts();
   const start = (pageNo - 1) * pageSize;
   return {
-    itemlist: gifts
-      .slice(start, start + pageSize)
-      .map((gift) => ({ ...gift, picpath: resolveLink(gift.picpath, bases) })),
+    itemlist: gifts.slice(start, start + pageSize).map((gift) => ({
+      ...gift,
+      picpath: resolveLink(gift.picpath, bases),
+      marketprice: moneyOut(gift.marketprice),
+      selfprice: moneyOut(gift.selfprice),
+    })),
     count: gifts.length,
   };
 }

@@ -2,8 +2,11 @@
 // shoppers open in it. A group needs `groupnum` members within `limittime` minutes of
 // being opened; its state is worked out when asked (0 open, 1 filled, 2 ran out), so
 // neither filling nor running out needs a job.
+import { Decimal } from 'decimal.js';
+
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
+import { money, moneyOut, moneyRange } from './money';
 import { closeLapsedOrders } from './payWindow';
 import { dateTimeText } from './timeText';
 
@@ -47,12 +50,8 @@ export const GroupMessages = {
   badCount: '购买数量不正确',
 } as const;
 
-const cents = (text: string) => {
-  const [whole, frac = ''] = text.trim().split('.');
-  return Number(whole) * 100 + Number((frac + '00').slice(0, 2));
-};
-const decimal = (value: number) =>
-  `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
+/** The lowest group price a SKU gets: its price less the activity's discount. */
+const LOWEST_GROUP_PRICE = money('0.01');
 
 export function insertGroupBuys(db: MallDb, list: readonly GroupBuyFixture[], nowMs: number) {
   const activity = db.prepare(
@@ -83,7 +82,11 @@ export function insertGroupBuys(db: MallDb, list: readonly GroupBuyFixture[], no
       .prepare('SELECT id, selfprice, issale FROM goods_norms WHERE goods_id = ? ORDER BY id')
       .all(buy.itemid) as { id: number; selfprice: string; issale: number }[];
     for (const norm of norms)
-      price.run(buy.id, norm.id, decimal(Math.max(1, cents(norm.selfprice) - cents(buy.off))));
+      price.run(
+        buy.id,
+        norm.id,
+        moneyOut(Decimal.max(LOWEST_GROUP_PRICE, money(norm.selfprice).minus(buy.off))),
+      );
     const onSale = norms.find((n) => n.issale === 1) ?? norms[0];
     if (!onSale) continue;
     for (const g of buy.groups) {
@@ -170,8 +173,7 @@ export function activityDetail(db: MallDb, activityId: number, nowMs: number) {
         WHERE n.goods_id = ? AND n.issale = 1`,
     )
     .all(row.id, row.goods_id) as { selfprice: string; groupprice: string }[];
-  const lowest = (texts: string[]) =>
-    texts.length === 0 ? '' : decimal(Math.min(...texts.map(cents)));
+  const lowest = (texts: string[]) => moneyRange(texts)[0];
   const single = lowest(prices.map((p) => p.selfprice));
   return {
     groupid: String(row.id),
@@ -322,9 +324,9 @@ function recordOf(
     normid: row.norm_id,
     specname: goods.specname,
     picpath: picture,
-    selfprice: goods.selfprice,
-    marketprice: goods.marketprice,
-    groupprice: goods.groupprice ?? '',
+    selfprice: moneyOut(goods.selfprice),
+    marketprice: moneyOut(goods.marketprice),
+    groupprice: moneyOut(goods.groupprice ?? ''),
     groupnum: row.groupnum,
     groupjoinnum: open,
     joinnum: standing.held,
@@ -336,7 +338,7 @@ function recordOf(
     ismember: viewer !== null && members.some((m) => m.user_id === viewer) ? 1 : 0,
     shareurl: `pages/group/detail?grouprecordid=${row.id}`,
     sharetitle: open > 0 ? `还差${open}人成团，快来和我一起拼「${goods.name}」` : goods.name,
-    sharedesc: goods.groupprice ? `拼团价¥${goods.groupprice}` : '',
+    sharedesc: goods.groupprice ? `拼团价¥${moneyOut(goods.groupprice)}` : '',
     shareimg: picture,
   };
 }

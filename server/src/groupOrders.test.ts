@@ -82,7 +82,7 @@ describe('a group-buy order', () => {
     const opened = await order(LEADER, {});
     expect(opened.body).toMatchObject({
       code: 200,
-      data: { orderPayMoney: '255', grouprecordid: expect.stringMatching(/^\d+$/) },
+      data: { orderPayMoney: '255.00', grouprecordid: expect.stringMatching(/^\d+$/) },
     });
     const groupId = opened.body.data.grouprecordid as string;
     const [placed] = await serverOrders(LEADER);
@@ -106,7 +106,7 @@ describe('a group-buy order', () => {
     const joined = await order(JOINER, { grouprecordid: groupId, ordermsg: '放门口' });
     expect(joined.body).toMatchObject({
       code: 200,
-      data: { orderPayMoney: '261', grouprecordid: groupId },
+      data: { orderPayMoney: '261.00', grouprecordid: groupId },
     });
     expect((await serverOrders(JOINER))[0].remark).toBe('放门口');
     // Every place is held, but the group fills only once both have paid.

@@ -46,7 +46,7 @@ describe('payment methods', () => {
       MANAGER,
       1,
       ['appsalespay', 'appwxpay', 'appalipay', 'appunionpay'],
-      '100',
+      '100.00',
     ],
   ])('lists the methods of %s', async (_label, phone, paytype, keys, low) => {
     const token = await client.sessionFor(phone);
@@ -69,7 +69,7 @@ describe('paying an order by WeChat Pay or Alipay', () => {
       const info = issued.body.data.payInfo;
       expect(info).toMatchObject({
         channel,
-        amount: '128',
+        amount: '128.00',
         ticket: expect.stringMatching(/^[0-9a-f]{32}$/),
       });
       expect(info.notifyUrl).toBe(`${mall.bases.commonBase}/__dev/pay/notify`);
@@ -205,7 +205,7 @@ describe('buying stock', () => {
     expect(rid).toMatch(/^\d+$/);
     const info = (await post(pay.WX_RECHARGE, { type: 'recharge', rid, money: '1' }, token)).body
       .data.payInfo;
-    expect(info.amount).toBe('150');
+    expect(info.amount).toBe('150.00');
     expect((await notify(info.ticket, true)).status).toBe(200);
     expect((await notify(info.ticket, true)).status).toBe(409);
     expect((await state(MANAGER)).funds?.product_balance).toBe('5150');
