@@ -50,7 +50,7 @@ export const GroupMessages = {
   badCount: '购买数量不正确',
 } as const;
 
-/** The lowest group price a SKU gets: its price less the activity's discount. */
+/** A group price is the SKU's price less the activity's discount, never below this. */
 const LOWEST_GROUP_PRICE = money('0.01');
 
 export function insertGroupBuys(db: MallDb, list: readonly GroupBuyFixture[], nowMs: number) {
