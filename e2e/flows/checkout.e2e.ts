@@ -153,7 +153,7 @@ test('two goods go through the cart, a new address and the cashier to a paid ord
   await confirm.getByTestId('confirm-submit').click();
 
   const cashier = page.getByTestId('scene-rechargeview');
-  await cashier.getByTestId('cashier-due').getByText('¥244.8').waitFor();
+  await cashier.getByTestId('cashier-due').getByText('¥244.80').waitFor();
   await screenshot(page, 'checkout-cashier');
   await payAtCashier(page, 'appwxpay', '支付成功');
   const orders = page.getByTestId('scene-myOrderList');
@@ -271,7 +271,7 @@ test('an offline-service goods needs a store before it is ordered', async () => 
   await page
     .getByTestId('scene-rechargeview')
     .getByTestId('cashier-due')
-    .getByText('¥128')
+    .getByText('¥128.00')
     .waitFor();
   const { orders } = await serverState('13800000001');
   assert.equal(orders[0].logistic, 1);
@@ -284,10 +284,10 @@ test('a store buys stock by WeChat Pay and from its sales balance', async () => 
   await userRecordStored(page);
   await page.goto(`${APP_URL}/rechargeview?retype=2`);
   const cashier = page.getByTestId('scene-rechargeview');
-  await cashier.getByText('充值金额最少充值¥100').waitFor();
+  await cashier.getByText('充值金额最少充值¥100.00').waitFor();
   await cashier.getByTestId('cashier-amount').fill('99');
   await cashier.getByTestId('cashier-pay').click();
-  await page.getByText('充值金额至少100元').first().waitFor();
+  await page.getByText('充值金额至少100.00元').first().waitFor();
   await cashier.getByTestId('cashier-amount').fill('150');
   await screenshot(page, 'checkout-recharge');
   await payAtCashier(page, 'appwxpay', '支付成功');

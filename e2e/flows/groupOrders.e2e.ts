@@ -53,7 +53,7 @@ test('a shopper opens a group from the goods detail and pays; the invitation fol
   await page
     .getByTestId('scene-rechargeview')
     .getByTestId('cashier-due')
-    .getByText('¥255')
+    .getByText('¥255.00')
     .waitFor();
   await payAtCashier(page);
   const inviter = page.getByTestId('scene-ptInviterView');
@@ -119,7 +119,7 @@ test('a second shopper joins the group from its invitation and completes it', as
 
   const done = page.getByTestId('scene-ptInviterView');
   await done.getByTestId('inviter-success').getByText('恭喜你，拼团成功！').waitFor();
-  await done.getByText('实付：¥261').waitFor();
+  await done.getByText('实付：¥261.00').waitFor();
   await done.getByText('拼团成功').first().waitFor();
   // A full group takes nobody more: no invitation, only a group of one's own.
   await done.getByTestId('inviter-open').waitFor();

@@ -63,9 +63,9 @@ test('an unpaid order is paid from the list at the cashier, and the list reloads
   // The unpaid tab's own list: the pager may also hold the "all" tab, which keeps the order.
   const unpaid = list.getByTestId('order-list-1');
   const card = unpaid.getByTestId(`order-card-${order.id}`);
-  await card.getByText(' 应付:￥252').waitFor();
+  await card.getByText(' 应付:￥252.00').waitFor();
   await card.getByTestId('order-pay').click();
-  await page.getByTestId('scene-rechargeview').getByText('¥252').waitFor();
+  await page.getByTestId('scene-rechargeview').getByText('¥252.00').waitFor();
   await screenshot(page, 'orders-cashier');
   await payAtCashier(page);
   await until(
@@ -86,7 +86,7 @@ test('a detail opened on its own pays and goes on to the order list', async () =
   const page = await openSignedIn(SHOPPER);
   await page.goto(`${APP_URL}/myOrderInfo?orderId=${order.id}`);
   const detail = page.getByTestId('scene-myOrderInfo');
-  await detail.getByTestId('detail-due').getByText('¥248').waitFor();
+  await detail.getByTestId('detail-due').getByText('¥248.00').waitFor();
   await detail.getByTestId('detail-pay').click();
   await payAtCashier(page);
   await page.getByTestId('scene-myOrderList').getByText('我的订单').waitFor();
@@ -96,17 +96,22 @@ test('a detail opened on its own pays and goes on to the order list', async () =
   );
 });
 
-test('cancelling and deleting ask first with the confirm dialog', async () => {
-  const late = await seeded(
-    (o) => o.status === 1 && o.pay_money === '55.4',
-    'unpaid, window closed',
-  );
+test('an unpaid order past its payment window reads closed and offers no payment', async () => {
+  const late = await seeded((o) => o.pay_money === '55.4', 'unpaid, window closed');
   const page = await openSignedIn(SHOPPER);
   const list = await openOrders(page);
   const card = list.getByTestId(`order-card-${late.id}`);
-  // Its payment window has closed: cancelling is all it offers.
-  await card.getByTestId('order-cancel').waitFor();
+  // The server closed it when the list read it: delete and buy again, no payment.
+  await card.getByTestId('order-delete').waitFor();
   assert.equal(await card.getByTestId('order-pay').count(), 0);
+  assert.equal((await serverOrders()).find((o) => o.id === late.id)?.status, 0);
+});
+
+test('cancelling and deleting ask first with the confirm dialog', async () => {
+  const late = await seeded((o) => o.status === 1 && o.pay_money === '252', 'unpaid for 252');
+  const page = await openSignedIn(SHOPPER);
+  const list = await openOrders(page);
+  const card = list.getByTestId(`order-card-${late.id}`);
   await card.getByTestId('order-cancel').click();
   await page.getByText('确定要取消该订单吗？').waitFor();
   await page.getByRole('button', { name: '取消', exact: true }).click();
@@ -160,7 +165,7 @@ test('the detail shows the consignee, goods, amounts, and a pick-up order’s QR
   const goods = detail.getByTestId('detail-goods');
   await goods.getByText('维生素C咀嚼片 100片').waitFor();
   await goods.getByText('规格:橙子味*2').waitFor();
-  await detail.getByTestId('detail-due').getByText('¥110.8').waitFor();
+  await detail.getByTestId('detail-due').getByText('¥110.80').waitFor();
   await detail
     .getByTestId('detail-logistics-row')
     .getByText(/西安雁塔营业点/)
@@ -214,6 +219,6 @@ test('"我的拼团" lists the groups, and a project order opens its detail', as
   await projects.getByText('基础体检套餐').click();
   const detail = page.getByTestId('scene-myprojectinfo');
   await detail.getByTestId('project-state').getByText('待使用').waitFor();
-  await detail.getByText('399').first().waitFor();
+  await detail.getByText('399.00').first().waitFor();
   await screenshot(page, 'orders-project');
 });
