@@ -25,6 +25,7 @@ import { ossSettings, registerOssRoutes, type OssSettings } from './oss';
 import { FormFields, parsePairs, TOO_LARGE } from './protocol';
 import { createRateLimiter } from './rateLimits';
 import { createRequestGuard } from './replay';
+import { createTimings } from './timings';
 import { registerDevPayRoutes } from './payProvider';
 import { mallSignedRoutes } from './routes';
 import type { ServerContext } from './routes/table';
@@ -276,6 +277,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         // One set of counts for the three bases: a bucket may span them.
         rates: await createRateLimiter(api, limits.rateLimitScale),
         chaos: opts.chaos ? createChaos(opts.chaos) : null,
+        timings: createTimings(),
       };
       if (opts.chaos) log(`扰动测试模式，种子 ${opts.chaos.seed}`);
       let bound: MallBases = ctx.bases;
@@ -306,6 +308,8 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         registerCatalogueTestRoutes(api, () => db);
         registerCheckoutTestRoutes(api, () => db);
         registerOrderTestRoutes(api, () => db);
+        // Where the signed requests' time has gone, for the load benchmark.
+        api.get('/__test/timings', async () => ctx.timings.snapshot());
       }
       // The payment provider's reports, played on the common base in development.
       if (opts.devPay ?? true) registerDevPayRoutes(common, () => db);
@@ -343,7 +347,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         [common, opts.commonPort],
         [web, opts.webPort],
       ] as const) {
-        await app.listen({ port, host });
+        await app.listen({ port, host, backlog: limits.listenBacklog });
         listening.push(`http://${urlHost(host)}:${(app.server.address() as AddressInfo).port}`);
       }
       const bases: MallBases = {
