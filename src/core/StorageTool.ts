@@ -1,11 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore, type KeyValueStore } from './deviceStore';
 
-/** The device key-value store as the app uses it (async-storage; localStorage on the web). */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueStore };
 
 // Values that have no JSON form (a missing server field) are stored as null, which
 // readers treat like an absent key.
@@ -44,4 +39,4 @@ export function createStorageTool(store: KeyValueStore) {
 
 export type StorageToolType = ReturnType<typeof createStorageTool>;
 
-export const StorageTool = createStorageTool(AsyncStorage);
+export const StorageTool = createStorageTool(deviceStore);
