@@ -2,14 +2,16 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
-import { hostRoot } from './src/app/hostRoots';
+import { registerHostRoots } from './src/app/registerHostRoots';
+import { startEarly } from './src/app/startEarly';
 import { AppManifest } from './src/core/AppManifest';
 
+// What the first frame fetches leaves before the rest of the app's code has run.
+startEarly();
 LogBox.ignoreAllLogs(true);
 
 // The host starts the whole app under its registry name, or one of two screens alone.
 AppRegistry.registerComponent(AppManifest.name, () => AppRoot);
-AppRegistry.registerComponent('goodDetail', () => hostRoot('gooddetail'));
-AppRegistry.registerComponent('confirmOrder', () => hostRoot('confirmOrder'));
+registerHostRoots();
 // Expo's own entry ("main") serves the web build and development clients.
 registerRootComponent(AppRoot);

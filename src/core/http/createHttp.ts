@@ -38,11 +38,19 @@ export interface HttpDeps {
 
 export type Callback = (answer: Envelope) => void;
 
+/** What a request travels by: `fetch`, or a stand-in that answers as it does. */
+export type Transport = (
+  url: string,
+  init: RequestInit,
+) => Promise<Pick<Response, 'status' | 'text'>>;
+
 export interface RequestOptions {
   /** No toast of the server's message; code 9999 still ends the sign-in. */
   quiet?: boolean;
   /** A shorter bound for this request (what is left of a longer wait); never a longer one. */
   timeoutMs?: number;
+  /** This request travels by another transport than the layer's own. */
+  transport?: Transport;
 }
 
 /** A failed transport: the toast has been shown; the message is what the caller sees. */
@@ -92,6 +100,7 @@ export function createHttp(deps: HttpDeps) {
     init: RequestInit,
     post: boolean,
     waitMs = timeoutMs,
+    transport: Transport = doFetch,
   ): Promise<Envelope> {
     // A timed-out request is aborted, so it holds no connection after its caller gave up.
     const abort = typeof AbortController === 'function' ? new AbortController() : null;
@@ -102,9 +111,9 @@ export function createHttp(deps: HttpDeps) {
         resolve('timeout');
       }, waitMs);
     });
-    let response: Response | 'timeout';
+    let response: Awaited<ReturnType<Transport>> | 'timeout';
     try {
-      const sent = doFetch(url, abort ? { ...init, signal: abort.signal } : init);
+      const sent = transport(url, abort ? { ...init, signal: abort.signal } : init);
       sent.catch(() => undefined);
       response = await Promise.race([sent, timeout]);
     } catch {
@@ -131,7 +140,12 @@ export function createHttp(deps: HttpDeps) {
   }
 
   const HttpRequest = {
-    getRequest(url: string, record: RequestRecord, waitMs?: number): Promise<Envelope> {
+    getRequest(
+      url: string,
+      record: RequestRecord,
+      waitMs?: number,
+      transport?: Transport,
+    ): Promise<Envelope> {
       return send(
         withQuery(url, buildQuery(record)),
         {
@@ -140,9 +154,15 @@ export function createHttp(deps: HttpDeps) {
         },
         false,
         waitMs,
+        transport,
       );
     },
-    postRequrst(url: string, record: RequestRecord, waitMs?: number): Promise<Envelope> {
+    postRequrst(
+      url: string,
+      record: RequestRecord,
+      waitMs?: number,
+      transport?: Transport,
+    ): Promise<Envelope> {
       const form = new FormData();
       for (const name of Object.keys(record)) form.append(name, fieldText(record[name]));
       // The client writes the multipart Content-Type itself, with its boundary.
@@ -151,6 +171,7 @@ export function createHttp(deps: HttpDeps) {
         { method: 'POST', headers: { Accept: 'application/json' }, body: form },
         true,
         waitMs,
+        transport,
       );
     },
   };
@@ -203,10 +224,11 @@ export function createHttp(deps: HttpDeps) {
       typeof given === 'number' && Number.isFinite(given)
         ? Math.max(0, Math.min(given, timeoutMs))
         : timeoutMs;
+    const { transport } = options;
     const answer =
       method === 'GET'
-        ? await HttpRequest.getRequest(target, record, waitMs)
-        : await HttpRequest.postRequrst(target, record, waitMs);
+        ? await HttpRequest.getRequest(target, record, waitMs, transport)
+        : await HttpRequest.postRequrst(target, record, waitMs, transport);
     if (typeof callback === 'function') {
       if (codeOf(answer) !== 200 && answer !== null && typeof answer === 'object') {
         const quiet = record.noterrormsg;

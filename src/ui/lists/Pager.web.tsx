@@ -18,6 +18,7 @@ export const SETTLE_MS = 120;
 /** Horizontal pages, one per child, on a paged scroll view. */
 export function Pager({
   initialPage,
+  pageWidth = 0,
   scrollEnabled = true,
   onPageSelected,
   onSettled,
@@ -27,10 +28,9 @@ export function Pager({
   ref,
 }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(pageWidth > 0 ? pageWidth : 0);
   const position = useRef(initialPage);
   const offset = useRef(0);
-  const placed = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handlers = useRef({ onPageSelected, onSettled });
 
@@ -45,12 +45,12 @@ export function Pager({
     [],
   );
 
-  // The start page can only be scrolled to once the pages have their width.
+  // The current page (at first the start page) can only be scrolled to once the pages have
+  // their width, and again when the layout gives them another one.
   useEffect(() => {
-    if (width <= 0 || placed.current) return;
-    placed.current = true;
-    scroll.current?.scrollTo({ x: initialPage * width, animated: false });
-  }, [width, initialPage]);
+    if (width <= 0) return;
+    scroll.current?.scrollTo({ x: position.current * width, animated: false });
+  }, [width]);
 
   const settle = useCallback(() => {
     timer.current = null;

@@ -313,6 +313,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
         ref={pager}
         testID="banner-pager"
         initialPage={layout.first}
+        pageWidth={bannerWidth}
         onPageSelected={onPageSelected}
         onSettled={onSettled}
       >
