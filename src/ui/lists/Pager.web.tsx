@@ -15,7 +15,13 @@ export type { PagerHandle, PagerProps } from './pagerTypes';
 // A browser reports no end of a scroll; the pages count as at rest after this quiet time.
 export const SETTLE_MS = 120;
 
-/** Horizontal pages, one per child, on a paged scroll view. */
+/**
+ * Horizontal pages, one per child, on a paged scroll view.
+ *
+ * Only the user (touch, pointer, wheel, keys) or the owner's `setPage` turns a page. The
+ * browser moves the offset by itself too: a covered screen's pager is laid out 0 wide,
+ * which collapses its pages to offset 0. Such a move is undone, not read as a swipe.
+ */
 export function Pager({
   initialPage,
   scrollEnabled = true,
@@ -30,7 +36,10 @@ export function Pager({
   const [width, setWidth] = useState(0);
   const position = useRef(initialPage);
   const offset = useRef(0);
-  const placed = useRef(false);
+  // Set by the user's input or a `setPage`, until the pages come to rest.
+  const turning = useRef(false);
+  // The offset moved since the pages were last at rest.
+  const moved = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handlers = useRef({ onPageSelected, onSettled });
 
@@ -45,28 +54,50 @@ export function Pager({
     [],
   );
 
-  // The start page can only be scrolled to once the pages have their width.
+  // The current page can only be scrolled to once the pages have their width, and again
+  // whenever the width changes.
   useEffect(() => {
-    if (width <= 0 || placed.current) return;
-    placed.current = true;
-    scroll.current?.scrollTo({ x: initialPage * width, animated: false });
-  }, [width, initialPage]);
+    if (width <= 0) return;
+    offset.current = position.current * width;
+    scroll.current?.scrollTo({ x: offset.current, animated: false });
+  }, [width]);
 
   const settle = useCallback(() => {
     timer.current = null;
-    if (width <= 0) return;
+    const asked = turning.current;
+    turning.current = false;
+    if (!moved.current || width <= 0) return;
+    moved.current = false;
     const p = Math.round(offset.current / width);
     if (p !== position.current) {
+      if (!asked) {
+        scroll.current?.scrollTo({ x: position.current * width, animated: false });
+        return;
+      }
       position.current = p;
       handlers.current.onPageSelected?.(p);
     }
     handlers.current.onSettled?.(p);
   }, [width]);
 
+  const restart = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(settle, SETTLE_MS);
+  }, [settle]);
+
+  /** The user touched, pointed, wheeled or typed: what scrolls until the rest is theirs. */
+  const input = useCallback(() => {
+    turning.current = true;
+    restart();
+  }, [restart]);
+
   useImperativeHandle(
     ref,
     () => ({
-      setPage: (p) => scroll.current?.scrollTo({ x: p * width, animated: true }),
+      setPage: (p) => {
+        turning.current = true;
+        scroll.current?.scrollTo({ x: p * width, animated: true });
+      },
       setPageWithoutAnimation: (p) => {
         position.current = p;
         scroll.current?.scrollTo({ x: p * width, animated: false });
@@ -77,11 +108,25 @@ export function Pager({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.x;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(settle, SETTLE_MS);
+    moved.current = true;
+    restart();
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A hidden pager is laid out 0 wide: it keeps the width it had.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  };
+
+  const inputs = {
+    onTouchStart: input,
+    onTouchMove: input,
+    onTouchEnd: input,
+    onPointerDown: input,
+    onPointerUp: input,
+    onWheel: input,
+    onKeyDown: input,
+  } as object;
 
   return (
     <View style={[styles.pager, style]} onLayout={onLayout} testID={testID}>
@@ -94,6 +139,7 @@ export function Pager({
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={styles.pager}
+        {...inputs}
       >
         {children.map((child, i) => (
           <View key={i} style={[styles.page, { width }]}>
