@@ -217,3 +217,27 @@ test('"我的拼团" lists the groups, and a project order opens its detail', as
   await detail.getByText('399').first().waitFor();
   await screenshot(page, 'orders-project');
 });
+
+test('the list keeps its after-sales tab over a case’s detail, and loads no other tab', async () => {
+  const page = await openSignedIn(SHOPPER);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('/Myorder/getOrderList')) asked.push('orders');
+    if (url.includes('/Neworderrefund/refundOrderList')) asked.push('refunds');
+  });
+  const list = await openOrders(page, 4);
+  const afterSales = list.getByTestId('order-list--100');
+  await afterSales.getByTestId('refund-detail').first().waitFor();
+  assert.deepEqual(asked, ['refunds']);
+  await afterSales.getByTestId('refund-detail').first().click();
+  const detail = page.getByTestId('scene-myReturnOrderInfo');
+  await detail.getByText('退款信息').waitFor();
+  await detail.getByLabel('返回').click();
+  await detail.waitFor({ state: 'detached' });
+  // Time for a stray page turn or page load to show, if there were one.
+  await page.waitForTimeout(1500);
+  assert.equal(await list.getByTestId('order-tab-4').getAttribute('aria-selected'), 'true');
+  assert.ok(await afterSales.getByTestId('refund-detail').first().isVisible());
+  assert.deepEqual(asked, ['refunds']);
+});
