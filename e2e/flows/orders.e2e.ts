@@ -130,7 +130,7 @@ test('cancelling and deleting ask first with the confirm dialog', async () => {
   assert.notEqual((await serverOrders()).find((o) => o.id === late.id)?.deleted_at, null);
 });
 
-test('a shipped order’s receipt is confirmed from the list', async () => {
+test('a shipped order’s receipt is confirmed from the list, after asking', async () => {
   const shipped = await seeded(
     (o) => o.status === 7 && o.lines.some((l) => l.norm_id === 300501),
     'shipped',
@@ -140,6 +140,9 @@ test('a shipped order’s receipt is confirmed from the list', async () => {
   const card = list.getByTestId(`order-card-${shipped.id}`);
   await card.getByText('待收货').waitFor();
   await card.getByTestId('order-confirm').click();
+  await page.getByText('确定已收到该订单的商品吗？').waitFor();
+  await screenshot(page, 'orders-receipt-dialog');
+  await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('确认收货成功').first().waitFor();
   await card.waitFor({ state: 'detached' });
   assert.equal((await serverOrders()).find((o) => o.id === shipped.id)?.status, 3);

@@ -35,6 +35,14 @@ describe('the order card', () => {
   it.each([
     ['delete', 0, Config.myorder.myOrderDeleteOrder, '确定要删除该订单吗？', '删除成功'],
     ['cancel', 1, Config.myorder.myOrderCancelOrder, '确定要取消该订单吗？', '取消成功'],
+    // Receipt is as final as the other two.
+    [
+      'confirm',
+      7,
+      Config.myorder.myOrderConfirmOrder,
+      '确定已收到该订单的商品吗？',
+      '确认收货成功',
+    ],
   ])(
     'asks before it may %s, and announces the change',
     async (action, state, url, question, done) => {
@@ -65,7 +73,10 @@ describe('the order card', () => {
     const events = listen();
     card({ orderstatus: 7 });
     fireEvent.press(screen.getByTestId('order-confirm'));
+    fireEvent.press(screen.getByText('确定'));
+    // Pressed again while the request runs: neither a question nor a second request.
     fireEvent.press(screen.getByTestId('order-confirm'));
+    expect(screen.queryByText('确定已收到该订单的商品吗？')).toBeNull();
     await settle();
     expect(kit.server.requestsTo(Config.myorder.myOrderConfirmOrder)).toHaveLength(1);
     await act(async () => answer(failAnswer(4007, '订单状态已变更，请刷新后重试')));

@@ -109,7 +109,7 @@ describe('the order detail', () => {
     });
   });
 
-  it('confirms receipt, loads the order again and announces the change', async () => {
+  it('confirms receipt after asking, loads the order again and announces the change', async () => {
     const heard = jest.fn();
     const sub = appEvents.addListener(AppEvents.refreshOrderList, heard);
     kit.server.on(Config.myorder.myOrderConfirmOrder, okAnswer());
@@ -118,8 +118,15 @@ describe('the order detail', () => {
       Config.myorder.myOrderInfo,
       okAnswer({ ...ORDER, orderStatus: 3, orderstatuslabel: '待评价' }),
     );
-    await act(async () => fireEvent.press(screen.getByTestId('detail-confirm')));
+    fireEvent.press(screen.getByTestId('detail-confirm'));
+    expect(screen.getByText('确定已收到该订单的商品吗？')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
     await settle();
+    expect(kit.server.requestsTo(Config.myorder.myOrderConfirmOrder)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('detail-confirm'));
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await settle();
+    expect(kit.server.requestsTo(Config.myorder.myOrderConfirmOrder)).toHaveLength(1);
     expect(kit.toasts()).toContainEqual(['确认收货成功', 1]);
     expect(heard).toHaveBeenCalledWith(true);
     expect(kit.server.requestsTo(Config.myorder.myOrderInfo)).toHaveLength(2);
