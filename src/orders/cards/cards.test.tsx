@@ -4,6 +4,7 @@ import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import type { OrderListItem } from '../../protocol/records/orders';
 import { share } from '../../services/wechat';
+import { orderRowOf } from '../api';
 import { failAnswer, okAnswer, setupKit } from '../../testing';
 import { AlertLayerHost } from '../../ui/dialogs/AlertLayerHost';
 import { OrderActionsHost } from '../shared/orderActions';
@@ -126,6 +127,42 @@ describe('the order card', () => {
       });
       expect(screen.getByTestId('order-pay')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(4000));
+      expect(screen.queryByTestId('order-pay')).toBeNull();
+      expect(screen.getByTestId('order-cancel')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts on from the answer’s time when drawn again in its list, not from its stale now', async () => {
+    jest.useFakeTimers({ now: new Date('2025-01-01T12:00:00') });
+    try {
+      // Read as the list reads its answer: 25 minutes left to pay.
+      const row = orderRowOf({
+        orderid: 5,
+        orderstatus: 1,
+        ordersheet: [LINE],
+        ordertime: '2025-01-01 10:00:00',
+        now: '2025-01-01 10:05:00',
+        limitPayTime: 30,
+      });
+      const draw = () =>
+        render(
+          <OrderActionsHost>
+            <OrderCard itemDic={row} />
+          </OrderActionsHost>,
+        );
+      const first = draw();
+      expect(screen.getByTestId('order-pay')).toHaveTextContent('付款00:25:00');
+      // Scrolled away and back, ten minutes later.
+      first.unmount();
+      jest.setSystemTime(new Date('2025-01-01T12:10:00'));
+      draw();
+      expect(screen.getByTestId('order-pay')).toHaveTextContent('付款00:15:00');
+      screen.unmount();
+      // Drawn again after the window closed: no pay button at all.
+      jest.setSystemTime(new Date('2025-01-01T12:26:00'));
+      draw();
       expect(screen.queryByTestId('order-pay')).toBeNull();
       expect(screen.getByTestId('order-cancel')).toBeTruthy();
     } finally {
@@ -271,6 +308,21 @@ describe('the group-buy card', () => {
       await act(async () => jest.advanceTimersByTime(4000));
       expect(screen.queryByText('结束')).toBeNull();
       expect(screen.getByText('[拼团中]还差2人')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts the group on from the answer’s time when drawn again', async () => {
+    jest.useFakeTimers({ now: new Date('2025-01-01T12:00:00') });
+    try {
+      const row = orderRowOf({ ...GROUP, datenow: '2025-01-01 10:10:00', limittime: 60 });
+      const first = render(<GroupOrderCard itemDic={row} />);
+      expect(screen.getByTestId('group-progress')).toHaveTextContent(/00时50分00秒结束$/);
+      first.unmount();
+      jest.setSystemTime(new Date('2025-01-01T12:20:00'));
+      render(<GroupOrderCard itemDic={row} />);
+      expect(screen.getByTestId('group-progress')).toHaveTextContent(/00时30分00秒结束$/);
     } finally {
       jest.useRealTimers();
     }

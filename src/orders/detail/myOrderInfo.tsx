@@ -53,6 +53,7 @@ import { drugModelOf, hasRecipel } from '../rules/prescription';
 import { OrderActionsHost, useOrderActions } from '../shared/orderActions';
 import { OrderConfirmDialog, type OrderConfirmDialogHandle } from '../shared/OrderConfirmDialog';
 import { showPickupCode } from '../shared/pickupCode';
+import { useServerTime } from '../shared/useServerTime';
 import { OrderTexts } from '../texts';
 import {
   Card,
@@ -114,7 +115,8 @@ function OrderInfoScreen({ orderId, ordertype = '' }: OrderInfoProps) {
   const pickupOrder = isPickupCouponOrder(order);
   const storePickup = isStorePickupOrder(order);
   const couponUsed = amountOf(order.couponMoney)?.gt(0) ?? false;
-  const window = payWindow(order.now, order.orderTime, order.limitPayTime);
+  const now = useServerTime(order, order.now);
+  const window = payWindow(now, order.orderTime, order.limitPayTime);
   const buttons = detailButtons(order, window.open && !payTimeout);
   const code = textOf(order.pickupgoodscouponid);
   const groups = isRecord(order.groupdetail) ? order.groupdetail : {};
@@ -196,7 +198,7 @@ function OrderInfoScreen({ orderId, ordertype = '' }: OrderInfoProps) {
         ]}
       >
         {button.action === 'pay' ? (
-          <PayCountdown end={window.end} now={order.now} onEnd={() => setPayTimeout(true)} />
+          <PayCountdown end={window.end} now={now} onEnd={() => setPayTimeout(true)} />
         ) : (
           <Text style={filled ? styles.filledText : styles.outlinedText}>{button.label}</Text>
         )}
