@@ -175,7 +175,7 @@ describe('the refund application', () => {
     expect(kit.router.switchTo).toHaveBeenCalledWith('myOrderList', { refresh: true });
   });
 
-  it('asks for a kind first, and shows the proofs only for the return kind', async () => {
+  it('asks for a kind first, and shows and sends the proofs only for the return kind', async () => {
     kit.server.on(Config.refundorder.refundApplyInfo, okAnswer({ refundmoney: 0 }));
     render(<Apply ordersheet={[LINE]} orderid={5} osid={31} opt="2" />);
     await settle();
@@ -185,9 +185,23 @@ describe('the refund application', () => {
     fireEvent.press(screen.getByTestId('apply-kind'));
     act(() => wheel[0].pick(['退货退款']));
     expect(screen.getByTestId('apply-proofs')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('proof-add'));
+    await settle();
+    expect(screen.getByTestId('proof-0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('apply-kind'));
     act(() => wheel[1].pick(['仅退款']));
     expect(screen.queryByTestId('apply-proofs')).toBeNull();
+    fireEvent.press(screen.getByTestId('apply-reason'));
+    act(() => wheel[2].pick(['拍错/多拍/不想要']));
+    fireEvent.changeText(screen.getByTestId('apply-explanation'), '不想要了');
+    fireEvent.press(screen.getByTestId('apply-submit'));
+    await settle();
+    // The hidden proof is not sent; it is still there when the return kind is picked again.
+    const sent = kit.server.requestsTo(Config.refundorder.refundApplyReturn);
+    expect(sent.map((r) => [r.fields.type, r.fields.picpaths])).toEqual([['仅退款', '[]']]);
+    fireEvent.press(screen.getByTestId('apply-kind'));
+    act(() => wheel[3].pick(['退货退款']));
+    expect(screen.getByTestId('proof-0')).toBeTruthy();
   });
 
   it('adds a proof only once the store answers 200, and reports a failed upload', async () => {
