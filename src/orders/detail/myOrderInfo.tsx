@@ -46,6 +46,7 @@ import {
   payWindow,
   stateOf,
   statusText,
+  storePlace,
   type OrderAction,
   type OrderButton,
 } from '../rules/orderRules';
@@ -66,9 +67,6 @@ import {
   StoreCard,
 } from './DetailBlocks';
 import type { OrderInfoProps } from '../../nav/params/orders';
-
-const DEFAULT_LONGITUDE = '108.897289';
-const DEFAULT_LATITUDE = '34.214058';
 
 interface GiftCheckParams {
   line: OrderGoodsLine;
@@ -120,6 +118,7 @@ function OrderInfoScreen({ orderId, ordertype = '' }: OrderInfoProps) {
   const buttons = detailButtons(order, window.open && !payTimeout);
   const code = textOf(order.pickupgoodscouponid);
   const groups = isRecord(order.groupdetail) ? order.groupdetail : {};
+  const place = storePlace(order.officialinfo);
 
   const press = (action: OrderAction) => {
     switch (action) {
@@ -241,14 +240,17 @@ function OrderInfoScreen({ orderId, ordertype = '' }: OrderInfoProps) {
         {storePickup || pickupOrder ? (
           <StoreCard
             order={order}
-            onPress={() => {
-              const store = order.officialinfo ?? {};
-              void LocationTool.goMapDrive(
-                textOf(store.longitude) || DEFAULT_LONGITUDE,
-                textOf(store.latitude) || DEFAULT_LATITUDE,
-                textOf(store.officialname),
-              );
-            }}
+            // Without the store's own place there is nowhere to drive to.
+            onPress={
+              place
+                ? () =>
+                    void LocationTool.goMapDrive(
+                      place.longitude,
+                      place.latitude,
+                      textOf(order.officialinfo?.officialname),
+                    )
+                : undefined
+            }
           />
         ) : (
           <ConsigneeCard order={order} />
