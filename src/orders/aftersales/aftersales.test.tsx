@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
@@ -356,6 +356,15 @@ describe('the return logistics', () => {
     ['SF1', '138', '顺丰速运', null],
   ])('checks waybill %p, phone %p and company %p in order', (number, phone, company, fault) => {
     expect(waybillFault(number, phone, company)).toBe(fault);
+  });
+
+  it('marks a gift line with the gift picture before its name', () => {
+    render(<Logistics refundId="12" item={[LINE, { ...LINE, osid: 32, isgift: '1' }]} />);
+    const [plain, gift] = screen.getAllByTestId('refund-goods-line');
+    expect(within(plain).queryByTestId('gift-mark')).toBeNull();
+    expect(within(gift).getByTestId('gift-mark').props.source).toBe(
+      require('../../../assets/shop/order_isgift.png'),
+    );
   });
 
   it('sends the trimmed waybill with the picked company, reloads the detail and closes', async () => {

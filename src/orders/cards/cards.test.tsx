@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
@@ -275,6 +276,14 @@ describe('the line cell', () => {
     fireEvent.press(screen.getByTestId('line-refund'));
     fireEvent.press(screen.getByText('评价'));
     expect([refund.mock.calls.length, comment.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('frames the gift tag in a view of its own, which a phone draws, before the name', () => {
+    render(<OrderLineCell item={{ ...LINE, isgift: '1' }} />);
+    const tag = screen.getByTestId('line-gift');
+    expect(within(tag).getByText('赠')).toBeTruthy();
+    expect(StyleSheet.flatten(tag.props.style)).toMatchObject({ borderWidth: 1 });
+    expect(screen.getByText('复合维生素片')).toBeTruthy();
   });
 });
 
