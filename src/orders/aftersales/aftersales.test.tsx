@@ -301,6 +301,25 @@ describe('the refund detail', () => {
     expect(screen.queryByTestId('refund-address') !== null).toBe(address);
   });
 
+  it('asks for nothing without a case, and shows its frame with empty values', async () => {
+    render(<Detail />);
+    await settle();
+    expect(kit.server.requests).toEqual([]);
+    expect(screen.getByText('售后详情')).toBeTruthy();
+    expect(within(screen.getByTestId('refund-header')).queryAllByText(/./)).toEqual([]);
+    expect(screen.queryByTestId('refund-countdown')).toBeNull();
+    expect(screen.queryByTestId('refund-instructions')).toBeNull();
+    for (const text of [
+      '退款信息',
+      '退款原因：',
+      '退款金额：¥0.00',
+      '申请件数：0',
+      '申请时间：',
+      '退款编号：',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('counts down from the answer, and follows the next answer’s deadline', async () => {
     kit.server
       .once(Config.refundorder.refundOrderInfo, okAnswer(CASE))
