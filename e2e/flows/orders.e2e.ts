@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
+import { Decimal } from 'decimal.js';
 import type { Page } from 'playwright-core';
 
 import {
@@ -35,6 +36,15 @@ interface ServerOrder {
 
 const serverOrders = () => serverOrdersOf<ServerOrder>(SHOPPER);
 
+/** An amount of the server's, with or without the trailing zeros it may write, at a text's end. */
+function amountAtEnd(before: string, value: string): RegExp {
+  const [whole, fraction = ''] = new Decimal(value).toFixed().split('.');
+  const digits = fraction === '' ? `${whole}(\\.0+)?` : `${whole}\\.${fraction}0*`;
+  return new RegExp(`${before.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${digits}$`);
+}
+
+const isAmount = (value: string, amount: number) => new Decimal(value).eq(amount);
+
 async function seeded(test: (order: ServerOrder) => boolean, what: string): Promise<ServerOrder> {
   const order = (await serverOrders()).find(test);
   assert.ok(order, `no seeded order: ${what}`);
@@ -57,15 +67,18 @@ async function openOrders(page: Page, pageindex = 0) {
 }
 
 test('an unpaid order is paid from the list at the cashier, and the list reloads', async () => {
-  const order = await seeded((o) => o.status === 1 && o.pay_money === '252', 'unpaid for 252');
+  const order = await seeded((o) => o.status === 1 && isAmount(o.pay_money, 252), 'unpaid for 252');
   const page = await openSignedIn(SHOPPER);
   const list = await openOrders(page, 1);
   // The unpaid tab's own list: the pager may also hold the "all" tab, which keeps the order.
   const unpaid = list.getByTestId('order-list-1');
   const card = unpaid.getByTestId(`order-card-${order.id}`);
-  await card.getByText(' 应付:￥252').waitFor();
+  await card.getByText(amountAtEnd('应付:￥', order.pay_money)).waitFor();
   await card.getByTestId('order-pay').click();
-  await page.getByTestId('scene-rechargeview').getByText('¥252').waitFor();
+  await page
+    .getByTestId('scene-rechargeview')
+    .getByText(amountAtEnd('¥', order.pay_money))
+    .waitFor();
   await screenshot(page, 'orders-cashier');
   await payAtCashier(page);
   await until(
@@ -80,13 +93,13 @@ test('an unpaid order is paid from the list at the cashier, and the list reloads
 
 test('a detail opened on its own pays and goes on to the order list', async () => {
   const order = await seeded(
-    (o) => o.status === 1 && o.pay_money === '248',
+    (o) => o.status === 1 && isAmount(o.pay_money, 248),
     'unpaid with a coupon',
   );
   const page = await openSignedIn(SHOPPER);
   await page.goto(`${APP_URL}/myOrderInfo?orderId=${order.id}`);
   const detail = page.getByTestId('scene-myOrderInfo');
-  await detail.getByTestId('detail-due').getByText('¥248').waitFor();
+  await detail.getByTestId('detail-due').getByText(amountAtEnd('¥', order.pay_money)).waitFor();
   await detail.getByTestId('detail-pay').click();
   await payAtCashier(page);
   await page.getByTestId('scene-myOrderList').getByText('我的订单').waitFor();
@@ -98,7 +111,7 @@ test('a detail opened on its own pays and goes on to the order list', async () =
 
 test('cancelling and deleting ask first with the confirm dialog', async () => {
   const late = await seeded(
-    (o) => o.status === 1 && o.pay_money === '55.4',
+    (o) => o.status === 1 && isAmount(o.pay_money, 55.4),
     'unpaid, window closed',
   );
   const page = await openSignedIn(SHOPPER);
@@ -163,7 +176,7 @@ test('the detail shows the consignee, goods, amounts, and a pick-up order’s QR
   const goods = detail.getByTestId('detail-goods');
   await goods.getByText('维生素C咀嚼片 100片').waitFor();
   await goods.getByText('规格:橙子味*2').waitFor();
-  await detail.getByTestId('detail-due').getByText('¥110.8').waitFor();
+  await detail.getByTestId('detail-due').getByText(amountAtEnd('¥', shipped.pay_money)).waitFor();
   await detail
     .getByTestId('detail-logistics-row')
     .getByText(/西安雁塔营业点/)
