@@ -257,3 +257,29 @@ test('the list keeps its after-sales tab over a case’s detail, and loads no ot
   assert.ok(await afterSales.getByTestId('refund-detail').first().isVisible());
   assert.deepEqual(asked, ['refunds']);
 });
+
+test('offline, the tab bar stays above the offline view, whose reload reloads every tab shown', async () => {
+  const page = await openSignedIn(SHOPPER);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/Myorder/getOrderList')) return;
+    asked.push(/name="orderstatus"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? '?');
+  });
+  const list = await openOrders(page, 1);
+  await list.getByTestId('order-list-1').locator('[data-testid^="order-card-"]').first().waitFor();
+  await list.getByTestId('order-tab-0').click();
+  await list.getByTestId('order-list-99').locator('[data-testid^="order-card-"]').first().waitFor();
+  assert.deepEqual(asked, ['1', '99']);
+
+  await page.context().setOffline(true);
+  await list.getByText('哎呀！ 网络出问题了').waitFor();
+  for (const tab of ['全部', '待付款', '售后'])
+    await list.getByRole('tab', { name: tab }).waitFor();
+  await screenshot(page, 'orders-offline');
+  await list.getByText('重新加载').click();
+  await until(async () => asked.length === 4, 'both tabs asked again');
+  assert.deepEqual(asked.slice(2).sort(), ['1', '99']);
+  await page.context().setOffline(false);
+  await list.getByText('哎呀！ 网络出问题了').waitFor({ state: 'detached' });
+  await list.getByTestId('order-list-99').locator('[data-testid^="order-card-"]').first().waitFor();
+});
