@@ -19,8 +19,9 @@ export const SETTLE_MS = 120;
  * Horizontal pages, one per child, on a paged scroll view.
  *
  * Only the user (touch, pointer, wheel, keys) or the owner's `setPage` turns a page. The
- * browser moves the offset by itself too: a covered screen's pager is laid out 0 wide,
- * which collapses its pages to offset 0. Such a move is undone, not read as a swipe.
+ * browser moves the offset by itself too: a covered screen's pager is not displayed, is
+ * laid out 0 wide and reads offset 0, also while the tap that covered it still counts as
+ * input. Such offsets are not read, and a pager shown again is put back on its page.
  */
 export function Pager({
   initialPage,
@@ -42,6 +43,17 @@ export function Pager({
   const moved = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handlers = useRef({ onPageSelected, onSettled });
+  // Laid out 0 wide: not displayed (a covered screen).
+  const hidden = useRef(false);
+
+  /** Not displayed, as the layout or the scrolling element itself tells. */
+  const covered = () => {
+    if (hidden.current) return true;
+    const node = (
+      scroll.current as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.();
+    return node instanceof Object && 'clientWidth' in node && node.clientWidth === 0;
+  };
 
   useEffect(() => {
     handlers.current = { onPageSelected, onSettled };
@@ -66,7 +78,7 @@ export function Pager({
     timer.current = null;
     const asked = turning.current;
     turning.current = false;
-    if (!moved.current || width <= 0) return;
+    if (!moved.current || width <= 0 || covered()) return;
     moved.current = false;
     const p = Math.round(offset.current / width);
     if (p !== position.current) {
@@ -107,15 +119,27 @@ export function Pager({
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (covered()) return;
     offset.current = e.nativeEvent.contentOffset.x;
     moved.current = true;
     restart();
   };
 
-  // A hidden pager is laid out 0 wide: it keeps the width it had.
+  // A hidden pager is laid out 0 wide: it keeps the width it had, and is put back on its
+  // page when it shows again.
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
-    if (next > 0) setWidth(next);
+    if (next <= 0) {
+      hidden.current = true;
+      moved.current = false;
+      return;
+    }
+    if (hidden.current && next === width) {
+      offset.current = position.current * next;
+      scroll.current?.scrollTo({ x: offset.current, animated: false });
+    }
+    hidden.current = false;
+    setWidth(next);
   };
 
   const inputs = {

@@ -124,4 +124,32 @@ describe('Pager on the web', () => {
     layout(400);
     expect(spy).toHaveBeenCalledWith({ x: 3 * 400, animated: false });
   });
+
+  it('reads no offset while covered, though the tap that covered it still counts', () => {
+    const { scrollTo: spy, onPageSelected } = setup(3);
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    const view = screen.UNSAFE_getByType(ScrollView);
+    // A tap on a row opens a detail over the screen: the pages are no longer displayed,
+    // and the browser reads their offset as 0 before the layout tells of it.
+    fireEvent(view, 'pointerDown');
+    fireEvent(view, 'pointerUp');
+    const node = jest
+      .spyOn(
+        ScrollView.prototype as never as { getScrollableNode: () => unknown },
+        'getScrollableNode',
+      )
+      .mockReturnValue({ clientWidth: 0 });
+    scrollTo(0);
+    layout(0);
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    expect(onPageSelected).not.toHaveBeenCalled();
+    // Shown again: back on its page.
+    node.mockReturnValue({ clientWidth: WIDTH });
+    spy.mockClear();
+    layout(WIDTH);
+    expect(spy).toHaveBeenCalledWith({ x: 3 * WIDTH, animated: false });
+    scrollTo(3 * WIDTH);
+    act(() => jest.advanceTimersByTime(SETTLE_MS));
+    expect(onPageSelected).not.toHaveBeenCalled();
+  });
 });
