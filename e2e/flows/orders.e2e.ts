@@ -185,6 +185,8 @@ test('the detail shows the consignee, goods, amounts, and a pick-up order’s QR
 
   await page.goto(`${APP_URL}/myOrderInfo?orderId=${service.id}`);
   const code = page.getByTestId('detail-code');
+  await code.waitFor();
+  await screenshot(page, 'orders-pickup-detail');
   await code.getByText('880201357924').click();
   const popup = page.getByTestId('pickup-code');
   await popup.getByText('880201357924').waitFor();
