@@ -46,10 +46,10 @@ import {
   payWindow,
   stateOf,
   statusText,
-  storePlace,
   type OrderAction,
   type OrderButton,
 } from '../rules/orderRules';
+import { storePlace } from '../../protocol/records/store';
 import { drugModelOf, hasRecipel } from '../rules/prescription';
 import { OrderActionsHost, useOrderActions } from '../shared/orderActions';
 import { OrderConfirmDialog, type OrderConfirmDialogHandle } from '../shared/OrderConfirmDialog';

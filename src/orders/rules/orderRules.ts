@@ -5,7 +5,7 @@ import dayjs from 'dayjs';
 import { Decimal } from 'decimal.js';
 
 import { flagIs, isEmptyText, isRecord, toInt } from '../../protocol/fields';
-import { amountOf, exactAmountOf, fieldText } from '../../protocol/money';
+import { amountOf, fieldText } from '../../protocol/money';
 import {
   OrderKind,
   OrderStatus,
@@ -65,19 +65,6 @@ export function withPickupCode<T extends { pickupgoodscouponid?: unknown; orders
       isRecord(line) ? { ...line, pickupgoodscouponid: code } : line,
     ),
   };
-}
-
-/** A store's place to drive to: both coordinates readable degrees, not both 0; else none. */
-export function storePlace(
-  store: { longitude?: unknown; latitude?: unknown } | undefined,
-): { longitude: string; latitude: string } | null {
-  const longitude = fieldText(store?.longitude).trim();
-  const latitude = fieldText(store?.latitude).trim();
-  const lon = exactAmountOf(longitude);
-  const lat = exactAmountOf(latitude);
-  if (lon === null || lat === null || lon.abs().gt(180) || lat.abs().gt(90)) return null;
-  if (lon.isZero() && lat.isZero()) return null;
-  return { longitude, latitude };
 }
 
 /** The status text: a pick-up order's own words, else the server's text. */
