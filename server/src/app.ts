@@ -14,6 +14,8 @@ import { createChaos, type ChaosSettings } from './chaos';
 import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { registerOrderTestRoutes } from './orderTestRoutes';
+import { loadNoteFixture, noteImages } from './notes';
+import { registerNoteTestRoutes } from './noteTestRoutes';
 import { giftImages } from './gifts';
 import { goodsDetailImages } from './goodsImages';
 import { buildImages } from './images';
@@ -307,6 +309,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         registerCatalogueTestRoutes(api, () => db);
         registerCheckoutTestRoutes(api, () => db);
         registerOrderTestRoutes(api, () => db);
+        registerNoteTestRoutes(api, () => db);
       }
       // The payment provider's reports, played on the common base in development.
       if (opts.devPay ?? true) registerDevPayRoutes(common, () => db);
@@ -326,6 +329,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
           ...lotteryImages(),
           ...brandImages(),
           ...goodsDetailImages(fixtures.catalogue?.goods.map((g) => g.id) ?? []),
+          ...noteImages(loadNoteFixture(FIXTURES_DIR)),
         ]),
         PAGES_DIR,
         pictureOrigins,
