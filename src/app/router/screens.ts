@@ -65,6 +65,7 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
     require('../../orders/aftersales/submitrefundlogisticinfo').submitrefundlogisticinfo,
   logisticCompanyList: () =>
     require('../../orders/aftersales/logisticCompanyList').logisticCompanyList,
+  materialHome: () => require('../../notes/feed/materialHome').materialHome,
   // Two keys of one screen.
   myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
   myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,

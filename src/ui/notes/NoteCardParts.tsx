@@ -25,7 +25,7 @@ export function NoteCover({
   mark,
 }: {
   uri: string;
-  width: number;
+  width: number | '100%';
   height: number;
   mark: CoverMark;
 }) {
