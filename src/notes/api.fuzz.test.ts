@@ -26,7 +26,12 @@ const NOTES = { list: [note(1), note(2)], count: 2 };
 const NOTE_PICTURES = ['path1', 'videoimg', 'head', 'ewmCode', 'shareimg'];
 
 describeApiFuzz('notes', [
-  { name: 'fetchTopics', url: Config.skinNote.getTopicType, run: () => api.fetchTopics(), lists: [] },
+  {
+    name: 'fetchTopics',
+    url: Config.skinNote.getTopicType,
+    run: () => api.fetchTopics(),
+    lists: [],
+  },
   {
     name: 'fetchManageTopics',
     url: Config.material.getTopicType,
@@ -76,7 +81,12 @@ describeApiFuzz('notes', [
     sample: { list: note(1), topicList: [] },
     lists: [],
   },
-  { name: 'likeNote', url: Config.skinNote.getNotePraise, run: () => api.likeNote('1', 1), lists: [] },
+  {
+    name: 'likeNote',
+    url: Config.skinNote.getNotePraise,
+    run: () => api.likeNote('1', 1),
+    lists: [],
+  },
   {
     name: 'likeNoteInDetail',
     url: Config.skinNote.getNotePraise,

@@ -235,9 +235,7 @@ export type SaveParams = Record<string, string>;
  * The edit. Quiet: the screen toasts the outcome once, as 10002 ("saved, under review
  * again") is a success the HTTP layer would toast as a failure.
  */
-export async function saveNote(
-  params: SaveParams,
-): Promise<ApiResult<{ underReview: boolean }>> {
+export async function saveNote(params: SaveParams): Promise<ApiResult<{ underReview: boolean }>> {
   const result = await call(Config.material.editNote, params, () => ({ underReview: false }), {
     method: 'POST',
     loading: true,

@@ -34,7 +34,14 @@ export function NoteVideo(props: NoteVideoProps) {
   );
 }
 
-function Player({ url, poster, autoPlay = true, fit = 'cover', onFullScreen, onDuration }: NoteVideoProps) {
+function Player({
+  url,
+  poster,
+  autoPlay = true,
+  fit = 'cover',
+  onFullScreen,
+  onDuration,
+}: NoteVideoProps) {
   const [started, setStarted] = useState(false);
   const player = useVideoPlayer({ uri: url }, (created) => {
     if (autoPlay) created.play();

@@ -2,7 +2,7 @@
 // video; its title, text and time; its goods in a sheet; like and collect with their
 // counts (a second press while one is on its way does nothing); and its share poster.
 // The opener's record shows until the detail answers, and again after a failed answer.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../nav/Router';
@@ -104,16 +104,15 @@ function DetailBody({
   // The opener names the note by `noteid`; a record without it still names itself.
   const id = idText(noteid) || idText(model?.id);
 
-  const load = useCallback(async () => {
-    const result = await fetchNoteDetail(id);
-    if (!mounted() || !result.ok || result.data.value === null) return;
-    setNote(result.data.value.note);
-    setGoods(result.data.value.goods);
-  }, [id, mounted]);
-
+  // On opening, and again each time the connection comes back.
   useEffect(() => {
-    if (connected) void load();
-  }, [connected, load]);
+    if (!connected) return;
+    void fetchNoteDetail(id).then((result) => {
+      if (!mounted() || !result.ok || result.data.value === null) return;
+      setNote(result.data.value.note);
+      setGoods(result.data.value.goods);
+    });
+  }, [connected, id, mounted]);
 
   const busy = useRef({ like: false, collect: false });
   const mark = async (which: 'like' | 'collect') => {
@@ -216,13 +215,19 @@ function DetailBody({
           </Pressable>
         ) : null}
         <View style={styles.root} />
-        <Pressable testID="note-detail-like" onPress={() => void mark('like')} style={styles.barItem}>
+        <Pressable
+          testID="note-detail-like"
+          onPress={() => void mark('like')}
+          style={styles.barItem}
+        >
           <Image
             testID={praised ? 'note-liked' : 'note-not-liked'}
             source={praised ? DetailPictures.praised : DetailPictures.praise}
             style={styles.likeIcon}
           />
-          <Text style={styles.barText}>{praiseCount > 0 ? String(praiseCount) : NoteTexts.like}</Text>
+          <Text style={styles.barText}>
+            {praiseCount > 0 ? String(praiseCount) : NoteTexts.like}
+          </Text>
         </Pressable>
         <Pressable
           testID="note-detail-collect"
@@ -295,7 +300,12 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: scaleSize(30), paddingBottom: scaleSize(30) },
   title: { fontSize: fsx(34), fontWeight: 'bold', color: '#333' },
   titleGap: { marginTop: scaleSize(30) },
-  content: { marginTop: scaleSize(20), fontSize: fsx(28), lineHeight: scaleSize(44), color: '#333' },
+  content: {
+    marginTop: scaleSize(20),
+    fontSize: fsx(28),
+    lineHeight: scaleSize(44),
+    color: '#333',
+  },
   time: { marginTop: scaleSize(24), fontSize: fsx(24), color: '#999' },
   bar: {
     flexDirection: 'row',

@@ -14,7 +14,12 @@ import { NoteVideo } from './NoteVideo';
 function VideoPlayerScreen({ url, title }: SceneProps<'materialVideoPlayer'>) {
   const caption = textOf(title);
   return (
-    <SceneFrame testID="scene-materialVideoPlayer" navBar={null} offlineView={false} style={styles.root}>
+    <SceneFrame
+      testID="scene-materialVideoPlayer"
+      navBar={null}
+      offlineView={false}
+      style={styles.root}
+    >
       <View style={styles.root}>
         <NoteVideo
           testID="note-player"

@@ -16,7 +16,13 @@ const B = 'https://x/b.png';
 const C = 'https://x/c.png';
 const NEW = 'https://x/new.png';
 const VIDEO = 'https://x/v.mp4';
-const info = (path: string, h: number) => ({ path, imgpath: path, imgwidth: 750, imgheight: h, labels: ['t'] });
+const info = (path: string, h: number) => ({
+  path,
+  imgpath: path,
+  imgwidth: 750,
+  imgheight: h,
+  labels: ['t'],
+});
 
 const pictureNote: NoteRecord = {
   id: 7,
@@ -40,7 +46,8 @@ const videoNote: NoteRecord = {
 const opened = (model: NoteRecord, showtype: number) =>
   initialState({ model, reedit: true, showtype, topicid: '3', topicname: '健康生活' });
 
-const run = (state: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, state);
+const run = (state: EditorState, ...actions: EditorAction[]) =>
+  actions.reduce(editorReducer, state);
 
 const shape = (s: EditorState) => ({
   pictures: s.pictures.map((p) => [p.url, p.info?.imgheight ?? null]),
@@ -49,30 +56,66 @@ const shape = (s: EditorState) => ({
 
 describe('the editor state', () => {
   it.each<[string, EditorAction[], { pictures: (string | number | null)[][] }]>([
-    ['opens with each record on its picture', [], { pictures: [[A, 1000], [B, 750], [C, null]] }],
+    [
+      'opens with each record on its picture',
+      [],
+      {
+        pictures: [
+          [A, 1000],
+          [B, 750],
+          [C, null],
+        ],
+      },
+    ],
     [
       'puts an added picture first, with its size',
       [{ type: 'addPicture', url: NEW, width: 390, height: 390 }],
-      { pictures: [[NEW, 390], [A, 1000], [B, 750], [C, null]] },
+      {
+        pictures: [
+          [NEW, 390],
+          [A, 1000],
+          [B, 750],
+          [C, null],
+        ],
+      },
     ],
     [
       'moves each record with its picture when reordered',
       [{ type: 'reorder', urls: [C, A, B] }],
-      { pictures: [[C, null], [A, 1000], [B, 750]] },
+      {
+        pictures: [
+          [C, null],
+          [A, 1000],
+          [B, 750],
+        ],
+      },
     ],
     [
       'drops a reorder that names other pictures',
       [{ type: 'reorder', urls: [C, A, NEW] }],
-      { pictures: [[A, 1000], [B, 750], [C, null]] },
+      {
+        pictures: [
+          [A, 1000],
+          [B, 750],
+          [C, null],
+        ],
+      },
     ],
     [
       'deletes a picture with its record',
       [{ type: 'removePicture', index: 0 }],
-      { pictures: [[B, 750], [C, null]] },
+      {
+        pictures: [
+          [B, 750],
+          [C, null],
+        ],
+      },
     ],
     [
       'keeps six pictures at most',
-      [1, 2, 3, 4].map((n) => ({ type: 'addPicture', url: `https://x/${n}.png`, width: 1, height: 1 }) as const),
+      [1, 2, 3, 4].map(
+        (n) => ({ type: 'addPicture', url: `https://x/${n}.png`, width: 1, height: 1 }) as const,
+      ),
       {
         pictures: [
           ['https://x/3.png', 1],
@@ -89,10 +132,21 @@ describe('the editor state', () => {
   });
 
   it.each<[string, EditorAction[], Partial<EditorState['video']>, string[]]>([
-    ['opens on the video and its length', [], { url: `${VIDEO}?videolenth=12`, seconds: 12, id: '' }, ['https://x/cover.png']],
+    [
+      'opens on the video and its length',
+      [],
+      { url: `${VIDEO}?videolenth=12`, seconds: 12, id: '' },
+      ['https://x/cover.png'],
+    ],
     [
       'takes the id of the detail',
-      [{ type: 'detail', note: { ...videoNote, videoid: 'v1', videoimg: 'https://x/sent.png' }, goods: [] }],
+      [
+        {
+          type: 'detail',
+          note: { ...videoNote, videoid: 'v1', videoimg: 'https://x/sent.png' },
+          goods: [],
+        },
+      ],
       { id: 'v1', sentCover: 'https://x/sent.png', shownCover: 'https://x/cover.png' },
       ['https://x/sent.png'],
     ],
@@ -104,7 +158,10 @@ describe('the editor state', () => {
     ],
     [
       'needs a new id and length for a new video',
-      [{ type: 'videoId', id: 'v1' }, { type: 'video', url: 'https://x/w.mp4' }],
+      [
+        { type: 'videoId', id: 'v1' },
+        { type: 'video', url: 'https://x/w.mp4' },
+      ],
       {
         url: 'https://x/w.mp4',
         id: '',
@@ -115,7 +172,10 @@ describe('the editor state', () => {
     ],
     [
       'learns the length, rounded, from the player',
-      [{ type: 'video', url: 'https://x/w.mp4' }, { type: 'duration', seconds: 7.6 }],
+      [
+        { type: 'video', url: 'https://x/w.mp4' },
+        { type: 'duration', seconds: 7.6 },
+      ],
       { seconds: 8 },
       ['https://x/w.mp4?x-oss-process=video/snapshot,t_100,m_fast,ar_auto'],
     ],
@@ -163,7 +223,10 @@ describe('saving', () => {
   });
 
   it('sends the pictures in order with their records, the topic, goods and mentions, texts trimmed', () => {
-    const state = run(opened({ ...pictureNote, title: ' 标题 ' }, 0), { type: 'reorder', urls: [B, A, C] });
+    const state = run(opened({ ...pictureNote, title: ' 标题 ' }, 0), {
+      type: 'reorder',
+      urls: [B, A, C],
+    });
     expect(saveParams(state)).toEqual({
       noteid: '7',
       title: '标题',
@@ -187,7 +250,11 @@ describe('saving', () => {
 
   it('sends no goods, topic or records when there are none', () => {
     const state = run(
-      initialState({ model: { ...pictureNote, pathinfo: '', mentionids: '' }, reedit: true, showtype: 0 }),
+      initialState({
+        model: { ...pictureNote, pathinfo: '', mentionids: '' },
+        reedit: true,
+        showtype: 0,
+      }),
       { type: 'removeGoods', index: 0 },
     );
     const params = saveParams(state);

@@ -98,7 +98,8 @@ export function picturesOf(
   const paths = Array.isArray(note.path) ? note.path.map(textOf).filter((p) => p !== '') : [];
   return paths.map((p, i) => {
     const url = p.startsWith('http') ? p : `/${p}`;
-    const info = infos.find((r) => r.path === url) ?? (infos[i]?.path === '' ? infos[i] : undefined);
+    const info =
+      infos.find((r) => r.path === url) ?? (infos[i]?.path === '' ? infos[i] : undefined);
     return info ? { url, info: { ...info, path: url } } : { url };
   });
 }
@@ -111,7 +112,13 @@ export interface EditorOpening {
   topicname?: unknown;
 }
 
-export function initialState({ model, reedit, showtype, topicid, topicname }: EditorOpening): EditorState {
+export function initialState({
+  model,
+  reedit,
+  showtype,
+  topicid,
+  topicname,
+}: EditorOpening): EditorState {
   const kind = kindOf(showtype);
   const id = idText(topicid);
   const title = textOf(topicname);
@@ -135,7 +142,12 @@ export function initialState({ model, reedit, showtype, topicid, topicname }: Ed
     title: textOf(model.title),
     content: textOf(model.content),
     pictures: picturesOf(kind, model, infosOf(model.pathinfo)),
-    video: { ...state.video, url: videourl, seconds: lengthOf(videourl), shownCover: textOf(model.videoimg) },
+    video: {
+      ...state.video,
+      url: videourl,
+      seconds: lengthOf(videourl),
+      shownCover: textOf(model.videoimg),
+    },
     goods: Array.isArray(model.topicList) ? model.topicList : [],
     mentionids: mentions === '' ? [] : mentions.split(','),
   };

@@ -25,7 +25,8 @@ export interface PublishState {
 }
 
 export function initialPublish(materialType: unknown): PublishState {
-  const picture = materialType === undefined || materialType === null || String(materialType) === '1';
+  const picture =
+    materialType === undefined || materialType === null || String(materialType) === '1';
   return { videoMode: !picture, entries: [], video: null, videoid: '', title: '', content: '' };
 }
 

@@ -9,6 +9,7 @@ import { AppEvents, appEvents } from '../../core/events';
 import { flagIs, idText, textOf } from '../../protocol/fields';
 import type { NoteRecord } from '../../protocol/records/notes';
 import { usePagedList } from '../../ui/lists/usePagedList';
+import { useLatest } from '../../ui/useLatest';
 import { FEED_SIDE_INSET, NoteWaterfall } from '../../ui/notes/NoteWaterfall';
 import { columnWidth } from '../../ui/notes/waterfall';
 import { NoDataPictures } from '../../ui/pictures/pictures';
@@ -48,7 +49,10 @@ export interface NotesFeedListProps {
 
 /** What a feed asks for: a note list, a topic's notes, or nothing yet (a user not known). */
 export function feedSource(
-  props: Pick<NotesFeedListProps, 'topicid' | 'isclass' | 'issearch' | 'searchTxt' | 'oType' | 'dealerid'>,
+  props: Pick<
+    NotesFeedListProps,
+    'topicid' | 'isclass' | 'issearch' | 'searchTxt' | 'oType' | 'dealerid'
+  >,
 ): { list: NoteListQuery } | { topicid: string } | null {
   if (props.issearch) return { list: { kind: 'search', condition: props.searchTxt ?? '' } };
   if (props.isclass) return { list: { kind: 'collected' } };
@@ -99,13 +103,12 @@ export const NotesFeedList = memo(function NotesFeedList(props: NotesFeedListPro
   }, [refresh, reload]);
 
   // A user's published notes name their author to the screen once they arrive.
-  const callBack = useRef(props.callBack);
-  callBack.current = props.callBack;
+  const callBack = useLatest(props.callBack);
   const first = pages.list[0];
   useEffect(() => {
     if (first && source && 'list' in source && source.list.kind === 'published')
       callBack.current?.({ name: textOf(first.name), head: textOf(first.head) });
-  }, [first, source]);
+  }, [first, source, callBack]);
 
   const pending = useRef(new Set<string>());
   const like = useCallback(
@@ -135,7 +138,10 @@ export const NotesFeedList = memo(function NotesFeedList(props: NotesFeedListPro
   );
 
   const width = columnWidth();
-  const cellHeight = useCallback((note: NoteRecord) => cardHeightOf(note, width, isMe), [width, isMe]);
+  const cellHeight = useCallback(
+    (note: NoteRecord) => cardHeightOf(note, width, isMe),
+    [width, isMe],
+  );
   const renderCard = useCallback(
     (note: NoteRecord, index: number) => (
       <NoteCard

@@ -29,7 +29,13 @@ export function fixedTabWidth(count: number, barEndPx: number, windowWidth = CON
   return (windowWidth - scaleSize(barEndPx) - scaleSize(20) * (count - 1)) / count;
 }
 
-export function TopicTabs({ topics, renderPage, barEnd, barEndPx = 0, scrollPast }: TopicTabsProps) {
+export function TopicTabs({
+  topics,
+  renderPage,
+  barEnd,
+  barEndPx = 0,
+  scrollPast,
+}: TopicTabsProps) {
   const [current, setCurrent] = useState(0);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pager = useRef<PagerHandle>(null);

@@ -34,11 +34,7 @@ const GoodsPage = memo(function GoodsPage() {
         selectType={1}
         showmem={false}
         showCart={false}
-        style={[
-          styles.row,
-          index === 0 && styles.firstRow,
-          index === count - 1 && styles.lastRow,
-        ]}
+        style={[styles.row, index === 0 && styles.firstRow, index === count - 1 && styles.lastRow]}
       />
     ),
     [count],

@@ -78,7 +78,10 @@ export const NotesManageList = memo(function NotesManageList({
   );
 
   const width = columnWidth();
-  const cellHeight = useCallback((note: NoteRecord) => cardHeightOf(note, width, isMe), [width, isMe]);
+  const cellHeight = useCallback(
+    (note: NoteRecord) => cardHeightOf(note, width, isMe),
+    [width, isMe],
+  );
   const renderCard = useCallback(
     (note: NoteRecord, index: number) => (
       <NoteCard

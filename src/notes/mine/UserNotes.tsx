@@ -17,6 +17,7 @@ import { NetErrorView } from '../../ui/NetErrorView';
 import { NotePictures } from '../../ui/notes/NoteCardParts';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
+import { useLatest } from '../../ui/useLatest';
 import { useMounted } from '../../ui/useMounted';
 import { NotesFeedList } from '../feed/NotesFeedList';
 import { NoteTexts } from '../texts';
@@ -51,8 +52,7 @@ export function UserNotesScreen(props: UserNotesScreenProps) {
 
   // The signed-in member: a screen without a dealer id takes theirs, and their own notes
   // switch to the own view (never back).
-  const check = useRef<(given: string) => void>(() => undefined);
-  check.current = (given: string) => {
+  const check = useLatest((given: string) => {
     void Session.readUserRecord()
       .catch(() => null)
       .then((record) => {
@@ -69,14 +69,14 @@ export function UserNotesScreen(props: UserNotesScreenProps) {
           };
         });
       });
-  };
+  });
   const given = idText(props.dealerid);
   const checkedFor = useRef<string | null>(null);
   useEffect(() => {
     if (checkedFor.current !== null && !recheckOnProps) return;
     checkedFor.current = given;
     check.current(given);
-  }, [given, props, recheckOnProps]);
+  }, [given, props, recheckOnProps, check]);
 
   const openedName = useRef(props.name);
   useEffect(() => {
@@ -182,7 +182,9 @@ function OwnView({
             <Text style={[styles.tabText, { color: i === current ? theme : '#333' }]}>
               {tab.text}
             </Text>
-            <View style={[styles.bar, { backgroundColor: i === current ? theme : 'transparent' }]} />
+            <View
+              style={[styles.bar, { backgroundColor: i === current ? theme : 'transparent' }]}
+            />
           </Pressable>
         ))}
       </View>

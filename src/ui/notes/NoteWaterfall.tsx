@@ -67,7 +67,11 @@ export function NoteWaterfall<T>({
 
   if (pages.list.length === 0 && !pages.refreshing) {
     const empty = (
-      <EmptyStateView imgpath={emptyPicture} showText={emptyText} backgroundColor={emptyBackground} />
+      <EmptyStateView
+        imgpath={emptyPicture}
+        showText={emptyText}
+        backgroundColor={emptyBackground}
+      />
     );
     return emptyReloads ? (
       <Pressable testID={`${testID}-empty`} style={styles.fill} onPress={pages.reload}>

@@ -16,7 +16,8 @@ export function columnWidth(windowWidth = CONST.width, px: Px = scaleSize): numb
 
 /** The cover of a note: none, or its height for the card's width. */
 export function noteCoverHeight(showtype: unknown, width: number): number | null {
-  const kind = typeof showtype === 'number' || typeof showtype === 'string' ? toInt(showtype) : undefined;
+  const kind =
+    typeof showtype === 'number' || typeof showtype === 'string' ? toInt(showtype) : undefined;
   if (kind === undefined || kind < 0) return null;
   // The larger of w and w ÷ r: a square video cover, every other cover 4/3 of its width.
   const ratio = kind === NoteShow.video ? 16 / 9 : 3 / 4;
