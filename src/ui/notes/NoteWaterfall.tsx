@@ -95,6 +95,7 @@ export function NoteWaterfall<T>({
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: emptyBackground }]}>
       <FlashList
+        testID={`${testID}-list`}
         data={pages.list}
         masonry
         optimizeItemArrangement
