@@ -25,8 +25,10 @@ jest.mock('expo-video', () => {
 const kit = setupKit('materialDetail');
 // The carousel takes its height from the first picture's size.
 beforeEach(() => {
-  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
-    ok(750, 1000)) as never);
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
+      ok(750, 1000)) as never);
 });
 afterEach(() => jest.restoreAllMocks());
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
@@ -43,7 +45,9 @@ const NOTE = {
   iscollect: 1,
   collectnum: 1,
 };
-const GOODS = [{ itemid: 1009, name: '深海鱼油', picpath: 'https://img.example/g.png', selfprice: '9' }];
+const GOODS = [
+  { itemid: 1009, name: '深海鱼油', picpath: 'https://img.example/g.png', selfprice: '9' },
+];
 
 describe('the note detail', () => {
   it('shows the opener record until the detail answers, then the answer with its goods', async () => {
@@ -100,7 +104,10 @@ describe('the note detail', () => {
 
   it('changes nothing and tells nobody after a refused like', async () => {
     kit.server.on(Config.skinNote.getNoteDetail, okAnswer({ list: NOTE, topicList: [] }));
-    kit.server.on(Config.skinNote.getNotePraise, { code: 4031, message: '注册审核通过后才能使用笔记功能' });
+    kit.server.on(Config.skinNote.getNotePraise, {
+      code: 4031,
+      message: '注册审核通过后才能使用笔记功能',
+    });
     const events = jest.fn();
     const sub = appEvents.addListener(AppEvents.refreshMaterilHome, events);
     render(<NoteDetail noteid="7" />);
