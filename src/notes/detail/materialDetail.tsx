@@ -54,6 +54,7 @@ function NoteDetailScreen({ noteid, model }: SceneProps<'materialDetail'>) {
               hasright: true,
               rightButton: {
                 icon: DetailPictures.share,
+                imgStyle: { width: scaleSize(40), height: scaleSize(40) },
                 accessibilityLabel: '分享',
                 testID: 'note-share',
                 onPress: () => poster.current?._show(),
@@ -245,33 +246,35 @@ function DetailBody({
         </Pressable>
       </View>
       <BottomSheet height={scaleSize(640)} ref={goodsSheet}>
-        <View style={styles.sheetHead}>
-          <Text style={styles.sheetTitle}>{NoteTexts.goodsInNote}</Text>
-          <Pressable
-            testID="note-goods-close"
-            onPress={() => goodsSheet.current?.close()}
-            style={styles.sheetClose}
-          >
-            <Image source={NavPictures.close} style={styles.closeIcon} />
-          </Pressable>
+        <View testID="note-goods-sheet" style={styles.sheet}>
+          <View style={styles.sheetHead}>
+            <Text style={styles.sheetTitle}>{NoteTexts.goodsInNote}</Text>
+            <Pressable
+              testID="note-goods-close"
+              onPress={() => goodsSheet.current?.close()}
+              style={styles.sheetClose}
+            >
+              <Image source={NavPictures.close} style={styles.closeIcon} />
+            </Pressable>
+          </View>
+          {goods.length === 0 ? (
+            <EmptyStateView imgpath={NoDataPictures.order} showText={NoteTexts.noGoods} />
+          ) : (
+            <ScrollView testID="note-goods-list">
+              {goods.map((item, i) => (
+                <GoodsCard
+                  key={`${idText(item.itemid)}-${i}`}
+                  product={item}
+                  selectType={1}
+                  itemOnPress={() => {
+                    goodsSheet.current?.close();
+                    Router.open('goodActivityDetail', { itemId: idText(item.itemid) });
+                  }}
+                />
+              ))}
+            </ScrollView>
+          )}
         </View>
-        {goods.length === 0 ? (
-          <EmptyStateView imgpath={NoDataPictures.order} showText={NoteTexts.noGoods} />
-        ) : (
-          <ScrollView testID="note-goods-list">
-            {goods.map((item, i) => (
-              <GoodsCard
-                key={`${idText(item.itemid)}-${i}`}
-                product={item}
-                selectType={1}
-                itemOnPress={() => {
-                  goodsSheet.current?.close();
-                  Router.open('goodActivityDetail', { itemId: idText(item.itemid) });
-                }}
-              />
-            ))}
-          </ScrollView>
-        )}
       </BottomSheet>
       <SharePosterSheet ref={poster} share={share.weixin} {...posterProps} />
     </View>
@@ -321,6 +324,13 @@ const styles = StyleSheet.create({
   barIcon: { width: scaleSize(40), height: scaleSize(40) },
   likeIcon: { width: scaleSize(42), height: scaleSize(36) },
   barText: { marginLeft: scaleSize(10), fontSize: fsx(26), color: '#666' },
+  sheet: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: scaleSize(20),
+    borderTopRightRadius: scaleSize(20),
+    overflow: 'hidden',
+  },
   sheetHead: { height: scaleSize(90), alignItems: 'center', justifyContent: 'center' },
   sheetTitle: { fontSize: fsx(30), fontWeight: 'bold', color: '#333' },
   sheetClose: { position: 'absolute', right: scaleSize(30), top: scaleSize(25) },

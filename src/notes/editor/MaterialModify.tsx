@@ -294,26 +294,28 @@ function NoteEditorScreen(props: SceneProps<'MaterialModify'>) {
         <Text style={styles.saveText}>{NoteTexts.save}</Text>
       </Pressable>
       <BottomSheet height={scaleSize(230)} ref={deleteSheet}>
-        <Pressable
-          testID="editor-delete-picture"
-          onPress={() => {
-            deleteSheet.current?.close();
-            dispatch({ type: 'removePicture', index: deleteAt.current });
-            deleteAt.current = -1;
-          }}
-          style={styles.sheetRow}
-        >
-          <Text style={styles.sheetText}>{NoteTexts.delete}</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => {
-            deleteSheet.current?.close();
-            deleteAt.current = -1;
-          }}
-          style={styles.sheetRow}
-        >
-          <Text style={styles.sheetText}>{NoteTexts.cancel}</Text>
-        </Pressable>
+        <View style={styles.sheet}>
+          <Pressable
+            testID="editor-delete-picture"
+            onPress={() => {
+              deleteSheet.current?.close();
+              dispatch({ type: 'removePicture', index: deleteAt.current });
+              deleteAt.current = -1;
+            }}
+            style={styles.sheetRow}
+          >
+            <Text style={styles.sheetText}>{NoteTexts.delete}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => {
+              deleteSheet.current?.close();
+              deleteAt.current = -1;
+            }}
+            style={styles.sheetRow}
+          >
+            <Text style={styles.sheetText}>{NoteTexts.cancel}</Text>
+          </Pressable>
+        </View>
       </BottomSheet>
     </SceneFrame>
   );
@@ -358,6 +360,7 @@ const styles = StyleSheet.create({
   removeIcon: { width: scaleSize(40), height: scaleSize(40) },
   save: { height: scaleSize(96), alignItems: 'center', justifyContent: 'center' },
   saveText: { color: '#fff', fontSize: fsx(32) },
+  sheet: { flex: 1, backgroundColor: '#fff' },
   sheetRow: {
     height: scaleSize(100),
     alignItems: 'center',
