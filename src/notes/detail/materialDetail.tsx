@@ -69,7 +69,6 @@ function NoteDetailScreen({ noteid, model }: SceneProps<'materialDetail'>) {
         browser={browser}
         poster={poster}
         goodsSheet={goodsSheet}
-        fullScreen={fullScreen}
         setFullScreen={setFullScreen}
       />
     </SceneFrame>
@@ -82,7 +81,6 @@ interface BodyProps {
   browser: React.RefObject<ImageBrowserHandle | null>;
   poster: React.RefObject<SharePosterSheetHandle | null>;
   goodsSheet: React.RefObject<BottomSheetHandle | null>;
-  fullScreen: boolean;
   setFullScreen: (on: boolean) => void;
 }
 
@@ -92,7 +90,6 @@ function DetailBody({
   browser,
   poster,
   goodsSheet,
-  fullScreen,
   setFullScreen,
 }: BodyProps) {
   const [note, setNote] = useState<NoteRecord>(() => model ?? {});
@@ -138,26 +135,6 @@ function DetailBody({
   const kind = toInt(note.showtype);
   const pictures = shownPictures(note);
   const posterProps = useMemo(() => posterOf(note, index), [note, index]);
-
-  if (fullScreen && kind === NoteShow.video)
-    return (
-      <View style={styles.full}>
-        <NoteVideo
-          url={textOf(note.videourl)}
-          poster={textOf(note.videoimg)}
-          fit="contain"
-          onFullScreen={setFullScreen}
-          style={styles.full}
-        />
-        <Pressable
-          testID="note-video-back"
-          onPress={() => setFullScreen(false)}
-          style={[styles.fullBack, { top: CONST.IPHONEX ? 60 : 16 }]}
-        >
-          <Image source={NavPictures.back} style={styles.backIcon} tintColor="#fff" />
-        </Pressable>
-      </View>
-    );
 
   const title = textOf(note.title);
   const praised = flagIs(note.ispraised, 1);
@@ -285,9 +262,6 @@ export const materialDetail = NoteDetailScreen;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
-  full: { flex: 1, backgroundColor: '#000', height: CONST.height },
-  fullBack: { position: 'absolute', left: 16, padding: 8 },
-  backIcon: { width: scaleSize(20), height: scaleSize(34) },
   badge: {
     position: 'absolute',
     top: 10,
