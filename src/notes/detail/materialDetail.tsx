@@ -84,14 +84,7 @@ interface BodyProps {
   setFullScreen: (on: boolean) => void;
 }
 
-function DetailBody({
-  noteid,
-  model,
-  browser,
-  poster,
-  goodsSheet,
-  setFullScreen,
-}: BodyProps) {
+function DetailBody({ noteid, model, browser, poster, goodsSheet, setFullScreen }: BodyProps) {
   const [note, setNote] = useState<NoteRecord>(() => model ?? {});
   const [goods, setGoods] = useState<GoodsSummary[]>(() =>
     Array.isArray(model?.topicList) ? model.topicList : [],
