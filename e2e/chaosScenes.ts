@@ -72,4 +72,18 @@ export const CHAOS_SCENES: readonly ChaosScene[] = [
   scene('myReturnOrderInfo', 'refundId=1'),
   scene('submitrefundlogisticinfo', 'refundId=1'),
   scene('logisticCompanyList'),
+  { key: 'materialHome', path: '/materialHome' },
+  scene('materialDetail', 'noteid=1'),
+  scene(
+    'materialVideoPlayer',
+    'url={web}%2FUploads%2Fvideo%2Fvideo-2.webm&title=%E8%A7%86%E9%A2%91',
+  ),
+  scene('SearchNoteindex', 'keyword=%E9%9D%A2%E8%86%9C'),
+  scene('MyCollectList', 'pageindex=1'),
+  scene('MaterialChoose'),
+  scene('myMaterial'),
+  scene('personalMaterialIndex', 'dealerid=10004&username=x'),
+  scene('MaterialModify', 'showtype=0&reedit=true'),
+  scene('materialPublish', 'materialType=1'),
+  scene('salerMaterial'),
 ];

@@ -13,6 +13,8 @@ import { createChaos, type ChaosSettings } from './chaos';
 import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { registerOrderTestRoutes } from './orderTestRoutes';
+import { loadNoteFixture, noteImages } from './notes';
+import { registerNoteTestRoutes } from './noteTestRoutes';
 import { goodsDetailImages } from './goodsImages';
 import { buildImages } from './images';
 import type { MallBases } from './links';
@@ -306,6 +308,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         registerCatalogueTestRoutes(api, () => db);
         registerCheckoutTestRoutes(api, () => db);
         registerOrderTestRoutes(api, () => db);
+        registerNoteTestRoutes(api, () => db);
       }
       // The payment provider's reports, played on the common base in development.
       if (opts.devPay ?? true) registerDevPayRoutes(common, () => db);
@@ -323,6 +326,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
           ...seedPictures(),
           ...lotteryImages(),
           ...goodsDetailImages(fixtures.catalogue?.goods.map((g) => g.id) ?? []),
+          ...noteImages(loadNoteFixture(FIXTURES_DIR)),
         ]),
         PAGES_DIR,
         pictureOrigins,

@@ -14,6 +14,7 @@ import type {} from '@fastify/multipart';
 import { clock } from './clock';
 import type { RateLimiter } from './rateLimits';
 import { PUBLIC_ASSET } from './security';
+import { asksSnapshot, videoFramePng } from './videoFrames';
 
 /** Every stored object's key starts with this folder; the web base serves it. */
 export const OSS_ROOT = 'oss';
@@ -216,6 +217,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
   '.mp4': 'video/mp4',
   '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
 };
 
 function errorXml(code: string, message: string): string {
@@ -408,6 +410,12 @@ export function registerOssRoutes(
     const target = objectPath(settings.storageDir, `${OSS_ROOT}/${rest}`);
     if (!target || !fs.existsSync(target) || !fs.statSync(target).isFile())
       return answerError(reply, 404, 'NoSuchKey', 'no such key');
+    // A video's snapshot is a picture of it, not the stored file.
+    if (asksSnapshot(req.query))
+      return reply
+        .type('image/png')
+        .header('x-content-type-options', 'nosniff')
+        .send(videoFramePng());
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     return reply
       .type(type)

@@ -27,7 +27,7 @@ import {
   projectOrderListRoutes,
   refundorderRoutes,
 } from './myorder';
-import { skinNoteRoutes } from './notes';
+import { materialRoutes, noteHomeRoutes, skinNoteRoutes } from './notes';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
@@ -41,9 +41,16 @@ const groupRoutes: GroupRoutes = {
   cate: cateRoutes,
   coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes, ...checkoutCouponRoutes },
   dearprogrem: { ...brandRoutes, ...medicalRoutes, ...projectOrderListRoutes },
-  home: { ...homeRoutes, ...cartRecommendRoutes, ...goodsHomeRoutes, ...buyAgainRoutes },
+  home: {
+    ...homeRoutes,
+    ...cartRecommendRoutes,
+    ...goodsHomeRoutes,
+    ...buyAgainRoutes,
+    ...noteHomeRoutes,
+  },
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
+  material: materialRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
   myorder: {
     ...myorderRoutes,

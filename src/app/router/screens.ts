@@ -65,6 +65,18 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
     require('../../orders/aftersales/submitrefundlogisticinfo').submitrefundlogisticinfo,
   logisticCompanyList: () =>
     require('../../orders/aftersales/logisticCompanyList').logisticCompanyList,
+  materialHome: () => require('../../notes/feed/materialHome').materialHome,
+  materialDetail: () => require('../../notes/detail/materialDetail').materialDetail,
+  materialVideoPlayer: () => require('../../notes/detail/materialVideoPlayer').materialVideoPlayer,
+  SearchNoteindex: () => require('../../notes/feed/SearchNoteindex').SearchNoteindex,
+  MyCollectList: () => require('../../notes/mine/MyCollectList').MyCollectList,
+  MaterialChoose: () => require('../../notes/mine/MaterialChoose').MaterialChoose,
+  myMaterial: () => require('../../notes/mine/myMaterial').myMaterial,
+  personalMaterialIndex: () =>
+    require('../../notes/mine/personalMaterialIndex').personalMaterialIndex,
+  MaterialModify: () => require('../../notes/editor/MaterialModify').MaterialModify,
+  materialPublish: () => require('../../notes/editor/materialPublish').materialPublish,
+  salerMaterial: () => require('../../store/people/saler/salerMaterial').salerMaterial,
   // Two keys of one screen.
   myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
   myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,
