@@ -14,6 +14,8 @@ import { createChaos, type ChaosSettings } from './chaos';
 import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { registerOrderTestRoutes } from './orderTestRoutes';
+import { registerStoreImages } from './storeImages';
+import { registerStoreTestRoutes } from './storeTestRoutes';
 import { giftImages } from './gifts';
 import { goodsDetailImages } from './goodsImages';
 import { buildImages } from './images';
@@ -23,7 +25,7 @@ import { lotteryImages } from './lottery';
 import { registerLotteryPageRoutes } from './lotteryPage';
 import { registerMapRoutes } from './map';
 import { missingSecrets, missingSecretsMessage, type MallMode } from './mode';
-import { ossSettings, registerOssRoutes, type OssSettings } from './oss';
+import { ossSettings, registerOssRoutes, signedReadLink, type OssSettings } from './oss';
 import { FormFields, parsePairs, TOO_LARGE } from './protocol';
 import { createRateLimiter } from './rateLimits';
 import { createRequestGuard } from './replay';
@@ -307,6 +309,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         registerCatalogueTestRoutes(api, () => db);
         registerCheckoutTestRoutes(api, () => db);
         registerOrderTestRoutes(api, () => db);
+        registerStoreTestRoutes(api, () => db);
       }
       // The payment provider's reports, played on the common base in development.
       if (opts.devPay ?? true) registerDevPayRoutes(common, () => db);
@@ -331,6 +334,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         pictureOrigins,
       );
       registerMediaRoutes(web);
+      registerStoreImages(web);
       // What the brand hall page shows; bases are read per request, they are bound later.
       registerBrandPageData(
         web,
@@ -338,7 +342,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         () => ctx.bases,
       );
       // The object store's upload form and its stored files, on the web base.
-      registerOssRoutes(web, oss, { log, rates: ctx.rates });
+      registerOssRoutes(web, oss, { log, rates: ctx.rates, host: () => ctx.bases.webBase });
 
       const listening: string[] = [];
       for (const [app, port] of [
@@ -355,7 +359,11 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         webBase: listening[2],
       };
       bound = bases;
-      ctx.bases = { ...bases, ...opts.publicBases };
+      ctx.bases = {
+        ...bases,
+        ...opts.publicBases,
+        privateLink: (key) => signedReadLink(oss, ctx.bases.webBase, key),
+      };
       running = { db, apps, bases };
       return bases;
     } catch (error) {

@@ -11,6 +11,7 @@ import type {
 } from '../../src/protocol/records/orders';
 import type { OrderCounts } from '../../src/protocol/records/mine';
 import type { MallDb } from './db';
+import { isPrivateKey } from './oss';
 import { resolveLink, type MallBases } from './links';
 import { OrderStatus } from './orders';
 
@@ -389,6 +390,7 @@ interface RecipelRow {
 export function pictureLink(key: string, bases: MallBases): string {
   if (/^https?:\/\//.test(key)) return key;
   if (key.startsWith('{')) return resolveLink(key, bases);
+  if (isPrivateKey(key)) return bases.privateLink?.(key) ?? '';
   return `${bases.webBase}/${key}`;
 }
 
