@@ -143,9 +143,9 @@ describe('the read address of a private upload', () => {
   it.each([
     ['an empty answer', ''],
     ['a location that is no web address', '<Location>javascript:alert(1)</Location>'],
-  ])('is empty after %s, while the key still counts', async (_name, body) => {
+  ])('is the public form after %s', async (_name, body) => {
     const [ok, address, key] = await privateUpload(answering(body));
-    expect([ok, address]).toEqual([true, '']);
-    expect(key).not.toBe('');
+    expect(ok).toBe(true);
+    expect(address).toBe(`http://store.test/${key}`);
   });
 });

@@ -87,8 +87,8 @@ export function createUploadToOss(deps: UploadDeps) {
 
   /**
    * The same upload under a key with a random part, for files only their owner may read
-   * (prescription, identity card and bank card photos). Such an object has no public
-   * address: the callback gets the signed address the store's answer names, to show it by.
+   * (prescription, identity card and bank card photos). Such an object is read only at
+   * the signed address the store's answer names, which the callback gets to show it by.
    */
   function uploadPrivateToOss(
     uri: string,
@@ -131,7 +131,9 @@ export function createUploadToOss(deps: UploadDeps) {
       await deps.appendFile(form, 'file', uri, FILE_TYPE, stamp + namePart);
       const answer = await deps.fetch(c.host, { method: 'POST', body: form });
       status = answer.status;
-      if (nonce !== '' && status === 200) address = readAddressOf(await answer.text?.()) ?? '';
+      // A store that names no read address leaves the public form of the address.
+      if (nonce !== '' && status === 200)
+        address = readAddressOf(await answer.text?.().catch(() => '')) ?? address;
     } catch {
       deps.hideLoading();
       done(false, '', '');
