@@ -65,6 +65,18 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
     require('../../orders/aftersales/submitrefundlogisticinfo').submitrefundlogisticinfo,
   logisticCompanyList: () =>
     require('../../orders/aftersales/logisticCompanyList').logisticCompanyList,
+  shophome: () => require('../../store/home/shophome').shophome,
+  ShopQrCode: () => require('../../store/home/ShopQrCode').ShopQrCode,
+  shopInfo: () => require('../../store/home/shopInfo').shopInfo,
+  ShopPersonInfo: () => require('../../store/home/ShopPersonInfo').ShopPersonInfo,
+  withdrawMoneyIndex: () => require('../../store/withdraw/withdrawMoneyIndex').withdrawMoneyIndex,
+  personalauthview: () => require('../../store/withdraw/personalauthview').personalauthview,
+  authcardview: () => require('../../store/withdraw/authcardview').authcardview,
+  cashsuccessview: () => require('../../store/withdraw/cashsuccessview').cashsuccessview,
+  cashapply: () => require('../../store/withdraw/cashapply').cashapply,
+  myBankListView: () => require('../../store/bank/myBankListView').myBankListView,
+  cashbanklist: () => require('../../store/bank/cashbanklist').cashbanklist,
+  addbankview: () => require('../../store/bank/addbankview').addbankview,
   // Two keys of one screen.
   myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
   myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,

@@ -22,14 +22,17 @@ export const QVLevel = Object.freeze({
 } as const);
 
 /**
- * A level as a whole number: a number or a text of digits. Anything else (missing, empty,
- * "1.5", "x") reads as no level at all, never as some level by accident.
+ * A code (a level, a state) as a whole number: a number or a text of digits. Anything else
+ * (missing, empty, "1.5", "x") reads as no code at all, never as some code by accident.
  */
-export function storeLevelOf(value: unknown): number | null {
+export function wholeCodeOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value !== 'string' || !/^\s*\d{1,3}\s*$/.test(value)) return null;
+  if (typeof value !== 'string' || !/^\s*\d{1,9}\s*$/.test(value)) return null;
   return Number(value.trim());
 }
+
+/** A member's level, read as `wholeCodeOf` reads it. */
+export const storeLevelOf = wholeCodeOf;
 
 /** A figure or amount of the dashboard, as the server formats it. */
 export type Figure = number | string;
