@@ -43,6 +43,13 @@ module.exports = {
     },
     ...layerRules,
     {
+      name: 'nav-without-navigation-library',
+      comment: 'src/nav holds no react-navigation: the app installs the navigator under it.',
+      severity: 'error',
+      from: { path: '^src/nav/' },
+      to: { path: 'node_modules/@react-navigation/' },
+    },
+    {
       name: 'test-kit-in-tests-only',
       comment: 'Only tests use the test kit.',
       severity: 'error',

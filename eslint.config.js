@@ -62,7 +62,8 @@ module.exports = defineConfig([
       ],
     },
   },
-  // What the server shares with the app stays free of React Native and of the app's layers.
+  // What the server shares with the app stays free of React Native (the layer zones below keep
+  // it free of the app's other layers).
   {
     files: ['src/protocol/**/*.ts'],
     rules: {
@@ -73,11 +74,6 @@ module.exports = defineConfig([
             {
               regex: '^(react|react-native|expo|@expo|@react-native|@react-navigation)(/|$)',
               message: 'src/protocol runs on the server too: no React Native here.',
-            },
-            {
-              regex:
-                '^(\\.\\./)+(core|app|services|ui|account|mall|goods|checkout|orders|store|notes|testing)(/|$)',
-              message: 'src/protocol imports nothing of the app.',
             },
           ],
         },

@@ -4,7 +4,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:8090';
 export const ARTIFACTS = process.env.E2E_ARTIFACTS ?? path.resolve('e2e/artifacts');
@@ -212,4 +218,65 @@ export async function payAtCashier(
   const sheet = page.getByLabel('模拟支付');
   await sheet.waitFor();
   await sheet.getByText(outcome).click();
+}
+
+/** One read of a goods description: its frame, its document, and where text and pictures stand. */
+export interface DescriptionRead {
+  /** The height of the frame the app gives the description. */
+  view: number;
+  /** The height of the description's document inside it. */
+  content: number;
+  frameWidth: number;
+  /** Left edges inside the frame: the first paragraph's text and the first picture. */
+  textLeft: number;
+  pictureLeft: number;
+  pictureWidth: number;
+}
+
+/** Waits a number of animation frames in the app and in one of its frames. */
+async function frames(page: Page, inner: Frame, count: number): Promise<void> {
+  // No named functions inside: the page gets the function's text alone.
+  const tick = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+  };
+  await Promise.all([page.evaluate(tick, count), inner.evaluate(tick, count)]);
+}
+
+/**
+ * The goods description of a scene once its frame is as high as its document plus the 20
+ * the view adds (read on every animation frame until then), and a second read after
+ * another `later` frames, in which a height that fed on itself would have grown again.
+ */
+export async function settledDescription(
+  page: Page,
+  scene: string,
+  later = 60,
+): Promise<{ settled: DescriptionRead; again: DescriptionRead }> {
+  const view = page.getByTestId(scene).getByTestId('goods-html');
+  await view.scrollIntoViewIfNeeded();
+  const inner = await (await view.locator('iframe').elementHandle())!.contentFrame();
+  if (!inner) throw new Error('the description has no frame');
+  const read = async (): Promise<DescriptionRead> => {
+    const outer = await view.evaluate((el) => el.getBoundingClientRect().height);
+    const within = await inner.evaluate(() => {
+      const text = document.querySelector('p');
+      const picture = document.querySelector('img');
+      return {
+        content: Math.ceil(document.documentElement.getBoundingClientRect().height),
+        frameWidth: window.innerWidth,
+        textLeft: text ? text.getBoundingClientRect().left : NaN,
+        pictureLeft: picture ? picture.getBoundingClientRect().left : NaN,
+        pictureWidth: picture ? picture.getBoundingClientRect().width : NaN,
+      };
+    });
+    return { view: outer, ...within };
+  };
+  let last = await read();
+  for (let i = 0; !(last.content > 0 && last.view === last.content + 20); i++) {
+    if (i === 1200) throw new Error(`the description never settled: ${JSON.stringify(last)}`);
+    await frames(page, inner, 1);
+    last = await read();
+  }
+  await frames(page, inner, later);
+  return { settled: last, again: await read() };
 }

@@ -125,7 +125,24 @@ test('two goods go through the cart, a new address and the cashier to a paid ord
   await page.getByTestId('wheel-confirm').click();
   await editor.getByText('陕西省 西安市 碑林区').waitFor();
   await editor.getByTestId('address-detail').fill('科技路1号');
+  // The default row's text stands on one line, as the form's labels do.
+  const oneLine = (await editor.getByText('收货人', { exact: true }).boundingBox())!.height;
+  const defaultRow = (await editor.getByText('设为默认地址').boundingBox())!;
+  assert.ok(
+    defaultRow.height < oneLine * 1.5,
+    `${defaultRow.height} px for one line of ${oneLine}`,
+  );
+  await editor.getByTestId('address-is-default').click();
   await editor.getByTestId('address-save').click();
+  // The default badge's text stands out from its ground, whatever the theme.
+  const badge = list.getByText('已设默认');
+  await badge.waitFor();
+  const [text, ground] = await badge.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.color, style.backgroundColor];
+  });
+  assert.notEqual(text, ground);
+  await screenshot(page, 'checkout-address-list');
   await list.getByText('陕西省 西安市 碑林区 科技路1号').click();
 
   await confirm.getByText('陕西省西安市碑林区科技路1号').waitFor();
@@ -136,7 +153,7 @@ test('two goods go through the cart, a new address and the cashier to a paid ord
   await confirm.getByTestId('confirm-submit').click();
 
   const cashier = page.getByTestId('scene-rechargeview');
-  await cashier.getByTestId('cashier-due').getByText('¥244.8').waitFor();
+  await cashier.getByTestId('cashier-due').getByText('¥244.80').waitFor();
   await screenshot(page, 'checkout-cashier');
   await payAtCashier(page, 'appwxpay', '支付成功');
   const orders = page.getByTestId('scene-myOrderList');
@@ -254,7 +271,7 @@ test('an offline-service goods needs a store before it is ordered', async () => 
   await page
     .getByTestId('scene-rechargeview')
     .getByTestId('cashier-due')
-    .getByText('¥128')
+    .getByText('¥128.00')
     .waitFor();
   const { orders } = await serverState('13800000001');
   assert.equal(orders[0].logistic, 1);
@@ -267,10 +284,10 @@ test('a store buys stock by WeChat Pay and from its sales balance', async () => 
   await userRecordStored(page);
   await page.goto(`${APP_URL}/rechargeview?retype=2`);
   const cashier = page.getByTestId('scene-rechargeview');
-  await cashier.getByText('充值金额最少充值¥100').waitFor();
+  await cashier.getByText('充值金额最少充值¥100.00').waitFor();
   await cashier.getByTestId('cashier-amount').fill('99');
   await cashier.getByTestId('cashier-pay').click();
-  await page.getByText('充值金额至少100元').first().waitFor();
+  await page.getByText('充值金额至少100.00元').first().waitFor();
   await cashier.getByTestId('cashier-amount').fill('150');
   await screenshot(page, 'checkout-recharge');
   await payAtCashier(page, 'appwxpay', '支付成功');

@@ -10,6 +10,7 @@ import {
   openSignedIn,
   resetServer,
   screenshot,
+  settledDescription,
   userRecordStored,
 } from '../harness';
 
@@ -45,12 +46,6 @@ test('pick a SKU, add it to the cart and see the mall badge change', async () =>
   // The first SKU is chosen without a tap.
   await detail.getByTestId('spec-row-value').getByText('60片').waitFor();
   await screenshot(page, 'goods-detail');
-  // The description is a frame of its own as high as its content.
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="goods-html"]') as HTMLElement | null)?.offsetHeight! >
-      200,
-  );
 
   await detail.getByTestId('bar-add-cart').click();
   const sku = sheet(page);
@@ -65,6 +60,55 @@ test('pick a SKU, add it to the cart and see the mall badge change', async () =>
 
   await detail.getByTestId('navbar-back').click();
   await page.getByTestId('home-cart-badge').getByText('1').waitFor();
+});
+
+test('the description settles at its content height, its text off the screen edges', async () => {
+  const { page } = await openDetail(1001);
+  const { settled, again } = await settledDescription(page, 'scene-goodActivityDetail');
+  assert.ok(settled.content > 200, `a description ${settled.content} high`);
+  // Frames later it has not grown: the view is its content's height and stays so.
+  assert.deepEqual(again, settled);
+  assert.ok(settled.textLeft >= 10, `text ${settled.textLeft} from the edge`);
+  assert.equal(settled.pictureLeft, 0);
+  assert.equal(settled.pictureWidth, settled.frameWidth);
+  // "详情" brings the details header under the tab strip, with the text below it.
+  await page.getByTestId('detail-tab-3').click();
+  await page.waitForFunction(() => {
+    const head = Array.from(document.querySelectorAll('div')).find(
+      (d) => d.textContent === '• 商品详情 •',
+    );
+    return Math.abs((head?.getBoundingClientRect().top ?? 0) - 140) < 2;
+  });
+  await screenshot(page, 'goods-description');
+});
+
+test('the poster shows the chosen SKU and its prices whole', async () => {
+  const { page, detail } = await openDetail(1001);
+  await detail.getByTestId('spec-row').click();
+  const sku = sheet(page);
+  await sku.getByTestId('sku-class-0-1').click();
+  await sku.getByTestId('sku-sheet-selection').getByText('已选择：120片').waitFor();
+  await sku.getByTestId('sku-sheet-close').click();
+  await detail.getByTestId('spec-row-value').getByText('120片').waitFor();
+  await detail.getByTestId('floating-share').click();
+  await page.getByTestId('share-sheet').getByText('生成海报').click();
+  const poster = page.getByTestId('goods-poster');
+  await poster.getByTestId('poster-price').getByText('¥159.00').waitFor();
+  await poster
+    .getByTestId('poster-member')
+    .getByText(/^¥149\.00/)
+    .waitFor();
+  await poster.getByText('长按二维码购买').waitFor();
+  // Everything the poster draws lies inside the card that is captured, and on the screen.
+  const card = (await page.getByTestId('poster-card').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  assert.ok(card.x >= 0 && card.x + card.width <= width, `card ${JSON.stringify(card)}`);
+  for (const part of ['goods-poster', 'poster-qr']) {
+    const box = (await page.getByTestId(part).boundingBox())!;
+    assert.ok(box.x >= card.x - 0.5, `${part} starts inside the card`);
+    assert.ok(box.x + box.width <= card.x + card.width + 0.5, `${part} ends inside the card`);
+  }
+  await screenshot(page, 'goods-poster');
 });
 
 test('buy: order confirmation opens with the chosen line', async () => {

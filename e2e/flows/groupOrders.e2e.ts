@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
+import { Decimal } from 'decimal.js';
+
 import { endpointPaths } from '../../src/protocol/endpoints';
 import { getWith, postMultipart, signedFields } from '../../server/src/testing/signedClient';
 import {
@@ -53,7 +55,7 @@ test('a shopper opens a group from the goods detail and pays; the invitation fol
   await page
     .getByTestId('scene-rechargeview')
     .getByTestId('cashier-due')
-    .getByText('¥255')
+    .getByText('¥255.00')
     .waitFor();
   await payAtCashier(page);
   const inviter = page.getByTestId('scene-ptInviterView');
@@ -64,7 +66,8 @@ test('a shopper opens a group from the goods detail and pays; the invitation fol
   const [order] = await serverOrdersOf(LEADER);
   assert.equal(order.kind, 'group');
   assert.equal(order.status, 2);
-  assert.equal(order.pay_money, '255');
+  // The server's amount, however many decimals it writes.
+  assert.ok(new Decimal(order.pay_money).eq(255), `paid ${order.pay_money}`);
   assert.equal(order.remark, '工作日送货');
 });
 
@@ -119,8 +122,11 @@ test('a second shopper joins the group from its invitation and completes it', as
 
   const done = page.getByTestId('scene-ptInviterView');
   await done.getByTestId('inviter-success').getByText('恭喜你，拼团成功！').waitFor();
-  await done.getByText('实付：¥261').waitFor();
+  await done.getByText('实付：¥261.00').waitFor();
   await done.getByText('拼团成功').first().waitFor();
+  // A full group takes nobody more: no invitation, only a group of one's own.
+  await done.getByTestId('inviter-open').waitFor();
+  assert.equal(await done.getByTestId('inviter-invite').count(), 0);
   await screenshot(page, 'group-complete');
   const [joined] = await serverOrdersOf(JOINER);
   assert.equal(String(joined.group_record_id), groupId);

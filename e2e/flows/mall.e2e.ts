@@ -70,6 +70,24 @@ test("the note search shows the notes' own hot words and hands the keyword on", 
   assert.deepEqual(await stored(page, 'notehistory'), ['防晒']);
 });
 
+test('the sub-category strip keeps its height and whole labels over a long list', async () => {
+  const page = await openApp('/cateGoodNew?catId=11&pId=1', { storage: AGREED });
+  const category = page.getByTestId('scene-cateGoodNew');
+  const strip = category.getByTestId('cate-sub-tabs');
+  await category.getByText('复合维生素片 60片').first().waitFor();
+  const short = (await strip.boundingBox())!;
+  await category.getByText('中西药品').click();
+  await category.getByText('阿托伐他汀钙片 7片').first().waitFor();
+  const long = (await strip.boundingBox())!;
+  assert.equal(Math.round(long.height), Math.round(short.height));
+  assert.ok(long.height >= 40, `strip ${long.height} px tall`);
+  for (const name of ['全部', '感冒用药', '肠胃用药', '慢病用药']) {
+    const label = (await strip.getByText(name, { exact: true }).boundingBox())!;
+    assert.ok(label.y >= long.y && label.y + label.height <= long.y + long.height, name);
+  }
+  await screenshot(page, 'mall-category-long-list');
+});
+
 test("a category's SKU sheet adds goods to the cart and the home badge changes", async () => {
   const page = await openSignedIn('13800000001');
   await userRecordStored(page);

@@ -9,6 +9,7 @@ import {
   resetServer,
   screenshot,
   serverOrdersOf,
+  settledDescription,
   userRecordStored,
 } from '../harness';
 
@@ -34,13 +35,13 @@ test('a project is chosen in the list, its SKU in the sheet, and booked as a pro
 
   const detail = page.getByTestId('scene-medicalgooddetail');
   await detail.getByTestId('medical-name').getByText('光子嫩肤 全脸焕亮').waitFor();
-  await detail.getByTestId('medical-price').getByText('¥ 680~¥ 2180').waitFor();
+  await detail.getByTestId('medical-price').getByText('¥ 680.00~¥ 2180.00').waitFor();
   await detail.getByText('1268人已买').waitFor();
   await detail.getByTestId('medical-pay').click();
   const sheet = page.getByTestId('medical-sku-sheet');
   await sheet.getByTestId('medical-sheet-selection').getByText('已选择：单次_全脸').waitFor();
   await sheet.getByTestId('medical-class-0-1').click();
-  await sheet.getByTestId('medical-sheet-price').getByText('价格：￥1880').waitFor();
+  await sheet.getByTestId('medical-sheet-price').getByText('价格：￥1880.00').waitFor();
   await screenshot(page, 'medical-sheet');
   await sheet.getByTestId('medical-sheet-confirm').click();
 
@@ -54,7 +55,9 @@ test('a project is chosen in the list, its SKU in the sheet, and booked as a pro
 
   const [order] = await serverOrdersOf(PHONE);
   assert.equal(order.kind, 'project');
-  assert.equal(order.pay_money, '1880');
+  // Booked, not paid: the price stands as its goods total.
+  assert.equal(order.goods_money, '1880');
+  assert.equal(order.pay_money, '0');
   assert.equal(order.lines[0].norm_id, 7001003);
 });
 
@@ -70,4 +73,15 @@ test('a project whose first SKU is off the shelf can still be booked with anothe
   await detail.getByTestId('medical-pay').getByText('立即购买').waitFor();
   await sheet.getByTestId('medical-sheet-confirm').click();
   await page.getByTestId('scene-confirmOrder').getByText('450发').waitFor();
+});
+
+test('the project description settles at its content height, its text off the screen edges', async () => {
+  const page = await openAt('/medicalgooddetail?itemId=7001');
+  const { settled, again } = await settledDescription(page, 'scene-medicalgooddetail');
+  assert.ok(settled.content > 200, `a description ${settled.content} high`);
+  assert.deepEqual(again, settled);
+  assert.ok(settled.textLeft >= 10, `text ${settled.textLeft} from the edge`);
+  assert.equal(settled.pictureLeft, 0);
+  assert.equal(settled.pictureWidth, settled.frameWidth);
+  await screenshot(page, 'medical-description');
 });

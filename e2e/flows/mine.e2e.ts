@@ -75,9 +75,9 @@ test('the offline-service row hints at orders still to be verified', async () =>
   const { page, mine } = await openMine('13800000001');
   await mine.getByText('尚有未核销的订单').waitFor();
   const orders = mine.getByTestId('mine-orders');
-  // Counted from the seeded orders: 3 unpaid, 7 to ship, 2 shipped, 2 open after-sales cases.
-  for (const count of ['3', '7', '2'])
-    await orders.getByText(count, { exact: true }).first().waitFor();
+  // Counted from the seeded orders: 2 unpaid (the third is past its payment window), 7 to
+  // ship, 2 shipped, 2 open after-sales cases.
+  for (const count of ['2', '7']) await orders.getByText(count, { exact: true }).first().waitFor();
   // The approved record stays approved after the profile was merged in.
   assert.equal(((await stored(page, 'USERDATA')) as { auditstatus: unknown }).auditstatus, 1);
 });

@@ -29,6 +29,27 @@ test('a first start shows the agreement prompt and 同意 leads to the mall home
   await screenshot(page, 'agreement-accepted');
 });
 
+test('the agreement prompt rings no link at start, and the keyboard moves a visible ring', async () => {
+  const page = await openApp('/');
+  await page.getByText('欢迎使用Tovrano健康家APP').waitFor();
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const style = getComputedStyle(el);
+      const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+      return { text: el.textContent ?? '', ring };
+    });
+  // The prompt takes the focus as it opens; nothing that holds it draws a ring.
+  await page.waitForFunction(() => document.activeElement !== document.body);
+  const start = await focused();
+  assert.equal(start?.ring, false, JSON.stringify(start));
+  assert.notEqual(start?.text, '《用户协议》');
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focused(), { text: '《用户协议》', ring: true });
+  await screenshot(page, 'agreement-keyboard-focus');
+});
+
 test('a guarded tab press without a sign-in opens the login screen', async () => {
   const page = await openApp('/', { storage: AGREED });
   await page.getByTestId('scene-home').waitFor();

@@ -166,7 +166,7 @@ test('a store manager withdraws, and follows the withdrawal from a "withdraw" pu
 
   const apply = page.getByTestId('scene-cashapply');
   await apply.getByText('中国工商银行(**** 3334)').waitFor();
-  await apply.getByText('单笔提现金额不低于100元 可提现余额1200.50元').waitFor();
+  await apply.getByText('单笔提现金额不低于100.00元 可提现余额1200.50元').waitFor();
   await apply.getByTestId('apply-amount').fill('800');
   await screenshot(page, 'withdraw-apply');
   await apply.getByText('确认提现').click();
@@ -175,7 +175,7 @@ test('a store manager withdraws, and follows the withdrawal from a "withdraw" pu
 
   const { withdrawals, sales } = await storeState('13800000002');
   const applied = withdrawals[withdrawals.length - 1];
-  assert.deepEqual([applied.state, applied.money, sales], [0, '800', '400.50']);
+  assert.deepEqual([applied.state, applied.money, sales], [0, '800', '400.5']);
 
   // The mall sends it to the bank and tells the member.
   const res = await fetch(`${API_BASE}/__test/withdraw-decide`, {

@@ -24,6 +24,7 @@ interface Row {
   orderstatus: number;
   ordertype: number;
   orderpaymoney: string;
+  couponmoney: string;
   pickupgoodscouponid: string;
   ordersheet: Line[];
 }
@@ -151,6 +152,47 @@ describe('a whole-order refund', () => {
     const order = (await orders()).find((r) => r.orderstatus === state && r.ordertype !== 7)!;
     const fields = application({ orderId: String(order.orderid), ...over });
     expect((await post(refundorder.refundApplyReturn, fields, token)).body.code).toBe(code);
+  });
+});
+
+describe('what the app never offers', () => {
+  const couponOrder = (r: Row) => r.orderstatus === 2 && Number(r.couponmoney) > 0;
+  it.each<[string, (r: Row) => boolean, (r: Row) => Record<string, string>, string]>([
+    [
+      'the whole of an order paid with a coupon',
+      couponOrder,
+      () => ({}),
+      '使用优惠券的订单不能申请退款',
+    ],
+    [
+      'a line of an order paid with a coupon',
+      couponOrder,
+      (r) => ({ osid: String(r.ordersheet[0].osid), opt: '2' }),
+      '使用优惠券的订单不能申请退款',
+    ],
+    [
+      'a line of a completed order',
+      (r) => r.orderstatus === 6 && r.ordertype !== 7 && r.pickupgoodscouponid === '',
+      (r) => ({
+        osid: String(r.ordersheet[0].osid),
+        opt: '3',
+        type: '退货退款',
+        reasonType: '七天无理由退货',
+      }),
+      '该商品当前不能申请售后',
+    ],
+  ])('refuses %s and opens no case', async (_name, which, fields, message) => {
+    const order = (await orders()).find(which)!;
+    const answer = await post(
+      refundorder.refundApplyReturn,
+      application({ orderId: String(order.orderid), ...fields(order) }),
+      token,
+    );
+    expect(answer.body).toMatchObject({ code: 4007, message });
+    const after = (await orders()).find((r) => r.orderid === order.orderid)!;
+    expect(after.ordersheet.map((l) => l.refundStatus)).toEqual(
+      order.ordersheet.map((l) => l.refundStatus),
+    );
   });
 });
 

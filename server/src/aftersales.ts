@@ -19,9 +19,10 @@ import {
 import type { MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
 import type { MallBases } from './links';
-import { money, moneyText, ZERO, type Money } from './money';
+import { money, moneyOut, moneyText, ZERO, type Money } from './money';
 import { OrderStatus } from './orders';
 import { isSafeKey, userDir } from './oss';
+import { refundRefusal } from './refundRules';
 
 const HOUR_MS = 60 * 60 * 1000;
 /** How long the store has to decide an application, and the buyer to mail a return back. */
@@ -51,7 +52,6 @@ export const AfterSalesTexts = {
   notRefundable: '该订单当前不能申请退款',
   lineNotRefundable: '该商品当前不能申请售后',
   open: '该商品已有进行中的售后申请',
-  gift: '赠品不能单独申请售后',
   receivedNeedsReturn: '已收货的商品请选择退货退款',
   wholeOrderRefundOnly: '整单退款只能选择仅退款',
   nothingToRefund: '该订单没有可退的金额',
@@ -180,7 +180,7 @@ export function applyInfo(
   const order = ownOrder(db, userId, orderId);
   if (!order) return undefined;
   if (lineId !== null && !orderLines(db, orderId).some((l) => l.id === lineId)) return undefined;
-  return { refundmoney: moneyText(refundableAmount(db, order, lineId)) };
+  return { refundmoney: moneyOut(refundableAmount(db, order, lineId)) };
 }
 
 // ---- applications -----------------------------------------------------------------------------
@@ -238,7 +238,6 @@ function readChoice(
 }
 
 const RECEIVED = [OrderStatus.received, OrderStatus.completed] as number[];
-const BEFORE_RECEIPT = [OrderStatus.paid, OrderStatus.shipped] as number[];
 
 /** Which kinds an order in this state allows for a whole order (line null) or one line. */
 function kindAllowed(orderStatus: number, lineId: number | null, kind: number): string | null {
@@ -295,16 +294,13 @@ export function applyRefund(
 
     if (app.opt === 1) {
       if (lineId !== null) return input(AfterSalesTexts.notRefundable);
-      if (order.status !== OrderStatus.paid || order.is_refund !== 1)
-        return state(AfterSalesTexts.notRefundable);
     } else if (app.opt === 2 || app.opt === 3) {
       if (!line) return input(AfterSalesTexts.lineNotRefundable);
-      const allowed = app.opt === 3 ? RECEIVED : BEFORE_RECEIPT;
-      if (!allowed.includes(order.status)) return state(AfterSalesTexts.lineNotRefundable);
-      if (line.isgift === 1) return input(AfterSalesTexts.gift);
     } else {
       return input(AfterSalesTexts.kind);
     }
+    const refusal = refundRefusal(order, line ?? null, app.opt);
+    if (refusal) return state(refusal);
     const covered = lineId === null ? lines : [line!];
     if (covered.some((l) => l.refund_status !== RefundStatus.none || l.refund_id !== null))
       return state(AfterSalesTexts.open);
@@ -648,7 +644,7 @@ export function refundCase(
     reasontype: found.reason_type,
     reason: found.reason,
     memo: found.memo,
-    returnMoney: found.money,
+    returnMoney: moneyOut(found.money),
     account: found.account,
     number: found.pieces || lines.reduce((sum, l) => sum + l.count, 0),
     returntime: timeText(found.created_at),

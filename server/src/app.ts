@@ -8,15 +8,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Settings } from '../../src/protocol/settings';
 import { openDatabase, type MallDb } from './db';
 import { fail } from './envelope';
-import { brandImages, registerBrandPageData } from './brands';
-import { catalogueImages } from './catalogueImages';
+import { registerBrandPageData } from './brands';
 import { createChaos, type ChaosSettings } from './chaos';
 import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { registerOrderTestRoutes } from './orderTestRoutes';
 import { registerStoreImages } from './storeImages';
 import { registerStoreTestRoutes } from './storeTestRoutes';
-import { giftImages } from './gifts';
 import { goodsDetailImages } from './goodsImages';
 import { buildImages } from './images';
 import type { MallBases } from './links';
@@ -36,6 +34,7 @@ import { registerSignedRoutes } from './routes/table';
 import { registerGuards } from './security';
 import { FIXTURES_DIR } from './fixtures';
 import { loadFixtures, seedIfEmpty } from './seed';
+import { seedPictures } from './seedPictures';
 import { registerChaosTestRoute, registerTestRoutes } from './testRoutes';
 import { registerWechatRoutes } from './wechat';
 import {
@@ -324,10 +323,8 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         web,
         new Map<string, PictureSource>([
           ...buildImages(),
-          ...giftImages(),
-          ...catalogueImages(),
+          ...seedPictures(),
           ...lotteryImages(),
-          ...brandImages(),
           ...goodsDetailImages(fixtures.catalogue?.goods.map((g) => g.id) ?? []),
         ]),
         PAGES_DIR,

@@ -8,7 +8,6 @@ import type { FastifyInstance } from 'fastify';
 import { listGoods, type GoodsSummary } from './catalogue';
 import type { MallDb } from './db';
 import { Codes, fail, ok } from './envelope';
-import { drawPng, lighten, PALETTE, WHITE } from './images';
 import { resolveLink, type MallBases } from './links';
 
 export interface BrandFixture {
@@ -61,27 +60,6 @@ const PAGE_GOODS = 20;
 
 const logoLink = (colour: string) => `{web}/images/brand/logo-${colour}.png`;
 const bannerLink = (colour: string) => `{web}/images/brand/banner-${colour}.png`;
-
-/** A ringed disc as logo, and diagonal stripes as banner, per colour. */
-export function brandImages(): Map<string, Buffer> {
-  const images = new Map<string, Buffer>();
-  for (const [name, colour] of Object.entries(PALETTE)) {
-    const stripe = lighten(colour, 0.8);
-    images.set(
-      `/images/brand/logo-${name}.png`,
-      drawPng(160, (u, v) => {
-        const r = Math.hypot(u - 0.5, v - 0.5);
-        if (r > 0.42) return WHITE;
-        return r > 0.3 && r < 0.36 ? WHITE : colour;
-      }),
-    );
-    images.set(
-      `/images/brand/banner-${name}.png`,
-      drawPng(240, (u, v) => (Math.floor((u + v) * 6) % 2 === 0 ? colour : stripe)),
-    );
-  }
-  return images;
-}
 
 export function loadBrandFixture(dir: string): BrandFixture | undefined {
   const file = path.join(dir, BRAND_FIXTURE);

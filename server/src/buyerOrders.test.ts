@@ -44,7 +44,8 @@ async function orderIn(token: string, state: number, test: (row: Row) => boolean
 describe('the order lists', () => {
   it.each([
     ['every state', '99', {}, 20],
-    ['unpaid', '1', {}, 3],
+    // The third seeded unpaid order is past its window, so it reads closed (cancelled).
+    ['unpaid', '1', {}, 2],
     ['to ship', '2', {}, 7],
     ['shipped', '7', {}, 2],
     ['used offline-service orders', '3,6,7', { ispickupgoods: 1 }, 1],
@@ -145,9 +146,9 @@ describe('one order', () => {
       orderStatus: 7,
       getterName: '张晓明',
       address: '陕西省 西安市 雁塔区 科技路1号',
-      orderPayMoney: '43.2',
-      totalFee: '37.2',
-      freight: '6',
+      orderPayMoney: '43.20',
+      totalFee: '37.20',
+      freight: '6.00',
       isrecipel: 1,
       recipelInfo: { contact: '张晓明', recipelstatus: 1 },
     });
@@ -324,10 +325,10 @@ describe('after-sales, group-buys, project orders and the mine tab', () => {
       ordersheet: unknown[];
     }[];
     expect(rows.map((r) => [r.statustypename, r.refundmoney, r.ordersheet.length])).toEqual([
-      ['退款申请中', '105', 1],
-      ['退款关闭', '118', 1],
-      ['退货申请中', '198', 1],
-      ['退款成功', '79', 1],
+      ['退款申请中', '105.00', 1],
+      ['退款关闭', '118.00', 1],
+      ['退货申请中', '198.00', 1],
+      ['退款成功', '79.00', 1],
     ]);
     const withGift = await orderIn(token, 6, (r) => r.ordersheet.some((l) => l.isgift === 1));
     const gift = await post(
@@ -382,7 +383,7 @@ describe('after-sales, group-buys, project orders and the mine tab', () => {
     );
     expect(one.body.data.count).toBe(1);
     const detail = await post(dearprogrem.medicalorderinfo, { orderid: rows[0].orderid }, token);
-    expect(detail.body.data).toMatchObject({ orderPayMoney: '399', orderstatuslabel: '待使用' });
+    expect(detail.body.data).toMatchObject({ orderPayMoney: '399.00', orderstatuslabel: '待使用' });
     // A project order is not an order of the buyer's order screens, nor the reverse.
     expect((await post(myorder.myOrderInfo, { orderid: rows[0].orderid }, token)).body.code).toBe(
       4404,
@@ -396,9 +397,9 @@ describe('after-sales, group-buys, project orders and the mine tab', () => {
   it('counts the mine tab’s orders from the orders, and follows their changes', async () => {
     const token = await client.sessionFor(SHOPPER);
     const counts = async () => (await get(myorder.myOrderGetOrderNum, {}, token)).body.data;
-    expect(await counts()).toEqual({ nopay: 3, send: 7, receive: 2, refund: 2, pickupgoods: 3 });
+    expect(await counts()).toEqual({ nopay: 2, send: 7, receive: 2, refund: 2, pickupgoods: 3 });
     await post(myorder.myOrderCancelOrder, { orderid: (await orderIn(token, 1)).orderid }, token);
     await post(myorder.myOrderConfirmOrder, { orderid: (await orderIn(token, 7)).orderid }, token);
-    expect(await counts()).toMatchObject({ nopay: 2, receive: 1 });
+    expect(await counts()).toMatchObject({ nopay: 1, receive: 1 });
   });
 });

@@ -11,9 +11,12 @@ import type {
 } from '../../src/protocol/records/orders';
 import type { OrderCounts } from '../../src/protocol/records/mine';
 import type { MallDb } from './db';
+import { groupStanding, type GroupStanding, type GroupState } from './groupBuy';
 import { isPrivateKey } from './oss';
 import { resolveLink, type MallBases } from './links';
+import { moneyOut } from './money';
 import { OrderStatus } from './orders';
+import { closeLapsedOrders } from './payWindow';
 
 const MINUTE_MS = 60 * 1000;
 const CHINA_MS = 8 * 60 * MINUTE_MS;
@@ -57,6 +60,9 @@ export const REFUND_STATE_TEXT: Record<number, string> = {
   4: '退货申请中',
   5: '退货中',
 };
+
+/** The group-buys list's texts for a group's state. */
+const GROUP_STATE_TEXT: Record<GroupState, string> = { 0: '拼团中', 1: '拼团成功', 2: '拼团失败' };
 
 /** States in which an after-sales case is still open. */
 export const OPEN_REFUND_STATES = [1, 2, 4, 5] as const;
@@ -116,16 +122,6 @@ export interface LineRow {
   refund_id: number | null;
 }
 
-interface GroupRow {
-  id: number;
-  activity_id: number;
-  goods_id: number;
-  needed: number;
-  opened_at: number;
-  limit_minutes: number;
-  joined: number;
-}
-
 type StoreRow = {
   officialname: string;
   phone: string;
@@ -142,7 +138,7 @@ export function lineOf(row: LineRow, bases: MallBases): OrderGoodsLine {
     skuid: row.norm_id ?? '',
     name: row.name,
     picpath: resolveLink(row.picpath, bases),
-    price: row.price,
+    price: moneyOut(row.price),
     skuname: row.skuname,
     count: row.count,
     isgift: row.isgift,
@@ -179,23 +175,12 @@ function linesOf(db: MallDb, bases: MallBases, orderIds: readonly number[]) {
   return byOrder;
 }
 
-function groupOf(db: MallDb, id: number | null): GroupRow | undefined {
-  if (id === null) return undefined;
-  return db
-    .prepare(
-      `SELECT g.id, g.group_buy_id AS activity_id, b.goods_id, g.groupnum AS needed,
-              g.added_at AS opened_at, g.limittime AS limit_minutes,
-              (SELECT COUNT(*) FROM orders o
-                WHERE o.group_record_id = g.id AND o.status IN (2, 3, 5, 6, 7)) AS joined
-         FROM group_records g JOIN group_buys b ON b.id = g.group_buy_id WHERE g.id = ?`,
-    )
-    .get(id) as GroupRow | undefined;
+function groupOf(db: MallDb, id: number | null, nowMs: number): GroupStanding | undefined {
+  return id === null ? undefined : groupStanding(db, id, nowMs);
 }
 
-/** A group still forming: members lacking and time left. */
-function isForming(group: GroupRow, nowMs: number): boolean {
-  return group.joined < group.needed && nowMs < group.opened_at + group.limit_minutes * MINUTE_MS;
-}
+/** A group still forming: not filled, and its time not run out. */
+const isForming = (group: GroupStanding) => group.state === 0;
 
 function storeOf(db: MallDb, id: number | null): StoreRow | undefined {
   if (id === null) return undefined;
@@ -207,8 +192,8 @@ function storeOf(db: MallDb, id: number | null): StoreRow | undefined {
 /** The code a store verifies: an offline-service code, else a pick-up coupon's. */
 const codeOf = (row: OrderRow) => row.service_code ?? row.pickup_code ?? '';
 
-function labelOf(row: OrderRow, group: GroupRow | undefined, nowMs: number): string {
-  if (group && row.status === OrderStatus.paid && isForming(group, nowMs)) return '拼团中';
+function labelOf(row: OrderRow, group: GroupStanding | undefined): string {
+  if (group && row.status === OrderStatus.paid && isForming(group)) return '拼团中';
   return (row.kind === 'project' ? PROJECT_STATE_TEXT : STATE_TEXT)[row.status] ?? '';
 }
 
@@ -219,23 +204,23 @@ export function orderRowOf(
   lines: OrderGoodsLine[],
   nowMs: number,
 ): OrderListItem {
-  const group = groupOf(db, row.group_record_id);
+  const group = groupOf(db, row.group_record_id, nowMs);
   const store = storeOf(db, row.store_id);
-  const forming = group ? isForming(group, nowMs) : row.group_state === 1;
+  const forming = group ? isForming(group) : row.group_state === 1;
   return {
     orderid: row.id,
     orderno: row.order_no,
     orderstatus: row.status,
-    orderstatuslabel: labelOf(row, group, nowMs),
+    orderstatuslabel: labelOf(row, group),
     ordertype: row.ordertype,
     grouporderstate: forming ? 1 : 0,
     groupid: row.group_id ?? '',
     grouprecordid: row.group_record_id ?? '',
     ordersheet: lines,
-    ordermoney: row.goods_money,
-    transmoney: row.freight,
-    couponmoney: row.coupon_money,
-    orderpaymoney: row.pay_money,
+    ordermoney: moneyOut(row.goods_money),
+    transmoney: moneyOut(row.freight),
+    couponmoney: moneyOut(row.coupon_money),
+    orderpaymoney: moneyOut(row.pay_money),
     isintegralorder: false,
     integernumber: 0,
     now: timeText(nowMs),
@@ -258,16 +243,16 @@ export function orderRowOf(
 function groupFields(
   bases: MallBases,
   row: OrderRow,
-  group: GroupRow,
+  group: GroupStanding,
   line: OrderGoodsLine | undefined,
   nowMs: number,
 ): Partial<OrderListItem> {
-  const lacking = Math.max(0, group.needed - group.joined);
+  const lacking = group.open;
   return {
-    groupstatus: isForming(group, nowMs) ? 1 : 0,
+    groupstatus: isForming(group) ? 1 : 0,
     groupjoinnum: lacking,
-    groupaddtime: timeText(group.opened_at),
-    limittime: group.limit_minutes,
+    groupaddtime: timeText(group.openedAt),
+    limittime: group.limitMinutes,
     datenow: timeText(nowMs),
     shareurl: `${bases.webBase}/html/groupbuy.html?id=${row.group_record_id}`,
     shareimg: line?.picpath ?? '',
@@ -346,6 +331,7 @@ export function orderPage(
   page: PageRequest,
   nowMs: number,
 ): { list: OrderListItem[]; count: number } {
+  closeLapsedOrders(db, nowMs);
   const where = whereOf(userId, filter);
   const count = (
     db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where.sql}`).get(...where.values) as {
@@ -458,16 +444,17 @@ export function orderDetail(
   nowMs: number,
   scope: 'buyer' | 'project' = 'buyer',
 ): OrderDetail | undefined {
+  closeLapsedOrders(db, nowMs);
   const row = ownOrder(db, userId, orderId);
   if (!row || (scope === 'project') !== (row.kind === 'project')) return undefined;
   const lines = linesOf(db, bases, [row.id]).get(row.id) ?? [];
-  const group = groupOf(db, row.group_record_id);
+  const group = groupOf(db, row.group_record_id, nowMs);
   const store = storeOf(db, row.store_id);
   return {
     orderId: row.id,
     orderNo: row.order_no,
     orderStatus: row.status,
-    orderstatuslabel: labelOf(row, group, nowMs),
+    orderstatuslabel: labelOf(row, group),
     ordertype: row.ordertype,
     isRefund: row.is_refund,
     orderTime: timeText(row.created_at),
@@ -476,13 +463,13 @@ export function orderDetail(
     now: timeText(nowMs),
     limitPayTime: row.limit_pay_minutes,
     ordermsg: row.remark,
-    totalFee: row.goods_money,
-    freight: row.freight,
-    couponMoney: row.coupon_money,
-    couponMoney1: row.points_money,
-    orderMoney: row.goods_money,
-    orderPayMoney: row.pay_money,
-    refundMoney: row.refund_money,
+    totalFee: moneyOut(row.goods_money),
+    freight: moneyOut(row.freight),
+    couponMoney: moneyOut(row.coupon_money),
+    couponMoney1: moneyOut(row.points_money),
+    orderMoney: moneyOut(row.goods_money),
+    orderPayMoney: moneyOut(row.pay_money),
+    refundMoney: moneyOut(row.refund_money),
     getterName: row.getter_name,
     getterMobile: row.getter_mobile,
     address: [row.getter_city, row.getter_address].filter((s) => s !== '').join(' '),
@@ -564,7 +551,7 @@ export function refundPage(
         refundId: row.id,
         no: row.refund_no,
         statustypename: REFUND_STATE_TEXT[row.status] ?? '',
-        refundmoney: row.money,
+        refundmoney: moneyOut(row.money),
         orderid: row.order_id,
         ordersheet: sheet,
         pickupgoodscouponid: row.service_code ?? row.pickup_code ?? '',
@@ -607,6 +594,7 @@ export function myGroupPage(
   page: PageRequest,
   nowMs: number,
 ): { list: OrderListItem[]; count: number } {
+  closeLapsedOrders(db, nowMs);
   const where =
     'user_id = ? AND deleted_at IS NULL AND group_record_id IS NOT NULL AND status <> 1';
   const count = (
@@ -625,17 +613,12 @@ export function myGroupPage(
   return {
     count,
     list: rows.map((row) => {
-      const group = groupOf(db, row.group_record_id);
+      const group = groupOf(db, row.group_record_id, nowMs);
       const [line] = lines.get(row.id) ?? [];
-      const forming = group ? isForming(group, nowMs) : false;
       return {
         ...orderRowOf(db, bases, row, line ? [line] : [], nowMs),
         ordersheet: line ?? {},
-        orderstatuslabel: forming
-          ? '拼团中'
-          : group && group.joined >= group.needed
-            ? '拼团成功'
-            : '拼团失败',
+        orderstatuslabel: GROUP_STATE_TEXT[group?.state ?? 2],
       };
     }),
   };
@@ -648,7 +631,8 @@ export function myGroupPage(
  * unpaid, to ship and shipped orders as the list's tabs hold them, open after-sales cases,
  * and store orders still to be verified (paid, collected at the store or against a code).
  */
-export function orderCounts(db: MallDb, userId: number): Required<OrderCounts> {
+export function orderCounts(db: MallDb, userId: number, nowMs: number): Required<OrderCounts> {
+  closeLapsedOrders(db, nowMs);
   const row = db
     .prepare(
       `SELECT COALESCE(SUM(status = 1), 0) AS nopay,

@@ -3,6 +3,7 @@
 import { findNorm, normsOf, specsOf, type NormRow } from './catalogue';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
+import { moneyOut } from './money';
 
 /** The most pieces one cart line may hold. */
 export const MAX_LINE_COUNT = 9999;
@@ -58,9 +59,9 @@ function lineOf(db: MallDb, bases: MallBases, row: LineRow) {
     normsid: row.id,
     specname: row.name,
     picpath: resolveLink(row.picpath, bases),
-    selfprice: row.selfprice,
-    marketprice: row.marketprice,
-    vipprice: row.vipprice,
+    selfprice: moneyOut(row.selfprice),
+    marketprice: moneyOut(row.marketprice),
+    vipprice: moneyOut(row.vipprice),
     count: String(row.count),
     stock: String(row.stock),
     alive: row.alive,

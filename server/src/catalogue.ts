@@ -2,6 +2,7 @@
 import { goodsPictureLink } from './catalogueImages';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
+import { money, moneyOut, ZERO, type Money } from './money';
 import { classFields, classifyIdOf, insertSpecGroups, readSpecGroups, skuCombos } from './skus';
 import type { ClassColumns, SpecGroupFixture } from './skus';
 
@@ -50,15 +51,8 @@ export interface CatalogueFixture {
 
 const DEFAULT_STOCK = 200;
 
-/** Decimal texts to cents and back, so SKU prices add up exactly. */
-function cents(text: string): number {
-  const [whole, frac = ''] = text.trim().split('.');
-  return Number(whole) * 100 + Number((frac + '00').slice(0, 2));
-}
-function decimal(value: number): string {
-  return `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
-}
-const plus = (price: string, add: number) => (price === '' ? '' : decimal(cents(price) + add));
+/** A price with a class's surcharge; "" (no such price) stays "". */
+const plus = (price: string, add: Money) => (price === '' ? '' : moneyOut(money(price).plus(add)));
 
 function insertGoods(db: MallDb, goods: GoodsFixture, sort: number): void {
   const picpath = goodsPictureLink(goods.pic);
@@ -95,7 +89,7 @@ function insertGoods(db: MallDb, goods: GoodsFixture, sort: number): void {
         'INSERT INTO goods_classes (id, spec_id, position, classname) VALUES (?, ?, ?, ?)',
       ),
     },
-    (add) => (add ? cents(add) : 0),
+    (add) => money(add ?? '0'),
   );
   const norm = db.prepare(
     `INSERT INTO goods_norms (id, goods_id, name, s0, s1, s2, str0, str1, str2, selfprice, marketprice,
@@ -103,7 +97,7 @@ function insertGoods(db: MallDb, goods: GoodsFixture, sort: number): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   skuCombos(groups, goods.name).forEach((combo, index) => {
-    const add = combo.classes.reduce((sum, c) => sum + c.add, 0);
+    const add = combo.classes.reduce((sum, c) => sum.plus(c.add), ZERO);
     const selfprice = plus(goods.selfprice, add);
     norm.run(
       goods.id * 100 + index + 1,
@@ -114,7 +108,7 @@ function insertGoods(db: MallDb, goods: GoodsFixture, sort: number): void {
       plus(goods.marketprice, add),
       plus(goods.vipprice, add),
       // Sharing earns 5 % of the selling price.
-      decimal(Math.round(cents(selfprice) * 0.05)),
+      moneyOut(money(selfprice).times('0.05')),
       picpath,
       goods.soldOut?.includes(combo.key) ? 0 : DEFAULT_STOCK,
       goods.offShelf?.includes(combo.key) ? 0 : 1,
@@ -176,7 +170,7 @@ export function addExtraGoods(db: MallDb, count: number, cateId?: number): numbe
     for (let n = 0; n < count; n++) {
       const id = first + n;
       const sub = subs[n % subs.length];
-      const price = 990 + ((id * 37) % 50000);
+      const price = money(990 + ((id * 37) % 50000)).div(100);
       insertGoods(
         db,
         {
@@ -184,9 +178,9 @@ export function addExtraGoods(db: MallDb, count: number, cateId?: number): numbe
           cate: sub.id,
           name: `${sub.name}精选 ${id - EXTRA_GOODS_FIRST_ID + 1}号`,
           pic: `${SHAPES[id % SHAPES.length]}-${COLOURS[Math.floor(id / 6) % COLOURS.length]}`,
-          selfprice: decimal(price),
-          marketprice: decimal(Math.round(price * 1.3)),
-          vipprice: id % 3 === 0 ? decimal(Math.round(price * 0.9)) : '',
+          selfprice: moneyOut(price),
+          marketprice: moneyOut(price.times('1.3')),
+          vipprice: id % 3 === 0 ? moneyOut(price.times('0.9')) : '',
           mem: id % 2 === 0 ? '批量 新品' : '批量',
           buynum: (id * 13) % 1000,
         },
@@ -237,9 +231,9 @@ export function summaryOf(row: GoodsRow, bases: MallBases): GoodsSummary {
     name: row.name,
     itemname: row.name,
     picpath: resolveLink(row.picpath, bases),
-    selfprice: row.selfprice,
-    marketprice: row.marketprice,
-    vipprice: row.vipprice,
+    selfprice: moneyOut(row.selfprice),
+    marketprice: moneyOut(row.marketprice),
+    vipprice: moneyOut(row.vipprice),
     showmoney: row.showmoney,
     mem: row.mem,
     isrecipel: row.isrecipel,
@@ -479,11 +473,11 @@ export function normsOf(db: MallDb, bases: MallBases, itemId: number) {
     normid: row.id,
     name: row.name,
     ...classFields(row),
-    selfprice: row.selfprice,
-    marketprice: row.marketprice,
+    selfprice: moneyOut(row.selfprice),
+    marketprice: moneyOut(row.marketprice),
     groupprice: '',
-    vipprice: row.vipprice,
-    calprice: row.calprice,
+    vipprice: moneyOut(row.vipprice),
+    calprice: moneyOut(row.calprice),
     picpath: resolveLink(row.picpath, bases),
     stock: row.stock,
     issale: row.issale,

@@ -278,9 +278,9 @@ describe('freight', () => {
       { itemid: 1001, normsid: 100101, count: '2', selfprice: '0.01' },
     ]);
     const answer = await get(homeReq.getFreightMoeny, { goodslist, addressid: id }, token);
-    expect(answer.body.data).toEqual({ transmoney: '6' });
+    expect(answer.body.data).toEqual({ transmoney: '6.00' });
     const rules = await get(homeReq.getFreightRole, {}, token);
-    expect(rules.body.data.list[0]).toMatchObject({ areaid: '61', priorityfee: '6' });
+    expect(rules.body.data.list[0]).toMatchObject({ areaid: '61', priorityfee: '6.00' });
   });
 });
 
@@ -339,7 +339,7 @@ describe('placing orders', () => {
       },
       token,
     );
-    expect(answer.body.data).toMatchObject({ orderPayMoney: '125.7', needpay: '1' });
+    expect(answer.body.data).toMatchObject({ orderPayMoney: '125.70', needpay: '1' });
     const [order] = await orders(SHOPPER);
     expect(order).toMatchObject({
       status: 1,
@@ -375,7 +375,7 @@ describe('placing orders', () => {
     const goodslist = list([1006, 100601, 2]);
     const usable = await get(coupon.getCouponList, { type: 0, ordermoney: '1', goodslist }, token);
     const coupons = usable.body.data.list as { couponId: number; money: string }[];
-    expect(coupons.map((c) => c.money)).toEqual(['30']);
+    expect(coupons.map((c) => c.money)).toEqual(['30.00']);
     const fields = {
       addressid: id,
       orderlogistic: 0,
@@ -383,7 +383,9 @@ describe('placing orders', () => {
       goodslist,
       couponid: String(coupons[0].couponId),
     };
-    expect((await post(homeReq.orderSubmitNew, fields, token)).body.data.orderPayMoney).toBe('512');
+    expect((await post(homeReq.orderSubmitNew, fields, token)).body.data.orderPayMoney).toBe(
+      '512.00',
+    );
     const again = await post(homeReq.orderSubmitNew, fields, token);
     expect(again.body).toMatchObject({ code: 4007, message: '优惠券不可用' });
   });
@@ -503,7 +505,7 @@ describe('placing orders', () => {
     );
     expect(answer.body).toMatchObject({ code: 200, message: '预约成功' });
     const [order] = await orders(SHOPPER);
-    expect(order).toMatchObject({ kind: 'project', status: 2, pay_money: '99' });
+    expect(order).toMatchObject({ kind: 'project', status: 2, goods_money: '99', pay_money: '0' });
     expect(order.valid_to).toBeGreaterThan(order.valid_from);
   });
 

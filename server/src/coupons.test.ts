@@ -63,9 +63,9 @@ describe('coupon packs', () => {
     const before = (await get(coupon.getCouponStatus, { activityid: 1 }, token)).body;
     expect(before.data).toMatchObject({ id: 1, status: 0, isget: 0 });
     expect(before.data.couponlist.map((c: { money: string }) => c.money)).toEqual([
-      '10',
-      '20',
-      '5',
+      '10.00',
+      '20.00',
+      '5.00',
     ]);
 
     const claim = await post(coupon.sendCoupon, { activityid: 1 }, token);

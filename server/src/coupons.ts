@@ -7,6 +7,7 @@ import { goodsPictureLink } from './catalogueImages';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
 import { FIXTURES_DIR } from './fixtures';
+import { moneyOut } from './money';
 
 export interface PackCouponFixture {
   name: string;
@@ -213,8 +214,8 @@ export function walletPage(
     imgurl: resolveLink(row.picpath, bases),
     name: row.name,
     time: spanText(row.start_at, row.end_at),
-    money: row.money,
-    use_money: row.use_money,
+    money: moneyOut(row.money),
+    use_money: moneyOut(row.use_money),
     use_desc: row.use_desc,
     type: query.state,
   }));
@@ -291,8 +292,8 @@ export function activityFor(
       imgurl: resolveLink(item.picpath, bases),
       name: item.name,
       time: `领取后${item.valid_days}天内有效`,
-      money: item.money,
-      use_money: item.use_money,
+      money: moneyOut(item.money),
+      use_money: moneyOut(item.use_money),
       use_desc: item.use_desc,
       type: 0,
     })),

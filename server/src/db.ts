@@ -296,6 +296,8 @@ CREATE TABLE IF NOT EXISTS orders (
 CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, status);
 CREATE INDEX IF NOT EXISTS orders_by_user_time ON orders(user_id, created_at);
 CREATE INDEX IF NOT EXISTS orders_by_group ON orders(group_record_id);
+-- The unpaid orders, for closing those past their payment window
+CREATE INDEX IF NOT EXISTS orders_unpaid ON orders(created_at) WHERE status = 1;
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,

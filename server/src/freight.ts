@@ -8,7 +8,7 @@ import { freightByRules } from '../../src/protocol/freight';
 import type { FreightRule } from '../../src/protocol/records/checkout';
 import type { MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
-import { money, ZERO, type Money } from './money';
+import { money, moneyOut, ZERO, type Money } from './money';
 
 interface RuleRow {
   areaid: string;
@@ -20,12 +20,17 @@ interface RuleRow {
 }
 
 export function freightRules(db: MallDb): FreightRule[] {
-  return db
+  const rows = db
     .prepare(
       `SELECT areaid, isspeacial, priority, priorityfee, redundancy, redundancyfee
          FROM freight_rules ORDER BY sort, id`,
     )
     .all() as RuleRow[];
+  return rows.map((r) => ({
+    ...r,
+    priorityfee: moneyOut(r.priorityfee),
+    redundancyfee: moneyOut(r.redundancyfee),
+  }));
 }
 
 export interface ParcelLine {

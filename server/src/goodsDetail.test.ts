@@ -115,9 +115,9 @@ describe('goods coupons', () => {
     const token = await client.sessionFor(SHOPPER);
     const before = await detail(1001, token);
     expect(before.couponlist.map((c: any) => [c.money, c.canuse, c.usestatus])).toEqual([
-      ['10', '100', 0],
-      ['5', '0', 0],
-      ['30', '299', 0],
+      ['10.00', '100.00', 0],
+      ['5.00', '0.00', 0],
+      ['30.00', '299.00', 0],
     ]);
     const id = before.couponlist[0].id;
     // Two presses at once take it once.

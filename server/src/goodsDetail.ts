@@ -23,6 +23,7 @@ import {
   type GroupBuyFixture,
 } from './groupBuy';
 import { resolveLink, type MallBases } from './links';
+import { money, moneyOut, moneyRange } from './money';
 import { dotDayText } from './timeText';
 
 export interface GoodsCouponFixture {
@@ -112,16 +113,6 @@ export function insertGoodsDetail(db: MallDb, fixture: GoodsDetailFixture, nowMs
   insertGroupBuys(db, fixture.groupBuys, nowMs);
 }
 
-const cents = (text: string) => {
-  const [whole, frac = ''] = text.trim().split('.');
-  return Number(whole) * 100 + Number((frac + '00').slice(0, 2));
-};
-
-function priceRange(prices: string[]): [string, string] {
-  const known = prices.filter((p) => p !== '').sort((a, b) => cents(a) - cents(b));
-  return [known[0] ?? '', known[known.length - 1] ?? ''];
-}
-
 function couponList(db: MallDb, itemId: number, viewer: number | null, nowMs: number) {
   const rows = db
     .prepare(
@@ -139,8 +130,8 @@ function couponList(db: MallDb, itemId: number, viewer: number | null, nowMs: nu
   }[];
   return rows.map((c) => ({
     id: c.id,
-    money: c.money,
-    canuse: c.canuse,
+    money: moneyOut(c.money),
+    canuse: moneyOut(c.canuse),
     usestatus: c.taken ? 1 : 0,
     start_time: dotDayText(c.start_at),
     end_time: dotDayText(c.end_at),
@@ -164,11 +155,11 @@ export function goodsDetail(
   const groupPrices = activity ? groupPricesOf(db, activity.id) : new Map<number, string>();
   const normList = normsOf(db, bases, itemId).map((norm) => ({
     ...norm,
-    groupprice: groupPrices.get(norm.normid) ?? '',
+    groupprice: moneyOut(groupPrices.get(norm.normid) ?? ''),
   }));
   const onSale = normList.filter((n) => n.issale === 1);
-  const [lowSale, highSale] = priceRange(onSale.map((n) => n.selfprice));
-  const [lowProfit, highProfit] = priceRange(onSale.map((n) => n.calprice));
+  const [lowSale, highSale] = moneyRange(onSale.map((n) => n.selfprice));
+  const [lowProfit, highProfit] = moneyRange(onSale.map((n) => n.calprice));
   const banners = db
     .prepare('SELECT picpath FROM goods_banners WHERE goods_id = ? ORDER BY position')
     .all(itemId) as { picpath: string }[];
@@ -277,7 +268,7 @@ export function takeGoodsCoupon(
       )
       .run(userId, couponId, nowMs);
     if (claim.changes === 0) return { ok: false, code: 4030, message: GoodsCouponMessages.already };
-    const threshold = cents(coupon.canuse) > 0;
+    const threshold = money(coupon.canuse).gt(0);
     db.prepare(
       `INSERT INTO user_coupons (user_id, activity_id, name, picpath, money, use_money, use_desc,
                                  start_at, end_at, used_at, received_at)

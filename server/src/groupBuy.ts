@@ -2,8 +2,12 @@
 // shoppers open in it. A group needs `groupnum` members within `limittime` minutes of
 // being opened; its state is worked out when asked (0 open, 1 filled, 2 ran out), so
 // neither filling nor running out needs a job.
+import { Decimal } from 'decimal.js';
+
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
+import { money, moneyOut, moneyRange } from './money';
+import { closeLapsedOrders } from './payWindow';
 import { dateTimeText } from './timeText';
 
 export interface GroupBuyFixture {
@@ -46,12 +50,8 @@ export const GroupMessages = {
   badCount: '购买数量不正确',
 } as const;
 
-const cents = (text: string) => {
-  const [whole, frac = ''] = text.trim().split('.');
-  return Number(whole) * 100 + Number((frac + '00').slice(0, 2));
-};
-const decimal = (value: number) =>
-  `${Math.floor(value / 100)}.${String(value % 100).padStart(2, '0')}`;
+/** A group price is the SKU's price less the activity's discount, never below this. */
+const LOWEST_GROUP_PRICE = money('0.01');
 
 export function insertGroupBuys(db: MallDb, list: readonly GroupBuyFixture[], nowMs: number) {
   const activity = db.prepare(
@@ -82,7 +82,11 @@ export function insertGroupBuys(db: MallDb, list: readonly GroupBuyFixture[], no
       .prepare('SELECT id, selfprice, issale FROM goods_norms WHERE goods_id = ? ORDER BY id')
       .all(buy.itemid) as { id: number; selfprice: string; issale: number }[];
     for (const norm of norms)
-      price.run(buy.id, norm.id, decimal(Math.max(1, cents(norm.selfprice) - cents(buy.off))));
+      price.run(
+        buy.id,
+        norm.id,
+        moneyOut(Decimal.max(LOWEST_GROUP_PRICE, money(norm.selfprice).minus(buy.off))),
+      );
     const onSale = norms.find((n) => n.issale === 1) ?? norms[0];
     if (!onSale) continue;
     for (const g of buy.groups) {
@@ -138,12 +142,17 @@ export function groupPricesOf(db: MallDb, activityId: number): Map<number, strin
   return new Map(rows.map((r) => [r.norm_id, r.groupprice]));
 }
 
+/** A member holds a place when they joined without an order or their order is not cancelled. */
+const HOLDS_PLACE = '(m.order_id IS NULL OR o.status > 0)';
+
+/** The places held in the activity's groups. */
 function memberCount(db: MallDb, activityId: number): number {
   return (
     db
       .prepare(
         `SELECT COUNT(*) AS n FROM group_members m JOIN group_records g ON g.id = m.group_id
-          WHERE g.group_buy_id = ?`,
+              LEFT JOIN orders o ON o.id = m.order_id
+          WHERE g.group_buy_id = ? AND ${HOLDS_PLACE}`,
       )
       .get(activityId) as { n: number }
   ).n;
@@ -154,6 +163,7 @@ function memberCount(db: MallDb, activityId: number): number {
  * SKUs on sale, the group size and the participants; undefined when not running.
  */
 export function activityDetail(db: MallDb, activityId: number, nowMs: number) {
+  closeLapsedOrders(db, nowMs);
   const row = activityRow(db, activityId);
   if (!row || !isRunning(row, nowMs)) return undefined;
   const prices = db
@@ -163,8 +173,7 @@ export function activityDetail(db: MallDb, activityId: number, nowMs: number) {
         WHERE n.goods_id = ? AND n.issale = 1`,
     )
     .all(row.id, row.goods_id) as { selfprice: string; groupprice: string }[];
-  const lowest = (texts: string[]) =>
-    texts.length === 0 ? '' : decimal(Math.min(...texts.map(cents)));
+  const lowest = (texts: string[]) => moneyRange(texts)[0];
   const single = lowest(prices.map((p) => p.selfprice));
   return {
     groupid: String(row.id),
@@ -212,7 +221,7 @@ function membersOf(db: MallDb, groupId: number): MemberRow[] {
       `SELECT m.user_id, u.head, (m.order_id IS NULL OR o.status >= 2) AS paid
          FROM group_members m JOIN users u ON u.id = m.user_id
               LEFT JOIN orders o ON o.id = m.order_id
-        WHERE m.group_id = ? AND (m.order_id IS NULL OR o.status > 0)
+        WHERE m.group_id = ? AND ${HOLDS_PLACE}
         ORDER BY m.joined_at, m.rowid`,
     )
     .all(groupId) as MemberRow[];
@@ -229,6 +238,48 @@ function stateOf(row: GroupRow, members: readonly MemberRow[], nowMs: number): G
   return 0;
 }
 
+/**
+ * How a group stands: the places it needs, those held (by members paid or not), the paid
+ * members, the places nobody holds and its state. The one count behind every answer that
+ * reports a group: its detail, the open groups, the order rows and the group-buys list.
+ */
+export interface GroupStanding {
+  id: number;
+  activityId: number;
+  needed: number;
+  held: number;
+  paid: number;
+  /** Places nobody holds (`groupjoinnum`). */
+  open: number;
+  state: GroupState;
+  openedAt: number;
+  limitMinutes: number;
+}
+
+function standingOf(row: GroupRow, members: readonly MemberRow[], nowMs: number): GroupStanding {
+  return {
+    id: row.id,
+    activityId: row.group_buy_id,
+    needed: row.groupnum,
+    held: members.length,
+    paid: members.filter((m) => m.paid === 1).length,
+    open: Math.max(0, row.groupnum - members.length),
+    state: stateOf(row, members, nowMs),
+    openedAt: row.added_at,
+    limitMinutes: row.limittime,
+  };
+}
+
+/** Callers close the orders past their payment window first (their places are free). */
+export function groupStanding(
+  db: MallDb,
+  groupId: number,
+  nowMs: number,
+): GroupStanding | undefined {
+  const row = groupRow(db, groupId);
+  return row ? standingOf(row, membersOf(db, groupId), nowMs) : undefined;
+}
+
 /** The error the database's capacity trigger raises (see db.ts). */
 export function isGroupFullError(error: unknown): boolean {
   return error instanceof Error && error.message.includes('group_full');
@@ -243,7 +294,8 @@ function recordOf(
   nowMs: number,
 ) {
   const members = membersOf(db, row.id);
-  const open = Math.max(0, row.groupnum - members.length);
+  const standing = standingOf(row, members, nowMs);
+  const open = standing.open;
   const goods = db
     .prepare(
       `SELECT g.id, g.name, g.picpath AS goodspic, n.name AS specname, n.picpath, n.selfprice,
@@ -272,21 +324,21 @@ function recordOf(
     normid: row.norm_id,
     specname: goods.specname,
     picpath: picture,
-    selfprice: goods.selfprice,
-    marketprice: goods.marketprice,
-    groupprice: goods.groupprice ?? '',
+    selfprice: moneyOut(goods.selfprice),
+    marketprice: moneyOut(goods.marketprice),
+    groupprice: moneyOut(goods.groupprice ?? ''),
     groupnum: row.groupnum,
     groupjoinnum: open,
-    joinnum: members.length,
+    joinnum: standing.held,
     headimglist: members.map((m) => resolveLink(m.head, bases)),
     limittime: row.limittime,
     addtime: dateTimeText(row.added_at),
     datenow: dateTimeText(nowMs),
-    state: stateOf(row, members, nowMs),
+    state: standing.state,
     ismember: viewer !== null && members.some((m) => m.user_id === viewer) ? 1 : 0,
     shareurl: `pages/group/detail?grouprecordid=${row.id}`,
     sharetitle: open > 0 ? `还差${open}人成团，快来和我一起拼「${goods.name}」` : goods.name,
-    sharedesc: goods.groupprice ? `拼团价¥${goods.groupprice}` : '',
+    sharedesc: goods.groupprice ? `拼团价¥${moneyOut(goods.groupprice)}` : '',
     shareimg: picture,
   };
 }
@@ -300,6 +352,7 @@ export function openGroups(
   activityId: number,
   nowMs: number,
 ): GroupBuyRecord[] {
+  closeLapsedOrders(db, nowMs);
   const rows = db
     .prepare(
       `SELECT * FROM group_records WHERE group_buy_id = ?
@@ -318,6 +371,7 @@ export function groupRecord(
   viewer: number | null,
   nowMs: number,
 ): GroupBuyRecord | undefined {
+  closeLapsedOrders(db, nowMs);
   const row = groupRow(db, groupId);
   return row ? recordOf(db, bases, row, viewer, nowMs) : undefined;
 }
@@ -334,6 +388,7 @@ export function leadsOpenGroup(
   userId: number,
   nowMs: number,
 ): boolean {
+  closeLapsedOrders(db, nowMs);
   const leading = db
     .prepare('SELECT * FROM group_records WHERE group_buy_id = ? AND leader_id = ?')
     .all(activityId, userId) as GroupRow[];
@@ -437,6 +492,7 @@ export function placeRefusal(
   db: MallDb,
   request: { userId: number; groupId: number; nowMs: number; activityId?: number },
 ): GroupOutcome | null {
+  closeLapsedOrders(db, request.nowMs);
   const row = groupRow(db, request.groupId);
   if (!row || (request.activityId !== undefined && row.group_buy_id !== request.activityId))
     return refuse(4404, GroupMessages.notFound);

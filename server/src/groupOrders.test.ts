@@ -5,6 +5,7 @@ import { groupRecord } from './groupBuy';
 import { placeGroupOrder, type GroupOrderRequest } from './groupOrders';
 import { loadFixtures, seedIfEmpty } from './seed';
 import { accountClient } from './testing/accountClient';
+import { allOrders } from './testing/buyerSteps';
 import { serverForFile } from './testing/serverForFile';
 
 const { homeReq, pay, ptactivity } = endpointPaths;
@@ -55,6 +56,24 @@ async function payByWechat(token: string, orderId: string) {
   return info;
 }
 
+/** A delivery address of 王磊 (…03, who has none seeded). */
+async function addressOf(token: string): Promise<string> {
+  const saved = await post(
+    endpointPaths.address.addressUpdate,
+    {
+      addressid: '',
+      name: '王磊',
+      phone: '13800000003',
+      city: '陕西省 西安市 雁塔区',
+      cityid: '610000 610100 610113',
+      address: '科技路2号',
+      isdefault: '1',
+    },
+    token,
+  );
+  return saved.body.data.addressId as string;
+}
+
 const groupOf = async (detailid: string | number, token?: string) =>
   (await get(ptactivity.getGroupPtDetail, { detailid }, token)).body.data.group;
 
@@ -63,7 +82,7 @@ describe('a group-buy order', () => {
     const opened = await order(LEADER, {});
     expect(opened.body).toMatchObject({
       code: 200,
-      data: { orderPayMoney: '255', grouprecordid: expect.stringMatching(/^\d+$/) },
+      data: { orderPayMoney: '255.00', grouprecordid: expect.stringMatching(/^\d+$/) },
     });
     const groupId = opened.body.data.grouprecordid as string;
     const [placed] = await serverOrders(LEADER);
@@ -87,7 +106,7 @@ describe('a group-buy order', () => {
     const joined = await order(JOINER, { grouprecordid: groupId, ordermsg: '放门口' });
     expect(joined.body).toMatchObject({
       code: 200,
-      data: { orderPayMoney: '261', grouprecordid: groupId },
+      data: { orderPayMoney: '261.00', grouprecordid: groupId },
     });
     expect((await serverOrders(JOINER))[0].remark).toBe('放门口');
     // Every place is held, but the group fills only once both have paid.
@@ -119,34 +138,88 @@ describe('a group-buy order', () => {
 
   it('gives one of two simultaneous orders the last place and refuses the other', async () => {
     const third = await client.sessionFor('13800000003');
-    const saved = await post(
-      endpointPaths.address.addressUpdate,
-      {
-        addressid: '',
-        name: '王磊',
-        phone: '13800000003',
-        city: '陕西省 西安市 雁塔区',
-        cityid: '610000 610100 610113',
-        address: '科技路2号',
-        isdefault: '1',
-      },
-      third,
-    );
+    const addressid = await addressOf(third);
     const [a, b] = await Promise.all([
       order(LEADER, { grouprecordid: 5 }),
-      order('13800000003', { grouprecordid: 5, addressid: saved.body.data.addressId }),
+      order('13800000003', { grouprecordid: 5, addressid }),
     ]);
     expect([a.body.code, b.body.code].sort()).toEqual([200, 4034]);
     expect(await groupOf(5)).toMatchObject({ groupjoinnum: 0 });
   });
 
   it('refuses joining after the time ran out, and paying into a group that ran out', async () => {
+    const start = Date.now();
+    const at = (minutes: number) =>
+      jest.spyOn(clock, 'now').mockReturnValue(start + minutes * MINUTE);
+    at(0);
     const opened = await order(LEADER, {});
-    jest.spyOn(clock, 'now').mockReturnValue(Date.now() + 121 * MINUTE);
-    const late = await order(JOINER, { grouprecordid: opened.body.data.grouprecordid });
-    expect(late.body).toMatchObject({ code: 4035, message: '该团已结束' });
-    const paid = await payByWechat(opened.token, opened.body.data.orderId);
+    const groupId = opened.body.data.grouprecordid;
+    await payByWechat(opened.token, opened.body.data.orderId);
+    // The joiner orders near the group's end and pays, within the order's own window, after it.
+    at(110);
+    const joined = await order(JOINER, { grouprecordid: groupId });
+    expect(joined.body.code).toBe(200);
+    at(121);
+    const paid = await payByWechat(joined.token, joined.body.data.orderId);
     expect(paid).toMatchObject({ code: 4007, message: '该团已结束' });
+    // Its place given back, the group that ran out takes nobody.
+    await post(
+      endpointPaths.myorder.myOrderCancelOrder,
+      { orderid: joined.body.data.orderId },
+      joined.token,
+    );
+    const third = await client.sessionFor('13800000003');
+    const late = await post(
+      homeReq.orderSubmitNew,
+      { goodslist: line(), groupid: 2, addressid: await addressOf(third), grouprecordid: groupId },
+      third,
+    );
+    expect(late.body).toMatchObject({ code: 4035, message: '该团已结束' });
+  });
+
+  it('reports one count of a group’s members in its detail, its order rows and the group-buys list', async () => {
+    // Group 2 of activity 1 (goods 1009) holds two seeded members without orders: "还差1人".
+    expect(await groupOf(2)).toMatchObject({ groupnum: 3, groupjoinnum: 1, state: 0 });
+    const token = await client.sessionFor(LEADER);
+    const goodslist = JSON.stringify([{ itemid: 1009, normsid: 100901, count: '1' }]);
+    const placed = await post(
+      homeReq.orderSubmitNew,
+      { goodslist, groupid: 1, grouprecordid: 2, addressid: 1, from: '0' },
+      token,
+    );
+    expect(placed.body.code).toBe(200);
+    const orderId = Number(placed.body.data.orderId);
+    const answers = async () => {
+      const rows = await allOrders<Record<string, unknown>>(client, token);
+      const groups = (await get(ptactivity.getMyGroup, { pageNo: 1, pageSize: 10 }, token)).body
+        .data.list as Record<string, unknown>[];
+      return {
+        detail: await groupOf(2, token),
+        row: rows.find((r) => r.orderid === orderId),
+        mine: groups.find((r) => r.orderid === orderId),
+      };
+    };
+
+    // Every place is held, the last one by an unpaid order: still forming.
+    const held = await answers();
+    expect(held.detail).toMatchObject({ groupjoinnum: 0, joinnum: 3, state: 0 });
+    expect(held.row).toMatchObject({ groupjoinnum: 0, groupstatus: 1, orderstatuslabel: '待付款' });
+
+    await payByWechat(token, placed.body.data.orderId);
+    const filled = await answers();
+    expect(filled.detail).toMatchObject({ groupjoinnum: 0, joinnum: 3, state: 1 });
+    expect(filled.row).toMatchObject({
+      groupjoinnum: 0,
+      groupstatus: 0,
+      grouporderstate: 0,
+      orderstatuslabel: '待发货',
+    });
+    expect(filled.mine).toMatchObject({
+      groupjoinnum: 0,
+      groupstatus: 0,
+      orderstatuslabel: '拼团成功',
+    });
+    expect(filled.row?.sharedesc).toBe('还差0人成团，快来一起拼吧');
   });
 
   it('refuses a shopper who already leads an open group of the activity', async () => {

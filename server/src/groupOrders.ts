@@ -13,6 +13,7 @@ import {
   GroupCodes,
   GroupMessages,
   groupPricesOf,
+  groupStanding,
   isGroupFullError,
   leadsOpenGroup,
   placeRefusal,
@@ -162,9 +163,7 @@ export function groupPayRefusal(db: MallDb, orderId: number, nowMs: number): str
   const order = db.prepare('SELECT kind, group_record_id FROM orders WHERE id = ?').get(orderId) as
     { kind: string; group_record_id: number | null } | undefined;
   if (!order || order.kind !== 'group' || order.group_record_id === null) return null;
-  const group = db
-    .prepare('SELECT added_at, limittime FROM group_records WHERE id = ?')
-    .get(order.group_record_id) as { added_at: number; limittime: number } | undefined;
+  const group = groupStanding(db, order.group_record_id, nowMs);
   if (!group) return GroupMessages.notFound;
-  return nowMs >= group.added_at + group.limittime * 60 * 1000 ? GroupMessages.ended : null;
+  return group.state === 2 ? GroupMessages.ended : null;
 }

@@ -1,6 +1,7 @@
-// Pictures drawn by the server itself (tab icons, a default avatar and store picture, and
-// the other demo pictures through `drawPicture`), so the demo's links point at files this
-// server really serves and the repo holds no binaries.
+// Pictures drawn by the server itself (tab icons, a default avatar, and the other small
+// demo pictures through `drawPng`), so the demo's links point at files this server really
+// serves. The seed's product, banner, brand, gift and store pictures are files instead
+// (seedPictures.ts).
 import { deflateSync } from 'node:zlib';
 
 const CRC_TABLE = (() => {
@@ -175,10 +176,6 @@ export function buildImages(): Map<string, Buffer> {
       if (!inCircle(u, v, 0.5, 0.5, 0.5)) return null;
       return TAB_SHAPES.mine(u, v) ? figure : backdrop;
     }),
-  );
-  images.set(
-    '/images/store/default.png',
-    drawPng(120, (u, v) => (TAB_SHAPES.shop(u, v) ? SELECTED : [0xfa, 0xf0, 0xf1, 0xff])),
   );
   return images;
 }

@@ -72,27 +72,42 @@ describe('medical-beauty projects', () => {
       groupclassifyid: [0, 1, 2].map((p) => classOf(p, 0)).join('_'),
     });
     expect(data.price).toEqual({
-      lowZtPrice: '1580',
-      highZtPrice: '4680',
-      lowSalePrice: '2580',
-      highSalePrice: '5680',
+      lowZtPrice: '1580.00',
+      highZtPrice: '4680.00',
+      lowSalePrice: '2580.00',
+      highSalePrice: '5680.00',
     });
     // The default SKU of 7003 is off the shelf; its price block is the other one's.
     const offShelf = await detail(7003);
     expect(offShelf.normList.map((n: any) => n.issale)).toEqual([0, 1]);
-    expect(offShelf.price.lowZtPrice).toBe('8800');
+    expect(offShelf.price.lowZtPrice).toBe('8800.00');
     expect((await get(dearprogrem.medicalgooddetail, { itemid: 1001 })).body.code).toBe(4404);
   });
 
-  it('books a project order at the server’s price from the project’s own stock', async () => {
+  it('books a project order unpaid, at the server’s price, from the project’s own stock', async () => {
     const token = await client.sessionFor(SHOPPER);
-    expect(await book([[7001, 7001004, 2]], token)).toMatchObject({
+    const booked = await book([[7001, 7001004, 2]], token);
+    expect(booked).toMatchObject({
       code: 200,
       message: '预约成功',
-      data: { orderPayMoney: '4360', needpay: '0' },
+      data: { orderPayMoney: '0.00', needpay: '0' },
     });
     const [order] = await orders(SHOPPER);
-    expect(order).toMatchObject({ kind: 'project', status: 2, pay_money: '4360' });
+    // Booked for use, nothing paid: no cashier follows a booking.
+    expect(order).toMatchObject({
+      kind: 'project',
+      status: 2,
+      goods_money: '4360',
+      pay_money: '0',
+      paid_at: null,
+    });
+    const shown = await post(dearprogrem.medicalorderinfo, { orderid: booked.data.orderId }, token);
+    expect(shown.body.data).toMatchObject({
+      orderstatuslabel: '待使用',
+      totalFee: '4360.00',
+      orderPayMoney: '0.00',
+      payTime: '',
+    });
     expect(order.lines[0]).toMatchObject({ goods_id: 7001, norm_id: 7001004, count: 2 });
     expect((await detail(7001)).normList[3].stock).toBe(48);
   });

@@ -8,7 +8,7 @@ import { goodsPictureLink } from './catalogueImages';
 import type { MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
 import { resolveLink, type MallBases } from './links';
-import { money, moneyText, ZERO, type Money } from './money';
+import { money, moneyOut, moneyRange, moneyText, ZERO } from './money';
 import {
   goodsMoney,
   OrderStatus,
@@ -193,12 +193,6 @@ function normsOf(db: MallDb, projectId: number): NormRow[] {
     .all(projectId) as NormRow[];
 }
 
-function range(prices: Money[]): [string, string] {
-  if (prices.length === 0) return ['', ''];
-  const sorted = [...prices].sort((a, b) => a.comparedTo(b));
-  return [moneyText(sorted[0]), moneyText(sorted[sorted.length - 1])];
-}
-
 /** The detail record (`GoodsDetail`): gallery, positional SKUs, price block, description. */
 export function medicalDetail(db: MallDb, bases: MallBases, projectId: number) {
   const row = db.prepare('SELECT * FROM medical_projects WHERE id = ?').get(projectId) as
@@ -207,8 +201,8 @@ export function medicalDetail(db: MallDb, bases: MallBases, projectId: number) {
   const norms = normsOf(db, projectId);
   // The price block spans the SKUs on sale, or every SKU when none is.
   const priced = norms.some((n) => n.issale === 1) ? norms.filter((n) => n.issale === 1) : norms;
-  const [lowZtPrice, highZtPrice] = range(priced.map((n) => money(n.selfprice)));
-  const [lowSalePrice, highSalePrice] = range(priced.map((n) => money(n.marketprice)));
+  const [lowZtPrice, highZtPrice] = moneyRange(priced.map((n) => money(n.selfprice)));
+  const [lowSalePrice, highSalePrice] = moneyRange(priced.map((n) => money(n.marketprice)));
   return {
     ...itemOf(db, bases, row),
     name: row.name,
@@ -218,8 +212,8 @@ export function medicalDetail(db: MallDb, bases: MallBases, projectId: number) {
       normid: n.id,
       name: n.name,
       ...classFields(n),
-      selfprice: n.selfprice,
-      marketprice: n.marketprice,
+      selfprice: moneyOut(n.selfprice),
+      marketprice: moneyOut(n.marketprice),
       picpath: resolveLink(n.picpath, bases),
       stock: n.stock,
       issale: n.issale,
@@ -261,7 +255,11 @@ export function priceProjectLines(db: MallDb, lines: LineRequest[]): PricedLine[
   return out;
 }
 
-/** A project order: booked at once, for use within its period; no cashier follows. */
+/**
+ * A project order: booked at once for use within its period (state 2, "待使用"), paid for
+ * nowhere in the app (no cashier follows), so it is stored with nothing paid: its goods
+ * total is what the service costs, its paid amount 0 and no time of payment.
+ */
 export function placeProjectOrder(
   db: MallDb,
   userId: number,
@@ -277,12 +275,13 @@ export function placeProjectOrder(
       kind: 'project',
       source: '2',
       status: OrderStatus.paid,
+      paid: false,
       lines: priced,
       goods,
       freight: ZERO,
       couponId: null,
       couponMoney: ZERO,
-      pay: goods,
+      pay: ZERO,
       isrecipel: false,
       logistic: 1,
       storeId: null,
@@ -295,6 +294,6 @@ export function placeProjectOrder(
     });
     const sold = db.prepare('UPDATE medical_projects SET buynum = buynum + ? WHERE id = ?');
     for (const line of priced) sold.run(line.count, line.goodsId);
-    return { ok: true, ...written, pay: goods, paid: true };
+    return { ok: true, ...written, pay: ZERO, paid: true };
   })();
 }

@@ -17,7 +17,8 @@ const setVersion = (body: unknown) =>
 
 describe('myorder.myOrderGetOrderNum', () => {
   it.each([
-    ['13800000001', { nopay: 3, send: 7, receive: 2, refund: 2, pickupgoods: 3 }],
+    // The shopper's third unpaid order is past its payment window: it reads closed.
+    ['13800000001', { nopay: 2, send: 7, receive: 2, refund: 2, pickupgoods: 3 }],
     ['13800000002', { nopay: 120, send: 0, receive: 99, refund: 0, pickupgoods: 0 }],
     ['13800000009', { nopay: 0, send: 0, receive: 0, refund: 0, pickupgoods: 0 }],
   ])('counts the orders of %s by state', async (phone, counts) => {

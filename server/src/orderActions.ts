@@ -5,7 +5,7 @@
 import { findNorm } from './catalogue';
 import { MAX_LINE_COUNT } from './cart';
 import type { MallDb } from './db';
-import { idOf, OrderStatus, type LineRequest } from './orders';
+import { giveBackHoldings, idOf, OrderStatus, type LineRequest } from './orders';
 
 export type ActionOutcome =
   { ok: true } | { ok: false; reason: 'notFound' | 'state' | 'input'; message: string };
@@ -55,16 +55,7 @@ export function cancelOrder(
       .prepare('UPDATE orders SET status = ?, cancelled_at = ? WHERE id = ? AND status = ?')
       .run(OrderStatus.cancelled, nowMs, orderId, OrderStatus.unpaid).changes;
     if (done === 0) return changed;
-    db.prepare(
-      `UPDATE goods_norms SET stock = stock +
-              (SELECT COALESCE(SUM(count), 0) FROM order_lines WHERE order_id = ? AND norm_id = goods_norms.id)
-        WHERE id IN (SELECT norm_id FROM order_lines WHERE order_id = ? AND norm_id IS NOT NULL)`,
-    ).run(orderId, orderId);
-    if (order.coupon_id !== null)
-      db.prepare('UPDATE user_coupons SET used_at = NULL WHERE id = ? AND user_id = ?').run(
-        order.coupon_id,
-        userId,
-      );
+    giveBackHoldings(db, { id: orderId, user_id: userId, coupon_id: order.coupon_id });
     return { ok: true };
   })();
 }

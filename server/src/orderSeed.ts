@@ -447,7 +447,8 @@ export const MAX_FILL_ORDERS = 5000;
 
 /**
  * `count` delivered one-line orders of a user in one state, a minute apart going back from
- * `nowMs`: the bulk of the seed, and the list benchmark's orders.
+ * a day before `nowMs` (unpaid ones a second apart from `nowMs`, so they are still within
+ * their payment window): the bulk of the seed, and the list benchmark's orders.
  */
 export function addPlainOrders(
   db: MallDb,
@@ -474,7 +475,10 @@ export function addPlainOrders(
           ordertype: 1,
           status,
           // Some way back, so the seeded orders of every state come first.
-          createdMs: nowMs - (60 * 24 * 60 + n) * MINUTE_MS,
+          createdMs:
+            status === OrderStatus.unpaid
+              ? nowMs - (n + 1) * 1000
+              : nowMs - (60 * 24 * 60 + n) * MINUTE_MS,
           lines: [{ norm, count: 1 + (n % 3), gift: false, feedback: 0 }],
           freight: '0',
           coupon: '0',

@@ -190,6 +190,8 @@ export interface OrderRowInput {
   stockOf?: 'goods' | 'medical';
   source: string;
   status: number;
+  /** Whether the order counts as paid on placing; by default when its state is paid. */
+  paid?: boolean;
   lines: PricedLine[];
   goods: Money;
   freight: Money;
@@ -260,7 +262,7 @@ export function writeOrder(db: MallDb, input: OrderRowInput): { id: number; orde
       validFrom: input.validDays ? input.nowMs : null,
       validTo: input.validDays ? input.nowMs + input.validDays * DAY_MS : null,
       now: input.nowMs,
-      paidAt: input.status === OrderStatus.paid ? input.nowMs : null,
+      paidAt: (input.paid ?? input.status === OrderStatus.paid) ? input.nowMs : null,
     });
   const id = Number(result.lastInsertRowid);
   const line = db.prepare(
@@ -290,6 +292,23 @@ export function writeOrder(db: MallDb, input: OrderRowInput): { id: number; orde
     stock.run(l.count, l.normId);
   }
   return { id, orderNo };
+}
+
+/** A cancelled or closed order's goods go back to stock and its coupon back to the wallet. */
+export function giveBackHoldings(
+  db: MallDb,
+  order: { id: number; user_id: number; coupon_id: number | null },
+): void {
+  db.prepare(
+    `UPDATE goods_norms SET stock = stock +
+            (SELECT COALESCE(SUM(count), 0) FROM order_lines WHERE order_id = ? AND norm_id = goods_norms.id)
+      WHERE id IN (SELECT norm_id FROM order_lines WHERE order_id = ? AND norm_id IS NOT NULL)`,
+  ).run(order.id, order.id);
+  if (order.coupon_id !== null)
+    db.prepare('UPDATE user_coupons SET used_at = NULL WHERE id = ? AND user_id = ?').run(
+      order.coupon_id,
+      order.user_id,
+    );
 }
 
 export interface NormalOrderRequest {

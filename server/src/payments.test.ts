@@ -1,8 +1,9 @@
 import { endpointPaths } from '../../src/protocol/endpoints';
+import { clock } from './clock';
 import { accountClient } from './testing/accountClient';
 import { serverForFile } from './testing/serverForFile';
 
-const { homeReq, pay } = endpointPaths;
+const { homeReq, myorder, pay } = endpointPaths;
 const mall = serverForFile({ testMode: true });
 const client = accountClient(() => mall.bases);
 const { post, get } = client;
@@ -45,7 +46,7 @@ describe('payment methods', () => {
       MANAGER,
       1,
       ['appsalespay', 'appwxpay', 'appalipay', 'appunionpay'],
-      '100',
+      '100.00',
     ],
   ])('lists the methods of %s', async (_label, phone, paytype, keys, low) => {
     const token = await client.sessionFor(phone);
@@ -68,7 +69,7 @@ describe('paying an order by WeChat Pay or Alipay', () => {
       const info = issued.body.data.payInfo;
       expect(info).toMatchObject({
         channel,
-        amount: '128',
+        amount: '128.00',
         ticket: expect.stringMatching(/^[0-9a-f]{32}$/),
       });
       expect(info.notifyUrl).toBe(`${mall.bases.commonBase}/__dev/pay/notify`);
@@ -122,6 +123,49 @@ describe('paying an order by WeChat Pay or Alipay', () => {
   });
 });
 
+describe('the payment window', () => {
+  const MINUTE = 60 * 1000;
+  const start = Date.now();
+  const at = (minutes: number) =>
+    jest.spyOn(clock, 'now').mockReturnValue(start + minutes * MINUTE);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['WeChat Pay', SHOPPER, pay.WX_PAY, 'oid'],
+    ['Alipay', SHOPPER, pay.ALI_PAY, 'oid'],
+    ['the product library', MANAGER, homeReq.paySelfOrder, 'orderId'],
+  ])(
+    'refuses %s once the window has passed, and reports the order closed',
+    async (_label, phone, entry, field) => {
+      at(0);
+      const token = await client.sessionFor(phone);
+      const oid = await unpaidOrder(token);
+      at(30);
+      const late = await post(entry, { type: 'pay', [field]: oid }, token);
+      expect(late.body).toMatchObject({ code: 4007, message: '订单已超过支付时间，已自动关闭' });
+      const detail = await post(myorder.myOrderInfo, { orderid: oid }, token);
+      expect(detail.body.data).toMatchObject({ orderStatus: 0, orderstatuslabel: '已取消' });
+      // Asked again, the closed order still says why it cannot be paid.
+      const again = await post(entry, { type: 'pay', [field]: oid }, token);
+      expect(again.body.message).toBe('订单已超过支付时间，已自动关闭');
+    },
+  );
+
+  it('pays nothing when the report of a ticket arrives after the window', async () => {
+    at(0);
+    const token = await client.sessionFor(SHOPPER);
+    const oid = await unpaidOrder(token);
+    at(29);
+    const issued = await post(pay.WX_PAY, { type: 'pay', oid }, token);
+    expect(issued.body.code).toBe(200);
+    at(31);
+    const report = await notify(issued.body.data.payInfo.ticket, true);
+    expect(report.status).toBe(409);
+    expect(await report.json()).toEqual({ error: '订单已超过支付时间，已自动关闭' });
+    expect((await state(SHOPPER)).orders[0]).toMatchObject({ status: 0, pay_method: '' });
+  });
+});
+
 describe('the product library', () => {
   it('pays a member order from the product library once', async () => {
     const token = await client.sessionFor(MANAGER);
@@ -161,7 +205,7 @@ describe('buying stock', () => {
     expect(rid).toMatch(/^\d+$/);
     const info = (await post(pay.WX_RECHARGE, { type: 'recharge', rid, money: '1' }, token)).body
       .data.payInfo;
-    expect(info.amount).toBe('150');
+    expect(info.amount).toBe('150.00');
     expect((await notify(info.ticket, true)).status).toBe(200);
     expect((await notify(info.ticket, true)).status).toBe(409);
     expect((await state(MANAGER)).funds?.product_balance).toBe('5150');

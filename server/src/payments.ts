@@ -13,6 +13,7 @@ import { FIXTURES_DIR } from './fixtures';
 import { groupPayRefusal } from './groupOrders';
 import { money, moneyText, typedMoney, type Money } from './money';
 import { OrderStatus } from './orders';
+import { closedByWindow, closeLapsedOrders, PayWindowTexts } from './payWindow';
 
 /** The largest single stock purchase. */
 export const MAX_RECHARGE = '1000000';
@@ -68,29 +69,54 @@ export type Issued =
   | { ok: true; ticket: string; amount: Money; title: string }
   | { ok: false; message: string; code?: 'notFound' | 'paid' };
 
+interface PayableOrder {
+  order_no: string;
+  status: number;
+  pay_money: string;
+  ordertype: number;
+  kind: string;
+  created_at: number;
+  limit_pay_minutes: number;
+  cancelled_at: number | null;
+}
+
+/** The caller's order as a payment reads it, after the orders past their window are closed. */
+function payableOrder(
+  db: MallDb,
+  userId: number,
+  orderId: number,
+  nowMs: number,
+): { ok: true; order: PayableOrder } | { ok: false; message: string; code: 'notFound' | 'paid' } {
+  closeLapsedOrders(db, nowMs);
+  const order = db
+    .prepare(
+      `SELECT order_no, status, pay_money, ordertype, kind, created_at, limit_pay_minutes, cancelled_at
+         FROM orders WHERE id = ? AND user_id = ? AND deleted_at IS NULL`,
+    )
+    .get(orderId, userId) as PayableOrder | undefined;
+  if (!order) return { ok: false, message: '订单不存在', code: 'notFound' };
+  if (order.status === OrderStatus.unpaid) return { ok: true, order };
+  const message = closedByWindow(order)
+    ? PayWindowTexts.closed
+    : order.status === OrderStatus.cancelled
+      ? '订单已取消'
+      : '订单已支付';
+  return { ok: false, message, code: 'paid' };
+}
+
 /** The amount still due on a target of the user, or why it cannot be paid now. */
 function dueOf(
   db: MallDb,
   userId: number,
   target: Target,
+  nowMs: number,
 ):
   | { ok: true; amount: Money; title: string }
   | { ok: false; message: string; code?: 'notFound' | 'paid' } {
   if (target.kind === 'order') {
-    const row = db
-      .prepare(
-        'SELECT order_no, status, pay_money FROM orders WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
-      )
-      .get(target.id, userId) as
-      { order_no: string; status: number; pay_money: string } | undefined;
-    if (!row) return { ok: false, message: '订单不存在', code: 'notFound' };
-    if (row.status !== OrderStatus.unpaid)
-      return {
-        ok: false,
-        message: row.status === OrderStatus.cancelled ? '订单已取消' : '订单已支付',
-        code: 'paid',
-      };
-    return { ok: true, amount: money(row.pay_money), title: `订单${row.order_no}` };
+    const found = payableOrder(db, userId, target.id, nowMs);
+    if (!found.ok) return found;
+    return { ok: true, amount: money(found.order.pay_money), title: `订单${found.order.order_no}` };
   }
   const row = db
     .prepare('SELECT status, money FROM recharges WHERE id = ? AND user_id = ?')
@@ -108,7 +134,7 @@ export function issueTicket(
   channel: 'wxpay' | 'alipay',
   nowMs = Date.now(),
 ): Issued {
-  const due = dueOf(db, userId, target);
+  const due = dueOf(db, userId, target, nowMs);
   if (!due.ok) return due;
   const lapsed = target.kind === 'order' ? groupPayRefusal(db, target.id, nowMs) : null;
   if (lapsed) return { ok: false, message: lapsed };
@@ -150,6 +176,13 @@ function markPaid(db: MallDb, target: Target, method: string, nowMs: number): bo
   return true;
 }
 
+function orderClosedByWindow(db: MallDb, orderId: number): boolean {
+  const order = db
+    .prepare('SELECT status, created_at, limit_pay_minutes, cancelled_at FROM orders WHERE id = ?')
+    .get(orderId) as Parameters<typeof closedByWindow>[0] | undefined;
+  return order !== undefined && closedByWindow(order);
+}
+
 function addProduct(db: MallDb, userId: number, amount: Money): void {
   const funds = fundsOf(db, userId);
   db.prepare('UPDATE member_funds SET product_balance = ? WHERE user_id = ?').run(
@@ -159,7 +192,7 @@ function addProduct(db: MallDb, userId: number, amount: Money): void {
 }
 
 export type Settled =
-  { ok: true; paid: boolean } | { ok: false; reason: 'unknown' | 'settled' | 'already' };
+  { ok: true; paid: boolean } | { ok: false; reason: 'unknown' | 'settled' | 'already' | 'closed' };
 
 /**
  * The payment provider's report on a ticket. A ticket settles once; a second paid report
@@ -194,12 +227,18 @@ export function settleTicket(
       return { ok: true, paid: false };
     }
     const method = row.channel === 'wxpay' ? PayWayType.wxpay : PayWayType.alipay;
+    // A report after the order's window finds it closed: nothing is paid.
+    if (target.kind === 'order') closeLapsedOrders(db, nowMs);
     if (!markPaid(db, target, method, nowMs)) {
       db.prepare("UPDATE payments SET status = 'failed', settled_at = ? WHERE id = ?").run(
         nowMs,
         row.id,
       );
-      return { ok: false, reason: 'already' };
+      return {
+        ok: false,
+        reason:
+          target.kind === 'order' && orderClosedByWindow(db, target.id) ? 'closed' : 'already',
+      };
     }
     db.prepare("UPDATE payments SET status = 'paid', settled_at = ? WHERE id = ?").run(
       nowMs,
@@ -221,14 +260,9 @@ export function payFromProduct(
   return db.transaction((): ProductPaid => {
     const funds = fundsOf(db, userId);
     if (!funds) return { ok: false, message: '您还没有产品库' };
-    const order = db
-      .prepare(
-        'SELECT status, pay_money, ordertype, kind FROM orders WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
-      )
-      .get(orderId, userId) as
-      { status: number; pay_money: string; ordertype: number; kind: string } | undefined;
-    if (!order) return { ok: false, message: '订单不存在' };
-    if (order.status !== OrderStatus.unpaid) return { ok: false, message: '订单已支付' };
+    const found = payableOrder(db, userId, orderId, nowMs);
+    if (!found.ok) return { ok: false, message: found.message };
+    const { order } = found;
     if (order.kind === 'register' || order.ordertype === 3 || order.ordertype === 4)
       return { ok: false, message: '该订单不能使用产品库支付' };
     const lapsed = groupPayRefusal(db, orderId, nowMs);

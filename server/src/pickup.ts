@@ -7,6 +7,7 @@ import type { PickupCouponRecord, TicketRecord } from '../../src/protocol/record
 import { goodsPictureLink } from './catalogueImages';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
+import { moneyOut } from './money';
 
 export const PICKUP_FIXTURE = path.join(__dirname, '..', 'fixtures', 'pickup.json');
 
@@ -75,7 +76,7 @@ export function listPickupCoupons(
       couponid: String(row.id),
       itemname: row.itemname,
       picpath: resolveLink(row.picpath, bases),
-      marketprice: row.marketprice,
+      marketprice: moneyOut(row.marketprice),
       status: row.status,
     })),
     count: n,

@@ -5,11 +5,11 @@
 import { QVLevel, type StoreHomeRecord } from '../../src/protocol/records/store';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
-import { money, ZERO, type Money } from './money';
+import { money, moneyOut, ZERO, type Money } from './money';
 import { OrderStatus } from './orders';
 import type { StoreMember } from './storeMembers';
 import { findStore, findUserById, storeRecord } from './users';
-import { moneyFixed, salesBalance } from './withdrawals';
+import { salesBalance } from './withdrawals';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SHOWN_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -56,7 +56,7 @@ function personalPanel(db: MallDb, userId: number, today: number) {
     .all(userId) as OrderFigure[];
   const rate = commissionRate(db);
   const commission = (list: OrderFigure[]) =>
-    moneyFixed(sum(list.map((o) => money(o.pay_money).times(rate))));
+    moneyOut(sum(list.map((o) => money(o.pay_money).times(rate))));
   const ofToday = orders.filter((o) => o.created_at >= today);
   const customers = db
     .prepare('SELECT joined_at FROM member_customers WHERE member_id = ?')
@@ -90,14 +90,14 @@ function storePanel(db: MallDb, storeId: number, today: number) {
     .prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND level IN (2, 3)')
     .get(storeId) as { n: number };
   const total = (list: readonly OrderFigure[]) =>
-    moneyFixed(sum(list.map((o) => money(o.pay_money))));
+    moneyOut(sum(list.map((o) => money(o.pay_money))));
   return {
     todayNum: ofToday.length,
     unOrderNum: orders.filter((o) => o.coded && o.status === OrderStatus.paid).length,
     todayMoney: total(ofToday),
     todayRefundNum: refunds.filter((r) => r.created_at >= today).length,
     totalRefundOrderNum: refunds.length,
-    totalRefundOrderMoney: moneyFixed(
+    totalRefundOrderMoney: moneyOut(
       sum(refunds.filter((r) => r.status === 3).map((r) => money(r.money))),
     ),
     totalDealerNum: staff.n,
@@ -123,7 +123,7 @@ export function storeHomeRecord(
     head: resolveLink(user.head, bases),
     realname: user.realname,
     wxewm: resolveLink(qrcodeLink(member.userId), bases),
-    salelib: moneyFixed(salesBalance(db, member.userId)),
+    salelib: moneyOut(salesBalance(db, member.userId)),
     paneldata: personalPanel(db, member.userId, today),
   };
   if (store) record.officialinfo = { ...storeRecord(store, bases) };

@@ -322,7 +322,7 @@ describe('withdrawals', () => {
     ]);
     expect(answers.map((a) => a.code).sort()).toEqual([200, 4007]);
     const state = await storeState(MANAGER);
-    expect(state.sales).toBe('400.50');
+    expect(state.sales).toBe('400.5');
     expect(state.withdrawals.filter((w) => w.state === 0)).toHaveLength(1);
   });
 
@@ -345,7 +345,7 @@ describe('withdrawals', () => {
     await decide(EDITABLE, 'pay');
     const applied = await apply(token, { bankcardid: '4', money: '420' });
     expect(applied.code).toBe(200);
-    expect((await storeState(EDITABLE)).sales).toBe('0.00');
+    expect((await storeState(EDITABLE)).sales).toBe('0');
     const id = applied.data.withdrawid;
     await decide(EDITABLE, 'review');
     const { body } = await get(shop.getBeforeCashMoneyStatus, { withdrawid: id }, token);

@@ -9,7 +9,7 @@ import { ownCard } from './bankCards';
 import type { MallDb } from './db';
 import { Codes, fail, ok, type Envelope } from './envelope';
 import { isVerified } from './identity';
-import { money, type Money } from './money';
+import { money, moneyOut, moneyText, type Money } from './money';
 import type { Fields } from './protocol';
 import { REFUSED } from './storeMembers';
 import { dateTimeText } from './timeText';
@@ -21,9 +21,6 @@ export const WithdrawServerTexts = {
   applied: '提现申请已提交',
   notFound: '提现记录不存在',
 } as const;
-
-/** Two decimals, as amounts of money are shown. */
-export const moneyFixed = (value: Money): string => value.toFixed(2);
 
 interface WithdrawalRow {
   id: number;
@@ -57,7 +54,7 @@ export function progressRecord(row: WithdrawalRow): WithdrawalProgressRecord {
     withdrawid: row.id,
     bankname: row.bank_name,
     bankno: maskedCardNo(row.card_last4),
-    money: moneyFixed(money(row.money)),
+    money: moneyOut(row.money),
     time: timeOf(row.applied_at),
     reviewtime: timeOf(row.reviewed_at),
     accountedtime: timeOf(row.paid_at),
@@ -115,15 +112,14 @@ export function applyWithdrawal(
         .prepare('SELECT sales_balance FROM member_funds WHERE user_id = ?')
         .get(userId) as { sales_balance: string } | undefined;
       const balance = money(funds?.sales_balance ?? '0');
-      if (amount.gt(balance))
-        return fail(Codes.badParam, WithdrawTexts.tooMuch(moneyFixed(balance)));
-      if (amount.lt(low)) return fail(Codes.badParam, WithdrawTexts.tooLittle(low.toFixed()));
+      if (amount.gt(balance)) return fail(Codes.badParam, WithdrawTexts.tooMuch(moneyOut(balance)));
+      if (amount.lt(low)) return fail(Codes.badParam, WithdrawTexts.tooLittle(moneyOut(low)));
       // Debited only from the balance read above: a change in between refuses this one.
       const debited = db
         .prepare(
           'UPDATE member_funds SET sales_balance = ? WHERE user_id = ? AND sales_balance = ?',
         )
-        .run(moneyFixed(balance.minus(amount)), userId, funds!.sales_balance);
+        .run(moneyText(balance.minus(amount)), userId, funds!.sales_balance);
       if (debited.changes !== 1) return fail(REFUSED, WithdrawServerTexts.open);
       const last4 = card.card_no.slice(-4);
       const inserted = db
@@ -176,7 +172,7 @@ export function decideWithdrawal(
       );
       const balance = salesBalance(db, userId).plus(money(row.money));
       db.prepare('UPDATE member_funds SET sales_balance = ? WHERE user_id = ?').run(
-        moneyFixed(balance),
+        moneyText(balance),
         userId,
       );
     } else return null;

@@ -34,7 +34,9 @@ function PageLink({
 
 export function AgreementCard({ onOpen, onAccept, onRefuse }: AgreementCardProps) {
   return (
-    <View style={styles.card} accessibilityRole="alert">
+    // The card takes the focus a modal hands its content as it opens, so the first link
+    // shows no ring until the keyboard moves there.
+    <View style={styles.card} accessibilityRole="alert" tabIndex={-1}>
       <Text style={styles.title}> 欢迎使用Tovrano健康家APP </Text>
       <Text style={styles.intro}>在您使用Tovrano健康家APP前，请您认真阅读并了解</Text>
       <View style={styles.links}>
@@ -64,6 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: scaleSize(40),
     alignItems: 'center',
+    outlineWidth: 0,
   },
   title: { fontWeight: 'bold', textAlign: 'center', color: '#333', fontSize: fsx(32) },
   intro: { marginTop: scaleSize(30), fontSize: fsx(28), color: '#333', lineHeight: fsx(44) },

@@ -14,6 +14,45 @@ import { fsx, scaleSize } from './scale';
 export const drugFlagPicture = require('../../assets/mall/goodDetail/drugflag.png');
 export const offlineFlagPicture = require('../../assets/mall/goodDetail/offlineflag.png');
 
+interface DrawnFlag {
+  label: string;
+  background(): string;
+  colour(): string;
+}
+
+// The two flag pictures are drawn here, label and all, in the colours of the text tags of
+// the same kinds: the picture files carry only the coloured ground.
+const drawnFlags = new Map<unknown, DrawnFlag>([
+  [
+    drugFlagPicture,
+    { label: '处方药', background: () => Color.goodflagbg1, colour: () => Color.goodtxtcolor1 },
+  ],
+  [
+    offlineFlagPicture,
+    { label: '线下体验', background: () => Color.goodflagbg3, colour: () => Color.goodtxtcolor3 },
+  ],
+]);
+
+function drawnFlag(flag: DrawnFlag, viewStyle: ViewStyle | undefined) {
+  return (
+    <View style={viewStyle}>
+      <View
+        style={[flagStyles.picture, flagStyles.drawn, { backgroundColor: flag.background() }]}
+        accessibilityRole="image"
+        accessibilityLabel={flag.label}
+      >
+        <Text
+          style={[flagStyles.label, { color: flag.colour() }]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
+          {flag.label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 export interface FlagStyles {
   view?: ViewStyle;
   text?: TextStyle;
@@ -83,15 +122,24 @@ export function OTCOrOfflineFlag(
     );
   }
   if (picture) {
+    const drawn = drawnFlags.get(picture);
+    if (drawn) return drawnFlag(drawn, viewStyle);
     return (
       <View style={viewStyle}>
-        <Image
-          source={picture}
-          style={{ width: scaleSize(107), height: scaleSize(39) }}
-          resizeMode="contain"
-        />
+        <Image source={picture} style={flagStyles.picture} resizeMode="contain" />
       </View>
     );
   }
   return <View />;
 }
+
+const flagStyles = StyleSheet.create({
+  picture: { width: scaleSize(107), height: scaleSize(39) },
+  drawn: {
+    borderRadius: scaleSize(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  label: { fontSize: fsx(22), fontWeight: 'bold', letterSpacing: 1 },
+});

@@ -11,6 +11,7 @@ import {
   type Page,
 } from '../core/api';
 import { Config } from '../core/Config';
+import { CONST } from '../core/CONST';
 import { isRecord, pictureOf, recordsOf, textOf, textsOf } from '../protocol/fields';
 import type {
   GoodsSummary,
@@ -107,12 +108,37 @@ export function fetchRecommendations(itemId: Id): Promise<ApiResult<GoodsSummary
   );
 }
 
+/** What the goods detail toasts for a group-buy answer that came without its data. */
+export const GroupNoData = '数据异常';
+
+/**
+ * A group-buy answer of the goods detail: a success without the record asked for is a
+ * failure toasted "数据异常" (the server's message of a success says nothing of it).
+ */
+async function groupBuyAnswer<T>(
+  url: string,
+  params: Record<string, Id>,
+  read: (data: Record<string, any>) => T | null,
+  options: { loading?: boolean } = {},
+): Promise<ApiResult<T>> {
+  const result = await call(
+    url,
+    params,
+    (data) => ({ value: isRecord(data) ? read(data) : null }),
+    { ...GET, ...options },
+  );
+  if (!result.ok) return result;
+  if (result.data.value !== null) return { ...result, data: result.data.value };
+  CONST.toastFail(GroupNoData);
+  return { ok: false, kind: 'malformed', code: 200, message: GroupNoData, answer: result.answer };
+}
+
 export function fetchGroupActivity(groupid: Id): Promise<ApiResult<GroupActivity>> {
-  return call(
+  return groupBuyAnswer(
     Config.ptactivity.getGroupDetail,
     { groupid },
-    recordWith((data) => (isRecord(data.detail) ? (data.detail as GroupActivity) : null)),
-    { ...GET, loading: true },
+    (data) => (isRecord(data.detail) ? (data.detail as GroupActivity) : null),
+    { loading: true },
   );
 }
 
@@ -122,14 +148,13 @@ export interface OpenGroups {
 }
 
 export function fetchOpenGroups(itemId: Id, groupid: Id): Promise<ApiResult<OpenGroups>> {
-  return call(
+  return groupBuyAnswer(
     Config.ptactivity.getGroupPtItemList,
     { itemid: itemId, groupid },
-    recordWith((data) => ({
+    (data) => ({
       list: recordsOf(data.list).map(readGroup),
       datenow: textOf(data.datenow),
-    })),
-    GET,
+    }),
   );
 }
 

@@ -37,6 +37,15 @@ export interface SceneFrameProps {
   offlineView?: boolean;
   /** The `refesh` a tab root gets when closing this screen brings it back. */
   homeRefesh?: boolean;
+  /** False: closing shows no host bar and hands the tab beneath nothing. */
+  closingStep?: boolean;
+  /** On iOS the host's bar is hidden again each time the scene comes into focus. */
+  hideBarOnFocus?: boolean;
+  /**
+   * A plain screen, not on the base screen: it leaves the host's bottom bar as it finds
+   * it and hands no tab anything when it closes; it still follows the connection.
+   */
+  plain?: boolean;
   /**
    * The scene handles the host's bottom bar and its tab hand-back itself and draws no
    * offline view (the web view): the frame is its safe area, title bar and test id.
@@ -91,11 +100,19 @@ function BaseFrame(props: SceneFrameProps) {
     bare = false,
     offlineView = true,
     homeRefesh,
+    closingStep,
+    hideBarOnFocus,
+    plain = false,
     overlay,
     style,
     children,
   } = props;
-  const { isConnected } = useBaseScreen({ homeRefesh });
+  const { isConnected } = useBaseScreen({
+    homeRefesh,
+    hostBar: !plain,
+    closingStep,
+    hideBarOnFocus,
+  });
   const offline = !isConnected && !bare && offlineView;
   const errorView = <NetErrorView reloadFn={onReload} />;
   const content = keepContent ? (

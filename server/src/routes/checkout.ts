@@ -14,7 +14,7 @@ import { clock } from '../clock';
 import { Codes, fail, ok, type Envelope } from '../envelope';
 import { mallHome } from '../catalogue';
 import { freightRules } from '../freight';
-import { money, moneyText } from '../money';
+import { money, moneyOut } from '../money';
 import { objectPath } from '../oss';
 import {
   freightOf,
@@ -62,7 +62,7 @@ function placed(outcome: PlaceOutcome, message = '下单成功'): Envelope {
       orderId: String(outcome.id),
       orderid: String(outcome.id),
       orderNo: outcome.orderNo,
-      orderPayMoney: moneyText(outcome.pay),
+      orderPayMoney: moneyOut(outcome.pay),
       needpay: outcome.paid ? '0' : '1',
     },
     message,
@@ -94,7 +94,7 @@ export const checkoutHomeReqRoutes: GroupHandlers<'homeReq'> = {
       if (!address) return fail(Codes.badParam, '收货地址不能为空');
       const priced = priceLines(ctx.db, lines);
       if (typeof priced === 'string') return fail(REFUSED, priced);
-      return ok({ transmoney: moneyText(freightOf(ctx.db, priced, String(address.cityId))) });
+      return ok({ transmoney: moneyOut(freightOf(ctx.db, priced, String(address.cityId))) });
     }),
   ),
 
@@ -236,7 +236,13 @@ export const checkoutCouponRoutes: GroupHandlers<'coupon'> = {
       // The amount is the server's own sum of the goods, never the client's `ordermoney`.
       const amount = typeof priced === 'string' ? money(0) : goodsMoney(priced);
       const coupons = usableCoupons(ctx.db, userId, amount, clock.now());
-      const list = coupons.map((c) => ({ ...c, couponId: c.id, type: 0 }));
+      const list = coupons.map((c) => ({
+        ...c,
+        money: moneyOut(c.money),
+        use_money: moneyOut(c.use_money),
+        couponId: c.id,
+        type: 0,
+      }));
       return ok({ list, count: list.length });
     }),
   ),
@@ -290,7 +296,7 @@ function payInfoRoute(channel: 'wxpay' | 'alipay', kind: Target['kind']): RouteS
         payInfo: {
           channel,
           ticket: issued.ticket,
-          amount: moneyText(issued.amount),
+          amount: moneyOut(issued.amount),
           title: issued.title,
           notifyUrl: `${ctx.bases.commonBase}/__dev/pay/notify`,
         },
@@ -306,7 +312,7 @@ export const payRoutes: GroupHandlers<'pay'> = {
       if (paytype !== 0 && paytype !== 1) return fail(Codes.badParam, '支付类型不正确');
       return ok({
         list: payMethods(ctx.db, userId, paytype),
-        rechargelow: paytype === 1 ? rechargeLow(ctx.db) : '',
+        rechargelow: paytype === 1 ? moneyOut(rechargeLow(ctx.db)) : '',
       });
     }),
   ),

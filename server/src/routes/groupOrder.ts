@@ -3,7 +3,7 @@
 import { clock } from '../clock';
 import { Codes, fail, ok, type Envelope } from '../envelope';
 import { placeGroupOrder } from '../groupOrders';
-import { moneyText } from '../money';
+import { moneyOut } from '../money';
 import { readGoodsList } from '../orders';
 import { whole } from './fields';
 import type { Call } from './table';
@@ -40,7 +40,7 @@ export function submitGroupOrder({ fields, ctx }: Call, userId: number): Envelop
       orderId: String(outcome.id),
       orderid: String(outcome.id),
       orderNo: outcome.orderNo,
-      orderPayMoney: moneyText(outcome.pay),
+      orderPayMoney: moneyOut(outcome.pay),
       needpay: '1',
       grouprecordid: String(outcome.grouprecordid),
     },

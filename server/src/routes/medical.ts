@@ -2,7 +2,7 @@
 import { clock } from '../clock';
 import { Codes, fail, ok } from '../envelope';
 import { medicalDetail, medicalList, placeProjectOrder } from '../medical';
-import { moneyText } from '../money';
+import { moneyOut } from '../money';
 import { readGoodsList } from '../orders';
 import { pageOf, signedIn, whole, PageFaults } from './fields';
 import type { GroupHandlers, Handle, RouteSpec } from './table';
@@ -39,7 +39,7 @@ export const medicalRoutes: GroupHandlers<'dearprogrem'> = {
           orderId: String(outcome.id),
           orderid: String(outcome.id),
           orderNo: outcome.orderNo,
-          orderPayMoney: moneyText(outcome.pay),
+          orderPayMoney: moneyOut(outcome.pay),
           needpay: '0',
         },
         '预约成功',

@@ -77,7 +77,7 @@ function memberStore(call: Call, userId: number): number | null {
 
 export const myorderRoutes: GroupHandlers<'myorder'> = {
   /** The caller's order counts by state; a guest has no orders to count. */
-  myOrderGetOrderNum: signedIn(({ ctx }, userId) => ok(orderCounts(ctx.db, userId))),
+  myOrderGetOrderNum: signedIn(({ ctx }, userId) => ok(orderCounts(ctx.db, userId, clock.now()))),
 
   myOrderList: post(
     paged((call, userId, page) => {

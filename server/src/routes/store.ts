@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import { cardRecord, cardsOf, defaultCard, deleteCard, saveCard } from '../bankCards';
 import { clock } from '../clock';
 import { Codes, fail, ok } from '../envelope';
+import { moneyOut } from '../money';
 import { objectPath } from '../oss';
 import { forMember } from '../storeMembers';
 import { posterList, qrcodeLink, storeHomeRecord } from '../storeHome';
@@ -14,7 +15,6 @@ import { resolveLink } from '../links';
 import {
   applyWithdrawal,
   latestWithdrawal,
-  moneyFixed,
   ownWithdrawal,
   progressRecord,
   salesBalance,
@@ -51,9 +51,7 @@ export const storeShopRoutes: GroupHandlers<'shop'> = {
   ),
 
   getSaleLibIndex: get(
-    forMember(({ ctx }, member) =>
-      ok({ salelib: moneyFixed(salesBalance(ctx.db, member.userId)) }),
-    ),
+    forMember(({ ctx }, member) => ok({ salelib: moneyOut(salesBalance(ctx.db, member.userId)) })),
   ),
 
   /** The latest withdrawal, or the caller's own one that `withdrawid` names. */
@@ -81,8 +79,8 @@ export const storeShopRoutes: GroupHandlers<'shop'> = {
     forMember(({ ctx }, member) => {
       const card = defaultCard(ctx.db, member.userId);
       const data: Record<string, unknown> = {
-        maxcash: moneyFixed(salesBalance(ctx.db, member.userId)),
-        withdrawlow: withdrawLow(ctx.db).toFixed(),
+        maxcash: moneyOut(salesBalance(ctx.db, member.userId)),
+        withdrawlow: moneyOut(withdrawLow(ctx.db)),
       };
       if (card) data.bank = cardRecord(card, ctx.bases);
       return ok(data);

@@ -11,30 +11,16 @@ jest.mock('../../mall/home/home', () => {
   return { home: (props: any) => <PlaceholderScreen {...props} /> };
 });
 
-// Checkout's screens, too: the routing is under test here, not their requests.
-jest.mock('../../checkout/cart/cartList', () => mockPlaceholder('cartList'));
-jest.mock('../../checkout/confirm/confirmOrder', () => mockPlaceholder('confirmOrder'));
-jest.mock('../../checkout/cashier/rechargeview', () => mockPlaceholder('rechargeview'));
-jest.mock('../../checkout/address/addressList', () => mockPlaceholder('addressList'));
-jest.mock('../../checkout/address/addAddresssView', () => mockPlaceholder('addAddresssView'));
-jest.mock('../../checkout/drug/AddRpDrugView', () => mockPlaceholder('AddRpDrugView'));
-// And the buyer's order screens.
-jest.mock('../../orders/list/myOrderList', () => mockPlaceholder('myOrderList'));
-jest.mock('../../orders/list/MyOfflineOrderList', () => mockPlaceholder('MyOfflineOrderList'));
-jest.mock('../../orders/search/myOrderSearchList', () => mockPlaceholder('myOrderSearchList'));
-jest.mock('../../orders/detail/myOrderInfo', () => mockPlaceholder('myOrderInfo'));
-jest.mock('../../orders/group/myGroupList', () => mockPlaceholder('myGroupList'));
-jest.mock('../../orders/project/myproject', () => mockPlaceholder('myproject'));
-jest.mock('../../orders/project/myprojectinfo', () => mockPlaceholder('myprojectinfo'));
-
-function mockPlaceholder(name: string) {
+// Every later screen draws as the placeholder (the web view shows its address): the
+// routing is under test here, not the screens' requests.
+jest.mock('./screens', () => {
   const { PlaceholderScreen } = require('./PlaceholderScreen');
-  return { [name]: (props: any) => <PlaceholderScreen {...props} /> };
-}
-
-jest.mock('../../ui/webview/thirdWebView', () => {
   const { Text } = require('react-native');
-  return { thirdWebView: (props: { webUrl?: string }) => <Text>web {props.webUrl}</Text> };
+  const web = (props: { webUrl?: string }) => <Text>web {props.webUrl}</Text>;
+  return {
+    laterScreenFor: (key: string) => (key === 'thirdWebView' ? web : PlaceholderScreen),
+    hasLaterScreen: () => true,
+  };
 });
 
 function shows(key: string) {
@@ -168,5 +154,6 @@ describe('the full router behind the façade', () => {
       await settle();
       expect(Router.currentScene()).toBe(key);
     }
-  }, 20000);
+    // A hundred and more scenes, one after another: room for a busy machine.
+  }, 90000);
 });

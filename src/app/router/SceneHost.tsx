@@ -1,10 +1,11 @@
-import { createContext, Suspense, useContext, type ComponentType } from 'react';
+import { createContext, Suspense, useContext, useMemo, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { SceneErrorView } from '../../ui/SceneErrorView';
 import { Router } from '../../nav/Router';
+import { SceneFocusContext, type SceneFocus, type SceneFocusEvent } from '../../nav/sceneFocus';
 
 /** Every screen receives the properties of its opening, merged ones included, and its key. */
 export type SceneComponent = ComponentType<any>;
@@ -14,7 +15,19 @@ export const RootThemeContext = createContext<string>('');
 
 interface SceneRouteProps {
   route: { name: string; params?: Record<string, unknown> };
-  navigation?: { canGoBack?: () => boolean };
+  navigation?: {
+    canGoBack?: () => boolean;
+    addListener?: (event: SceneFocusEvent, listener: () => void) => () => void;
+  };
+}
+
+/** The navigator's focus events of one scene, as the scene's code hears them. */
+function useFocusOf(navigation: SceneRouteProps['navigation']): SceneFocus | null {
+  const addListener = navigation?.addListener;
+  return useMemo(
+    () => (addListener ? { addListener: (event, listener) => addListener(event, listener) } : null),
+    [addListener],
+  );
 }
 
 export function sceneHost(
@@ -23,6 +36,7 @@ export function sceneHost(
 ): ComponentType<any> {
   function Scene({ route, navigation }: SceneRouteProps) {
     const mainTheme = useContext(RootThemeContext);
+    const focus = useFocusOf(navigation);
     const props = route.params ?? {};
     // The first scene the host opened has nothing under it: leaving goes back to the host.
     const leave = () => {
@@ -43,11 +57,13 @@ export function sceneHost(
         )}
       >
         <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} />}>
-          {options.tab ? (
-            <Component {...props} main_theme={mainTheme} sceneKey={route.name} />
-          ) : (
-            <Component {...props} sceneKey={route.name} />
-          )}
+          <SceneFocusContext.Provider value={focus}>
+            {options.tab ? (
+              <Component {...props} main_theme={mainTheme} sceneKey={route.name} />
+            ) : (
+              <Component {...props} sceneKey={route.name} />
+            )}
+          </SceneFocusContext.Provider>
         </Suspense>
       </ErrorBoundary>
     );

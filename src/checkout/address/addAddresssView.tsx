@@ -158,7 +158,9 @@ function AddAddressScreen({
             accessibilityState={{ checked: form.isdefault === '1' }}
             onPress={() => change('isdefault', toggledDefault(form.isdefault))}
           >
-            <Text style={styles.label}>设为默认地址</Text>
+            <Text style={styles.defaultLabel} numberOfLines={1}>
+              设为默认地址
+            </Text>
             {form.isdefault === '1' ? (
               <IOIcon name="checkmark-circle" size={20} color={Color.main_theme} />
             ) : (
@@ -203,6 +205,8 @@ const styles = StyleSheet.create({
   },
   tallRow: { alignItems: 'flex-start', paddingTop: scaleSize(30), minHeight: scaleSize(180) },
   label: { width: scaleSize(160), fontSize: fsx(28), color: '#333' },
+  // Wider than the form's label column: the row's one text takes what the mark leaves.
+  defaultLabel: { flex: 1, fontSize: fsx(28), color: '#333' },
   input: { flex: 1, fontSize: fsx(28), color: '#333', padding: 0 },
   multi: { minHeight: scaleSize(120), textAlignVertical: 'top' },
   placeholder: { color: '#bbb' },

@@ -2,7 +2,11 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { Color } from '../../core/Color';
 import { Config, localStoryKey } from '../../core/Config';
+import { applyThemeColor } from '../../core/startup/theme';
 import { failAnswer, okAnswer, seed, setupKit, stored } from '../../testing';
 import { addAddresssView as AddAddress } from './addAddresssView';
 import type { AddAddressProps } from '../../nav/params/checkout';
@@ -39,6 +43,9 @@ const TREE = [
   { name: '', areaId: '9' },
   null,
 ];
+
+/** A colour text as the screen compares it: no spaces, lower case. */
+const bare = (colour: unknown) => String(colour).replace(/\s+/g, '').toLowerCase();
 
 const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
 
@@ -85,6 +92,23 @@ describe('the address list', () => {
       expect.objectContaining({ addressId: '6', isDefault: '0' }),
     );
     expect(kit.router.close).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the built-in palette', null],
+    ['a server theme, whose tint is the theme colour itself', 'rgba(38, 150, 86, 1)'],
+  ])('draws the default badge readably with %s', async (_label, theme) => {
+    const palette = { ...Color };
+    if (theme) applyThemeColor(theme);
+    try {
+      kit.server.on(Config.address.addressList, okAnswer({ addressList: [HOME] }));
+      await open();
+      const badge = StyleSheet.flatten(screen.getByText('已设默认').props.style);
+      expect(bare(badge.color)).not.toBe(bare(badge.backgroundColor));
+      expect(bare(badge.backgroundColor)).toBe(bare(Color.main_theme_light));
+    } finally {
+      Object.assign(Color, palette);
+    }
   });
 
   it('does nothing on a tap without a chooser, and refuses to set the default twice', async () => {

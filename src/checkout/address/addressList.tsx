@@ -14,6 +14,7 @@ import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/Confir
 import { EmptyStateView } from '../../ui/EmptyStateView';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { SceneFrame } from '../../ui/SceneFrame';
+import { readableOn } from '../../ui/sku/colours';
 import { useMounted } from '../../ui/useMounted';
 import { deleteAddress, getAddressList, setDefaultAddress } from '../api';
 import { SwipeListRoot, SwipeRow } from '../../ui/swipe/SwipeRow';
@@ -165,7 +166,11 @@ const AddressRow = memo(function AddressRow({
             style={[
               styles.badge,
               isDefault
-                ? { color: Color.main_theme, backgroundColor: Color.main_theme_light }
+                ? {
+                    // A server theme makes the tint the theme colour itself.
+                    color: readableOn(Color.main_theme, Color.main_theme_light),
+                    backgroundColor: Color.main_theme_light,
+                  }
                 : styles.badgeOff,
             ]}
           >

@@ -1,28 +1,23 @@
 // The sheet that gives one cart line another SKU of its goods: the line's groups as class
 // buttons, matched to a SKU as the goods detail sheet matches them, every result reported
 // with the edited line's cart id. It makes no request; the cart screen checks and sends.
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 
-import { Color } from '../../core/Color';
-import { fsx, scaleSize } from '../../core/scale';
+import { scaleSize } from '../../core/scale';
 import type { GoodsDetail } from '../../protocol/records/goods';
-import { SheetConfirmButton, sheetStyles, SpecGroupList } from '../../ui/sku/SheetParts';
-import {
-  initialSheetState,
-  isClassSelected,
-  memberPriceLine,
-  pressClass,
-  selectionLine,
-  stockLine,
-  STOCK_BEFORE_MATCH,
-  type SkuSheetState,
-} from '../../ui/sku/skuMatch';
 import { fieldText } from '../../protocol/money';
 import type { CartLine, CartNorm, CartSpec, CartSpecClass } from '../../protocol/records/cart';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
-import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { useLatest } from '../../ui/useLatest';
+import { CART_SHEET, sheetLines } from '../../ui/sku/sheetLayout';
+import { SkuSheetBody, type SheetTestIds } from '../../ui/sku/SheetParts';
+import {
+  initialSheetState,
+  isClassSelected,
+  STOCK_BEFORE_MATCH,
+  type SkuSheetState,
+} from '../../ui/sku/skuMatch';
+import { useSkuChoice } from '../../ui/sku/useSkuChoice';
 import { ownNorm } from './cartRules';
 
 export type SheetReport = (
@@ -48,19 +43,15 @@ export interface CartSkuSheetProps {
   ref?: Ref<CartSkuSheetHandle>;
 }
 
-interface Opened {
-  skuList: CartSpec[];
-  line: CartLine;
-  sheet: SkuSheetState;
-  cartid: string;
-}
+const IDS: SheetTestIds = { root: 'cart-sku-sheet', part: 'cart-sku', tag: 'cart-sku-class' };
 
 const goodsOf = (line: CartLine, skuList: CartSpec[]) =>
   ({ itemid: line.itemid ?? '', spec: skuList, normList: line.normlist ?? [] }) as GoodsDetail;
 
 export function CartSkuSheet({ ref, ...props }: CartSkuSheetProps) {
   const sheetRef = useRef<BottomSheetHandle>(null);
-  const [opened, setOpened] = useState<Opened | null>(null);
+  const { choice, set, press } = useSkuChoice(() => null);
+  const cartid = useRef('');
   // The properties as they are at each opening: one sheet serves every edited line.
   const latest = useLatest(props);
 
@@ -70,14 +61,14 @@ export function CartSkuSheet({ ref, ...props }: CartSkuSheetProps) {
   };
 
   useImperativeHandle(ref, () => ({
-    _show(cartid, _groups, classes) {
+    _show(id, _groups, classes) {
       const { skuList = [], goodInfo = {}, price, vipprice } = latest.current;
       const start = initialSheetState(skuList, { price, vipprice: vipprice ?? '' });
       const chosen = skuList.map(
         (_group, section) => classes.find((cls) => cls.section === section) ?? null,
       );
       const own = ownNorm(goodInfo);
-      const sheet: SkuSheetState = {
+      const state: SkuSheetState = {
         ...start,
         chosen,
         picture: goodInfo.picpath ?? '',
@@ -85,122 +76,42 @@ export function CartSkuSheet({ ref, ...props }: CartSkuSheetProps) {
         stock: own ? (own.stock ?? '') : STOCK_BEFORE_MATCH,
         firstLoad: false,
       };
-      setOpened({ skuList, line: goodInfo, sheet, cartid });
-      latest.current.selectOnPress?.(own, classes, true, cartid);
+      // The cart screen has marked the line's records for the opening.
+      set({ skuList, goods: goodsOf(goodInfo, skuList), state }, false);
+      cartid.current = id;
+      latest.current.selectOnPress?.(own, classes, true, id);
       sheetRef.current?.show();
     },
     _close: close,
   }));
 
-  const press = (section: number, index: number) => {
-    if (!opened) return;
-    const step = pressClass(
-      goodsOf(opened.line, opened.skuList),
-      opened.skuList,
-      opened.sheet,
-      section,
-      index,
-    );
-    setOpened({ ...opened, sheet: step.state });
-    for (const event of step.events) {
+  const onClass = (section: number, index: number) => {
+    for (const event of press(section, index)) {
       if (event.kind !== 'select') continue;
       latest.current.selectOnPress?.(
         event.norm as CartNorm | null,
         event.classes as CartSpecClass[],
         event.matched,
-        opened.cartid,
+        cartid.current,
       );
     }
   };
 
-  const sheet = opened?.sheet;
-  const member = sheet ? memberPriceLine(sheet) : null;
   return (
-    <BottomSheet height={scaleSize(800)} ref={sheetRef}>
-      {opened && sheet ? (
-        <View style={styles.body} testID="cart-sku-sheet">
-          <Pressable
-            style={sheetStyles.closeIcon}
-            onPress={close}
-            accessibilityLabel="关闭"
-            testID="cart-sku-close"
-          >
-            <Text style={styles.closeText}>×</Text>
-          </Pressable>
-          <View style={sheetStyles.head}>
-            <PlaceholderImage uri={sheet.picture} style={styles.picture} />
-            <View style={sheetStyles.headText}>
-              <Text style={[styles.price, { color: Color.main_theme }]}>
-                {'价格：￥' + sheet.price}
-              </Text>
-              {member ? (
-                <Text style={sheetStyles.small}>
-                  {member}{' '}
-                  <Text style={[styles.memberTag, { backgroundColor: Color.goodflagbg3 }]}>
-                    会员价
-                  </Text>
-                </Text>
-              ) : null}
-              <Text style={sheetStyles.small}>{stockLine(sheet)}</Text>
-              <Text style={sheetStyles.small} testID="cart-sku-selection">
-                {selectionLine(opened.skuList, sheet)}
-              </Text>
-            </View>
-          </View>
-          <ScrollView style={sheetStyles.scroll}>
-            <SpecGroupList
-              skuList={opened.skuList}
-              renderClass={(cls, section, index) => (
-                <ClassButton
-                  name={cls.classname}
-                  on={isClassSelected(sheet, section, cls)}
-                  onPress={() => press(section, index)}
-                />
-              )}
-            />
-          </ScrollView>
-          <SheetConfirmButton
-            text="确认"
-            onPress={() => latest.current.payOnPress?.()}
-            testID="cart-sku-confirm"
-          />
-        </View>
+    <BottomSheet height={scaleSize(CART_SHEET.height)} ref={sheetRef}>
+      {choice ? (
+        <SkuSheetBody
+          layout={CART_SHEET}
+          lines={sheetLines(CART_SHEET, choice.skuList, choice.state)}
+          ids={IDS}
+          picture={choice.state.picture}
+          skuList={choice.skuList}
+          isSelected={(section, cls) => isClassSelected(choice.state, section, cls)}
+          onClass={onClass}
+          onConfirm={() => latest.current.payOnPress?.()}
+          onClose={close}
+        />
       ) : null}
     </BottomSheet>
   );
 }
-
-function ClassButton({ name, on, onPress }: { name: string; on: boolean; onPress(): void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected: on }}
-      style={[
-        styles.pill,
-        on ? { borderColor: Color.main_theme, backgroundColor: '#fff' } : styles.pillOff,
-      ]}
-    >
-      <Text style={{ fontSize: fsx(26), color: on ? Color.main_theme : '#333' }}>{name}</Text>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff', paddingHorizontal: scaleSize(25) },
-  closeText: { fontSize: fsx(44), color: '#999' },
-  picture: { width: scaleSize(200), height: scaleSize(200), borderRadius: scaleSize(8) },
-  price: { fontSize: fsx(32), fontWeight: 'bold' },
-  memberTag: { fontSize: fsx(20), color: '#fff', paddingHorizontal: 4 },
-  pill: {
-    minHeight: scaleSize(60),
-    borderRadius: scaleSize(30),
-    marginRight: scaleSize(20),
-    marginBottom: scaleSize(20),
-    paddingHorizontal: scaleSize(24),
-    justifyContent: 'center',
-    borderWidth: 1,
-  },
-  pillOff: { borderColor: '#F4F5F7', backgroundColor: '#F4F5F7' },
-});

@@ -7,7 +7,7 @@ import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import { Alerts, overlayState } from '../../core/overlays';
 import type { CartLine } from '../../protocol/records/cart';
-import { okAnswer, setupKit } from '../../testing';
+import { failAnswer, okAnswer, setupKit } from '../../testing';
 import { cartList as CartList } from './cartList';
 import { cart, resetCartForTests } from './cartStore';
 
@@ -92,22 +92,27 @@ describe('the cart screen', () => {
     serve(
       [line(1)],
       [
-        line(7, { issale: '0', stock: '5' }),
+        line(6, { issale: '0', stock: '5' }),
+        line(7, { issale: 0, stock: 0 }),
         line(8, { issale: '1', stock: '0' }),
-        line(9, { issale: '1', stock: 0 }),
+        line(9, { issale: 1, stock: 0 }),
+        line(10, { issale: '1', stock: '4' }),
       ],
     );
     await open();
     const section = within(screen.getByTestId('cart-invalid'));
-    expect(section.getByText('失效商品(3件)')).toBeTruthy();
+    expect(section.getByText('失效商品(5件)')).toBeTruthy();
+    // Off sale first, then sold out, whether the server sends numbers or texts.
     expect(section.getAllByText(/^(下架|售罄)$/).map((n) => n.props.children)).toEqual([
       '下架',
+      '下架',
+      '售罄',
       '售罄',
       '下架',
     ]);
     fireEvent.press(screen.getByTestId('cart-clear-invalid'));
     await settle();
-    expect(kit.server.requestsTo(Config.cart.deleteCartList)[0].fields.cartids).toBe('7,8,9');
+    expect(kit.server.requestsTo(Config.cart.deleteCartList)[0].fields.cartids).toBe('6,7,8,9,10');
     expect(kit.server.requestsTo(Config.cart.cartList)).toHaveLength(2);
   });
 
@@ -177,6 +182,28 @@ describe('the cart screen', () => {
     expect(screen.getByText('购物车空空如也,快去添加吧')).toBeTruthy();
     fireEvent.press(screen.getByText('去逛逛'));
     expect(kit.router.switchTo).toHaveBeenCalledWith('home', undefined);
+  });
+
+  it.each([
+    ['the cart refused without a reason', Config.cart.cartList, '', ['查询失败']],
+    ['the cart refused with a reason', Config.cart.cartList, '购物车维护中', ['购物车维护中']],
+    [
+      'the recommendations refused without a reason',
+      Config.home.hotGoodList,
+      '',
+      ['获取推荐商品失败'],
+    ],
+    [
+      'the recommendations refused with a reason',
+      Config.home.hotGoodList,
+      '推荐维护中',
+      ['推荐维护中'],
+    ],
+  ])('says so once when %s', async (_label, url, message, said) => {
+    serve([line(1)]);
+    kit.server.on(url, failAnswer(5001, message));
+    await open();
+    expect(kit.toasts()).toEqual(said.map((text) => [text, 2]));
   });
 
   it('reloads on "refreshCart" with true only', async () => {

@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../nav/Router';
+import { useSceneCover } from '../../nav/sceneFocus';
 import { Color } from '../../core/Color';
 import { appAlert, CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
@@ -23,6 +24,7 @@ import { SwipeListRoot } from '../../ui/swipe/SwipeRow';
 import { createSwipeGroup } from '../../ui/swipe/swipeGroup';
 import {
   BuyTexts,
+  CartFailTexts,
   checkBuy,
   chosenLines,
   isNoStock,
@@ -30,6 +32,7 @@ import {
   moneyText,
   openingSelection,
 } from './cartRules';
+import { refusedUntold } from '../shared/refusals';
 import { CartRow, InvalidSection, type CartRowActions } from './CartRows';
 import { CartSkuSheet, type CartSkuSheetHandle } from './CartSkuSheet';
 import type { CartListProps } from '../../nav/params/checkout';
@@ -88,7 +91,9 @@ function CartListScreen({ backCallBack }: CartListProps) {
   useEffect(() => {
     load();
     void getRecommendGoods().then((result) => {
-      if (mounted() && result.ok) setRecommend(result.data);
+      if (!mounted()) return;
+      if (result.ok) setRecommend(result.data);
+      else if (refusedUntold(result)) CONST.toastFail(CartFailTexts.recommend);
     });
     const sub = appEvents.addListener(AppEvents.refreshCart, (payload) => {
       if (payload) load();
@@ -101,6 +106,14 @@ function CartListScreen({ backCallBack }: CartListProps) {
       void store.getState().save();
     };
   }, [load, mounted, store]);
+
+  // Goods detail, opened from a line or from "为您推荐", may add to the cart: the cart is
+  // loaded again when it is shown again. What the shopper changed here is saved first,
+  // as the cart is covered, so an addition made meanwhile is not saved over.
+  useSceneCover({
+    onCovered: () => void store.getState().saveIfChanged(),
+    onBack: load,
+  });
 
   const actions = useMemo<CartRowActions>(
     () => ({

@@ -83,6 +83,12 @@ export function totalAfterCount(total: Decimal, line: CartLine, n: number): Deci
   return total.plus(decimalOf(line.selfprice).times(new Decimal(n).minus(decimalOf(line.count))));
 }
 
+/** What the cart says when a load or the recommended goods are refused without a reason. */
+export const CartFailTexts = {
+  load: '查询失败',
+  recommend: '获取推荐商品失败',
+} as const;
+
 export type BuyCheck = { ok: true; lines: CartLine[] } | { ok: false; reason: 'mixed' | 'none' };
 
 export const BuyTexts = {
@@ -118,10 +124,14 @@ export function saveEntries(lines: readonly CartLine[]): CartSaveEntry[] {
   }));
 }
 
-/** Why an invalid line cannot be bought: "下架", or "售罄" when only its stock text is "0". */
+/**
+ * Why an invalid line cannot be bought: "下架" when off sale, else "售罄" when its stock is
+ * 0, else "下架". Both read by value: a server may send 0 or "0", and a sold-out line is
+ * sold out either way.
+ */
 export function invalidReason(line: CartLine): '下架' | '售罄' {
-  if (line.issale === '0') return '下架';
-  if (line.stock === '0') return '售罄';
+  if (flagIs(line.issale, 0)) return '下架';
+  if (flagIs(line.stock, 0)) return '售罄';
   return '下架';
 }
 

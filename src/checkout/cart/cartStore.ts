@@ -12,6 +12,7 @@ import type { CartLine, CartNorm } from '../../protocol/records/cart';
 import { changeCartSku, deleteCartLines, getCartList, saveWholeCart } from '../api';
 import {
   allChosen,
+  CartFailTexts,
   chosenLines,
   isChosen,
   lineAmount,
@@ -20,6 +21,7 @@ import {
   totalAfterCount,
   ZERO,
 } from './cartRules';
+import { refusedUntold } from '../shared/refusals';
 
 export interface CartState {
   /** The whole cart answer last loaded. */
@@ -50,6 +52,8 @@ export interface CartState {
   load(): Promise<void>;
   /** Saves every valid line's selection and quantity as they stand now. */
   save(): Promise<void>;
+  /** Saves only when the shopper changed a line since the last save or load. */
+  saveIfChanged(): Promise<void>;
 }
 
 const initial = {
@@ -64,6 +68,8 @@ const initial = {
 
 /** Bumped on every change the shopper makes; a load that began before one is stale. */
 let changes = 0;
+/** The value of `changes` that the server holds: at the last save sent or load taken. */
+let held = 0;
 let loads = 0;
 let saving: Promise<void> = Promise.resolve();
 
@@ -202,8 +208,10 @@ export const cart = create<CartState>()((set, get) => {
       const result = await getCartList();
       // A later load, or a change made meanwhile, makes this answer out of date.
       if (ticket !== loads || seen !== changes) return;
+      if (refusedUntold(result)) CONST.toastFail(CartFailTexts.load);
       if (!result.ok || result.data === null) return;
       const { lines, total } = normaliseLoad(result.data.normal);
+      held = changes;
       const state = get();
       state.getCartList(result.data.whole);
       state.setNormalList(lines);
@@ -212,6 +220,7 @@ export const cart = create<CartState>()((set, get) => {
     },
 
     save() {
+      held = changes;
       const entries = saveEntries(get().normalDataList);
       const run = saving.then(async () => {
         const result = await saveWholeCart(entries);
@@ -219,6 +228,10 @@ export const cart = create<CartState>()((set, get) => {
       });
       saving = run.catch(() => undefined);
       return run;
+    },
+
+    saveIfChanged() {
+      return held === changes ? saving : get().save();
     },
   };
 });
@@ -228,6 +241,7 @@ export type CartStore = typeof cart;
 /** Back to the state the app starts with (tests). */
 export function resetCartForTests(): void {
   changes = 0;
+  held = 0;
   loads = 0;
   saving = Promise.resolve();
   cart.setState(initial);

@@ -66,12 +66,7 @@ describe('the cashier rules', () => {
   it.each([
     ['a recharge', { type: 'recharge' as const, rid: '1' }, { isRegister: true }, 'recharged'],
     ['a registration purchase', pay, { isRegister: true, isPtAction: true }, 'signIn'],
-    [
-      'a group-buy joined from the invitation',
-      pay,
-      { isPtAction: true, fromMall: true },
-      'inviteOverDetail',
-    ],
+    ['a group-buy joined from the invitation', pay, { isPtAction: true, fromMall: true }, 'invite'],
     ['a group-buy', pay, { isPtAction: true, fromOrder: true }, 'invite'],
     ['an order from the order list', pay, { fromOrder: true }, 'backToOrders'],
     ['a new order', pay, {}, 'orders'],

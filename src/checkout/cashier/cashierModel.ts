@@ -101,7 +101,6 @@ export interface AfterFlags {
   registerRecharge?: unknown;
   isRegister?: unknown;
   isPtAction?: unknown;
-  fromMall?: unknown;
   fromOrder?: unknown;
   ptId?: unknown;
 }
@@ -109,7 +108,6 @@ export interface AfterFlags {
 export type AfterPayment =
   | { kind: 'recharged'; viaHost: boolean }
   | { kind: 'signIn' }
-  | { kind: 'inviteOverDetail'; props: InviterAfterPay }
   | { kind: 'invite'; props: InviterAfterPay }
   | { kind: 'backToOrders' }
   | { kind: 'orders' };
@@ -140,8 +138,9 @@ export function afterPayment(
     itemId: '',
     ptOrderMoeny: fieldText(request.money),
   };
-  if (truthy(flags.isPtAction) && truthy(flags.fromMall))
-    return { kind: 'inviteOverDetail', props: invite };
+  // A group-buy opened the invitation where the buyer came from: in place of the goods
+  // detail it was bought from, or of the invitation it was joined from (`fromMall`), which
+  // stands over a goods detail, the order list or "我的拼团", whichever it was opened from.
   if (truthy(flags.isPtAction)) return { kind: 'invite', props: invite };
   if (truthy(flags.fromOrder)) return { kind: 'backToOrders' };
   return { kind: 'orders' };

@@ -98,10 +98,9 @@ function CashierScreen(props: CashierProps) {
         case 'signIn':
           if (!(await autoLogin()) && mounted()) setPaidNotSignedIn(true);
           return;
-        case 'inviteOverDetail':
-          Router.closeTo('goodActivityDetail');
-          return Router.open('ptInviterView', next.props);
         case 'invite':
+          // The scene beneath the cashier gives way to the invitation; going back from a
+          // goods detail that is not in the stack would open a blank one instead.
           Router.close();
           return Router.replace('ptInviterView', next.props);
         case 'backToOrders':

@@ -17,6 +17,7 @@ import { StorageTool } from '../../core/StorageTool';
 import { idText, isRecord, toInt } from '../../protocol/fields';
 import { amountOf, fieldText, isPositiveAmount } from '../../protocol/money';
 import type { AddressRecord, DrugUserRecord } from '../../protocol/records/checkout';
+import { storePlace } from '../../protocol/records/store';
 import { LocationTool, type StoreRecord } from '../../services/location';
 import { CouponCard, COUPON_PICKER_USE } from '../../ui/cards/CouponCard';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
@@ -34,8 +35,15 @@ import {
   type CouponChoice,
 } from '../api';
 import { AddressCard } from '../shared/AddressCard';
-import { ConfirmPage, RemarkRow, SubmitBar, SubmitDialog } from '../shared/ConfirmParts';
+import {
+  CONFIRMATION_FRAME,
+  ConfirmPage,
+  RemarkRow,
+  SubmitBar,
+  SubmitDialog,
+} from '../shared/ConfirmParts';
 import { openCashierInPlace } from '../shared/cashierHandOff';
+import { refusedUntold } from '../shared/refusals';
 import { CheckoutPictures } from '../shared/pictures';
 import { useAddressChoice } from '../shared/useAddressChoice';
 import { useSubmitGuard } from '../shared/useSubmitGuard';
@@ -68,6 +76,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
   const mounted = useMounted();
 
   const [shopobj, setShopobj] = useState<Partial<StoreRecord>>({});
+  const storeSpot = storePlace(shopobj);
   const [rpDrug, setRpDrug] = useState<DrugUserRecord>({});
   const [couponList, setCouponList] = useState<CouponChoice[]>([]);
   const [chooseCoupon, setChooseCoupon] = useState<Partial<CouponChoice>>({});
@@ -118,8 +127,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
         void getOrderCoupons(money, couponGoods(lines)).then((result) => {
           if (!mounted()) return;
           if (result.ok) setCouponList(result.data);
-          else if (result.kind === 'server')
-            CONST.toastFail(result.message || ConfirmTexts.couponFailed);
+          else if (refusedUntold(result)) CONST.toastFail(ConfirmTexts.couponFailed);
         });
       }
     }
@@ -233,6 +241,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
   return (
     <SceneFrame
       testID="scene-confirmOrder"
+      {...CONFIRMATION_FRAME}
       title={ConfirmTexts.title}
       back={back}
       navBar={{
@@ -312,20 +321,24 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
                   {fieldText(shopobj.address)}
                 </Text>
               </View>
-              <Pressable
-                style={styles.goThere}
-                accessibilityRole="button"
-                onPress={() =>
-                  void LocationTool.goMapDrive(
-                    fieldText(shopobj.longitude) || '108.897289',
-                    fieldText(shopobj.latitude) || '34.214058',
-                    fieldText(shopobj.officialname),
-                  )
-                }
-              >
-                <Image source={CheckoutPictures.location} style={styles.pin} />
-                <Text style={styles.small}>去这里</Text>
-              </Pressable>
+              {/* Without the store's own place there is nowhere to drive to. */}
+              {storeSpot ? (
+                <Pressable
+                  style={styles.goThere}
+                  accessibilityRole="button"
+                  testID="confirm-store-go"
+                  onPress={() =>
+                    void LocationTool.goMapDrive(
+                      storeSpot.longitude,
+                      storeSpot.latitude,
+                      fieldText(shopobj.officialname),
+                    )
+                  }
+                >
+                  <Image source={CheckoutPictures.location} style={styles.pin} />
+                  <Text style={styles.small}>去这里</Text>
+                </Pressable>
+              ) : null}
               <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
             </Pressable>
           ) : null}
@@ -387,6 +400,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
           {couponShown ? (
             <Pressable
               style={styles.row}
+              testID="confirm-coupon"
               onPress={() => couponList.length > 0 && couponSheet.current?.show()}
             >
               <Text style={styles.label}>优惠券</Text>

@@ -143,6 +143,8 @@ function DrugFormScreen({
   return (
     <SceneFrame
       testID="scene-AddRpDrugView"
+      // It closes onto order confirmation or an order detail: no bar to show, no tab to tell.
+      closingStep={false}
       title={DrugTexts.title}
       onReload={() => void loadSymptoms()}
       overlay={

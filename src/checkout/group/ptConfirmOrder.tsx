@@ -27,6 +27,7 @@ import { OrderGoodsRow } from '../confirm/OrderGoodsRow';
 import { AddressCard } from '../shared/AddressCard';
 import {
   BAR_HEIGHT,
+  CONFIRMATION_FRAME,
   ConfirmPage,
   confirmStyles,
   DeliveryRow,
@@ -176,6 +177,7 @@ function PtConfirmOrder(props: GroupConfirmOrderProps) {
   return (
     <SceneFrame
       testID="scene-ptConfirmOrder"
+      {...CONFIRMATION_FRAME}
       title={GroupTexts.title}
       onReload={onRefresh}
       overlay={<SubmitDialog ref={dialog} onPress={() => void submitOrderNew()} />}

@@ -18,6 +18,7 @@ import { OrderGoodsRow } from '../confirm/OrderGoodsRow';
 import { AddressCard } from '../shared/AddressCard';
 import {
   BAR_HEIGHT,
+  CONFIRMATION_FRAME,
   ConfirmPage,
   confirmStyles,
   DeliveryRow,
@@ -68,6 +69,7 @@ function PickupConfirmOrder(props: Partial<PickupConfirmProps>) {
   return (
     <SceneFrame
       testID="scene-pickupconfirmorder"
+      {...CONFIRMATION_FRAME}
       title={PickupTexts.title}
       onReload={loadAddress}
       overlay={<SubmitDialog ref={dialog} onPress={() => void submitOrder()} />}

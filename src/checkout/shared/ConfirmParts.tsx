@@ -22,6 +22,13 @@ import { fsx, scaleSize } from '../../core/scale';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { cutRemark, MAX_REMARK } from '../confirm/confirmModel';
 
+/**
+ * How the confirmations stand to the host's bottom bar: hidden as they open, and on iOS
+ * again whenever they come into focus; closing one shows nothing and hands the tab
+ * beneath no reload, since a placed order leaves through the cashier.
+ */
+export const CONFIRMATION_FRAME = { closingStep: false, hideBarOnFocus: true } as const;
+
 /** The submit bar's height; a page leaves this much room under its last row. */
 export const BAR_HEIGHT = scaleSize(110);
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { devHost } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
+import { AppEvents, appEvents } from '../../core/events';
 import { failAnswer, okAnswer, setupKit } from '../../testing';
 import { goodcomment as GoodComment } from './goodcomment';
 
@@ -146,5 +148,41 @@ describe('the comments screen', () => {
     await reachEnd();
     expect(listed()).toBe(10);
     expect(kit.toasts()).toContainEqual(['评论类型不正确', 2]);
+  });
+
+  it('is a plain screen: it leaves the host bar as it finds it, opening and closing', async () => {
+    jest.useFakeTimers();
+    try {
+      kit.server.on(URL, page(1, 3, 3));
+      const from = devHost!.state.calls.length;
+      await open();
+      // Closing brings the mall home back: a base screen would show the bar and hand it back.
+      kit.router.currentScene.mockReturnValue('home');
+      screen.unmount();
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      const bar = devHost!.state.calls
+        .slice(from)
+        .filter((c) => c.name === 'hiddenNativeBottomBar');
+      expect(bar).toEqual([]);
+      expect(kit.router.handBackToTab).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offline shows the no-data picture alone, and the rows again once back, without a request', async () => {
+    kit.server.on(URL, page(1, 3, 3));
+    await open();
+    act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: false, type: 'none' }));
+    expect(screen.queryByTestId('comment-list')).toBeNull();
+    expect(screen.queryByTestId('net-error-view')).toBeNull();
+    expect(screen.getByTestId('empty-state-picture')).toBeTruthy();
+    expect(screen.queryByText('暂无数据...')).toBeNull();
+    expect(screen.getByTestId('comment-tabs')).toBeTruthy();
+    act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: true, type: 'wifi' }));
+    expect(screen.getAllByTestId('comment-row')).toHaveLength(3);
+    expect(asked()).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/Color';
@@ -9,7 +9,7 @@ import { EmptyStateView } from '../../ui/EmptyStateView';
 import { usePagedList, type PageAnswer } from '../../ui/lists/usePagedList';
 import { ImageBrowser, type ImageBrowserHandle } from '../../ui/pictures/ImageBrowser';
 import { NoDataPictures } from '../../ui/pictures/pictures';
-import { SceneFrame } from '../../ui/SceneFrame';
+import { SceneFrame, useSceneConnected } from '../../ui/SceneFrame';
 import { COMMENT_PAGE_SIZE, fetchComments } from '../api';
 import type { GoodsCommentRecord } from '../../protocol/records/goods';
 import { readableOn } from '../../ui/sku/colours';
@@ -56,7 +56,8 @@ function GoodComment(props: GoodCommentProps) {
     <SceneFrame
       testID="scene-goodcomment"
       title="评论"
-      onReload={pages.reload}
+      plain
+      offlineView={false}
       overlay={<ImageBrowser ref={browser} />}
     >
       <View style={styles.tabs} testID="comment-tabs">
@@ -88,40 +89,47 @@ function GoodComment(props: GoodCommentProps) {
           );
         })}
       </View>
-      {pages.loaded && pages.list.length === 0 && !pages.refreshing ? (
-        <EmptyStateView imgpath={NoDataPictures.placeholder} showText="暂无数据..." />
-      ) : (
-        <FlatList
-          testID="comment-list"
-          data={pages.list}
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={({ item }) => (
-            <CommentRow itemDic={item} textField="content" onPicturePress={openPictures} />
-          )}
-          ItemSeparatorComponent={() => <View style={styles.separator} />}
-          onEndReached={() => pages.more()}
-          onEndReachedThreshold={0.1}
-          refreshControl={
-            <RefreshControl
-              refreshing={pages.refreshing}
-              onRefresh={pages.refresh}
-              colors={[Color.main_theme]}
-              tintColor={Color.main_theme}
-            />
-          }
-          ListFooterComponent={
-            footer !== null ? (
-              <Text style={styles.footer} testID="comment-end">
-                {footer}
-              </Text>
-            ) : (
-              <View style={styles.spacer} />
-            )
-          }
-        />
-      )}
+      {/* Offline, the no-data picture alone stands in for the list; the rows come back. */}
+      <WhileOnline offline={<EmptyStateView imgpath={NoDataPictures.placeholder} />}>
+        {pages.loaded && pages.list.length === 0 && !pages.refreshing ? (
+          <EmptyStateView imgpath={NoDataPictures.placeholder} showText="暂无数据..." />
+        ) : (
+          <FlatList
+            testID="comment-list"
+            data={pages.list}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => (
+              <CommentRow itemDic={item} textField="content" onPicturePress={openPictures} />
+            )}
+            ItemSeparatorComponent={() => <View style={styles.separator} />}
+            onEndReached={() => pages.more()}
+            onEndReachedThreshold={0.1}
+            refreshControl={
+              <RefreshControl
+                refreshing={pages.refreshing}
+                onRefresh={pages.refresh}
+                colors={[Color.main_theme]}
+                tintColor={Color.main_theme}
+              />
+            }
+            ListFooterComponent={
+              footer !== null ? (
+                <Text style={styles.footer} testID="comment-end">
+                  {footer}
+                </Text>
+              ) : (
+                <View style={styles.spacer} />
+              )
+            }
+          />
+        )}
+      </WhileOnline>
     </SceneFrame>
   );
+}
+
+function WhileOnline({ offline, children }: { offline: ReactNode; children: ReactNode }) {
+  return useSceneConnected() ? children : offline;
 }
 
 const styles = StyleSheet.create({

@@ -1,21 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Ref } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { textOf } from '../../protocol/fields';
-import { fieldText } from '../../protocol/money';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
 import { PosterPictures } from '../../ui/dialogs/SharePosterSheet';
 import { EmptyStateView } from '../../ui/EmptyStateView';
 import { NoDataPictures } from '../../ui/pictures/pictures';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { readableOn } from '../../ui/sku/colours';
 import { VerticalDashedLine } from '../../ui/VerticalDashedLine';
-import type { GoodsCoupon, GoodsDetail } from '../../protocol/records/goods';
-import { couponCardTexts, posterPicture } from './detailModel';
+import type { GoodsCoupon, GoodsDetail, GoodsNorm } from '../../protocol/records/goods';
+import { couponCardTexts, posterPicture, posterPrices } from './detailModel';
 
 function SheetTitle({ title, onClose }: { title: string; onClose: () => void }) {
   return (
@@ -96,7 +96,7 @@ export function ShareSheet({
 
 function CouponCard({ coupon, onTake }: { coupon: GoodsCoupon; onTake: (id: unknown) => void }) {
   const texts = couponCardTexts(coupon);
-  const colour = texts.taken ? Color.main_theme : '#fff';
+  const colour = texts.taken ? readableOn(Color.main_theme, Color.main_theme_light) : '#fff';
   return (
     <View
       style={[
@@ -165,33 +165,47 @@ export function CouponSheet({
   );
 }
 
+// The poster card is as wide as the window less 40, its picture square at its full width.
 const POSTER_SIDE = CONST.width - 40;
 
+/** The card the poster sheet draws the goods poster in: white, rounded, as wide as the poster. */
+export const posterCardStyle: ViewStyle = {
+  width: POSTER_SIDE,
+  backgroundColor: '#fff',
+  borderRadius: scaleSize(24),
+  overflow: 'hidden',
+};
+
 /** The poster card drawn into the share poster sheet and captured as a picture. */
-export function PosterCard({ goods, memberPrice }: { goods: GoodsDetail; memberPrice: string }) {
-  const self = fieldText(goods.selfprice);
+export function PosterCard({ goods, norm }: { goods: GoodsDetail; norm: GoodsNorm | null }) {
+  const prices = posterPrices(goods, norm);
   return (
     <View style={styles.poster} testID="goods-poster">
       <PlaceholderImage
         uri={posterPicture(goods)}
         resizeMode="cover"
-        style={{ width: POSTER_SIDE - scaleSize(40), height: POSTER_SIDE - scaleSize(40) }}
+        style={{ width: POSTER_SIDE, height: POSTER_SIDE }}
       />
       <View style={styles.posterFoot}>
         <View style={styles.posterText}>
           <Text style={styles.posterName} numberOfLines={2}>
             {textOf(goods.name)}
           </Text>
-          {self !== '' ? (
-            <Text style={[styles.posterPrice, { color: Color.main_theme }]}>{'¥' + self}</Text>
+          {prices.self !== '' ? (
+            <Text style={[styles.posterPrice, { color: Color.main_theme }]} testID="poster-price">
+              {'¥' + prices.self}
+            </Text>
           ) : null}
-          {memberPrice !== '' ? (
-            <Text style={[styles.posterMember, { color: Color.subpricecolor }]}>
-              {'¥' + memberPrice} <Text style={styles.posterTag}>会员价</Text>
+          {prices.member !== '' ? (
+            <Text
+              style={[styles.posterMember, { color: Color.subpricecolor }]}
+              testID="poster-member"
+            >
+              {'¥' + prices.member} <Text style={styles.posterTag}>会员价</Text>
             </Text>
           ) : null}
         </View>
-        <View style={styles.qr}>
+        <View style={styles.qr} testID="poster-qr">
           <PlaceholderImage uri={textOf(goods.qrcode)} style={styles.qrPicture} />
           <Text style={styles.qrText}>长按二维码购买</Text>
         </View>
@@ -239,14 +253,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
   },
-  poster: {
-    width: POSTER_SIDE,
-    backgroundColor: '#fff',
-    borderRadius: scaleSize(16),
-    padding: scaleSize(20),
-    overflow: 'hidden',
-  },
-  posterFoot: { flexDirection: 'row', marginTop: scaleSize(20), alignItems: 'center' },
+  poster: { width: POSTER_SIDE, backgroundColor: '#fff' },
+  posterFoot: { flexDirection: 'row', padding: scaleSize(24), alignItems: 'center' },
   posterText: { flex: 1 },
   posterName: { fontWeight: 'bold', fontSize: fsx(28), color: '#333' },
   posterPrice: { fontSize: fsx(40), fontWeight: 'bold', marginTop: 6 },

@@ -15,7 +15,7 @@ import {
 import { Color } from '../../core/Color';
 import { CONST } from '../../core/CONST';
 import { IOIcon } from '../../core/icons';
-import { isANDROID } from '../../core/platform';
+import { isANDROID, isWeb } from '../../core/platform';
 import { fsx, scaleSize } from '../../core/scale';
 import { textOf } from '../../protocol/fields';
 import { GoodsCard, type GoodsSummary } from '../../ui/cards/GoodsCard';
@@ -127,6 +127,25 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
   const onHtmlLayout = (event: LayoutChangeEvent) => {
     tops.current = { ...tops.current, html: event.nativeEvent.layout.y };
   };
+  // In a browser a section pushed down by a section above it reports no new layout (only
+  // size changes are observed there): the tops are measured again as the content grows.
+  const commentRef = useRef<View>(null);
+  const recommendRef = useRef<View>(null);
+  const htmlRef = useRef<View>(null);
+  const remeasureTops = () => {
+    const inner = scroll.current?.getInnerViewNode?.();
+    if (!isWeb || !inner) return;
+    const sections = { comment: commentRef, recommend: recommendRef, html: htmlRef };
+    for (const key of ['comment', 'recommend', 'html'] as const) {
+      sections[key].current?.measureLayout(
+        inner,
+        (_x, y) => {
+          tops.current = { ...tops.current, [key]: y };
+        },
+        () => undefined,
+      );
+    }
+  };
 
   const fade = scrollY.interpolate({
     inputRange: [0, FADE_DISTANCE],
@@ -161,6 +180,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
         onScrollEndDrag={track}
         onContentSizeChange={(_w: number, h: number) => {
           contentHeight.current = h;
+          remeasureTops();
         }}
       >
         <BannerCarousel
@@ -225,7 +245,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
           </Text>
         </Row>
         <View style={styles.gap} />
-        <View onLayout={onCommentLayout}>
+        <View ref={commentRef} onLayout={onCommentLayout}>
           <CommentPreview
             commentCount={preview.commentCount}
             praseProgress={preview.praseProgress}
@@ -263,7 +283,12 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
             </Pressable>
           </View>
         ) : null}
-        <View onLayout={onRecommendLayout} style={styles.white} testID="recommendations">
+        <View
+          ref={recommendRef}
+          onLayout={onRecommendLayout}
+          style={styles.white}
+          testID="recommendations"
+        >
           <Text style={styles.sectionTitle}>相关商品</Text>
           {props.goodsList.map((item, i) => (
             <GoodsCard
@@ -286,7 +311,7 @@ export function GoodsDetailPage(props: GoodsDetailPageProps) {
             />
           ))}
         </View>
-        <View onLayout={onHtmlLayout} style={styles.detailsHead}>
+        <View ref={htmlRef} onLayout={onHtmlLayout} style={styles.detailsHead}>
           <Text style={styles.detailsText}>{'• ' + '商品详情' + ' •'}</Text>
         </View>
         {html !== '' ? (
@@ -349,8 +374,8 @@ function PriceBlock({ prices, groupMode, participants }: GoodsDetailPageProps) {
         testID="price-block"
       >
         <View style={styles.bandTop}>
-          <Text style={styles.bandPrice}>
-            <Text style={styles.bandSign}>¥</Text>
+          {/* The group price stands as the activity gives it, without a sign. */}
+          <Text style={styles.bandPrice} testID="price-group">
             {prices.group + ' '}
           </Text>
           <View style={styles.bandJoined}>
@@ -523,7 +548,6 @@ const styles = StyleSheet.create({
   groupBand: { paddingHorizontal: scaleSize(30), paddingVertical: scaleSize(20) },
   bandTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bandPrice: { color: '#fff', fontSize: fsx(52), fontWeight: 'bold' },
-  bandSign: { fontSize: fsx(28) },
   bandJoined: { flexDirection: 'row', alignItems: 'center' },
   bandJoinedText: { color: '#fff', fontSize: fsx(24), marginLeft: 4 },
   bandLine: { color: '#FFD6DA', fontSize: fsx(24), marginTop: scaleSize(6) },

@@ -152,6 +152,15 @@ export function posterPicture(goods: GoodsDetail): string {
   );
 }
 
+/**
+ * The poster's prices: the chosen SKU's own price and member price, so that the two
+ * always belong to one SKU; the goods' price while no SKU is chosen.
+ */
+export function posterPrices(goods: GoodsDetail, norm: GoodsNorm | null) {
+  const own = fieldText(norm?.selfprice);
+  return { self: own !== '' ? own : fieldText(goods.selfprice), member: memberPriceOf(norm) };
+}
+
 /** The mini-program card of "发送给朋友", or null without a share link. */
 export function miniCardOf(goods: GoodsDetail, isDebug: boolean) {
   const shareurl = textOf(goods.shareurl);

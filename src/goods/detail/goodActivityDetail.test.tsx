@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { devHost } from '../../core/bridge/nativeToRnTool';
 import { Config, localStoryKey } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
+import { Loading, overlayState } from '../../core/overlays';
 import { share } from '../../services/wechat';
-import { okAnswer, seed, setupKit, type Reply } from '../../testing';
+import { SceneFocusContext, type SceneFocus } from '../../nav/sceneFocus';
+import { failAnswer, okAnswer, seed, setupKit, type Reply } from '../../testing';
 import { NO_SKU_TEXT, OFF_SHELF_TEXT } from './detailModel';
 import { couponsShown } from './features';
 import { gooddetail as GoodDetail, GoodsDetailScreen } from './goodActivityDetail';
@@ -258,7 +261,7 @@ describe('the goods detail', () => {
     expect(kit.router.close).not.toHaveBeenCalled();
   });
 
-  it('shows other goods in place on the host message, with their own SKU and sheet, and no purchase shortcut', async () => {
+  it("shows the host's goods in place, with their own SKU and sheet, in the mode the host names", async () => {
     serve();
     await open();
     const other = goods({
@@ -271,17 +274,81 @@ describe('the goods detail', () => {
     });
     kit.server.on(home.goodDetail, okAnswer(other));
     await act(async () => {
-      devHost!.send({ sendName: 'goToGoodDetail', itemId: 10, isPurchase: true, uid: 'page-uid' });
+      devHost!.send({
+        sendName: 'goToGoodDetail',
+        itemId: 10,
+        isPurchase: true,
+        uid: 'wx-union-2',
+        specid: 'spec-9',
+      });
     });
     await screen.findByText('鱼油');
     await act(async () => undefined);
-    expect(kit.server.requestsTo(home.goodDetail).map((r) => r.fields.itemid)).toEqual(['9', '10']);
+    expect(
+      kit.server.requestsTo(home.goodDetail).map((r) => [r.fields.itemid, r.fields.source]),
+    ).toEqual([
+      ['9', '2'],
+      ['10', '1'],
+    ]);
     // The new goods' sheet made its own default choice.
     expect(screen.getByTestId('spec-row-value')).toHaveTextContent('100粒');
-    // The message's uid does not lift the sign-in check.
+    // A registration purchase for the buyer the host names: no sign-in, the pay button alone.
+    expect(screen.queryByTestId('bar-add-cart')).toBeNull();
+    await press('bar-pay');
+    expect(kit.router.open).not.toHaveBeenCalledWith('loginView', undefined);
+    expect(kit.router.open).toHaveBeenCalledWith('confirmOrder', {
+      orderProductList: [expect.objectContaining({ itemid: 10, normsid: 'spec-9', count: '1' })],
+      isRegister: 1,
+      wxUid: 'wx-union-2',
+    });
+  });
+
+  it('goes back to normal buying when the host shows goods without a purchase', async () => {
+    serve();
+    await open({ itemId: '9', isPurchase: true, uid: 'wx-union-1' });
+    await act(async () => {
+      devHost!.send({ sendName: 'goToGoodDetail', itemId: 9 });
+    });
+    await act(async () => undefined);
+    expect(kit.server.requestsTo(home.goodDetail).map((r) => r.fields.source)).toEqual(['1', '2']);
+    expect(screen.getByTestId('bar-add-cart')).toBeTruthy();
     await press('bar-pay');
     expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined);
-    expect(kit.router.open).not.toHaveBeenCalledWith('confirmOrder', expect.anything());
+  });
+
+  it.each<[string, Reply]>([
+    ['the goods', okAnswer(goods())],
+    ['a refusal', failAnswer(4404, '商品不存在')],
+    ['no answer', 'network-down'],
+  ])('hides the loading overlay when %s comes', async (_label, reply) => {
+    kit.server.on(home.goodDetail, reply).on(home.detailRecommd, okAnswer({ goodsList: [] }));
+    Loading.show();
+    render(<GoodsDetailScreen itemId="9" />);
+    await waitFor(() => expect(kit.server.requestsTo(home.goodDetail)).toHaveLength(1));
+    await waitFor(() => expect(overlayState.loading.visible).toBe(false));
+  });
+
+  it("hides the host's bottom bar again each time it comes into focus", async () => {
+    serve();
+    const focus: (() => void)[] = [];
+    const focusEvents: SceneFocus = {
+      addListener: (name, run) => {
+        if (name === 'focus') focus.push(run);
+        return () => void focus.splice(focus.indexOf(run), 1);
+      },
+    };
+    render(
+      <SceneFocusContext.Provider value={focusEvents}>
+        <GoodsDetailScreen itemId="9" />
+      </SceneFocusContext.Provider>,
+    );
+    await screen.findByText('维C泡腾片');
+    const hides = () =>
+      devHost!.state.calls.filter((c) => c.name === 'hiddenNativeBottomBar' && c.args[0] === true)
+        .length;
+    const before = hides();
+    act(() => focus.forEach((run) => run()));
+    expect(hides()).toBe(before + 1);
   });
 
   it('collects and uncollects, one request a press', async () => {
@@ -394,6 +461,27 @@ describe('group mode', () => {
     });
   });
 
+  it('draws the group price without a sign in its band', async () => {
+    await signIn();
+    serveGroups([]);
+    await open();
+    await waitFor(() => expect(screen.getByTestId('price-group')).toHaveTextContent(/^9\.9$/));
+    expect(screen.getByTestId('price-block')).toHaveTextContent(/单买价：¥12\.5/);
+  });
+
+  it.each([
+    ['the activity', ptactivity.getGroupDetail],
+    ['the open groups', ptactivity.getGroupPtItemList],
+  ])('says "数据异常" when %s comes without its data', async (_label, url) => {
+    await signIn();
+    serveGroups([row(77, 2)]);
+    kit.server.on(url, okAnswer());
+    await open();
+    await waitFor(() => expect(kit.server.requestsTo(url)).toHaveLength(1));
+    await waitFor(() => expect(kit.toasts()).toContainEqual(['数据异常', 2]));
+    expect(kit.toasts().filter(([text]) => text.startsWith('数据异常'))).toHaveLength(1);
+  });
+
   it('loads neither the activity nor the groups for a guest', async () => {
     serveGroups([row(77, 2)]);
     await open();
@@ -450,5 +538,146 @@ describe('group mode', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the presses', () => {
+  let from = 0;
+  beforeEach(() => {
+    from = devHost!.state.calls.length;
+  });
+  const hostCalls = (name: string) =>
+    devHost!.state.calls.slice(from).filter((c) => c.name === name);
+
+  it.each<[string, Record<string, unknown> | null, boolean]>([
+    ['a member with a phone', MEMBER, true],
+    ['a member without a phone', { ...MEMBER, phone: '' }, false],
+  ])('customer service opens the chat for %s', async (_label, record, opens) => {
+    await seed({ [localStoryKey.usertoken]: 'tok', [localStoryKey.userdata]: record });
+    serve();
+    await open();
+    await press('bar-service');
+    expect(hostCalls('showSobot').map((c) => c.args)).toEqual(
+      opens ? [['张晓明', '13800000001', 1, '']] : [],
+    );
+  });
+
+  it.each<[string, string, unknown]>([
+    ['customer service', 'bar-service', undefined],
+    ['the cart', 'bar-cart', undefined],
+    ['the floating share button', 'floating-share', undefined],
+  ])('%s asks a guest to sign in first', async (_label, testID) => {
+    serve();
+    await open();
+    await press(testID);
+    expect(kit.router.open).toHaveBeenCalledWith('loginView', undefined);
+    expect(hostCalls('showSobot')).toHaveLength(0);
+    expect(kit.router.open).not.toHaveBeenCalledWith('cartList', expect.anything());
+  });
+
+  it('the cart button asks for an approved registration, then opens the cart', async () => {
+    await seed({
+      [localStoryKey.usertoken]: 'tok',
+      [localStoryKey.userdata]: { ...MEMBER, auditstatus: 0, auditinfo: '资料审核中' },
+    });
+    serve();
+    await open();
+    await press('bar-cart');
+    expect(kit.router.open).toHaveBeenCalledWith('RegisterReview', {
+      auditstatus: 0,
+      auditinfo: '资料审核中',
+    });
+    expect(kit.router.open).not.toHaveBeenCalledWith('cartList', expect.anything());
+    await signIn();
+    await press('bar-cart');
+    expect(kit.router.open).toHaveBeenCalledWith('cartList', undefined);
+  });
+
+  it('the rules row opens the rules page', async () => {
+    await signIn();
+    serve(goods({ groupid: '5' }));
+    kit.server
+      .on(ptactivity.getGroupDetail, okAnswer({ detail: { itemgroupprice: '9.9', groupnum: 3 } }))
+      .on(ptactivity.getGroupPtItemList, okAnswer({ list: [], datenow: '2026-12-28 10:30:00' }));
+    await open();
+    await press('group-rules');
+    expect(kit.router.open).toHaveBeenCalledWith('thirdWebView', {
+      webUrl: Config.agreeInfo.ptGroupAgreeUrl,
+      webTitle: '玩法规则',
+    });
+  });
+
+  it("the poster shows the chosen SKU's prices, on a card as wide as the poster", async () => {
+    jest.useFakeTimers();
+    try {
+      await signIn();
+      const record = goods();
+      (record.normList as Record<string, unknown>[]).push({
+        normid: 'n2',
+        name: '红_大',
+        s0: 11,
+        s1: 6,
+        str0: '红',
+        str1: '大',
+        selfprice: '18',
+        vipprice: '16',
+        stock: 2,
+        issale: 1,
+        groupclassifyid: '11_6',
+      });
+      serve(record);
+      await open();
+      await press('spec-row');
+      await press('sku-class-1-1');
+      expect(screen.getByTestId('spec-row-value')).toHaveTextContent('红_大');
+      await press('floating-share');
+      await act(async () => fireEvent.press(screen.getByText('生成海报')));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(500);
+      });
+      expect(screen.getByTestId('poster-price')).toHaveTextContent('¥18');
+      expect(screen.getByTestId('poster-member')).toHaveTextContent('¥16 会员价');
+      // Nothing of the poster, its QR code included, lies outside the card that is captured.
+      const width = (testID: string) =>
+        StyleSheet.flatten(screen.getByTestId(testID).props.style).width as number;
+      expect(width('poster-card')).toBeGreaterThanOrEqual(width('goods-poster'));
+      expect(screen.getByTestId('poster-qr')).toHaveTextContent('长按二维码购买');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the comment preview', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a rate', { statisfacionRate: '90%' }, true],
+    ['a rate of 0%', { statisfacionRate: '0%' }, false],
+    ['no rate', { statisfacionRate: undefined }, false],
+  ])('with %s opens the comments: %p', async (_label, over, opens) => {
+    serve(goods(over));
+    await open();
+    expect(screen.queryByText('查看更多') !== null).toBe(opens);
+    await press('comment-preview-title');
+    if (opens) expect(kit.router.open).toHaveBeenCalledWith('goodcomment', { itemId: '9' });
+    else expect(kit.router.open).not.toHaveBeenCalledWith('goodcomment', expect.anything());
+  });
+
+  it('shows the count and the first two comments, or "暂无评论"', async () => {
+    const three = [1, 2, 3].map((n) => ({
+      smallname: `用户${n}`,
+      comment: `评论${n}`,
+      itemscore: 4,
+    }));
+    serve(goods({ commentnum: 3, commentList: three }));
+    await open();
+    expect(screen.getByTestId('comment-preview-title')).toHaveTextContent(/^商品评价 \(3\)/);
+    expect(screen.getByText('评论2')).toBeTruthy();
+    expect(screen.queryByText('评论3')).toBeNull();
+    screen.unmount();
+    // No count after the title while there are none.
+    serve(goods({ commentnum: 0, commentList: [] }));
+    await open();
+    expect(screen.getByTestId('comment-preview-title')).not.toHaveTextContent(/\(/);
+    expect(screen.getByText('暂无评论')).toBeTruthy();
   });
 });

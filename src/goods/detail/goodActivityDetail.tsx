@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Router } from '../../nav/Router';
+import { useFocusHideHostBar } from '../../nav/useFocusHideHostBar';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../../core/bridge/types';
 import { Config } from '../../core/Config';
@@ -44,7 +45,7 @@ import {
   lineFromNorm,
   payButtonFor,
 } from '../../ui/sku/skuMatch';
-import { CouponSheet, PosterCard, ServiceSheet, ShareSheet } from './DetailSheets';
+import { CouponSheet, PosterCard, posterCardStyle, ServiceSheet, ShareSheet } from './DetailSheets';
 import {
   bannerPictures,
   buyRefusal,
@@ -98,24 +99,31 @@ const FRESH: Omit<DetailState, 'isLogin' | 'sheetKey'> = {
   isShowSku: false,
 };
 
+interface Target {
+  itemId: string;
+  isPurchase: boolean;
+  /** The buyer's WeChat id of a purchase: paying then needs no sign-in. */
+  uid: string;
+  specid?: Id;
+  seq: number;
+}
+
 // The goods detail screens open, newest last: a host message goes to the newest only.
 const openScreens: symbol[] = [];
 
 /** The goods detail screen: one goods item, its SKU sheet, the cart, buying and group-buys. */
 export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string }) {
-  // Purchase mode and the buyer's WeChat id come from the opening alone: a host message
-  // may show other goods, never lift the sign-in check.
-  const [opening] = useState(() => ({
+  // Whether the host made this its first screen is the opening's alone.
+  const [registerGoodDetail] = useState(() => isSet(props.registerGoodDetail));
+  // The goods and who buys them: the opener's, or the host's in place.
+  const [target, setTarget] = useState<Target>(() => ({
+    itemId: idText(props.itemId),
     isPurchase: isSet(props.isPurchase),
     uid: textOf(props.uid),
-    registerGoodDetail: isSet(props.registerGoodDetail),
-  }));
-  const { isPurchase, uid } = opening;
-  const [target, setTarget] = useState(() => ({
-    itemId: idText(props.itemId),
     specid: props.specid,
     seq: 0,
   }));
+  const { isPurchase, uid } = target;
   const [s, setS] = useState<DetailState>({ ...FRESH, isLogin: false, sheetKey: 0 });
   // What the callbacks read: kept in step by `set`, which every change goes through.
   const live = useRef(s);
@@ -124,6 +132,7 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
     setS((prev) => ({ ...prev, ...change }));
   }, []);
   const mounted = useMounted();
+  useFocusHideHostBar();
 
   const sheet = useRef<GoodsSkuSheetHandle>(null);
   const bar = useRef<GoodsBottomBarHandle>(null);
@@ -191,13 +200,15 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
   );
 
   const load = useCallback(
-    async (forItem: string) => {
+    async (forItem: string, purchase: boolean) => {
       if (forItem === '') return;
       const seq = ++loadSeq.current;
       void fetchRecommendations(forItem).then((result) => {
         if (mounted() && seq === loadSeq.current && result.ok) set({ goodsList: result.data });
       });
-      const result = await fetchGoodsDetail(forItem, isPurchase);
+      const result = await fetchGoodsDetail(forItem, purchase);
+      // The overlay is not shown for the detail, but whatever showed it goes with the answer.
+      Loading.hide();
       if (!mounted() || seq !== loadSeq.current || !result.ok) return;
       const data = result.data;
       set({ model: data });
@@ -207,7 +218,7 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
         void loadGroups(forItem, activityId);
       }
     },
-    [isPurchase, loadActivity, loadGroups, mounted, set],
+    [loadActivity, loadGroups, mounted, set],
   );
 
   // ---- the cart count ----------------------------------------------------------------
@@ -220,7 +231,7 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
   };
 
   useEffect(() => {
-    void load(target.itemId);
+    void load(target.itemId, target.isPurchase);
   }, [load, target]);
 
   useEffect(() => {
@@ -241,6 +252,8 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
       endedGroups.current.clear();
       setTarget((t) => ({
         itemId: idText(message.itemId),
+        isPurchase: isSet(message.isPurchase),
+        uid: textOf(message.uid),
         specid: message.specid as Id,
         seq: t.seq + 1,
       }));
@@ -592,7 +605,7 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
     });
 
   const back = () => {
-    if (isPurchase && opening.registerGoodDetail) nativeToRnTool.RNToNative.nativeBack();
+    if (isPurchase && registerGoodDetail) nativeToRnTool.RNToNative.nativeBack();
     else Router.close();
   };
 
@@ -621,7 +634,7 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
     <SceneFrame
       testID={`scene-${props.sceneKey ?? 'goodActivityDetail'}`}
       navBar={null}
-      onReload={() => void load(itemId)}
+      onReload={() => void load(itemId, isPurchase)}
       overlay={<ImageBrowser ref={browser} imaeDataUrl={bannerPictures(goods)} />}
     >
       <View style={styles.screen}>
@@ -699,7 +712,8 @@ export function GoodsDetailScreen(props: GoodsDetailProps & { sceneKey?: string 
             share={share.weixin}
             title={textOf(model.sharetitle)}
             content={textOf(model.sharedesc)}
-            contentRender={() => <PosterCard goods={goods} memberPrice={prices.member} />}
+            contentContainerStyle={posterCardStyle}
+            contentRender={() => <PosterCard goods={goods} norm={s.norm} />}
           />
         ) : null}
         <ServiceSheet text={textOf(goods.itemmessage)} sheet={serviceSheet} />

@@ -160,7 +160,7 @@ describe('the group-buy invitation', () => {
       { state: 1, groupjoinnum: 0 },
       { ptId: 77, ptOrderMoeny: '98' },
       '恭喜你，拼团成功！',
-      'inviter-invite',
+      'inviter-open',
     ],
     ['a filled group', { state: 1, groupjoinnum: 0 }, { ptId: 77 }, '拼团成功', 'inviter-open'],
     [
@@ -170,14 +170,19 @@ describe('the group-buy invitation', () => {
       '拼团已结束，未成团',
       'inviter-open',
     ],
-  ])('shows %s', async (_label, over, props, text, action) => {
-    kit.server.on(ptactivity.getGroupPtDetail, okAnswer({ group: group(over) }));
-    await open(props);
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('inviter-countdown')).toBeNull();
-    expect(screen.getByTestId(action)).toBeTruthy();
-    expect(kit.server.requestsTo(home.goodDetail)).toHaveLength(0);
-  });
+  ])(
+    'shows %s, and offers neither inviting nor joining it',
+    async (_label, over, props, text, action) => {
+      kit.server.on(ptactivity.getGroupPtDetail, okAnswer({ group: group(over) }));
+      await open(props);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('inviter-countdown')).toBeNull();
+      expect(screen.getByTestId(action)).toBeTruthy();
+      expect(screen.queryByTestId('inviter-invite')).toBeNull();
+      expect(screen.queryByTestId('inviter-join')).toBeNull();
+      expect(kit.server.requestsTo(home.goodDetail)).toHaveLength(0);
+    },
+  );
 
   it('opens the goods to start a group of its own once a group has ended', async () => {
     kit.server.on(ptactivity.getGroupPtDetail, okAnswer({ group: group({ state: 2 }) }));

@@ -225,7 +225,8 @@ function PtInviterView(props: InviterProps) {
             </View>
           </View>
 
-          {stage === 'invite' || success ? (
+          {/* A full group takes nobody more: only an open group is shared for joining. */}
+          {stage === 'invite' ? (
             <ActionButton
               title="邀请好友参团"
               onPress={() => void invite()}
@@ -235,7 +236,7 @@ function PtInviterView(props: InviterProps) {
           {stage === 'join' ? (
             <ActionButton title="立即参团" onPress={() => void join()} testID="inviter-join" />
           ) : null}
-          {(stage === 'done' && !success) || stage === 'ended' ? (
+          {stage === 'done' || stage === 'ended' ? (
             <ActionButton title="去开团" onPress={openGoods} testID="inviter-open" />
           ) : null}
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { CONST } from '../../core/CONST';
+import { scaleSize } from '../../core/scale';
 import { isANDROID } from '../../core/platform';
 import {
   descriptionPage,
@@ -23,6 +24,8 @@ export interface GoodsHtmlViewProps extends Partial<WebViewProps> {
 // The page's message channel on a device; the scripts read it at call time.
 const CHANNEL = 'function (data) { window.ReactNativeWebView.postMessage(data); }';
 const PAGE_URL = 'about:blank';
+// The description's text stands as far in from the edges as the detail page's own texts.
+const TEXT_INSET = scaleSize(30);
 
 /** A drawing error of the web view stays here, as a log line. */
 export class CatchDrawing extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -47,6 +50,7 @@ export function GoodsHtmlView({ contenthtml = '', imageOnTap, ...rest }: GoodsHt
     () =>
       descriptionPage(contenthtml, {
         screenWidth: CONST.width,
+        textInset: TEXT_INSET,
         nonce,
         heightChannel: isANDROID ? CHANNEL : 'title',
       }),

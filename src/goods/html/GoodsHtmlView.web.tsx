@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { CONST } from '../../core/CONST';
+import { scaleSize } from '../../core/scale';
 import {
   descriptionPage,
   frameChannel,
@@ -9,6 +10,9 @@ import {
   makeNonce,
   readHtmlMessage,
 } from './goodsHtml';
+
+// The description's text stands as far in from the edges as the detail page's own texts.
+const TEXT_INSET = scaleSize(30);
 
 export interface GoodsHtmlViewProps {
   contenthtml?: string;
@@ -34,6 +38,7 @@ export function GoodsHtmlView({ contenthtml = '', imageOnTap }: GoodsHtmlViewPro
     const channel = frameChannel(window.location.origin);
     return descriptionPage(contenthtml, {
       screenWidth: CONST.width,
+      textInset: TEXT_INSET,
       nonce,
       heightChannel: channel,
       tapChannel: channel,

@@ -2,6 +2,7 @@ import {
   cleanFragment,
   descriptionPage,
   grownHeight,
+  type PageOptions,
   heightFromTitle,
   mayLoad,
   readHtmlMessage,
@@ -43,6 +44,98 @@ describe('the description page', () => {
     // Laid out while hidden, the page measures 0 first: it reports again as it grows.
     expect(html).toContain('new ResizeObserver(remeasure)');
     expect(page('')).not.toContain('ResizeObserver');
+  });
+});
+
+/**
+ * The page in a frame of a browser, as far as its height goes: the frame is as high as
+ * the view makes it; a document whose style makes html and body fill their frame is as
+ * high as the frame (or its content, when that is taller), else as high as its content.
+ */
+function framed(html: string, contentHeight: number) {
+  const style = html.match(/<style>([\s\S]*?)<\/style>/)![1]!;
+  const fills = /(?:^|})\s*html\s*,\s*body\s*\{[^}]*height\s*:\s*100%/.test(style);
+  const script = html.match(/<script nonce="[^"]+">([\s\S]*?)<\/script>/)![1]!;
+  let frame = 0;
+  const documentHeight = () => (fills ? Math.max(frame, contentHeight) : contentHeight);
+  const loads: (() => void)[] = [];
+  const observers: { run: () => void; last: number }[] = [];
+  const posted: string[] = [];
+  const rect = () => ({ height: documentHeight() });
+  const body = { getBoundingClientRect: rect };
+  Object.defineProperty(body, 'scrollHeight', { get: documentHeight });
+  const document = {
+    title: '',
+    documentElement: { getBoundingClientRect: rect },
+    body,
+    addEventListener: () => undefined,
+    getElementsByTagName: () => [],
+  };
+  const window = {
+    location: { hash: '' },
+    addEventListener: (name: string, run: () => void) => name === 'load' && loads.push(run),
+    ResizeObserver: class {
+      constructor(private run: () => void) {}
+      observe() {
+        observers.push({ run: this.run, last: documentHeight() });
+      }
+    },
+    post: (data: string) => posted.push(data),
+  };
+  new Function('window', 'document', 'ResizeObserver', script)(
+    window,
+    document,
+    window.ResizeObserver,
+  );
+  return {
+    load: () => loads.forEach((run) => run()),
+    posted,
+    title: () => document.title,
+    /** The view takes its new height; observers whose element changed size hear of it. */
+    resize(height: number) {
+      frame = height;
+      for (const o of observers) {
+        if (documentHeight() !== o.last) {
+          o.last = documentHeight();
+          o.run();
+        }
+      }
+    },
+  };
+}
+
+describe('the height the page reports', () => {
+  const options = (heightChannel: string): PageOptions => ({
+    screenWidth: 390,
+    nonce: 'n',
+    heightChannel,
+    textInset: 15,
+  });
+
+  it('settles at the content height when the view follows each report', () => {
+    const page = framed(descriptionPage('<p>鱼油</p>', options('window.post')), 2673);
+    page.load();
+    let view = 0;
+    // The view grows to each report plus 20, and the frame follows the view.
+    for (let round = 0; round < 50 && page.posted.length > round; round++) {
+      view = grownHeight(view, Number(page.posted[round]));
+      page.resize(view);
+    }
+    expect(page.posted).toEqual(['2673']);
+    expect(view).toBe(2693);
+  });
+
+  it('reports the content height through the title where the title carries it', () => {
+    const page = framed(descriptionPage('<p>鱼油</p>', options('title')), 1480);
+    page.resize(3000);
+    page.load();
+    expect(page.title()).toBe('1480');
+  });
+
+  it('keeps the text off the edges and lets the pictures reach them', () => {
+    const html = descriptionPage('<p>鱼油</p>', options('title'));
+    expect(html).toMatch(/body\{padding:0 15px;/);
+    expect(html).toMatch(/img\{[^}]*width:calc\(100% \+ 30px\) !important;[^}]*margin-left:-15px/);
   });
 });
 

@@ -17,11 +17,23 @@ export function cleanFragment(fragment: string): string {
   return fragment.replace(DOCUMENT_TAGS, '');
 }
 
-const STYLE =
-  'html,body{width:100%;height:100%;}' +
-  '*{margin:0;padding:0;}' +
-  'img{display:block;width:100% !important;height:auto !important;}' +
-  'video{display:block;width:100% !important;max-width:100% !important;height:auto !important;}';
+/**
+ * Every element without margins, pictures and videos at the full width; the text keeps
+ * `inset` pixels from both edges, and the pictures reach out over them to the frame's
+ * edges. The document is as high as its content, not as the frame that shows it: a page
+ * that filled its frame would measure the frame, and every report would grow it.
+ */
+function pageStyle(inset: number): string {
+  const out = `calc(100% + ${2 * inset}px)`;
+  const reach = `margin-left:-${inset}px !important;margin-right:-${inset}px !important;`;
+  return (
+    'html,body{width:100%;}' +
+    '*{margin:0;padding:0;}' +
+    `body{padding:0 ${inset}px;box-sizing:border-box;}` +
+    `img{display:block;width:${out} !important;height:auto !important;${reach}}` +
+    `video{display:block;width:${out} !important;max-width:${out} !important;height:auto !important;${reach}}`
+  );
+}
 
 /**
  * Only the page's own scripts run (they carry the nonce); pictures and videos load from
@@ -91,41 +103,50 @@ export interface PageOptions {
   heightChannel: 'title' | string;
   /** A channel expression: the picture taps' script is part of the page itself. */
   tapChannel?: string;
+  /** The text's distance from the frame's left and right edges (layout units). */
+  textInset?: number;
 }
+
+const positive = (value: number | undefined): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** The whole document around the description. */
 export function descriptionPage(fragment: string, options: PageOptions): string {
-  const { screenWidth, nonce, heightChannel, tapChannel } = options;
-  const width = Number.isFinite(screenWidth) && screenWidth > 0 ? Math.round(screenWidth) : 375;
+  const { screenWidth, textInset, nonce, heightChannel, tapChannel } = options;
+  const width = positive(screenWidth) ? Math.round(screenWidth) : 375;
+  const inset = positive(textInset) ? Math.round(textInset) : 0;
   const byTitle = heightChannel === 'title';
-  const report = byTitle
-    ? "window.location.hash = '#' + height; document.title = String(height);"
-    : `(${heightChannel})(String(height));`;
-  // A posted height is reported again whenever the page's size changes (a frame laid out
-  // while hidden measures 0 at first); the view only ever grows.
+  const report = (value: string) =>
+    byTitle
+      ? `window.location.hash = '#' + ${value}; document.title = String(${value});`
+      : `(${heightChannel})(String(${value}));`;
+  // A posted height is reported again whenever the content's size changes (a frame laid
+  // out while hidden measures 0 at first); the view only ever grows.
   const again = byTitle
     ? ''
     : `
   var last = height;
   var remeasure = function () {
-    var now = document.body.scrollHeight;
-    if (now > last) { last = now; (${heightChannel})(String(now)); }
+    var now = measure();
+    if (now > last) { last = now; ${report('now')} }
   };
   window.addEventListener('resize', remeasure);
-  if (window.ResizeObserver) new ResizeObserver(remeasure).observe(document.body);`;
+  if (window.ResizeObserver) new ResizeObserver(remeasure).observe(content);`;
   const onLoad = `
 window.addEventListener('load', function () {
   var pictures = document.getElementsByTagName('img');
   for (var i = 0; i < pictures.length; i++) pictures[i].style.width = ${width} + 'px';
-  var height = document.body.scrollHeight;
-  ${report}${again}
+  var content = document.documentElement;
+  var measure = function () { return Math.ceil(content.getBoundingClientRect().height); };
+  var height = measure();
+  ${report('height')}${again}
 });`;
   const tap = tapChannel ? startScript(tapChannel) : '';
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="${securityPolicy(nonce)}">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no">' +
-    `<style>${STYLE}</style></head><body>` +
+    `<style>${pageStyle(inset)}</style></head><body>` +
     cleanFragment(fragment) +
     `<script nonce="${nonce}">${STAY_SCRIPT}${onLoad}${tap ? `\nwindow.addEventListener('load', function () {${tap}});` : ''}</script>` +
     '</body></html>'

@@ -1,14 +1,8 @@
 import type { GoodsDetail, GoodsNorm, GoodsSpec } from '../../protocol/records/goods';
 import {
-  defaultMedicalChoice,
-  initialMedicalSheet,
   medicalCheckSpec,
   medicalPayButton,
-  medicalPayCount,
   medicalPrices,
-  medicalSelectionLine,
-  positionalMatch,
-  pressMedicalClass,
   projectLine,
   projectRefusal,
   purchaseLine,
@@ -64,14 +58,6 @@ const GOODS: GoodsDetail = {
   ],
 };
 
-const fresh = () => initialMedicalSheet(SPEC, '680');
-
-function press(state: ReturnType<typeof fresh>, section: number, index: number) {
-  const step = pressMedicalClass(GOODS, SPEC, state, section, index);
-  if (!step) throw new Error('no class there');
-  return step;
-}
-
 describe('the price texts', () => {
   const block = (over: Record<string, unknown>) => ({
     ...GOODS,
@@ -108,53 +94,6 @@ describe('the price texts', () => {
     ['purchase mode without a self price', GOODS, true, ['¥ ', '']],
   ])('%s', (_label, goods, purchase, [price, struck]) => {
     expect(medicalPrices(goods, purchase)).toEqual({ price, struck });
-  });
-});
-
-describe('the sheet', () => {
-  it('matches a complete choice by position only, ids as integers', () => {
-    const classes = [SPEC[0].specs![1], SPEC[1].specs![1]];
-    expect(positionalMatch(GOODS.normList![1], classes)).toBe(true);
-    expect(positionalMatch(GOODS.normList![2], [SPEC[0].specs![0], SPEC[1].specs![1]])).toBe(false);
-    expect(
-      positionalMatch(
-        norm({ s0: 1, s1: 2, s2: 3 }),
-        [1, 2, 3, 4].map((classid) => ({ classid, classname: '' })),
-      ),
-    ).toBe(false);
-  });
-
-  it('chooses the first SKU by default, before it is opened', () => {
-    const { state, report } = defaultMedicalChoice(GOODS, SPEC, fresh());
-    expect(report).toMatchObject({ matched: true, norm: { normid: 'a' } });
-    expect(medicalSelectionLine(SPEC, state)).toBe('已选择：单次_全脸');
-    expect(state).toMatchObject({ goodprice: '680', spesMaxCount: 5 });
-  });
-
-  it('a press on a chosen class unchooses it and asks for its group again', () => {
-    const chosen = defaultMedicalChoice(GOODS, SPEC, fresh()).state;
-    const { state, report } = press(chosen, 1, 0);
-    expect(report).toEqual({ norm: null, classes: [SPEC[0].specs![0]], matched: false });
-    expect(medicalSelectionLine(SPEC, state)).toBe('请选择：部位 ');
-    // Price and picture stay as the last match left them.
-    expect(state.goodprice).toBe('680');
-  });
-
-  it('tells a complete choice that names no SKU as no SKU', () => {
-    const first = press(fresh(), 0, 0).state;
-    const { state, report } = press(first, 1, 1);
-    expect(report.matched).toBe(false);
-    expect(medicalSelectionLine(SPEC, state)).toBe('请选择：');
-  });
-
-  it('a sold-out match gives no quantity', () => {
-    const state = press(press(fresh(), 0, 1).state, 1, 1).state;
-    expect([state.goodprice, state.spesMaxCount, medicalPayCount(state, 3)]).toEqual([
-      '1880',
-      0,
-      0,
-    ]);
-    expect(medicalPayCount({ ...state, spesMaxCount: 5 }, 9)).toBe(5);
   });
 });
 

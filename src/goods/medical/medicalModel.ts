@@ -1,17 +1,10 @@
-// The medical-beauty screens' rules on plain values: the price texts, the positional SKU
-// match of the sheet and its default choice, the pay button, the checks before buying
-// and the order lines a project order and a purchase hand on.
-import { flagIs, idText, sameClassId, textOf } from '../../protocol/fields';
+// The medical-beauty screens' rules on plain values: the price texts, the pay button, the
+// checks before buying and the order lines a project order and a purchase hand on. The
+// sheet's SKU match (by position) is the SKU kit's.
+import { flagIs, idText, textOf } from '../../protocol/fields';
 import { exactAmountOf, fieldText } from '../../protocol/money';
 import { buyRefusal, type BuyRefusal } from '../detail/detailModel';
-import type {
-  GoodsDetail,
-  GoodsNorm,
-  GoodsSpec,
-  GoodsSpecClass,
-  Id,
-  OrderLine,
-} from '../../protocol/records/goods';
+import type { GoodsDetail, GoodsNorm, Id, OrderLine } from '../../protocol/records/goods';
 
 export const MedicalTexts = {
   listTitle: '医美殿堂',
@@ -25,11 +18,6 @@ export const MedicalTexts = {
   bought: '人已买',
   section: '商品详情',
   service: '客服',
-  sheetPrice: '价格：￥',
-  choose: '请选择：',
-  chosen: '已选择：',
-  quantity: '购买数量',
-  confirm: '确认',
   needSpec: '请选择商品规格',
   noStock: '库存不足',
 } as const;
@@ -71,143 +59,6 @@ export function boughtLine(goods: GoodsDetail | null): string {
   return goods && exactAmountOf(goods.showbuynum)?.eq(1)
     ? fieldText(goods.buynum) + MedicalTexts.bought
     : '';
-}
-
-// ---- the sheet ----------------------------------------------------------------------------
-
-export interface MedicalSheetState {
-  /** The chosen class per group position; null while that group is open. */
-  chosen: (GoodsSpecClass | null)[];
-  goodprice: string;
-  /** The matched SKU's picture, "" before any. */
-  goodImg: string;
-  /** "已选择：…" of the last match, "" when the choice names no SKU. */
-  selectSkuName: string;
-  /** Stock of the matched SKU; 99 until one matches. */
-  spesMaxCount: number;
-}
-
-export const STOCK_BEFORE_MATCH = 99;
-
-export function initialMedicalSheet(
-  skuList: readonly GoodsSpec[],
-  price: unknown,
-): MedicalSheetState {
-  return {
-    chosen: skuList.map(() => null),
-    goodprice: fieldText(price),
-    goodImg: '',
-    selectSkuName: '',
-    spesMaxCount: STOCK_BEFORE_MATCH,
-  };
-}
-
-/** The chosen classes in group order. */
-export function chosenClasses(state: MedicalSheetState): GoodsSpecClass[] {
-  return state.chosen.filter((c): c is GoodsSpecClass => c !== null);
-}
-
-/** What the sheet tells the screen after a press. */
-export interface SheetReport {
-  norm: GoodsNorm | null;
-  classes: GoodsSpecClass[];
-  matched: boolean;
-}
-
-/**
- * A SKU matches a complete choice by position: the class chosen in the first group is its
- * `s0`, in the second its `s1`, in the third its `s2` (ids compared as integers). Goods
- * with more than three groups match nothing.
- */
-export function positionalMatch(norm: GoodsNorm, classes: readonly GoodsSpecClass[]): boolean {
-  if (classes.length < 1 || classes.length > 3) return false;
-  const ids = [norm.s0, norm.s1, norm.s2];
-  return classes.every((cls, position) => sameClassId(cls.classid, ids[position]));
-}
-
-function matchText(norm: GoodsNorm, groups: number): string {
-  const names = [norm.str0, norm.str1, norm.str2].slice(0, groups).map(fieldText);
-  return MedicalTexts.chosen + names.join('_');
-}
-
-/** A press on class `index` of the group at `section`: chosen, or unchosen when it was. */
-export function pressMedicalClass(
-  goods: GoodsDetail,
-  skuList: readonly GoodsSpec[],
-  state: MedicalSheetState,
-  section: number,
-  index: number,
-): { state: MedicalSheetState; report: SheetReport } | null {
-  const cls = skuList[section]?.specs?.[index];
-  if (!cls) return null;
-  const chosen = [...state.chosen];
-  const current = chosen[section];
-  chosen[section] = current && sameClassId(current.classid, cls.classid) ? null : cls;
-  const next: MedicalSheetState = { ...state, chosen, selectSkuName: '' };
-  const classes = chosenClasses(next);
-  const complete = classes.length === skuList.length && Array.isArray(goods.normList);
-  let report: SheetReport = { norm: null, classes, matched: false };
-  if (complete) {
-    for (const norm of goods.normList ?? []) {
-      if (!positionalMatch(norm, classes)) continue;
-      next.goodprice = fieldText(norm.selfprice);
-      next.goodImg = textOf(norm.picpath);
-      const stock = exactAmountOf(norm.stock);
-      next.spesMaxCount = stock && stock.gt(0) ? stock.floor().toNumber() : 0;
-      next.selectSkuName = matchText(norm, skuList.length);
-      report = { norm, classes, matched: true };
-    }
-  }
-  // A complete choice that names no SKU is told as well, so the screen drops the SKU of an
-  // earlier choice instead of ordering it under the new classes.
-  return { state: next, report };
-}
-
-/**
- * The first SKU's classes (`groupclassifyid`), pressed group by group as a shopper would,
- * before the sheet is ever opened; a class already chosen is not pressed again.
- */
-export function defaultMedicalChoice(
-  goods: GoodsDetail,
-  skuList: readonly GoodsSpec[],
-  state: MedicalSheetState,
-): { state: MedicalSheetState; report: SheetReport | null } {
-  const code = goods.normList?.[0]?.groupclassifyid;
-  let current = state;
-  let report: SheetReport | null = null;
-  if (typeof code !== 'string' || code.trim() === '') return { state, report };
-  const ids = code.split('_');
-  skuList.forEach((group, section) => {
-    for (const id of ids) {
-      const index = (group.specs ?? []).findIndex((c) => sameClassId(c.classid, id));
-      if (index < 0) continue;
-      const cls = group.specs![index];
-      const held = current.chosen[section];
-      if (held && sameClassId(held.classid, cls.classid)) continue;
-      const step = pressMedicalClass(goods, skuList, current, section, index);
-      if (!step) continue;
-      current = step.state;
-      report = step.report;
-    }
-  });
-  return { state: current, report };
-}
-
-/** The sheet's selection line. */
-export function medicalSelectionLine(
-  skuList: readonly GoodsSpec[],
-  state: MedicalSheetState,
-): string {
-  if (state.selectSkuName !== '') return state.selectSkuName;
-  const open = skuList.filter((_, section) => state.chosen[section] == null);
-  return MedicalTexts.choose + open.map((g) => textOf(g.specname) + ' ').join('');
-}
-
-/** The quantity to buy: the stepper's count within 1 .. stock, or 0 without stock. */
-export function medicalPayCount(state: MedicalSheetState, stepperCount: number): number {
-  if (state.spesMaxCount <= 0) return 0;
-  const count = Number.isFinite(stepperCount) ? Math.trunc(stepperCount) : 1;
-  return Math.min(Math.max(count, 1), state.spesMaxCount);
 }
 
 // ---- the bar and buying -------------------------------------------------------------------

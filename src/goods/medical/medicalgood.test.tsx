@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { devHost } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
+import { AppEvents, appEvents } from '../../core/events';
 import { failAnswer, okAnswer, setupKit } from '../../testing';
 import { medicalgood as MedicalGood } from './medicalgood';
 
@@ -93,5 +95,40 @@ describe('the medical-beauty list', () => {
     kit.server.on(URL, okAnswer({ itemlist: [], count: 0 }));
     await open();
     expect(screen.getByText('暂无数据...')).toBeTruthy();
+  });
+
+  it('is a plain screen: it leaves the host bar as it finds it, opening and closing', async () => {
+    jest.useFakeTimers();
+    try {
+      kit.server.on(URL, page(1, 2, 2));
+      const from = devHost!.state.calls.length;
+      await open();
+      kit.router.currentScene.mockReturnValue('home');
+      screen.unmount();
+      await act(async () => {
+        await jest.runOnlyPendingTimersAsync();
+      });
+      const bar = devHost!.state.calls
+        .slice(from)
+        .filter((c) => c.name === 'hiddenNativeBottomBar');
+      expect(bar).toEqual([]);
+      expect(kit.router.handBackToTab).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offline is the network-error view alone, whose button loads the first page again', async () => {
+    kit.server.on(URL, page(1, 2, 2));
+    await open();
+    act(() => appEvents.emit(AppEvents.net_info_change, { isConnected: false, type: 'none' }));
+    expect(screen.getByTestId('net-error-view')).toBeTruthy();
+    expect(screen.queryByText('医美殿堂')).toBeNull();
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => undefined);
+    expect(asked()).toEqual([
+      ['1', '10'],
+      ['1', '10'],
+    ]);
   });
 });

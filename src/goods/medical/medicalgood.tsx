@@ -81,6 +81,7 @@ function MedicalGood() {
     <SceneFrame
       testID="scene-medicalgood"
       title={MedicalTexts.listTitle}
+      plain
       offlineAlone
       onReload={pages.refresh}
     >

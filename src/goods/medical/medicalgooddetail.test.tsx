@@ -1,7 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { devHost } from '../../core/bridge/nativeToRnTool';
+import { Color } from '../../core/Color';
 import { Config, localStoryKey } from '../../core/Config';
+import { SceneFocusContext, type SceneFocus } from '../../nav/sceneFocus';
 import { okAnswer, seed, setupKit } from '../../testing';
 import { medicalgooddetail as MedicalGoodDetail } from './medicalgooddetail';
 import type { MedicalDetailProps } from '../../nav/params/goods';
@@ -104,6 +107,15 @@ describe('the medical-beauty detail', () => {
     expect(screen.getByTestId('medical-sheet-selection')).toHaveTextContent('已选择：11_21');
     expect(ordered()).toEqual([]);
     await press('medical-class-0-1');
+    // Its classes are plain pills: the chosen one white on the theme colour, no gradient.
+    const chosen = screen.getByTestId('medical-class-0-1');
+    expect(StyleSheet.flatten(chosen.props.style)).toMatchObject({
+      backgroundColor: Color.main_theme,
+    });
+    expect(within(chosen).getByText(/./)).toHaveStyle({ color: '#fff' });
+    expect(StyleSheet.flatten(screen.getByTestId('medical-class-0-0').props.style)).toMatchObject({
+      backgroundColor: '#f4f4f4',
+    });
     await press('medical-sheet-confirm');
     expect(ordered()).toEqual([
       {
@@ -242,5 +254,29 @@ describe('the medical-beauty detail', () => {
       0,
       '',
     ]);
+  });
+
+  it("hides the host's bottom bar again each time it comes into focus", async () => {
+    kit.server.on(DETAIL, okAnswer(project()));
+    const focus: (() => void)[] = [];
+    const focusEvents: SceneFocus = {
+      addListener: (name, run) => {
+        if (name === 'focus') focus.push(run);
+        return () => void focus.splice(focus.indexOf(run), 1);
+      },
+    };
+    render(
+      <SceneFocusContext.Provider value={focusEvents}>
+        <MedicalGoodDetail itemId={7001} />
+      </SceneFocusContext.Provider>,
+    );
+    await screen.findByText('光子嫩肤 全脸焕亮');
+    const hides = () =>
+      devHost!.state.calls.filter((c) => c.name === 'hiddenNativeBottomBar' && c.args[0] === true)
+        .length;
+    const before = hides();
+    act(() => focus.forEach((run) => run()));
+    act(() => focus.forEach((run) => run()));
+    expect(hides()).toBe(before + 2);
   });
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Router } from '../../nav/Router';
+import { useFocusHideHostBar } from '../../nav/useFocusHideHostBar';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { HostEvents, HostSendNames } from '../../core/bridge/types';
 import { Color } from '../../core/Color';
@@ -72,6 +73,7 @@ const openScreens: symbol[] = [];
 
 function MedicalGoodDetail(props: MedicalDetailProps) {
   const mounted = useMounted();
+  useFocusHideHostBar();
   const [target, setTarget] = useState<Target>(() => ({
     itemId: idText(props.itemId),
     isPurchase: false,

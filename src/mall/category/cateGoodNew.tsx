@@ -88,7 +88,12 @@ function CateGoodNewScreen(props: CateGoodNewProps) {
           }}
         />
         <View style={styles.right}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.tabs}
+            testID="cate-sub-tabs"
+          >
             {subs.map((s) => {
               const active = choice !== null && sameId(choice.sub, s.id);
               return (
@@ -124,7 +129,13 @@ const styles = StyleSheet.create({
   mark: { position: 'absolute', left: 0, top: scaleSize(30), bottom: scaleSize(30), width: 3 },
   topText: { fontSize: fsx(26), color: '#333' },
   right: { flex: 1 },
-  tabs: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#eee' },
+  // Its own height, whatever the list under it holds: a scroll view may shrink otherwise.
+  tabs: {
+    flexGrow: 0,
+    flexShrink: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#eee',
+  },
   tab: { paddingHorizontal: scaleSize(24), paddingVertical: scaleSize(20) },
   tabText: { fontSize: fsx(26), color: '#333' },
 });

@@ -1,6 +1,7 @@
 // The store's records that the app and the local server share: the store itself, the
 // store tab's dashboard and poster, a member's identity verification, bank cards,
 // withdrawals and the area tree. Codes and amounts arrive as numbers or texts.
+import { exactAmountOf, fieldText } from '../money';
 
 /** One store as the server lists it; only these fields are read here. */
 export interface StoreRecord {
@@ -10,6 +11,19 @@ export interface StoreRecord {
   latitude?: number | string;
   longitude?: number | string;
   [field: string]: unknown;
+}
+
+/** A store's place to drive to: both coordinates readable degrees, not both 0; else none. */
+export function storePlace(
+  store: { longitude?: unknown; latitude?: unknown } | undefined,
+): { longitude: string; latitude: string } | null {
+  const longitude = fieldText(store?.longitude).trim();
+  const latitude = fieldText(store?.latitude).trim();
+  const lon = exactAmountOf(longitude);
+  const lat = exactAmountOf(latitude);
+  if (lon === null || lat === null || lon.abs().gt(180) || lat.abs().gt(90)) return null;
+  if (lon.isZero() && lat.isZero()) return null;
+  return { longitude, latitude };
 }
 
 /** `QVLevelType`: a member's role in the store. */

@@ -158,16 +158,13 @@ describe('GoodsCard drawing', () => {
   });
 
   it.each([
-    [true, { isrecipel: 1, itemtype: 2 }, drugFlagPicture],
-    [true, { isrecipel: 0, itemtype: 2 }, offlineFlagPicture],
+    [true, { isrecipel: 1, itemtype: 2 }, '处方药'],
+    [true, { isrecipel: 0, itemtype: 2 }, '线下体验'],
     [false, { isrecipel: 1, itemtype: 2 }, null],
-  ])('showFlag %p with %p draws %p', (showFlag, over, picture) => {
+  ])('showFlag %p with %p draws the flag %p', (showFlag, over, flag) => {
     render(<GoodsCard product={goods(over)} showFlag={showFlag} />);
-    const sources = screen
-      .UNSAFE_queryAllByProps({ source: drugFlagPicture })
-      .concat(screen.UNSAFE_queryAllByProps({ source: offlineFlagPicture }));
-    const shown = new Set(sources.map((s) => s.props.source));
-    expect([...shown]).toEqual(picture === null ? [] : [picture]);
+    const shown = screen.queryAllByText(/^(处方药|线下体验)$/).map((t) => t.props.children);
+    expect(shown).toEqual(flag === null ? [] : [flag]);
   });
 
   it.each([

@@ -532,3 +532,95 @@ describe('order lines', () => {
     expect(lineForPurchase({ picpath: 'p' }, { itemid: 1 }, null, undefined).picpath).toBe('p');
   });
 });
+
+describe('matched by position (the medical-beauty sheet)', () => {
+  const SPEC: GoodsSpec[] = [
+    {
+      specid: 1,
+      specname: '疗程',
+      specs: [
+        { classid: 11, classname: '单次' },
+        { classid: '12', classname: '三次' },
+      ],
+    },
+    {
+      specid: 2,
+      specname: '部位',
+      specs: [
+        { classid: 21, classname: '全脸' },
+        { classid: 22, classname: '颈部' },
+      ],
+    },
+  ];
+  const sku = (over: GoodsNorm): GoodsNorm => ({ selfprice: '680', stock: 5, issale: 1, ...over });
+  const GOODS: GoodsDetail = {
+    itemid: 7001,
+    spec: SPEC,
+    banner: [{ picpath: 'http://img/a.png' }],
+    normList: [
+      sku({ normid: 'a', s0: 11, s1: 21, str0: '单次', str1: '全脸', groupclassifyid: '11_21' }),
+      sku({ normid: 'b', s0: '12', s1: '22', selfprice: '1880', stock: '0' }),
+      // Its ids stand in the other order than the groups: it never matches by position.
+      sku({ normid: 'c', s0: 22, s1: 11, str0: '颈部', str1: '单次' }),
+    ],
+  };
+  const fresh = (byPosition = true) => initialSheetState(SPEC, { price: '680', byPosition });
+  const lastSelect = (events: SheetEvent[]) => events.filter((e) => e.kind === 'select').at(-1);
+
+  it('matches a complete choice by position only, ids as integers', () => {
+    expect(normMatches(GOODS.normList![1]!, ['12', 22], 2, true)).toBe(true);
+    expect(normMatches(GOODS.normList![2]!, [11, 22], 2, true)).toBe(false);
+    expect(normMatches({ normid: 1, s0: 1, s1: 2, s2: 3 }, [1, 2, 3, 4], 4, true)).toBe(false);
+  });
+
+  it('chooses the first SKU by default, before it is opened', () => {
+    const { state, events } = applyDefaultSelection(GOODS, SPEC, fresh());
+    expect(lastSelect(events)).toMatchObject({ matched: true, norm: { normid: 'a' } });
+    expect(selectionLine(SPEC, state)).toBe('已选择：单次_全脸');
+    expect([state.price, quantityLimits(state).max]).toEqual(['680', 5]);
+  });
+
+  it('a press on a chosen class unchooses it and asks for its group again', () => {
+    const chosen = applyDefaultSelection(GOODS, SPEC, fresh()).state;
+    const { state, events } = press(GOODS, SPEC, chosen, [1, 0]);
+    expect(events).toEqual([
+      { kind: 'select', norm: null, classes: [SPEC[0]!.specs![0]], matched: false },
+    ]);
+    expect(selectionLine(SPEC, state)).toBe('请选择：部位 ');
+    // Price and picture stay as the last match left them.
+    expect(state.price).toBe('680');
+  });
+
+  it('tells a complete choice that names no SKU as no SKU, where the order-free match finds one', () => {
+    const { state, events } = press(GOODS, SPEC, fresh(), [0, 0], [1, 1]);
+    expect(lastSelect(events)?.matched).toBe(false);
+    expect(selectionLine(SPEC, state)).toBe('请选择：');
+    expect(lastSelect(press(GOODS, SPEC, fresh(false), [0, 0], [1, 1]).events)).toMatchObject({
+      norm: { normid: 'c' },
+    });
+  });
+
+  it('a sold-out match gives no quantity', () => {
+    const { state } = press(GOODS, SPEC, fresh(), [0, 1], [1, 1]);
+    expect([state.price, quantityLimits(state).max, payGoodCount(state, 3)]).toEqual([
+      '1880',
+      0,
+      0,
+    ]);
+    expect(payGoodCount({ ...state, stock: 5 }, 9)).toBe(5);
+  });
+
+  it('reports the chosen classes in group order, not by class id', () => {
+    const spec: GoodsSpec[] = [
+      { specid: 1, specname: 'a', specs: [{ classid: 30, classname: 'x' }] },
+      { specid: 2, specname: 'b', specs: [{ classid: 5, classname: 'y' }] },
+    ];
+    const goods: GoodsDetail = { itemid: 1, spec, normList: [{ normid: 'n', s0: 30, s1: 5 }] };
+    const ids = (byPosition: boolean) =>
+      lastSelect(
+        press(goods, spec, initialSheetState(spec, { byPosition }), [0, 0], [1, 0]).events,
+      )?.classes.map((c) => c.classid);
+    expect(ids(true)).toEqual([30, 5]);
+    expect(ids(false)).toEqual([5, 30]);
+  });
+});

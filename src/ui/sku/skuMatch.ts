@@ -10,8 +10,8 @@ import type {
 import { exactAmountOf, fieldText } from '../../protocol/money';
 import { flagIs, idText, sameClassId, sameId } from '../../protocol/fields';
 
-// The SKU rules shared by the goods detail sheet and the category screen's picker:
-// plain state in, plain state and the callbacks due out, so both sheets stay alike.
+// The SKU rules of every SKU sheet (goods detail, medical-beauty detail, cart, category):
+// plain state in, plain state and the callbacks due out, so the sheets stay alike.
 
 function isAbove0(value: unknown): boolean {
   return exactAmountOf(value)?.gt(0) ?? false;
@@ -30,6 +30,11 @@ export interface SkuSheetProps {
   groupid?: Id;
   /** Group size shown before a group class is chosen. */
   groupNum?: Amount;
+  /**
+   * The medical-beauty sheet's reading of a choice: a SKU's `s0`, `s1`, `s2` must follow
+   * the groups' order, and the chosen classes are reported in group order.
+   */
+  byPosition?: boolean;
 }
 
 export interface SkuSheetState {
@@ -45,6 +50,7 @@ export interface SkuSheetState {
   stock: Amount;
   groupNum: Amount;
   groupMode: boolean;
+  byPosition: boolean;
   /** The default selection is still to be applied. */
   firstLoad: boolean;
 }
@@ -61,6 +67,7 @@ export function initialSheetState(skuList: GoodsSpec[], props: SkuSheetProps = {
     stock: STOCK_BEFORE_MATCH,
     groupNum: props.groupNum ?? '',
     groupMode: isGroupMode(props.groupid),
+    byPosition: props.byPosition ?? false,
     firstLoad: true,
   };
 }
@@ -76,10 +83,19 @@ export interface SheetStep {
   events: SheetEvent[];
 }
 
-/** The chosen classes in ascending `classid`, compared as numbers. */
+/** The chosen classes in group order. */
+function classesInGroupOrder(state: SkuSheetState): GoodsSpecClass[] {
+  return state.chosen.filter((c): c is GoodsSpecClass => c != null);
+}
+
+/**
+ * The chosen classes as the sheet reports them: in ascending `classid` (compared as
+ * numbers), or in group order for a sheet that matches by position.
+ */
 export function selectedClasses(state: SkuSheetState): GoodsSpecClass[] {
-  return state.chosen
-    .filter((c): c is GoodsSpecClass => c !== null)
+  const inGroupOrder = classesInGroupOrder(state);
+  if (state.byPosition) return inGroupOrder;
+  return inGroupOrder
     .map((c, i) => ({ c, i, n: Number(idText(c.classid)) }))
     .sort((a, b) =>
       a.n === b.n || (isNaN(a.n) && isNaN(b.n)) ? a.i - b.i : orderNaNLast(a.n, b.n),
@@ -131,13 +147,19 @@ function normIds(norm: GoodsNorm, count: number): unknown[] {
 }
 
 /**
- * A SKU matches when its first n class ids are the n chosen ones in any order
- * (n = 1..3). Each SKU id is used once, so two groups sharing a class id cannot
- * both match one SKU id.
+ * A SKU matches when its first n class ids are the n chosen ones (n = 1..3), in any order,
+ * or `byPosition` in group order (the first group's class is `s0`, and so on). Each SKU id
+ * is used once, so two groups sharing a class id cannot both match one SKU id.
  */
-export function normMatches(norm: GoodsNorm, chosenIds: unknown[], groupCount: number): boolean {
+export function normMatches(
+  norm: GoodsNorm,
+  chosenIds: unknown[],
+  groupCount: number,
+  byPosition = false,
+): boolean {
   if (groupCount < 1 || groupCount > 3 || chosenIds.length !== groupCount) return false;
   const left = normIds(norm, groupCount);
+  if (byPosition) return chosenIds.every((id, at) => sameClassId(left[at], id));
   for (const id of chosenIds) {
     const at = left.findIndex((s) => sameClassId(s, id));
     if (at < 0) return false;
@@ -146,11 +168,15 @@ export function normMatches(norm: GoodsNorm, chosenIds: unknown[], groupCount: n
   return true;
 }
 
-/** Every SKU of the goods that the chosen classes name, in list order. */
-export function matchingNorms(goods: GoodsDetail, classes: GoodsSpecClass[]): GoodsNorm[] {
+/** Every SKU of the goods that the chosen classes (in group order) name, in list order. */
+export function matchingNorms(
+  goods: GoodsDetail,
+  classes: GoodsSpecClass[],
+  byPosition = false,
+): GoodsNorm[] {
   const groupCount = goods.spec?.length ?? 0;
   const ids = classes.map((c) => c.classid);
-  return (goods.normList ?? []).filter((n) => normMatches(n, ids, groupCount));
+  return (goods.normList ?? []).filter((n) => normMatches(n, ids, groupCount, byPosition));
 }
 
 /** The price a matched SKU shows: its group price in group mode when above 0, else its self price. */
@@ -191,7 +217,9 @@ export function pressClass(
   const events: SheetEvent[] = [];
   const groupCount = goods.spec?.length ?? 0;
   const matches =
-    goods.normList && classes.length === groupCount ? matchingNorms(goods, classes) : [];
+    goods.normList && classes.length === groupCount
+      ? matchingNorms(goods, classesInGroupOrder(next), next.byPosition)
+      : [];
 
   for (const norm of matches) {
     next.price = normShownPrice(norm, next.groupMode);

@@ -1,5 +1,5 @@
 // A pill of text on a plain colour with a soft shadow: the specification classes of the
-// medical-beauty sheet.
+// medical-beauty sheet, whose classes are plain pills rather than gradient tags.
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { fsx } from '../../core/scale';
