@@ -19,10 +19,12 @@ import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
 import { localStoryKey } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
+import { isIOS } from '../../core/platform';
 import { fsx, scaleSize } from '../../core/scale';
 import { StorageTool } from '../../core/StorageTool';
 import { ToubleClickBtn } from '../../core/ToubleClickBtn';
 import { openTarget, Router, type SceneTarget } from '../../nav/Router';
+import { useSceneFocus } from '../../nav/sceneFocus';
 import type { SceneProps } from '../../nav/sceneParams';
 import { textOf } from '../../protocol/fields';
 import type { StoreHomeRecord, StorePosterRecord } from '../../protocol/records/store';
@@ -63,6 +65,8 @@ const ARROW = require('../../../assets/shop/rightArrow2.png') as ImageSourceProp
 const AVATAR = require('../../../assets/default_user_avatar.png') as ImageSourcePropType;
 
 const SWITCH_MS = 500;
+
+const showHostBar = () => nativeToRnTool.RNToNative.hiddenNativeBottomBar(false);
 
 function BlockTitle({ icon, title }: { icon: ImageSourcePropType; title: string }) {
   return (
@@ -306,7 +310,7 @@ export function StoreHome(_props: SceneProps<'shophome'>) {
 
   useEffect(() => {
     // A tab root shows the host's bar itself.
-    nativeToRnTool.RNToNative.hiddenNativeBottomBar(false);
+    showHostBar();
     void loadRecord();
     void loadPoster();
     StorageTool.get(localStoryKey.istechnician)
@@ -322,6 +326,9 @@ export function StoreHome(_props: SceneProps<'shophome'>) {
     );
     return () => subs.forEach((sub) => sub.remove());
   }, [loadRecord, loadPoster, mounted]);
+
+  // On iOS the tab shows the host's bar again each time it comes back into focus.
+  useSceneFocus(showHostBar, isIOS);
 
   const onRefresh = () => {
     setRefreshing(true);
