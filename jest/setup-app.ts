@@ -24,6 +24,12 @@ jest.mock('../src/core/icons', () => {
     MTLIcon: sets.MaterialIcons,
   };
 });
+// The photo album's kit loads only on a device; the store tab, drawn by router tests, can
+// save its poster, so every test has the album stubbed (a test may mock it its own way).
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  Asset: { create: jest.fn(async () => ({ id: 'ph://saved' })) },
+}));
 // The app's entry installs the bundle that loads after the first frame; tests load the same one.
 require('../src/core/later').installLaterBundle(() => import('../src/app/laterBundle'));
 // The waterfall list measures no views in tests: a phone-sized window and fixed cells.

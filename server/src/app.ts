@@ -15,6 +15,8 @@ import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { registerOrderTestRoutes } from './orderTestRoutes';
 import { loadNoteFixture, noteImages } from './notes';
 import { registerNoteTestRoutes } from './noteTestRoutes';
+import { registerStoreImages } from './storeImages';
+import { registerStoreTestRoutes } from './storeTestRoutes';
 import { goodsDetailImages } from './goodsImages';
 import { buildImages } from './images';
 import type { MallBases } from './links';
@@ -23,7 +25,7 @@ import { lotteryImages } from './lottery';
 import { registerLotteryPageRoutes } from './lotteryPage';
 import { registerMapRoutes } from './map';
 import { missingSecrets, missingSecretsMessage, type MallMode } from './mode';
-import { ossSettings, registerOssRoutes, type OssSettings } from './oss';
+import { ossSettings, registerOssRoutes, signedReadLink, type OssSettings } from './oss';
 import { FormFields, parsePairs, TOO_LARGE } from './protocol';
 import { createRateLimiter } from './rateLimits';
 import { createRequestGuard } from './replay';
@@ -309,6 +311,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         registerCheckoutTestRoutes(api, () => db);
         registerOrderTestRoutes(api, () => db);
         registerNoteTestRoutes(api, () => db);
+        registerStoreTestRoutes(api, () => db);
       }
       // The payment provider's reports, played on the common base in development.
       if (opts.devPay ?? true) registerDevPayRoutes(common, () => db);
@@ -332,6 +335,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         pictureOrigins,
       );
       registerMediaRoutes(web);
+      registerStoreImages(web);
       // What the brand hall page shows; bases are read per request, they are bound later.
       registerBrandPageData(
         web,
@@ -339,7 +343,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         () => ctx.bases,
       );
       // The object store's upload form and its stored files, on the web base.
-      registerOssRoutes(web, oss, { log, rates: ctx.rates });
+      registerOssRoutes(web, oss, { log, rates: ctx.rates, host: () => ctx.bases.webBase });
 
       const listening: string[] = [];
       for (const [app, port] of [
@@ -356,7 +360,11 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         webBase: listening[2],
       };
       bound = bases;
-      ctx.bases = { ...bases, ...opts.publicBases };
+      ctx.bases = {
+        ...bases,
+        ...opts.publicBases,
+        privateLink: (key) => signedReadLink(oss, ctx.bases.webBase, key),
+      };
       running = { db, apps, bases };
       return bases;
     } catch (error) {

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { STORE_SCHEMA } from './storeSchema';
+
 export type MallDb = Database.Database;
 
 const SCHEMA = `
@@ -820,6 +822,7 @@ export function openDatabase(dbPath: string): MallDb {
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(STORE_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
   dropRetiredTables(db);

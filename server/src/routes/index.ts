@@ -31,6 +31,7 @@ import { materialRoutes, noteHomeRoutes, skinNoteRoutes } from './notes';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
+import { storeShopRoutes } from './store';
 import { storesRoutes } from './stores';
 import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
@@ -62,7 +63,7 @@ const groupRoutes: GroupRoutes = {
   pay: payRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
   refundorder: { ...refundorderRoutes, ...afterSalesRoutes },
-  shop: { ...areaShopRoutes, ...rechargeShopRoutes },
+  shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes },
   register: registerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,
