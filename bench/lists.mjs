@@ -4,18 +4,21 @@
 // then the row views still mounted at the end and the JS heap before and after.
 // Then a cart of 200 lines: the time from a stepper press to the new total drawn, the
 // rows mounted, and how many rows the press redrew. Then the buyer order list of one user
-// with 2,000 orders, paged to its end with the same figures as the goods list.
+// with 2,000 orders, paged to its end with the same figures as the goods list. Last the
+// notes tab's waterfall with 1,000 notes more, paged to its end with the same figures.
 //
 //   npm run bench:lists -- [--goods 2000] [--cate 11] [--parent 1] [--max-rows 300]
 //                          [--cart 200] [--cart-max-rows 60] [--presses 10]
 //                          [--orders 2000] [--orders-max-rows 300]
+//                          [--notes 1000] [--notes-max-rows 300]
 //                          [--server-port 4750] [--app-port 8099] [--work-dir DIR]
 //                          [--page-timeout 15000] [--no-build] [--json out.json]
 //
 // Exits 1 when the mounted rows at the end exceed --max-rows (the list is not bounded),
 // when the end is never reached, when a row is drawn twice, when the cart mounts more
 // than --cart-max-rows rows or a press redraws other rows, when the order list mounts more
-// than --orders-max-rows rows or misses its end, or when it cannot measure.
+// than --orders-max-rows rows or misses its end, when the notes waterfall mounts more
+// than --notes-max-rows cards or misses its end, or when it cannot measure.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,6 +55,12 @@ const ORDER_LIST = {
   rowSelector: '[data-testid^="order-card-"]',
   listSelector: '[data-testid="order-list-99"]',
 };
+// src/notes/feed/NotesFeedList.tsx: the feed of the first topic ("推荐", every note).
+const NOTE_FEED = {
+  mark: 'note-feed-end-reached',
+  rowSelector: '[data-testid^="note-card-"]',
+  listSelector: '[data-testid="note-feed-1"]',
+};
 
 const { values: opts } = parseArgs({
   options: {
@@ -64,6 +73,8 @@ const { values: opts } = parseArgs({
     presses: { type: 'string', default: '10' },
     orders: { type: 'string', default: '2000' },
     'orders-max-rows': { type: 'string', default: '300' },
+    notes: { type: 'string', default: '1000' },
+    'notes-max-rows': { type: 'string', default: '300' },
     'server-port': { type: 'string', default: '4750' },
     'app-port': { type: 'string', default: '8099' },
     'work-dir': { type: 'string', default: path.join(os.tmpdir(), 'bench-lists') },
@@ -91,6 +102,8 @@ const maxRows = whole('max-rows');
 const cartLines = whole('cart', 0);
 const orderCount = whole('orders', 0);
 const ordersMaxRows = whole('orders-max-rows');
+const noteCount = whole('notes', 0);
+const notesMaxRows = whole('notes-max-rows');
 const cartMaxRows = whole('cart-max-rows');
 const presses = whole('presses');
 // The shopper whose cart is filled; a seeded, approved user.
@@ -406,6 +419,48 @@ async function measureOrders(browser, token) {
   return result;
 }
 
+/** Adds `noteCount` passed notes to a topic and gives the shopper a session; answers its token. */
+async function fillNotes() {
+  const api = bases.EXPO_PUBLIC_API_BASE;
+  const filled = await fetch(`${api}/__test/note-fill`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ topicId: 2, notes: noteCount }),
+  });
+  if (!filled.ok) fail(`filling the notes failed: ${filled.status} ${await filled.text()}`);
+  const session = await fetch(`${api}/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: CART_PHONE }),
+  });
+  if (!session.ok) fail(`no session for ${CART_PHONE}: ${session.status}`);
+  return (await session.json()).token;
+}
+
+/** The notes tab's first feed, paged to its end as the goods list is. */
+async function measureNotes(browser, token) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(
+    ({ token: t, phone }) => {
+      localStorage.setItem('AGREEMENT', '"agree"');
+      localStorage.setItem('USERTOKEN', JSON.stringify(t));
+      localStorage.setItem('USERPHONE', JSON.stringify(phone));
+    },
+    { token, phone: CART_PHONE },
+  );
+  await context.addInitScript(watchRows, NOTE_FEED.rowSelector);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`http://localhost:${appPort}/materialHome`);
+  const result = await measure(page, cdp, NOTE_FEED, 'notes-end.png');
+  await context.close();
+  return result;
+}
+
 /** Prints one list's figures; answers whether it reached its end bounded, each row once. */
 function report(label, result, limit) {
   const { pages, mounted, mountedIds, seen, ended, heapBefore, heapAfter } = result;
@@ -459,13 +514,24 @@ async function main() {
       result.cart = await measureCart(browser, token);
     }
     if (orderCount > 0) result.orders = await measureOrders(browser, await fillOrders());
+    if (noteCount > 0) result.notes = await measureNotes(browser, await fillNotes());
   } finally {
     await browser?.close();
     web?.close();
     stopServer();
   }
 
-  const { pages, mounted, mountedIds, seen, heapBefore, heapAfter, cart = [], orders } = result;
+  const {
+    pages,
+    mounted,
+    mountedIds,
+    seen,
+    heapBefore,
+    heapAfter,
+    cart = [],
+    orders,
+    notes,
+  } = result;
   const goods = report(`goods list of ${goodsCount} goods:`, result, maxRows);
   let cartOk = true;
   if (cartLines > 0) {
@@ -491,6 +557,10 @@ async function main() {
       )
     : null;
 
+  const noteFigures = notes
+    ? report(`notes waterfall, ${noteCount} notes added to the seed:`, notes, notesMaxRows)
+    : null;
+
   const { bounded, complete, doubled } = goods;
   if (opts.json) {
     const report = {
@@ -504,6 +574,7 @@ async function main() {
       heapAfter,
       cart,
       orders: orders ?? null,
+      notes: notes ?? null,
     };
     fs.writeFileSync(opts.json, JSON.stringify({ ...report, bounded, complete }, null, 2) + '\n');
   }
@@ -522,6 +593,15 @@ async function main() {
         `the order list is not bounded: ${orders.mounted} rows mounted (limit ${ordersMaxRows})`,
       );
     console.log('Orders: PASS');
+  }
+  if (noteFigures) {
+    if (!noteFigures.complete) fail(`the notes waterfall did not reach its end ("${END_TEXT}")`);
+    if (noteFigures.doubled > 0) fail(`${noteFigures.doubled} notes are drawn twice`);
+    if (!noteFigures.bounded)
+      fail(
+        `the notes waterfall is not bounded: ${notes.mounted} cards mounted (limit ${notesMaxRows})`,
+      );
+    console.log('Notes: PASS');
   }
 }
 

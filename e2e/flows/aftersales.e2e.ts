@@ -173,6 +173,7 @@ test('an agreed return is mailed back with a picked carrier and its waybill', as
   await screenshot(page, 'aftersales-carriers');
   await picker.getByText('顺丰速运').click();
   await form.getByText('顺丰速运').waitFor();
+  await screenshot(page, 'aftersales-waybill-form');
   assert.equal(await form.getByTestId('waybill-number').inputValue(), 'SF1302584461999');
   await form.getByTestId('waybill-submit').click();
   await page.getByText('提交成功').first().waitFor();

@@ -146,13 +146,14 @@ test('a SKU off the shelf is neither bought nor added to the cart', async () => 
 });
 
 test('collect, leave and come back: still collected', async () => {
-  const { page, detail } = await openDetail(1009);
+  // Goods the shopper has not collected in the seed.
+  const { page, detail } = await openDetail(1002);
   assert.equal(await detail.getByTestId('bar-collect-on').count(), 0);
   await detail.getByTestId('bar-collect').click();
   await detail.getByTestId('bar-collect-on').waitFor({ state: 'attached' });
   await page.goto(APP_URL + '/');
   await page.getByTestId('scene-home').waitFor();
-  await page.goto(APP_URL + '/goodActivityDetail?itemId=1009');
+  await page.goto(APP_URL + '/goodActivityDetail?itemId=1002');
   const again = page.getByTestId('scene-goodActivityDetail');
   await again.getByTestId('detail-goods-name').waitFor();
   await again.getByTestId('bar-collect-on').waitFor({ state: 'attached' });

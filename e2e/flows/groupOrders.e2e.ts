@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
+import { Decimal } from 'decimal.js';
+
 import { endpointPaths } from '../../src/protocol/endpoints';
 import { getWith, postMultipart, signedFields } from '../../server/src/testing/signedClient';
 import {
@@ -64,7 +66,8 @@ test('a shopper opens a group from the goods detail and pays; the invitation fol
   const [order] = await serverOrdersOf(LEADER);
   assert.equal(order.kind, 'group');
   assert.equal(order.status, 2);
-  assert.equal(order.pay_money, '255');
+  // The server's amount, however many decimals it writes.
+  assert.ok(new Decimal(order.pay_money).eq(255), `paid ${order.pay_money}`);
   assert.equal(order.remark, '工作日送货');
 });
 

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
+import { Decimal } from 'decimal.js';
 import type { Page } from 'playwright-core';
 
 import {
@@ -35,6 +36,15 @@ interface ServerOrder {
 
 const serverOrders = () => serverOrdersOf<ServerOrder>(SHOPPER);
 
+/** An amount of the server's, with or without the trailing zeros it may write, at a text's end. */
+function amountAtEnd(before: string, value: string): RegExp {
+  const [whole, fraction = ''] = new Decimal(value).toFixed().split('.');
+  const digits = fraction === '' ? `${whole}(\\.0+)?` : `${whole}\\.${fraction}0*`;
+  return new RegExp(`${before.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${digits}$`);
+}
+
+const isAmount = (value: string, amount: number) => new Decimal(value).eq(amount);
+
 async function seeded(test: (order: ServerOrder) => boolean, what: string): Promise<ServerOrder> {
   const order = (await serverOrders()).find(test);
   assert.ok(order, `no seeded order: ${what}`);
@@ -57,15 +67,18 @@ async function openOrders(page: Page, pageindex = 0) {
 }
 
 test('an unpaid order is paid from the list at the cashier, and the list reloads', async () => {
-  const order = await seeded((o) => o.status === 1 && o.pay_money === '252', 'unpaid for 252');
+  const order = await seeded((o) => o.status === 1 && isAmount(o.pay_money, 252), 'unpaid for 252');
   const page = await openSignedIn(SHOPPER);
   const list = await openOrders(page, 1);
   // The unpaid tab's own list: the pager may also hold the "all" tab, which keeps the order.
   const unpaid = list.getByTestId('order-list-1');
   const card = unpaid.getByTestId(`order-card-${order.id}`);
-  await card.getByText(' 应付:￥252.00').waitFor();
+  await card.getByText(amountAtEnd('应付:￥', order.pay_money)).waitFor();
   await card.getByTestId('order-pay').click();
-  await page.getByTestId('scene-rechargeview').getByText('¥252.00').waitFor();
+  await page
+    .getByTestId('scene-rechargeview')
+    .getByText(amountAtEnd('¥', order.pay_money))
+    .waitFor();
   await screenshot(page, 'orders-cashier');
   await payAtCashier(page);
   await until(
@@ -80,13 +93,13 @@ test('an unpaid order is paid from the list at the cashier, and the list reloads
 
 test('a detail opened on its own pays and goes on to the order list', async () => {
   const order = await seeded(
-    (o) => o.status === 1 && o.pay_money === '248',
+    (o) => o.status === 1 && isAmount(o.pay_money, 248),
     'unpaid with a coupon',
   );
   const page = await openSignedIn(SHOPPER);
   await page.goto(`${APP_URL}/myOrderInfo?orderId=${order.id}`);
   const detail = page.getByTestId('scene-myOrderInfo');
-  await detail.getByTestId('detail-due').getByText('¥248.00').waitFor();
+  await detail.getByTestId('detail-due').getByText(amountAtEnd('¥', order.pay_money)).waitFor();
   await detail.getByTestId('detail-pay').click();
   await payAtCashier(page);
   await page.getByTestId('scene-myOrderList').getByText('我的订单').waitFor();
@@ -97,7 +110,7 @@ test('a detail opened on its own pays and goes on to the order list', async () =
 });
 
 test('an unpaid order past its payment window reads closed and offers no payment', async () => {
-  const late = await seeded((o) => o.pay_money === '55.4', 'unpaid, window closed');
+  const late = await seeded((o) => isAmount(o.pay_money, 55.4), 'unpaid, window closed');
   const page = await openSignedIn(SHOPPER);
   const list = await openOrders(page);
   const card = list.getByTestId(`order-card-${late.id}`);
@@ -108,7 +121,7 @@ test('an unpaid order past its payment window reads closed and offers no payment
 });
 
 test('cancelling and deleting ask first with the confirm dialog', async () => {
-  const late = await seeded((o) => o.status === 1 && o.pay_money === '252', 'unpaid for 252');
+  const late = await seeded((o) => o.status === 1 && isAmount(o.pay_money, 252), 'unpaid for 252');
   const page = await openSignedIn(SHOPPER);
   const list = await openOrders(page);
   const card = list.getByTestId(`order-card-${late.id}`);
@@ -135,7 +148,7 @@ test('cancelling and deleting ask first with the confirm dialog', async () => {
   assert.notEqual((await serverOrders()).find((o) => o.id === late.id)?.deleted_at, null);
 });
 
-test('a shipped order’s receipt is confirmed from the list', async () => {
+test('a shipped order’s receipt is confirmed from the list, after asking', async () => {
   const shipped = await seeded(
     (o) => o.status === 7 && o.lines.some((l) => l.norm_id === 300501),
     'shipped',
@@ -145,6 +158,9 @@ test('a shipped order’s receipt is confirmed from the list', async () => {
   const card = list.getByTestId(`order-card-${shipped.id}`);
   await card.getByText('待收货').waitFor();
   await card.getByTestId('order-confirm').click();
+  await page.getByText('确定已收到该订单的商品吗？').waitFor();
+  await screenshot(page, 'orders-receipt-dialog');
+  await page.getByRole('button', { name: '确定' }).click();
   await page.getByText('确认收货成功').first().waitFor();
   await card.waitFor({ state: 'detached' });
   assert.equal((await serverOrders()).find((o) => o.id === shipped.id)?.status, 3);
@@ -165,7 +181,7 @@ test('the detail shows the consignee, goods, amounts, and a pick-up order’s QR
   const goods = detail.getByTestId('detail-goods');
   await goods.getByText('维生素C咀嚼片 100片').waitFor();
   await goods.getByText('规格:橙子味*2').waitFor();
-  await detail.getByTestId('detail-due').getByText('¥110.80').waitFor();
+  await detail.getByTestId('detail-due').getByText(amountAtEnd('¥', shipped.pay_money)).waitFor();
   await detail
     .getByTestId('detail-logistics-row')
     .getByText(/西安雁塔营业点/)
@@ -174,6 +190,8 @@ test('the detail shows the consignee, goods, amounts, and a pick-up order’s QR
 
   await page.goto(`${APP_URL}/myOrderInfo?orderId=${service.id}`);
   const code = page.getByTestId('detail-code');
+  await code.waitFor();
+  await screenshot(page, 'orders-pickup-detail');
   await code.getByText('880201357924').click();
   const popup = page.getByTestId('pickup-code');
   await popup.getByText('880201357924').waitFor();
@@ -221,4 +239,54 @@ test('"我的拼团" lists the groups, and a project order opens its detail', as
   await detail.getByTestId('project-state').getByText('待使用').waitFor();
   await detail.getByText('399.00').first().waitFor();
   await screenshot(page, 'orders-project');
+});
+
+test('the list keeps its after-sales tab over a case’s detail, and loads no other tab', async () => {
+  const page = await openSignedIn(SHOPPER);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('/Myorder/getOrderList')) asked.push('orders');
+    if (url.includes('/Neworderrefund/refundOrderList')) asked.push('refunds');
+  });
+  const list = await openOrders(page, 4);
+  const afterSales = list.getByTestId('order-list--100');
+  await afterSales.getByTestId('refund-detail').first().waitFor();
+  assert.deepEqual(asked, ['refunds']);
+  await afterSales.getByTestId('refund-detail').first().click();
+  const detail = page.getByTestId('scene-myReturnOrderInfo');
+  await detail.getByText('退款信息').waitFor();
+  await detail.getByLabel('返回').click();
+  await detail.waitFor({ state: 'detached' });
+  // Time for a stray page turn or page load to show, if there were one.
+  await page.waitForTimeout(1500);
+  assert.equal(await list.getByTestId('order-tab-4').getAttribute('aria-selected'), 'true');
+  assert.ok(await afterSales.getByTestId('refund-detail').first().isVisible());
+  assert.deepEqual(asked, ['refunds']);
+});
+
+test('offline, the tab bar stays above the offline view, whose reload reloads every tab shown', async () => {
+  const page = await openSignedIn(SHOPPER);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().includes('/Myorder/getOrderList')) return;
+    asked.push(/name="orderstatus"\r\n\r\n([^\r]*)/.exec(request.postData() ?? '')?.[1] ?? '?');
+  });
+  const list = await openOrders(page, 1);
+  await list.getByTestId('order-list-1').locator('[data-testid^="order-card-"]').first().waitFor();
+  await list.getByTestId('order-tab-0').click();
+  await list.getByTestId('order-list-99').locator('[data-testid^="order-card-"]').first().waitFor();
+  assert.deepEqual(asked, ['1', '99']);
+
+  await page.context().setOffline(true);
+  await list.getByText('哎呀！ 网络出问题了').waitFor();
+  for (const tab of ['全部', '待付款', '售后'])
+    await list.getByRole('tab', { name: tab }).waitFor();
+  await screenshot(page, 'orders-offline');
+  await list.getByText('重新加载').click();
+  await until(async () => asked.length === 4, 'both tabs asked again');
+  assert.deepEqual(asked.slice(2).sort(), ['1', '99']);
+  await page.context().setOffline(false);
+  await list.getByText('哎呀！ 网络出问题了').waitFor({ state: 'detached' });
+  await list.getByTestId('order-list-99').locator('[data-testid^="order-card-"]').first().waitFor();
 });

@@ -289,7 +289,7 @@ describe('theme kinds', () => {
 
 describe('paths without a handler yet', () => {
   it.each([
-    ['material.materialIndex', endpointPaths.material.materialIndex],
+    ['material.materialDelete', endpointPaths.material.materialDelete],
     ['oss.getOssVodToken (common base)', endpointPaths.oss.getOssVodToken],
     ['pay.UNION_PAY (common base)', endpointPaths.pay.UNION_PAY],
   ])('%s answers "not open" only after the signature check', async (_label, entry) => {

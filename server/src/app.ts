@@ -13,6 +13,10 @@ import { createChaos, type ChaosSettings } from './chaos';
 import { registerCheckoutTestRoutes } from './checkoutTestRoutes';
 import { registerCatalogueTestRoutes } from './catalogueTestRoutes';
 import { registerOrderTestRoutes } from './orderTestRoutes';
+import { loadNoteFixture, noteImages } from './notes';
+import { registerNoteTestRoutes } from './noteTestRoutes';
+import { registerStoreImages } from './storeImages';
+import { registerStoreTestRoutes } from './storeTestRoutes';
 import { goodsDetailImages } from './goodsImages';
 import { buildImages } from './images';
 import type { MallBases } from './links';
@@ -21,7 +25,7 @@ import { lotteryImages } from './lottery';
 import { registerLotteryPageRoutes } from './lotteryPage';
 import { registerMapRoutes } from './map';
 import { missingSecrets, missingSecretsMessage, type MallMode } from './mode';
-import { ossSettings, registerOssRoutes, type OssSettings } from './oss';
+import { ossSettings, registerOssRoutes, signedReadLink, type OssSettings } from './oss';
 import { FormFields, parsePairs, TOO_LARGE } from './protocol';
 import { createRateLimiter } from './rateLimits';
 import { createRequestGuard } from './replay';
@@ -308,6 +312,8 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         registerCatalogueTestRoutes(api, () => db);
         registerCheckoutTestRoutes(api, () => db);
         registerOrderTestRoutes(api, () => db);
+        registerNoteTestRoutes(api, () => db);
+        registerStoreTestRoutes(api, () => db);
         // Where the signed requests' time has gone, for the load benchmark.
         api.get('/__test/timings', async () => ctx.timings.snapshot());
       }
@@ -327,11 +333,13 @@ export function createMallServer(opts: MallServerOptions): MallServer {
           ...seedPictures(),
           ...lotteryImages(),
           ...goodsDetailImages(fixtures.catalogue?.goods.map((g) => g.id) ?? []),
+          ...noteImages(loadNoteFixture(FIXTURES_DIR)),
         ]),
         PAGES_DIR,
         pictureOrigins,
       );
       registerMediaRoutes(web);
+      registerStoreImages(web);
       // What the brand hall page shows; bases are read per request, they are bound later.
       registerBrandPageData(
         web,
@@ -339,7 +347,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         () => ctx.bases,
       );
       // The object store's upload form and its stored files, on the web base.
-      registerOssRoutes(web, oss, { log, rates: ctx.rates });
+      registerOssRoutes(web, oss, { log, rates: ctx.rates, host: () => ctx.bases.webBase });
 
       const listening: string[] = [];
       for (const [app, port] of [
@@ -356,7 +364,11 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         webBase: listening[2],
       };
       bound = bases;
-      ctx.bases = { ...bases, ...opts.publicBases };
+      ctx.bases = {
+        ...bases,
+        ...opts.publicBases,
+        privateLink: (key) => signedReadLink(oss, ctx.bases.webBase, key),
+      };
       running = { db, apps, bases };
       return bases;
     } catch (error) {

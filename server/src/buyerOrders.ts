@@ -12,6 +12,7 @@ import type {
 import type { OrderCounts } from '../../src/protocol/records/mine';
 import type { MallDb } from './db';
 import { groupStanding, type GroupStanding, type GroupState } from './groupBuy';
+import { isPrivateKey } from './oss';
 import { resolveLink, type MallBases } from './links';
 import { moneyOut } from './money';
 import { OrderStatus } from './orders';
@@ -375,6 +376,7 @@ interface RecipelRow {
 export function pictureLink(key: string, bases: MallBases): string {
   if (/^https?:\/\//.test(key)) return key;
   if (key.startsWith('{')) return resolveLink(key, bases);
+  if (isPrivateKey(key)) return bases.privateLink?.(key) ?? '';
   return `${bases.webBase}/${key}`;
 }
 

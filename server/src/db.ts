@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { STORE_SCHEMA } from './storeSchema';
+
 export type MallDb = Database.Database;
 
 const SCHEMA = `
@@ -191,6 +193,63 @@ CREATE TABLE IF NOT EXISTS hot_search (
 CREATE TABLE IF NOT EXISTS note_hot_search (
   id INTEGER PRIMARY KEY,
   word TEXT NOT NULL
+);
+-- The notes community: topics, notes (the material centre lists the same notes), their
+-- linked goods, one like and one collection per user and note, and the video ids issued.
+CREATE TABLE IF NOT EXISTS note_topics (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  -- 0 every passed note, 99 the caller's own notes, else the notes of this topic
+  key INTEGER NOT NULL DEFAULT 1,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS notes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  topic_id INTEGER REFERENCES note_topics(id) ON DELETE SET NULL,
+  showtype INTEGER NOT NULL CHECK (showtype IN (-1, 0, 1, 2, 3)),
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  -- a JSON list of picture links, the cover first
+  pictures TEXT NOT NULL DEFAULT '[]',
+  -- a JSON list of the pictures' records, each naming its picture by path
+  pathinfo TEXT NOT NULL DEFAULT '[]',
+  videoid TEXT NOT NULL DEFAULT '',
+  videourl TEXT NOT NULL DEFAULT '',
+  videoimg TEXT NOT NULL DEFAULT '',
+  mentionids TEXT NOT NULL DEFAULT '',
+  -- 0 under review, 1 passed, 2 failed
+  auditstatus INTEGER NOT NULL DEFAULT 0 CHECK (auditstatus IN (0, 1, 2)),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS notes_by_topic ON notes(topic_id, auditstatus);
+CREATE INDEX IF NOT EXISTS notes_by_user ON notes(user_id);
+CREATE TABLE IF NOT EXISTS note_goods (
+  note_id INTEGER NOT NULL REFERENCES notes(id) ON DELETE CASCADE,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (note_id, goods_id)
+);
+CREATE TABLE IF NOT EXISTS note_likes (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  note_id INTEGER NOT NULL REFERENCES notes(id) ON DELETE CASCADE,
+  liked_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, note_id)
+);
+CREATE INDEX IF NOT EXISTS note_likes_by_note ON note_likes(note_id);
+CREATE TABLE IF NOT EXISTS note_collections (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  note_id INTEGER NOT NULL REFERENCES notes(id) ON DELETE CASCADE,
+  collected_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, note_id)
+);
+CREATE INDEX IF NOT EXISTS note_collections_by_note ON note_collections(note_id);
+CREATE TABLE IF NOT EXISTS note_video_ids (
+  videoid TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  filename TEXT NOT NULL DEFAULT '',
+  issued_at INTEGER NOT NULL
 );
 -- One line per signed-in user and SKU; adding the same SKU again raises the count.
 -- alive is the line's selection, kept between visits of the cart.
@@ -763,6 +822,7 @@ export function openDatabase(dbPath: string): MallDb {
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  db.exec(STORE_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
   dropRetiredTables(db);

@@ -31,7 +31,7 @@ const SPAN = MODULES + QUIET * 2;
 const PIXELS_PER_MODULE = 4;
 
 /** A deterministic module pattern from the goods id, drawn module by module. */
-function qrPicture(itemId: number): Buffer {
+export function qrPicture(itemId: number): Buffer {
   let seed = itemId % 2147483647 || 1;
   const dark = new Uint8Array(SPAN * SPAN);
   for (let y = 0; y < MODULES; y++) {

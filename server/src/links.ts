@@ -5,6 +5,8 @@ export interface MallBases {
   apiBase: string;
   commonBase: string;
   webBase: string;
+  /** The address a private object is read at by its owner, when the server holds the store's key. */
+  privateLink?: (key: string) => string;
 }
 
 export function resolveLink(text: string, bases: MallBases): string {

@@ -14,6 +14,7 @@ import type {} from '@fastify/multipart';
 import { clock } from './clock';
 import type { RateLimiter } from './rateLimits';
 import { PUBLIC_ASSET } from './security';
+import { asksSnapshot, videoFramePng } from './videoFrames';
 
 /** Every stored object's key starts with this folder; the web base serves it. */
 export const OSS_ROOT = 'oss';
@@ -141,6 +142,50 @@ export function objectPath(storageDir: string, key: string): string | null {
   return full.startsWith(root + path.sep) ? full : null;
 }
 
+/**
+ * A private object: what the app's private upload stores (a random part of 32 hexadecimal
+ * digits after the time stamp). Such a key cannot be guessed, and its file is served only
+ * at an address signed for its owner; every other object is public.
+ */
+export function isPrivateKey(key: string): boolean {
+  return /^oss\/user\/\d+\/\d{14}[0-9a-f]{32}[^/]*$/.test(key);
+}
+
+/** How long an address signed for a private object can be read. */
+export const PRIVATE_LINK_TTL_MS = 60 * 60 * 1000;
+
+function readSignature(settings: OssSettings, key: string, expires: number): string {
+  return signPolicy(`GET\n${expires}\n/${key}`, settings.secret);
+}
+
+/**
+ * The address a private object is read at: expiring and signed, as an object store signs
+ * one. The server hands it only to the object's owner (in the owner's own answers).
+ */
+export function signedReadLink(
+  settings: OssSettings,
+  host: string,
+  key: string,
+  nowMs = clock.now(),
+): string {
+  const expires = Math.floor((nowMs + PRIVATE_LINK_TTL_MS) / 1000);
+  const signature = readSignature(settings, key, expires);
+  return `${host}/${key}?Expires=${expires}&Signature=${encodeURIComponent(signature)}`;
+}
+
+/** Whether a read of a private object carries a live signature for it. */
+export function mayReadPrivate(
+  settings: OssSettings,
+  key: string,
+  query: Record<string, unknown>,
+  nowMs = clock.now(),
+): boolean {
+  const expires = Number(query.Expires);
+  const signature = typeof query.Signature === 'string' ? query.Signature : '';
+  if (!Number.isSafeInteger(expires) || expires * 1000 <= nowMs || signature === '') return false;
+  return sameText(signature, readSignature(settings, key, expires));
+}
+
 /** What an upload counts against per account: the owner of the folder it goes to. */
 export function uploaderKey(userId: number): string {
   return `user:${userId}`;
@@ -216,7 +261,15 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.webp': 'image/webp',
   '.mp4': 'video/mp4',
   '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
 };
+
+const xmlText = (text: string) =>
+  text.replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]!);
+
+function postResponseXml(location: string, key: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>${xmlText(location)}</Location><Key>${xmlText(key)}</Key></PostResponse>`;
+}
 
 function errorXml(code: string, message: string): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
@@ -261,11 +314,13 @@ function byteCap(max: number, counted: { bytes: number }): Transform {
 }
 
 type Refusal = { status: number; code: string; message: string };
-type Received = { ok: true; status: number } | ({ ok: false } & Refusal);
+type Received = { ok: true; status: number; key: string } | ({ ok: false } & Refusal);
 
 interface UploadDeps {
   log: (line: string) => void;
   rates: RateLimiter;
+  /** The base the stored files are read at (bound once the server listens). */
+  host?: () => string;
 }
 
 const no = (status: number, code: string, message: string): Received => ({
@@ -339,7 +394,7 @@ async function store(
       return no(400, 'EntityTooSmall', 'file size outside the allowed range');
     await fs.promises.mkdir(path.dirname(target), { recursive: true });
     await fs.promises.rename(temporary, target);
-    return { ok: true, status: check.status };
+    return { ok: true, status: check.status, key: check.key };
   } catch (error) {
     if (error instanceof TooLarge) return no(400, 'EntityTooLarge', 'file too large');
     const code = (error as { code?: string }).code ?? '';
@@ -400,6 +455,13 @@ export function registerOssRoutes(
       return answerError(reply, received.status, received.code, received.message);
     }
     deps.log(`POST /oss ${received.status}`);
+    // The uploader of a private object learns where to read it, as the object store's
+    // PostResponse names the object: it holds credentials for the owner's folder.
+    if (received.status !== 204 && isPrivateKey(received.key) && deps.host)
+      return reply
+        .code(received.status)
+        .type('application/xml')
+        .send(postResponseXml(signedReadLink(settings, deps.host(), received.key), received.key));
     return reply.code(received.status).send(received.status === 204 ? undefined : '');
   });
 
@@ -408,11 +470,21 @@ export function registerOssRoutes(
     const target = objectPath(settings.storageDir, `${OSS_ROOT}/${rest}`);
     if (!target || !fs.existsSync(target) || !fs.statSync(target).isFile())
       return answerError(reply, 404, 'NoSuchKey', 'no such key');
+    const key = `${OSS_ROOT}/${rest}`;
+    const owned = isPrivateKey(key);
+    if (owned && !mayReadPrivate(settings, key, (req.query ?? {}) as Record<string, unknown>))
+      return answerError(reply, 403, 'AccessDenied', 'private object');
+    // A video's snapshot is a picture of it, not the stored file.
+    if (asksSnapshot(req.query))
+      return reply
+        .type('image/png')
+        .header('x-content-type-options', 'nosniff')
+        .send(videoFramePng());
     const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     return reply
       .type(type)
       .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=3600')
+      .header('cache-control', owned ? 'private, no-store' : 'public, max-age=3600')
       .send(await fs.promises.readFile(target));
   });
 }

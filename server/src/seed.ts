@@ -20,6 +20,7 @@ import { insertOrders } from './orderSeed';
 import { insertFunds } from './payments';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
+import { insertStoreMoney } from './storeSeed';
 import type { StoreRow } from './users';
 
 /** A store as the fixtures write it: one row of the stores table. */
@@ -164,7 +165,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   const brands = loadBrandFixture(FIXTURES_DIR);
   if (brands) insertBrands(db, brands);
   const notes = loadNoteFixture(FIXTURES_DIR);
-  if (notes) insertNotes(db, notes);
+  if (notes) insertNotes(db, notes, nowMs);
   const medical = loadMedicalFixture(FIXTURES_DIR);
   if (medical) insertMedical(db, medical);
   const userIds = fixtures.users.map((user) => user.id);
@@ -173,6 +174,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertSymptoms(db);
   insertAfterSales(db);
   insertFunds(db, userIds);
+  insertStoreMoney(db, userIds, nowMs);
   if (fixtures.catalogue) {
     insertOrders(db, userIds, nowMs);
     completeSeededCases(db, nowMs);
@@ -190,7 +192,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 9;
+export const SEED_VERSION = 11;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

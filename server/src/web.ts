@@ -12,6 +12,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { inlineScriptHashes, pageHelmet, PUBLIC_ASSET } from './security';
+import { asksSnapshot, videoFramePng } from './videoFrames';
 
 export const PAGES_DIR = path.join(__dirname, '..', 'pages');
 
@@ -154,6 +155,8 @@ export function registerMediaRoutes(app: FastifyInstance, dir: string = MEDIA_DI
       if (!/^video-\d{1,4}\.webm$/.test(req.params.name)) return reply.code(404).send();
       const file = path.join(dir, 'videos', req.params.name);
       if (!fs.existsSync(file)) return reply.code(404).send();
+      // A video's snapshot is a picture of it, not the video.
+      if (asksSnapshot(req.query)) return reply.type('image/png').send(videoFramePng());
       return reply
         .type('video/webm')
         .header('cache-control', 'public, max-age=3600')

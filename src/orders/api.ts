@@ -2,7 +2,8 @@
 // every answer read through the shared loose-field readers: lists hold records only,
 // pictures are http(s) addresses or "" (the placeholder), a missing list is an empty one
 // and a `data` of the wrong kind a failure. Rows with a pick-up or service code hand it
-// to their lines here, before any screen draws them.
+// to their lines here, before any screen draws them, and every order is stamped with the
+// moment it came, against which its server times are read.
 import {
   asPage,
   call,
@@ -29,6 +30,7 @@ import type {
   RefundServiceKind,
 } from '../protocol/records/orders';
 import { withPickupCode } from './rules/orderRules';
+import { stampArrival } from './rules/serverClock';
 
 type Row = Record<string, any>;
 
@@ -60,18 +62,20 @@ function codeOf(value: unknown): string {
 /** One order row of the lists; the lines of the group-buys list are one record. */
 export function orderRowOf(raw: Row): OrderListItem {
   const sheet = raw.ordersheet;
-  return withPickupCode({
-    ...raw,
-    orderno: textOf(raw.orderno),
-    orderstatuslabel: textOf(raw.orderstatuslabel),
-    pickupgoodscouponid: codeOf(raw.pickupgoodscouponid),
-    picpath: pictureOf(raw.picpath),
-    itemimg: pictureOf(raw.itemimg),
-    shareimg: pictureOf(raw.shareimg),
-    shareurl: textOf(raw.shareurl),
-    officialinfo: storeOf(raw.officialinfo),
-    ordersheet: isRecord(sheet) ? lineOf(sheet) : recordsOf<Row>(sheet).map(lineOf),
-  });
+  return stampArrival(
+    withPickupCode({
+      ...raw,
+      orderno: textOf(raw.orderno),
+      orderstatuslabel: textOf(raw.orderstatuslabel),
+      pickupgoodscouponid: codeOf(raw.pickupgoodscouponid),
+      picpath: pictureOf(raw.picpath),
+      itemimg: pictureOf(raw.itemimg),
+      shareimg: pictureOf(raw.shareimg),
+      shareurl: textOf(raw.shareurl),
+      officialinfo: storeOf(raw.officialinfo),
+      ordersheet: isRecord(sheet) ? lineOf(sheet) : recordsOf<Row>(sheet).map(lineOf),
+    }),
+  );
 }
 
 export function refundRowOf(raw: Row): RefundListItem {
@@ -95,19 +99,21 @@ function recipelOf(raw: unknown): OrderRecipel | undefined {
 }
 
 export function detailOf(raw: Row): OrderDetail {
-  return withPickupCode({
-    ...raw,
-    orderNo: textOf(raw.orderNo),
-    orderstatuslabel: textOf(raw.orderstatuslabel),
-    pickupgoodscouponid: codeOf(raw.pickupgoodscouponid),
-    logistics: isRecord(raw.logistics)
-      ? { ...raw.logistics, info: textOf(raw.logistics.info) }
-      : undefined,
-    officialinfo: storeOf(raw.officialinfo),
-    recipelInfo: recipelOf(raw.recipelInfo),
-    groupdetail: isRecord(raw.groupdetail) ? raw.groupdetail : undefined,
-    ordersheet: recordsOf<Row>(raw.ordersheet).map(lineOf),
-  });
+  return stampArrival(
+    withPickupCode({
+      ...raw,
+      orderNo: textOf(raw.orderNo),
+      orderstatuslabel: textOf(raw.orderstatuslabel),
+      pickupgoodscouponid: codeOf(raw.pickupgoodscouponid),
+      logistics: isRecord(raw.logistics)
+        ? { ...raw.logistics, info: textOf(raw.logistics.info) }
+        : undefined,
+      officialinfo: storeOf(raw.officialinfo),
+      recipelInfo: recipelOf(raw.recipelInfo),
+      groupdetail: isRecord(raw.groupdetail) ? raw.groupdetail : undefined,
+      ordersheet: recordsOf<Row>(raw.ordersheet).map(lineOf),
+    }),
+  );
 }
 
 /** An answer that may carry no `data` (then nothing changes); a `data` that is no record is malformed. */

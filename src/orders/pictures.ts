@@ -15,6 +15,10 @@ export const OrderPictures = Object.freeze({
   logistics: require('../../assets/user/order_receiver.png') as ImageSourcePropType,
   location: require('../../assets/mall/ddlocations.png') as ImageSourcePropType,
   rightArrow: require('../../assets/user/rightArrow.png') as ImageSourcePropType,
+  // Drawn by scripts/draw-order-pictures.mjs.
+  giftMark: require('../../assets/shop/order_isgift.png') as ImageSourcePropType,
+  companyArrow: require('../../assets/shop/shop_arrows_up.png') as ImageSourcePropType,
+  proofDelete: require('../../assets/material/material_picture_delete.png') as ImageSourcePropType,
 });
 
 /** The detail's status icon by the order's state; any other state draws the success icon. */

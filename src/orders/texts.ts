@@ -13,6 +13,7 @@ export const OrderTexts = {
   cannotBuyAgain: '暂不能再次购买',
   askDelete: '确定要删除该订单吗？',
   askCancel: '确定要取消该订单吗？',
+  askConfirm: '确定已收到该订单的商品吗？',
 
   delete: '删除',
   buyAgain: '再次购买',

@@ -27,10 +27,11 @@ import {
   projectOrderListRoutes,
   refundorderRoutes,
 } from './myorder';
-import { skinNoteRoutes } from './notes';
+import { materialRoutes, noteHomeRoutes, skinNoteRoutes } from './notes';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
+import { storeShopRoutes } from './store';
 import { storesRoutes } from './stores';
 import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
@@ -41,9 +42,16 @@ const groupRoutes: GroupRoutes = {
   cate: cateRoutes,
   coupon: { ...pickupCouponRoutes, ...couponRoutes, ...lotteryRoutes, ...checkoutCouponRoutes },
   dearprogrem: { ...brandRoutes, ...medicalRoutes, ...projectOrderListRoutes },
-  home: { ...homeRoutes, ...cartRecommendRoutes, ...goodsHomeRoutes, ...buyAgainRoutes },
+  home: {
+    ...homeRoutes,
+    ...cartRecommendRoutes,
+    ...goodsHomeRoutes,
+    ...buyAgainRoutes,
+    ...noteHomeRoutes,
+  },
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
+  material: materialRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
   myorder: {
     ...myorderRoutes,
@@ -55,7 +63,7 @@ const groupRoutes: GroupRoutes = {
   pay: payRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
   refundorder: { ...refundorderRoutes, ...afterSalesRoutes },
-  shop: { ...areaShopRoutes, ...rechargeShopRoutes },
+  shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes },
   register: registerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,

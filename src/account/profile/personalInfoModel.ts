@@ -1,16 +1,10 @@
 // The profile editor's rules: the area texts of a loaded profile, the sex texts, the
 // area wheel's trees and the save request.
-import type { AreaIdTree, AreaNameTree } from '../../ui/pickers/AreaPicker';
-import { isEmptyText, isRecord } from '../../protocol/records/user';
+import { isEmptyText } from '../../protocol/records/user';
 import type { ProfileInfo } from '../../protocol/records/mine';
 
-/** One province, city or district of the area tree (`AreaTree`). */
-export interface AreaNode {
-  name?: string;
-  areaId?: string | number;
-  city?: AreaNode[];
-  area?: AreaNode[];
-}
+export type { AreaNode } from '../../protocol/records/store';
+export { buildAreaTrees } from '../../ui/pickers/areaTree';
 
 export const SEX_MALE = '男';
 export const SEX_FEMALE = '女';
@@ -51,46 +45,6 @@ export function sexPreselect(sex: unknown): string {
 
 export function sexOfPicked(picked: unknown): number {
   return picked === SEX_MALE ? 1 : 2;
-}
-
-/**
- * The name tree and the id tree of the area wheel. On iOS a label carries its id after a
- * line break. An entry without label or id is left out of both trees, so the two keep
- * the same shape and a picked position names the same place in each.
- */
-export function buildAreaTrees(
-  list: readonly AreaNode[],
-  ios: boolean,
-): { names: AreaNameTree; ids: AreaIdTree } {
-  const label = (node: AreaNode) => {
-    const name = textOf(node.name);
-    const id = textOf(node.areaId);
-    if (name === '' || id === '') return null;
-    return { label: ios ? `${name}\n${id}` : name, id };
-  };
-  const names: Record<string, Record<string, string[]>[]>[] = [];
-  const ids: Record<string, Record<string, string[]>[]>[] = [];
-  for (const province of list) {
-    if (!isRecord(province)) continue;
-    const p = label(province);
-    if (!p) continue;
-    const cityNames: Record<string, string[]>[] = [];
-    const cityIds: Record<string, string[]>[] = [];
-    for (const city of Array.isArray(province.city) ? province.city : []) {
-      if (!isRecord(city)) continue;
-      const c = label(city);
-      if (!c) continue;
-      const districts = (Array.isArray(city.area) ? city.area : [])
-        .filter(isRecord)
-        .map((d) => label(d))
-        .filter((d): d is { label: string; id: string } => d !== null);
-      cityNames.push({ [c.label]: districts.map((d) => d.label) });
-      cityIds.push({ [c.id]: districts.map((d) => d.id) });
-    }
-    names.push({ [p.label]: cityNames });
-    ids.push({ [p.id]: cityIds });
-  }
-  return { names, ids };
 }
 
 export interface ProfileEdits {

@@ -3,6 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FullRouter } from '../../app/router/FullRouter';
+import { loadLater } from '../../core/later';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Config } from '../../core/Config';
 import { Router } from '../../nav/Router';
@@ -23,6 +24,13 @@ function mockPlaceholder(name: string) {
 }
 
 const kit = setupKit();
+
+// The cart's screen comes with the bundle that loads after the first frame: have it here
+// before the test, so no wait of the test hangs on a module's first load.
+beforeAll(async () => {
+  const later = await loadLater();
+  later.laterScreenFor('cartList');
+});
 
 const line = (cartid: number, itemname: string): CartLine => ({
   cartid,

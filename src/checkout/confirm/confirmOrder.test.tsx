@@ -181,6 +181,18 @@ describe('offline and prescription orders', () => {
     expect(fields).not.toHaveProperty('addressid');
   });
 
+  it.each([
+    ['its own place', STORE, true],
+    ['no place', { ...STORE, latitude: '', longitude: '' }, false],
+    ['the 0, 0 place', { ...STORE, latitude: 0, longitude: 0 }, false],
+  ])('an offline order’s store with %s offers "去这里": %s', async (_, store, offered) => {
+    serve();
+    await seed({ [localStoryKey.currentshopinfo]: store });
+    await open({ orderProductList: [line({ itemtype: 2 })] });
+    expect(screen.getByText('西安高新店')).toBeTruthy();
+    expect(screen.queryByTestId('confirm-store-go') !== null).toBe(offered);
+  });
+
   it('a prescription order asks for the drug user first, then takes it from the form', async () => {
     serve();
     await open({ orderProductList: [line({ isrecipel: 1 })] });

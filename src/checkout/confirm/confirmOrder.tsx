@@ -17,6 +17,7 @@ import { StorageTool } from '../../core/StorageTool';
 import { idText, isRecord, toInt } from '../../protocol/fields';
 import { amountOf, fieldText, isPositiveAmount } from '../../protocol/money';
 import type { AddressRecord, DrugUserRecord } from '../../protocol/records/checkout';
+import { storePlace } from '../../protocol/records/store';
 import { LocationTool, type StoreRecord } from '../../services/location';
 import { CouponCard, COUPON_PICKER_USE } from '../../ui/cards/CouponCard';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/dialogs/BottomSheet';
@@ -75,6 +76,7 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
   const mounted = useMounted();
 
   const [shopobj, setShopobj] = useState<Partial<StoreRecord>>({});
+  const storeSpot = storePlace(shopobj);
   const [rpDrug, setRpDrug] = useState<DrugUserRecord>({});
   const [couponList, setCouponList] = useState<CouponChoice[]>([]);
   const [chooseCoupon, setChooseCoupon] = useState<Partial<CouponChoice>>({});
@@ -319,20 +321,24 @@ function ConfirmOrderScreen(props: ConfirmOrderProps) {
                   {fieldText(shopobj.address)}
                 </Text>
               </View>
-              <Pressable
-                style={styles.goThere}
-                accessibilityRole="button"
-                onPress={() =>
-                  void LocationTool.goMapDrive(
-                    fieldText(shopobj.longitude) || '108.897289',
-                    fieldText(shopobj.latitude) || '34.214058',
-                    fieldText(shopobj.officialname),
-                  )
-                }
-              >
-                <Image source={CheckoutPictures.location} style={styles.pin} />
-                <Text style={styles.small}>去这里</Text>
-              </Pressable>
+              {/* Without the store's own place there is nowhere to drive to. */}
+              {storeSpot ? (
+                <Pressable
+                  style={styles.goThere}
+                  accessibilityRole="button"
+                  testID="confirm-store-go"
+                  onPress={() =>
+                    void LocationTool.goMapDrive(
+                      storeSpot.longitude,
+                      storeSpot.latitude,
+                      fieldText(shopobj.officialname),
+                    )
+                  }
+                >
+                  <Image source={CheckoutPictures.location} style={styles.pin} />
+                  <Text style={styles.small}>去这里</Text>
+                </Pressable>
+              ) : null}
               <Image source={CheckoutPictures.rightArrow} style={styles.arrow} />
             </Pressable>
           ) : null}

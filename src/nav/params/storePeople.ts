@@ -23,7 +23,8 @@ export interface StorePeopleScenes {
   messagePersonList: Open;
   performanceRatio: Open;
   salerIndex: Open;
-  salerMaterial: Open;
+  /** The salesperson's materials; opened without properties. */
+  salerMaterial: None;
   salerMessageList: Open;
   salerFansList: Open;
   SaleTopList: Open;

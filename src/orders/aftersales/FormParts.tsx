@@ -2,7 +2,7 @@
 // field and its input, and the card of proof pictures.
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import type { ImageSourcePropType, TextInputProps } from 'react-native';
 
 import { fsx, scaleSize } from '../../core/scale';
 import type { RefundProof } from '../../protocol/records/orders';
@@ -16,18 +16,25 @@ export function ChoiceRow({
   label,
   value,
   onPress,
+  arrow,
 }: {
   testID: string;
   label: string;
   value: string;
   onPress: () => void;
+  /** The row's own arrow; a right arrow by default. */
+  arrow?: ImageSourcePropType;
 }) {
   return (
     <Pressable testID={testID} onPress={onPress} style={formStyles.row}>
       <Text style={formStyles.label}>{label}</Text>
       <View style={formStyles.value}>
         <Text style={formStyles.valueText}>{value}</Text>
-        <Image source={OrderPictures.rightArrow} style={formStyles.arrow} />
+        {arrow ? (
+          <Image source={arrow} style={formStyles.smallArrow} resizeMode="contain" />
+        ) : (
+          <Image source={OrderPictures.rightArrow} style={formStyles.arrow} />
+        )}
       </View>
     </Pressable>
   );
@@ -98,6 +105,7 @@ export const formStyles = StyleSheet.create({
   value: { flexDirection: 'row', alignItems: 'center' },
   valueText: { fontSize: fsx(28), color: '#666' },
   arrow: { width: scaleSize(14), height: scaleSize(24), marginLeft: scaleSize(12) },
+  smallArrow: { width: scaleSize(24), height: scaleSize(24), marginLeft: scaleSize(12) },
   input: {
     flex: 1,
     marginLeft: scaleSize(40),

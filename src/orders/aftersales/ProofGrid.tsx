@@ -2,7 +2,7 @@
 // three are held, then the pictures; a tap on one replaces it, its mark removes it. A
 // picture joins the list only once the storage has taken it (answered 200).
 import type { Dispatch, SetStateAction } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { CONST } from '../../core/CONST';
 import { fsx, scaleSize, windowSize } from '../../core/scale';
@@ -11,6 +11,7 @@ import { MediaPicker, type PickedMedia } from '../../services/media';
 import { uploadToOss } from '../../services/oss';
 import { PictureTiles, type PictureTilesLook } from '../../ui/pictures/PictureTiles';
 import { useMounted } from '../../ui/useMounted';
+import { OrderPictures } from '../pictures';
 import { addProof, MAX_PROOFS, removeProof, replaceProof } from './refundForm';
 import { AfterSalesTexts } from './texts';
 
@@ -55,7 +56,7 @@ export function ProofGrid({ proofs, setProofs }: ProofGridProps) {
     holder: () => [styles.tile, box],
     picture: box,
     remove: styles.delete,
-    removeMark: <Text style={styles.deleteMark}>×</Text>,
+    removeMark: <Image source={OrderPictures.proofDelete} style={styles.deleteMark} />,
   };
 
   return (
@@ -78,15 +79,6 @@ const styles = StyleSheet.create({
   tile: { marginRight: scaleSize(10), marginBottom: scaleSize(10) },
   addTile: { backgroundColor: '#fafafa' },
   plus: { fontSize: fsx(80), color: '#ccc' },
-  delete: {
-    top: scaleSize(6),
-    right: scaleSize(6),
-    width: scaleSize(36),
-    height: scaleSize(36),
-    borderRadius: scaleSize(18),
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteMark: { color: '#fff', fontSize: fsx(26), lineHeight: fsx(30) },
+  delete: { top: scaleSize(6), right: scaleSize(6) },
+  deleteMark: { width: scaleSize(36), height: scaleSize(36) },
 });

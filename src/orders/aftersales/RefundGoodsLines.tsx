@@ -1,12 +1,12 @@
 // The goods lines of an application or a return waybill, in one white card.
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { Color } from '../../core/Color';
 import { fsx, scaleSize } from '../../core/scale';
 import { textOf, toInt } from '../../protocol/fields';
 import { fieldText } from '../../protocol/money';
 import type { OrderGoodsLine } from '../../protocol/records/orders';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
+import { OrderPictures } from '../pictures';
 import { AfterSalesTexts } from './texts';
 
 export function lineTexts(line: OrderGoodsLine) {
@@ -29,7 +29,6 @@ export function RefundGoodsLines({
   /** The picture's side in design px. */
   picture: number;
 }) {
-  const theme = Color.main_theme;
   const box = { width: scaleSize(picture), height: scaleSize(picture) };
   return (
     <View style={styles.card}>
@@ -44,10 +43,16 @@ export function RefundGoodsLines({
             <PlaceholderImage uri={textOf(line.picpath)} style={box} />
             <View style={styles.body}>
               <View style={styles.row}>
+                {t.gift ? (
+                  <Image
+                    testID="gift-mark"
+                    accessibilityLabel={AfterSalesTexts.gift}
+                    source={OrderPictures.giftMark}
+                    style={styles.gift}
+                    resizeMode="contain"
+                  />
+                ) : null}
                 <Text style={styles.name} numberOfLines={2}>
-                  {t.gift ? (
-                    <Text style={[styles.gift, { color: theme }]}>{AfterSalesTexts.gift} </Text>
-                  ) : null}
                   {textOf(line.name)}
                 </Text>
                 <Text style={styles.price}>{t.price}</Text>
@@ -71,7 +76,12 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: scaleSize(20), justifyContent: 'space-between' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: fsx(28), color: '#333', marginRight: scaleSize(20) },
-  gift: { fontSize: fsx(24) },
+  gift: {
+    width: scaleSize(42),
+    height: scaleSize(24),
+    marginRight: scaleSize(8),
+    marginTop: scaleSize(4),
+  },
   price: { fontSize: fsx(28), color: '#333' },
   grey: { fontSize: fsx(24), color: '#999' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
@@ -175,7 +175,7 @@ describe('the refund application', () => {
     expect(kit.router.switchTo).toHaveBeenCalledWith('myOrderList', { refresh: true });
   });
 
-  it('asks for a kind first, and shows the proofs only for the return kind', async () => {
+  it('asks for a kind first, and shows and sends the proofs only for the return kind', async () => {
     kit.server.on(Config.refundorder.refundApplyInfo, okAnswer({ refundmoney: 0 }));
     render(<Apply ordersheet={[LINE]} orderid={5} osid={31} opt="2" />);
     await settle();
@@ -185,9 +185,23 @@ describe('the refund application', () => {
     fireEvent.press(screen.getByTestId('apply-kind'));
     act(() => wheel[0].pick(['退货退款']));
     expect(screen.getByTestId('apply-proofs')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('proof-add'));
+    await settle();
+    expect(screen.getByTestId('proof-0')).toBeTruthy();
     fireEvent.press(screen.getByTestId('apply-kind'));
     act(() => wheel[1].pick(['仅退款']));
     expect(screen.queryByTestId('apply-proofs')).toBeNull();
+    fireEvent.press(screen.getByTestId('apply-reason'));
+    act(() => wheel[2].pick(['拍错/多拍/不想要']));
+    fireEvent.changeText(screen.getByTestId('apply-explanation'), '不想要了');
+    fireEvent.press(screen.getByTestId('apply-submit'));
+    await settle();
+    // The hidden proof is not sent; it is still there when the return kind is picked again.
+    const sent = kit.server.requestsTo(Config.refundorder.refundApplyReturn);
+    expect(sent.map((r) => [r.fields.type, r.fields.picpaths])).toEqual([['仅退款', '[]']]);
+    fireEvent.press(screen.getByTestId('apply-kind'));
+    act(() => wheel[3].pick(['退货退款']));
+    expect(screen.getByTestId('proof-0')).toBeTruthy();
   });
 
   it('adds a proof only once the store answers 200, and reports a failed upload', async () => {
@@ -287,6 +301,25 @@ describe('the refund detail', () => {
     expect(screen.queryByTestId('refund-address') !== null).toBe(address);
   });
 
+  it('asks for nothing without a case, and shows its frame with empty values', async () => {
+    render(<Detail />);
+    await settle();
+    expect(kit.server.requests).toEqual([]);
+    expect(screen.getByText('售后详情')).toBeTruthy();
+    expect(within(screen.getByTestId('refund-header')).queryAllByText(/./)).toEqual([]);
+    expect(screen.queryByTestId('refund-countdown')).toBeNull();
+    expect(screen.queryByTestId('refund-instructions')).toBeNull();
+    for (const text of [
+      '退款信息',
+      '退款原因：',
+      '退款金额：¥0.00',
+      '申请件数：0',
+      '申请时间：',
+      '退款编号：',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('counts down from the answer, and follows the next answer’s deadline', async () => {
     kit.server
       .once(Config.refundorder.refundOrderInfo, okAnswer(CASE))
@@ -342,6 +375,15 @@ describe('the return logistics', () => {
     ['SF1', '138', '顺丰速运', null],
   ])('checks waybill %p, phone %p and company %p in order', (number, phone, company, fault) => {
     expect(waybillFault(number, phone, company)).toBe(fault);
+  });
+
+  it('marks a gift line with the gift picture before its name', () => {
+    render(<Logistics refundId="12" item={[LINE, { ...LINE, osid: 32, isgift: '1' }]} />);
+    const [plain, gift] = screen.getAllByTestId('refund-goods-line');
+    expect(within(plain).queryByTestId('gift-mark')).toBeNull();
+    expect(within(gift).getByTestId('gift-mark').props.source).toBe(
+      require('../../../assets/shop/order_isgift.png'),
+    );
   });
 
   it('sends the trimmed waybill with the picked company, reloads the detail and closes', async () => {

@@ -141,7 +141,8 @@ function ApplyRefundScreen(props: ApplyRefundProps) {
         orderId,
         type: kind.name,
         osid: refundId !== '' ? '' : idText(props.osid),
-        picpaths: proofs.map((p) => p.key),
+        // Only what is shown: proofs added under the return kind stay behind another kind.
+        picpaths: showsProofs(kind) ? proofs.map((p) => p.key) : [],
         opt: kindOpt,
         reason: explanation,
         reasonType: reason.name,

@@ -12,6 +12,7 @@ import type { LogisticsCompany, RefundProof } from '../../protocol/records/order
 import { useMounted } from '../../ui/useMounted';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { submitReturnWaybill } from '../api';
+import { OrderPictures } from '../pictures';
 import { ChoiceRow, FieldRow, FormInput, formStyles, ProofsCard } from './FormParts';
 import { RefundGoodsLines } from './RefundGoodsLines';
 import { AfterSalesTexts } from './texts';
@@ -82,6 +83,7 @@ function ReturnLogisticsScreen({ refundId, item, refreshData }: ReturnLogisticsP
             label={AfterSalesTexts.company}
             value={companyName || AfterSalesTexts.chooseCompany}
             onPress={pickCompany}
+            arrow={OrderPictures.companyArrow}
           />
           <FieldRow label={AfterSalesTexts.waybill}>
             <FormInput

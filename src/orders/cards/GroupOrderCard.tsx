@@ -30,6 +30,7 @@ import {
   groupWindow,
   showsProgress,
 } from '../rules/groupRules';
+import { useServerTime } from '../shared/useServerTime';
 import { OrderTexts } from '../texts';
 import { cardStyles, OrderCardHeader, OrderCardLines } from './OrderCardParts';
 
@@ -116,7 +117,8 @@ export const GroupOrderCard = memo(function GroupOrderCard({
   const sheet = useRef<BottomSheetHandle>(null);
   const lines = useMemo(() => groupLines(row, isMyGroup), [row, isMyGroup]);
   const amount = isMyGroup ? '' : groupAmountLine(row, lines);
-  const window = groupWindow(row);
+  const datenow = useServerTime(row, row.datenow);
+  const window = groupWindow(row, datenow);
   const counting = window.open && !timeout;
   const action = groupButton(row);
   const theme = Color.main_theme;
@@ -155,7 +157,7 @@ export const GroupOrderCard = memo(function GroupOrderCard({
                 <Text style={styles.progressText}>{OrderTexts.groupLeft}</Text>
                 <CountDown
                   date={window.end}
-                  startdate={textOf(row.datenow)}
+                  startdate={textOf(datenow)}
                   days={{ plural: '天 ', singular: '天 ' }}
                   hours="时"
                   mins="分"

@@ -26,6 +26,7 @@ import {
 } from '../rules/orderRules';
 import { useOrderActions } from '../shared/orderActions';
 import { showPickupCode } from '../shared/pickupCode';
+import { useServerTime } from '../shared/useServerTime';
 import { OrderTexts } from '../texts';
 import { cardStyles, OrderCardHeader, OrderCardLines } from './OrderCardParts';
 
@@ -87,7 +88,8 @@ export const OrderCard = memo(function OrderCard({
   const actions = useOrderActions(row.orderid);
   const lines = useMemo(() => linesOfRow(row), [row]);
   const state = stateOf(row.orderstatus);
-  const window = payWindow(row.now, row.ordertime, row.limitPayTime);
+  const now = useServerTime(row, row.now);
+  const window = payWindow(now, row.ordertime, row.limitPayTime);
   const buttons = cardButtons(row, window.open && !timeout);
   const theme = Color.main_theme;
   const freight = amountOf(row.transmoney)?.gt(0) ?? false;
@@ -144,7 +146,7 @@ export const OrderCard = memo(function OrderCard({
         ]}
       >
         {countdown ? (
-          <PayCountdown end={window.end} now={row.now} onEnd={() => setTimedOutFor(itemDic)} />
+          <PayCountdown end={window.end} now={now} onEnd={() => setTimedOutFor(itemDic)} />
         ) : (
           <Text style={filled ? styles.rightText : styles.leftText}>{button.label}</Text>
         )}

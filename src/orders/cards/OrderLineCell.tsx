@@ -71,12 +71,13 @@ export const OrderLineCell = memo(function OrderLineCell({
         </View>
         <View style={styles.body}>
           <View style={styles.line}>
+            {/* A frame on text nested in text is not drawn on a phone: the tag is a view. */}
+            {view.gift ? (
+              <View testID="line-gift" style={[styles.gift, { borderColor: theme }]}>
+                <Text style={[styles.giftText, { color: theme }]}>{OrderTexts.gift}</Text>
+              </View>
+            ) : null}
             <Text style={styles.name} numberOfLines={2}>
-              {view.gift ? (
-                <Text style={[styles.gift, { color: theme, borderColor: theme }]}>
-                  {OrderTexts.gift}{' '}
-                </Text>
-              ) : null}
               {textOf(item.name)}
             </Text>
             <Text style={styles.price}>{view.price}</Text>
@@ -132,7 +133,14 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: scaleSize(20) },
   line: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: scaleSize(12) },
   name: { flex: 1, fontSize: fsx(28), color: '#333', marginRight: scaleSize(16) },
-  gift: { fontSize: fsx(22), borderWidth: 1, borderRadius: scaleSize(4) },
+  gift: {
+    borderWidth: 1,
+    borderRadius: scaleSize(4),
+    paddingHorizontal: scaleSize(4),
+    marginRight: scaleSize(8),
+    alignSelf: 'flex-start',
+  },
+  giftText: { fontSize: fsx(22) },
   price: { fontSize: fsx(28), color: '#333' },
   grey: { fontSize: fsx(24), color: '#999' },
   returned: { flexDirection: 'row', alignItems: 'center' },

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Config } from '../../core/Config';
 import { AppEvents, appEvents } from '../../core/events';
 import type { OrderListItem } from '../../protocol/records/orders';
 import { share } from '../../services/wechat';
+import { orderRowOf } from '../api';
 import { failAnswer, okAnswer, setupKit } from '../../testing';
 import { AlertLayerHost } from '../../ui/dialogs/AlertLayerHost';
 import { OrderActionsHost } from '../shared/orderActions';
@@ -35,6 +37,14 @@ describe('the order card', () => {
   it.each([
     ['delete', 0, Config.myorder.myOrderDeleteOrder, '确定要删除该订单吗？', '删除成功'],
     ['cancel', 1, Config.myorder.myOrderCancelOrder, '确定要取消该订单吗？', '取消成功'],
+    // Receipt is as final as the other two.
+    [
+      'confirm',
+      7,
+      Config.myorder.myOrderConfirmOrder,
+      '确定已收到该订单的商品吗？',
+      '确认收货成功',
+    ],
   ])(
     'asks before it may %s, and announces the change',
     async (action, state, url, question, done) => {
@@ -65,7 +75,10 @@ describe('the order card', () => {
     const events = listen();
     card({ orderstatus: 7 });
     fireEvent.press(screen.getByTestId('order-confirm'));
+    fireEvent.press(screen.getByText('确定'));
+    // Pressed again while the request runs: neither a question nor a second request.
     fireEvent.press(screen.getByTestId('order-confirm'));
+    expect(screen.queryByText('确定已收到该订单的商品吗？')).toBeNull();
     await settle();
     expect(kit.server.requestsTo(Config.myorder.myOrderConfirmOrder)).toHaveLength(1);
     await act(async () => answer(failAnswer(4007, '订单状态已变更，请刷新后重试')));
@@ -115,6 +128,42 @@ describe('the order card', () => {
       });
       expect(screen.getByTestId('order-pay')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(4000));
+      expect(screen.queryByTestId('order-pay')).toBeNull();
+      expect(screen.getByTestId('order-cancel')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts on from the answer’s time when drawn again in its list, not from its stale now', async () => {
+    jest.useFakeTimers({ now: new Date('2025-01-01T12:00:00') });
+    try {
+      // Read as the list reads its answer: 25 minutes left to pay.
+      const row = orderRowOf({
+        orderid: 5,
+        orderstatus: 1,
+        ordersheet: [LINE],
+        ordertime: '2025-01-01 10:00:00',
+        now: '2025-01-01 10:05:00',
+        limitPayTime: 30,
+      });
+      const draw = () =>
+        render(
+          <OrderActionsHost>
+            <OrderCard itemDic={row} />
+          </OrderActionsHost>,
+        );
+      const first = draw();
+      expect(screen.getByTestId('order-pay')).toHaveTextContent('付款00:25:00');
+      // Scrolled away and back, ten minutes later.
+      first.unmount();
+      jest.setSystemTime(new Date('2025-01-01T12:10:00'));
+      draw();
+      expect(screen.getByTestId('order-pay')).toHaveTextContent('付款00:15:00');
+      screen.unmount();
+      // Drawn again after the window closed: no pay button at all.
+      jest.setSystemTime(new Date('2025-01-01T12:26:00'));
+      draw();
       expect(screen.queryByTestId('order-pay')).toBeNull();
       expect(screen.getByTestId('order-cancel')).toBeTruthy();
     } finally {
@@ -228,6 +277,14 @@ describe('the line cell', () => {
     fireEvent.press(screen.getByText('评价'));
     expect([refund.mock.calls.length, comment.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('frames the gift tag in a view of its own, which a phone draws, before the name', () => {
+    render(<OrderLineCell item={{ ...LINE, isgift: '1' }} />);
+    const tag = screen.getByTestId('line-gift');
+    expect(within(tag).getByText('赠')).toBeTruthy();
+    expect(StyleSheet.flatten(tag.props.style)).toMatchObject({ borderWidth: 1 });
+    expect(screen.getByText('复合维生素片')).toBeTruthy();
+  });
 });
 
 describe('the group-buy card', () => {
@@ -260,6 +317,21 @@ describe('the group-buy card', () => {
       await act(async () => jest.advanceTimersByTime(4000));
       expect(screen.queryByText('结束')).toBeNull();
       expect(screen.getByText('[拼团中]还差2人')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts the group on from the answer’s time when drawn again', async () => {
+    jest.useFakeTimers({ now: new Date('2025-01-01T12:00:00') });
+    try {
+      const row = orderRowOf({ ...GROUP, datenow: '2025-01-01 10:10:00', limittime: 60 });
+      const first = render(<GroupOrderCard itemDic={row} />);
+      expect(screen.getByTestId('group-progress')).toHaveTextContent(/00时50分00秒结束$/);
+      first.unmount();
+      jest.setSystemTime(new Date('2025-01-01T12:20:00'));
+      render(<GroupOrderCard itemDic={row} />);
+      expect(screen.getByTestId('group-progress')).toHaveTextContent(/00时30分00秒结束$/);
     } finally {
       jest.useRealTimers();
     }

@@ -196,17 +196,22 @@ describe('the comment form', () => {
     expect(kit.toasts()).toContainEqual(['感谢您的评价', 1]);
   });
 
-  it('does not publish while a picture is still uploading, so it is not left out', async () => {
+  it('says a picture is uploading and does not publish until it is in, so it is not left out', async () => {
     let stored: (reply: { status: number }) => void = () => undefined;
     kit.server.once(HOST, () => new Promise((resolve) => (stored = resolve)));
     await open();
     await fill();
+    const button = () => screen.getByTestId('comment-publish');
     fireEvent.press(screen.getByTestId('comment-add'));
     await settle();
+    expect(button()).toHaveTextContent('图片上传中...');
+    expect(button()).toBeDisabled();
     await publish();
     expect(kit.server.requestsTo(Config.myorder.myOrderAddComment)).toHaveLength(0);
     await act(async () => stored({ status: 200 }));
     await settle();
+    expect(button()).toHaveTextContent('发布');
+    expect(button()).toBeEnabled();
     await publish();
     expect(JSON.parse(sent().comments[0].paths)).toEqual(uploadedKeys());
   });

@@ -43,16 +43,19 @@ function AddComment({ orderId, ordersheet }: AddCommentProps) {
   const [score, setScore] = useState(0);
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<HeldPicture[]>([]);
-  // A publish press while the comment is on its way, or while a picture is still
-  // uploading (it would be left out), does nothing.
+  // A publish press while the comment is on its way does nothing; while a picture is still
+  // uploading (it would be left out) the button says so and takes no press.
   const sending = useRef(false);
   const uploads = useRef(0);
+  const [uploading, setUploading] = useState(false);
 
   const upload = (media: PickedMedia, place: (picture: HeldPicture) => void) => {
     uploads.current += 1;
+    setUploading(true);
     void uploadToOss(media.uri, media.base64Str, media.filename, '', '', (ok, url, key) => {
       uploads.current -= 1;
       if (!mounted()) return;
+      setUploading(uploads.current > 0);
       // Only a picture the storage took counts: anything else is said and adds nothing.
       if (!ok || url === '' || !key) return CONST.toastFail(CommentTexts.uploadFailed);
       place({ url, key });
@@ -196,6 +199,8 @@ function AddComment({ orderId, ordersheet }: AddCommentProps) {
         <Pressable
           testID="comment-publish"
           accessibilityRole="button"
+          accessibilityState={{ disabled: uploading }}
+          disabled={uploading}
           onPress={() => void publish()}
           style={[
             styles.button,
@@ -205,9 +210,12 @@ function AddComment({ orderId, ordersheet }: AddCommentProps) {
               margin: PADDING,
               borderRadius: scaleSize(10),
             },
+            uploading && styles.waiting,
           ]}
         >
-          <Text style={{ color: '#fff', fontSize: fsx(30) }}>{CommentTexts.publish}</Text>
+          <Text style={{ color: '#fff', fontSize: fsx(30) }}>
+            {uploading ? CommentTexts.uploading : CommentTexts.publish}
+          </Text>
         </Pressable>
       </ScrollView>
     </SceneFrame>
@@ -222,6 +230,7 @@ const styles = StyleSheet.create({
   input: { padding: 0, color: '#333' },
   delete: { top: -8, right: -8 },
   button: { alignItems: 'center', justifyContent: 'center' },
+  waiting: { opacity: 0.6 },
 });
 
 export const addComment = AddComment;

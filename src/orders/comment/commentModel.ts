@@ -9,6 +9,7 @@ export const CommentTexts = {
   placeholder: '评价超过10个字有机会获得更多优惠哦~',
   pictures: '上传照片',
   publish: '发布',
+  uploading: '图片上传中...',
   noText: '请输入评价内容',
   noScore: '请打分',
   done: '评价成功',

@@ -52,10 +52,11 @@ export function ConsigneeCard({ order }: { order: OrderDetail }) {
   );
 }
 
-export function StoreCard({ order, onPress }: { order: OrderDetail; onPress: () => void }) {
+/** The store of a pick-up order; "去这里" only with `onPress`, when the store's place is known. */
+export function StoreCard({ order, onPress }: { order: OrderDetail; onPress?: () => void }) {
   const store = order.officialinfo ?? {};
   return (
-    <Pressable testID="detail-store" onPress={onPress} style={styles.card}>
+    <Pressable testID="detail-store" onPress={onPress} disabled={!onPress} style={styles.card}>
       <Text style={styles.heading}>{OrderTexts.storeCard}</Text>
       <View style={styles.row}>
         <View style={styles.flex}>
@@ -66,11 +67,15 @@ export function StoreCard({ order, onPress }: { order: OrderDetail; onPress: () 
             {textOf(store.address)}
           </Text>
         </View>
-        <View style={styles.goThere}>
-          <Image source={OrderPictures.location} style={styles.icon} resizeMode="contain" />
-          <Text style={styles.small}>{OrderTexts.goThere}</Text>
-        </View>
-        <Chevron />
+        {onPress ? (
+          <>
+            <View style={styles.goThere}>
+              <Image source={OrderPictures.location} style={styles.icon} resizeMode="contain" />
+              <Text style={styles.small}>{OrderTexts.goThere}</Text>
+            </View>
+            <Chevron />
+          </>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -49,10 +49,12 @@ import {
   type OrderAction,
   type OrderButton,
 } from '../rules/orderRules';
+import { storePlace } from '../../protocol/records/store';
 import { drugModelOf, hasRecipel } from '../rules/prescription';
 import { OrderActionsHost, useOrderActions } from '../shared/orderActions';
 import { OrderConfirmDialog, type OrderConfirmDialogHandle } from '../shared/OrderConfirmDialog';
 import { showPickupCode } from '../shared/pickupCode';
+import { useServerTime } from '../shared/useServerTime';
 import { OrderTexts } from '../texts';
 import {
   Card,
@@ -65,9 +67,6 @@ import {
   StoreCard,
 } from './DetailBlocks';
 import type { OrderInfoProps } from '../../nav/params/orders';
-
-const DEFAULT_LONGITUDE = '108.897289';
-const DEFAULT_LATITUDE = '34.214058';
 
 interface GiftCheckParams {
   line: OrderGoodsLine;
@@ -114,10 +113,12 @@ function OrderInfoScreen({ orderId, ordertype = '' }: OrderInfoProps) {
   const pickupOrder = isPickupCouponOrder(order);
   const storePickup = isStorePickupOrder(order);
   const couponUsed = amountOf(order.couponMoney)?.gt(0) ?? false;
-  const window = payWindow(order.now, order.orderTime, order.limitPayTime);
+  const now = useServerTime(order, order.now);
+  const window = payWindow(now, order.orderTime, order.limitPayTime);
   const buttons = detailButtons(order, window.open && !payTimeout);
   const code = textOf(order.pickupgoodscouponid);
   const groups = isRecord(order.groupdetail) ? order.groupdetail : {};
+  const place = storePlace(order.officialinfo);
 
   const press = (action: OrderAction) => {
     switch (action) {
@@ -196,7 +197,7 @@ function OrderInfoScreen({ orderId, ordertype = '' }: OrderInfoProps) {
         ]}
       >
         {button.action === 'pay' ? (
-          <PayCountdown end={window.end} now={order.now} onEnd={() => setPayTimeout(true)} />
+          <PayCountdown end={window.end} now={now} onEnd={() => setPayTimeout(true)} />
         ) : (
           <Text style={filled ? styles.filledText : styles.outlinedText}>{button.label}</Text>
         )}
@@ -239,14 +240,17 @@ function OrderInfoScreen({ orderId, ordertype = '' }: OrderInfoProps) {
         {storePickup || pickupOrder ? (
           <StoreCard
             order={order}
-            onPress={() => {
-              const store = order.officialinfo ?? {};
-              void LocationTool.goMapDrive(
-                textOf(store.longitude) || DEFAULT_LONGITUDE,
-                textOf(store.latitude) || DEFAULT_LATITUDE,
-                textOf(store.officialname),
-              );
-            }}
+            // Without the store's own place there is nowhere to drive to.
+            onPress={
+              place
+                ? () =>
+                    void LocationTool.goMapDrive(
+                      place.longitude,
+                      place.latitude,
+                      textOf(order.officialinfo?.officialname),
+                    )
+                : undefined
+            }
           />
         ) : (
           <ConsigneeCard order={order} />

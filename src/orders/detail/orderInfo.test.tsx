@@ -109,7 +109,7 @@ describe('the order detail', () => {
     });
   });
 
-  it('confirms receipt, loads the order again and announces the change', async () => {
+  it('confirms receipt after asking, loads the order again and announces the change', async () => {
     const heard = jest.fn();
     const sub = appEvents.addListener(AppEvents.refreshOrderList, heard);
     kit.server.on(Config.myorder.myOrderConfirmOrder, okAnswer());
@@ -118,8 +118,15 @@ describe('the order detail', () => {
       Config.myorder.myOrderInfo,
       okAnswer({ ...ORDER, orderStatus: 3, orderstatuslabel: '待评价' }),
     );
-    await act(async () => fireEvent.press(screen.getByTestId('detail-confirm')));
+    fireEvent.press(screen.getByTestId('detail-confirm'));
+    expect(screen.getByText('确定已收到该订单的商品吗？')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
     await settle();
+    expect(kit.server.requestsTo(Config.myorder.myOrderConfirmOrder)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('detail-confirm'));
+    await act(async () => fireEvent.press(screen.getByText('确定')));
+    await settle();
+    expect(kit.server.requestsTo(Config.myorder.myOrderConfirmOrder)).toHaveLength(1);
     expect(kit.toasts()).toContainEqual(['确认收货成功', 1]);
     expect(heard).toHaveBeenCalledWith(true);
     expect(kit.server.requestsTo(Config.myorder.myOrderInfo)).toHaveLength(2);
@@ -179,8 +186,35 @@ describe('the order detail', () => {
     expect(kit.server.requestsTo(Config.refundorder.checkRefundGift)).toHaveLength(0);
   });
 
-  it('shows a paid pick-up order’s store and code, and the code as a QR code', async () => {
+  it.each<[string, Record<string, unknown>, unknown[] | null]>([
+    ['its place', { longitude: '108.9532', latitude: 34.2231 }, ['108.9532', '34.2231']],
+    ['no place', {}, null],
+    ['a place that is no place', { longitude: '', latitude: '34.2' }, null],
+    ['a place of zeros', { longitude: '0', latitude: '0.000' }, null],
+    ['a place off the globe', { longitude: '208.9', latitude: '34.2' }, null],
+  ])('drives to a pick-up store with %s, or offers no way there', async (_name, place, drove) => {
     const drive = jest.spyOn(LocationTool, 'goMapDrive').mockResolvedValue(undefined);
+    const store = { officialname: '健康商城西安高新店', phone: '029-1', address: '高新路56号' };
+    await open({
+      ...ORDER,
+      orderStatus: 2,
+      orderlogistic: 1,
+      officialinfo: { ...store, ...place },
+    });
+    const card = screen.getByTestId('detail-store');
+    expect(within(card).getByText('健康商城西安高新店 029-1')).toBeTruthy();
+    if (drove) {
+      fireEvent.press(card);
+      expect(within(card).getByText('去这里')).toBeTruthy();
+      expect(drive).toHaveBeenCalledWith(...drove, '健康商城西安高新店');
+    } else {
+      expect(within(card).queryByText('去这里')).toBeNull();
+      expect(card).toBeDisabled();
+    }
+    drive.mockRestore();
+  });
+
+  it('shows a paid pick-up order’s store and code, and the code as a QR code', async () => {
     await open({
       ...ORDER,
       orderStatus: 2,
@@ -190,13 +224,11 @@ describe('the order detail', () => {
     });
     expect(screen.getByTestId('detail-state').props.children).toBe('待使用');
     expect(screen.queryByTestId('detail-consignee')).toBeNull();
-    fireEvent.press(screen.getByTestId('detail-store'));
-    expect(drive).toHaveBeenCalledWith('108.897289', '34.214058', '健康商城西安高新店');
+    expect(screen.getByTestId('detail-store')).toBeTruthy();
     const code = screen.getByTestId('detail-code');
     expect(within(code).getByText('待使用')).toBeTruthy();
     fireEvent.press(within(code).getByText('880201357924'));
     expect(within(screen.getByTestId('pickup-code')).getByTestId('pickup-qr')).toBeTruthy();
-    drive.mockRestore();
   });
 
   it('shows the prescription and opens the drug-user form read-only', async () => {

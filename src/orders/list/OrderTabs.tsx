@@ -1,7 +1,9 @@
 // The buyer's order lists in tabs by state: the buyer order list (with its after-sales
 // tab) and the offline-service orders draw this with their own title, tabs and request.
-// Each tab keeps its own rows while the screen is open; an order tab reloads from page 1
-// on "refreshOrderList", the after-sales tab only when pulled.
+// Each tab keeps its own rows while the screen is open and reloads from page 1 on
+// "refreshOrderList": the after-sales tab too, as an application, its change and its
+// withdrawal send it. Offline, the tab bar stays above the offline view, whose reload
+// reloads every tab shown so far.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -15,7 +17,8 @@ import type { OrderListItem, RefundListItem } from '../../protocol/records/order
 import { Pager, type PagerHandle } from '../../ui/lists/Pager';
 import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList, type PageAnswer } from '../../ui/lists/usePagedList';
-import { SceneFrame } from '../../ui/SceneFrame';
+import { NetErrorView } from '../../ui/NetErrorView';
+import { SceneFrame, useSceneConnected } from '../../ui/SceneFrame';
 import { pageAnswer } from '../../core/api';
 import { fetchOrderPage, fetchRefundPage } from '../api';
 import { OrderActionsHost } from '../shared/orderActions';
@@ -44,7 +47,7 @@ const keyOf = (row: Row, index: number) =>
 interface TabPageProps {
   tab: OrderTab;
   pickupOnly: boolean;
-  /** Bumped to reload this tab from the offline view. */
+  /** Bumped to reload the tabs from the offline view. */
   reloads: number;
 }
 
@@ -63,12 +66,11 @@ const OrderTabPage = memo(function OrderTabPage({ tab, pickupOnly, reloads }: Ta
   const { refresh } = pages;
 
   useEffect(() => {
-    if (afterSales) return;
     const sub = appEvents.addListener(AppEvents.refreshOrderList, (payload) => {
       if (payload) refresh();
     });
     return () => sub.remove();
-  }, [afterSales, refresh]);
+  }, [refresh]);
 
   const first = useRef(true);
   useEffect(() => {
@@ -128,31 +130,12 @@ export function OrderTabsScreen({
   pickupOnly = false,
   search = false,
 }: OrderTabsScreenProps) {
-  const start = Math.min(Math.max(toInt(pageindex) ?? 0, 0), tabs.length - 1);
-  const [current, setCurrent] = useState(start);
-  // Pages are made when their tab is first shown and kept while the screen is open.
-  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([start]));
-  const [reloads, setReloads] = useState<Record<number, number>>({});
-  const pager = useRef<PagerHandle>(null);
-  const theme = Color.main_theme;
-
-  const show = useCallback((index: number) => {
-    setCurrent(index);
-    setMade((m) => (m.has(index) ? m : new Set([...m, index])));
-  }, []);
-
-  const choose = (index: number) => {
-    show(index);
-    pager.current?.setPageWithoutAnimation(index);
-  };
-
   return (
     <SceneFrame
       testID={`scene-${sceneKey}`}
       title={title}
       style={styles.root}
-      keepContent
-      onReload={() => setReloads((r) => ({ ...r, [current]: (r[current] ?? 0) + 1 }))}
+      offlineView={false}
       navBar={
         search
           ? {
@@ -168,40 +151,75 @@ export function OrderTabsScreen({
       }
     >
       <OrderActionsHost>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {tabs.map((tab, i) => {
-            const on = i === current;
-            return (
-              <Pressable
-                key={tab.key}
-                testID={`order-tab-${i}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: on }}
-                onPress={() => choose(i)}
-                style={styles.tab}
-              >
-                <Text style={[styles.tabText, { color: on ? theme : '#333' }]}>{tab.text}</Text>
-                <View style={[styles.bar, { backgroundColor: on ? theme : 'transparent' }]} />
-              </Pressable>
-            );
-          })}
-        </View>
+        <OrderTabsBody tabs={tabs} pageindex={pageindex} pickupOnly={pickupOnly} />
+      </OrderActionsHost>
+    </SceneFrame>
+  );
+}
+
+function OrderTabsBody({
+  tabs,
+  pageindex,
+  pickupOnly,
+}: {
+  tabs: readonly OrderTab[];
+  pageindex: unknown;
+  pickupOnly: boolean;
+}) {
+  const start = Math.min(Math.max(toInt(pageindex) ?? 0, 0), tabs.length - 1);
+  const [current, setCurrent] = useState(start);
+  // Pages are made when their tab is first shown and kept while the screen is open.
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([start]));
+  const [reloads, setReloads] = useState(0);
+  const pager = useRef<PagerHandle>(null);
+  const connected = useSceneConnected();
+  const theme = Color.main_theme;
+
+  const show = useCallback((index: number) => {
+    setCurrent(index);
+    setMade((m) => (m.has(index) ? m : new Set([...m, index])));
+  }, []);
+
+  const choose = (index: number) => {
+    show(index);
+    pager.current?.setPageWithoutAnimation(index);
+  };
+
+  return (
+    <>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {tabs.map((tab, i) => {
+          const on = i === current;
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`order-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              aria-selected={on}
+              onPress={() => choose(i)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, { color: on ? theme : '#333' }]}>{tab.text}</Text>
+              <View style={[styles.bar, { backgroundColor: on ? theme : 'transparent' }]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* Offline, the pages stay mounted under the offline view with the rows they hold. */}
+      <View style={connected ? styles.pages : styles.hidden}>
         <Pager ref={pager} initialPage={start} onPageSelected={show} style={styles.pages}>
           {tabs.map((tab, i) =>
             made.has(i) ? (
-              <OrderTabPage
-                key={tab.key}
-                tab={tab}
-                pickupOnly={pickupOnly}
-                reloads={reloads[i] ?? 0}
-              />
+              <OrderTabPage key={tab.key} tab={tab} pickupOnly={pickupOnly} reloads={reloads} />
             ) : (
               <View key={tab.key} />
             ),
           )}
         </Pager>
-      </OrderActionsHost>
-    </SceneFrame>
+      </View>
+      {connected ? null : <NetErrorView reloadFn={() => setReloads((r) => r + 1)} />}
+    </>
   );
 }
 
@@ -217,5 +235,6 @@ const styles = StyleSheet.create({
   tabText: { fontSize: fsx(28) },
   bar: { marginTop: scaleSize(16), height: scaleSize(4), width: scaleSize(50) },
   pages: { flex: 1 },
+  hidden: { display: 'none' },
   page: { flex: 1, backgroundColor: PAGE_GREY },
 });

@@ -131,7 +131,7 @@ describe('the buyer order list', () => {
     expect(await screen.findByText('已经到底了...')).toBeTruthy();
   });
 
-  it('reloads every order tab that exists on "refreshOrderList", the after-sales tab not', async () => {
+  it('reloads every tab that exists on "refreshOrderList", the after-sales tab too', async () => {
     serveOrders(1);
     kit.server.on(Config.refundorder.refundOrderList, okAnswer({ list: [] }));
     render(<OrderList />);
@@ -151,7 +151,31 @@ describe('the buyer order list', () => {
       ['2', '1', null],
       ['99', '1', null],
     ]);
-    expect(kit.server.requestsTo(Config.refundorder.refundOrderList)).toHaveLength(1);
+    // An application, its change or its withdrawal is seen on the after-sales tab at once.
+    expect(kit.server.requestsTo(Config.refundorder.refundOrderList)).toHaveLength(2);
+  });
+
+  it('keeps its tab bar offline, and its reload reloads every tab shown so far', async () => {
+    serveOrders(1);
+    kit.server.on(Config.refundorder.refundOrderList, okAnswer({ list: [] }));
+    render(<OrderList pageindex={4} />);
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('order-tab-1')));
+    await settle();
+    await act(async () => appEvents.emit(AppEvents.net_info_change, { isConnected: false }));
+    expect(screen.getByTestId('net-error-view')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    await act(async () => fireEvent.press(screen.getByText('重新加载')));
+    await settle();
+    expect(sent()).toEqual([
+      ['1', '1', null],
+      ['1', '1', null],
+    ]);
+    expect(kit.server.requestsTo(Config.refundorder.refundOrderList)).toHaveLength(2);
+    // The rows stay under the offline view and show again with the connection.
+    await act(async () => appEvents.emit(AppEvents.net_info_change, { isConnected: true }));
+    expect(screen.queryByTestId('net-error-view')).toBeNull();
+    expect(screen.getByText('NO1')).toBeTruthy();
   });
 
   it('draws a forming group-buy order as the group-buy card, and opens each row where it leads', async () => {

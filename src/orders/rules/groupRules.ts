@@ -22,8 +22,8 @@ export function showsProgress(row: OrderListItem, isMyGroup: boolean): boolean {
 }
 
 /** The window from the group's opening to its time limit, by the server's `datenow`. */
-export function groupWindow(row: OrderListItem): PayWindow {
-  return payWindow(row.datenow, row.groupaddtime, row.limittime);
+export function groupWindow(row: OrderListItem, datenow: unknown = row.datenow): PayWindow {
+  return payWindow(datenow, row.groupaddtime, row.limittime);
 }
 
 /** A closed group offers to join again; any other (also one without a state) to invite. */

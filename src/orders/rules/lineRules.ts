@@ -102,11 +102,12 @@ export function cellHasRefundAction(
     case OrderStatus.returning:
       return from(tableLabel(state, opt, refundStatusOf(line.refundStatus)));
     case OrderStatus.returned:
-      if (barred) return none;
+      // Commented like a received order: the card's "去评价" leads here for several lines.
+      if (barred) return { ...none, hasCommentBtn: comment };
       return {
         hasRefundBtn: !isEmptyText(line.refundId),
         refundBtnTitle: opt === RefundOpt.refundOnly ? '退款完成' : '退货完成',
-        hasCommentBtn: false,
+        hasCommentBtn: comment,
       };
     default:
       return none;

@@ -34,6 +34,8 @@ import { OrderEmptyState, OrderRow, useEmptyView } from '../list/orderRows';
 import type { OrderSearchProps } from '../../nav/params/orders';
 
 const EMPTY_GREY = '#f5f5f5';
+/** The longest keyword the server takes. */
+export const MAX_KEYWORD = 30;
 
 const isStoreKind = (kind: number) => kind >= 3 && kind <= 6;
 
@@ -159,6 +161,7 @@ function OrderSearchScreen({ orderstatus = '', oType = 1, ispickupgoods }: Order
               placeholderTextColor="#999"
               value={typed}
               onChangeText={setTyped}
+              maxLength={MAX_KEYWORD}
               onSubmitEditing={start}
               style={styles.input}
             />

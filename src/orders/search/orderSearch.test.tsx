@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { Config } from '../../core/Config';
 import { okAnswer, setupKit, type SeenRequest } from '../../testing';
@@ -34,6 +34,17 @@ describe('the order search', () => {
     await search('   ');
     expect(kit.toasts()).toEqual([['请输入搜索内容', 2]]);
     expect(sent()).toEqual([]);
+  });
+
+  it('takes no more than the 30 characters the server accepts', async () => {
+    kit.server.on(Config.myorder.myOrderList, okAnswer({ list: [] }));
+    render(<Search orderstatus={99} />);
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('order-search-input'), '1'.repeat(32), {
+      submitEditing: true,
+    });
+    await settle();
+    expect(sent().map((fields) => fields.keyword)).toEqual(['1'.repeat(30)]);
   });
 
   it('sends the trimmed text with the filter and kind, and pages until a short page', async () => {

@@ -1,5 +1,5 @@
-// The order actions the cards and the detail share: delete and cancel after asking, confirm
-// receipt, buy again, and where each leads. One action runs at a time per order: a press
+// The order actions the cards and the detail share: delete, cancel and confirm receipt after
+// asking (none of them can be undone), buy again, and where each leads. One action runs at a time per order: a press
 // while its request is on its way does nothing.
 import {
   createContext,
@@ -64,7 +64,7 @@ export interface OrderActionsOptions {
 const CHANGES = {
   delete: { request: deleteOrder, done: OrderTexts.deleted, ask: OrderTexts.askDelete },
   cancel: { request: cancelOrder, done: OrderTexts.cancelled, ask: OrderTexts.askCancel },
-  confirm: { request: confirmReceipt, done: OrderTexts.received, ask: null },
+  confirm: { request: confirmReceipt, done: OrderTexts.received, ask: OrderTexts.askConfirm },
 } as const;
 
 export function useOrderActions(orderid: unknown, options: OrderActionsOptions = {}) {

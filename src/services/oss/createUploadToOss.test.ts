@@ -119,3 +119,59 @@ describe('uploadPrivateToOss', () => {
     expect(await privateUpload(deps)).toEqual([false, '', '']);
   });
 });
+
+describe('the read address of a private upload', () => {
+  const privateUpload = (deps: UploadDeps) =>
+    new Promise<unknown[]>((resolve) => {
+      void createUploadToOss(deps).uploadPrivateToOss('file:///tmp/x.jpg', 'id.jpg', (...a) =>
+        resolve(a),
+      );
+    });
+  const answering = (body: string) =>
+    setup({ fetch: jest.fn(async () => ({ status: 200, text: async () => body })) }).deps;
+
+  it('is the signed address the store answers, never the public one that reads nothing', async () => {
+    const deps = answering(
+      '<PostResponse><Location>http://store.test/oss/user/1/k.jpg?Expires=9&amp;Signature=a%2Bb</Location></PostResponse>',
+    );
+    const [ok, address, key] = await privateUpload(deps);
+    expect(ok).toBe(true);
+    expect(address).toBe('http://store.test/oss/user/1/k.jpg?Expires=9&Signature=a%2Bb');
+    expect(key).toMatch(/^oss\/user\/1\/\d{14}[0-9a-f]{32}id\.jpg$/);
+  });
+
+  it.each([
+    ['an empty answer', ''],
+    ['a location that is no web address', '<Location>javascript:alert(1)</Location>'],
+  ])('is the public form after %s', async (_name, body) => {
+    const [ok, address, key] = await privateUpload(answering(body));
+    expect(ok).toBe(true);
+    expect(address).toBe(`http://store.test/${key}`);
+  });
+});
+
+describe('uploadUniqueToOss', () => {
+  const uniqueUpload = (deps: UploadDeps) =>
+    new Promise<unknown[]>((resolve) => {
+      void createUploadToOss(deps).uploadUniqueToOss('file:///tmp/x.jpg', 'note.jpg', (...a) =>
+        resolve(a),
+      );
+    });
+
+  it('puts a random part after a "-" into every key, and answers the public address', async () => {
+    const { deps } = setup({
+      fetch: jest.fn(async () => ({
+        status: 200,
+        text: async () => '<Location>http://store.test/signed?Signature=x</Location>',
+      })),
+    });
+    const [ok, address, first] = await uniqueUpload(deps);
+    const [, , second] = await uniqueUpload(deps);
+    expect(ok).toBe(true);
+    expect(first).toMatch(/^oss\/user\/1\/20240307130509-[0-9a-f]{32}note\.jpg$/);
+    // Not the private key's shape: the store serves it to everyone.
+    expect(first).not.toMatch(/^oss\/user\/\d+\/\d{14}[0-9a-f]{32}/);
+    expect(address).toBe(`http://store.test/${first}`);
+    expect(second).not.toBe(first);
+  });
+});

@@ -25,7 +25,8 @@ export interface UploadDeps {
     type: string,
     filename: string,
   ): Promise<void>;
-  fetch(url: string, init: RequestInit): Promise<{ status: number }>;
+  /** The store's answer: its status, and its body (a private upload names its read address). */
+  fetch(url: string, init: RequestInit): Promise<{ status: number; text?: () => Promise<string> }>;
   showLoading(): void;
   hideLoading(): void;
   toastFail(text: string): void;
@@ -37,6 +38,18 @@ export interface UploadDeps {
 function codeOf(answer: unknown): number {
   const code = (answer as { code?: unknown } | null)?.code;
   return typeof code === 'number' ? Math.trunc(code) : parseInt(String(code), 10);
+}
+
+/** The `Location` of the store's PostResponse: where a private object is read, or null. */
+export function readAddressOf(body: string | undefined): string | null {
+  const found = /<Location>([^<]*)<\/Location>/.exec(body ?? '')?.[1];
+  if (!found) return null;
+  const address = found
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+  return /^https?:\/\//i.test(address) ? address : null;
 }
 
 export function createUploadToOss(deps: UploadDeps) {
@@ -73,8 +86,9 @@ export function createUploadToOss(deps: UploadDeps) {
   }
 
   /**
-   * The same upload under a key with a random part, for files that must not be found by
-   * guessing their name and time (prescription photos).
+   * The same upload under a key with a random part, for files only their owner may read
+   * (prescription, identity card and bank card photos). Such an object is read only at
+   * the signed address the store's answer names, which the callback gets to show it by.
    */
   function uploadPrivateToOss(
     uri: string,
@@ -84,11 +98,25 @@ export function createUploadToOss(deps: UploadDeps) {
     return upload(uri, filename, (deps.nonce ?? randomNonce)(), callback);
   }
 
+  /**
+   * A public upload whose key can't collide with another's: the random part follows a "-",
+   * so the store never takes the object for a private one (published notes, their videos
+   * and covers, which everybody reads).
+   */
+  function uploadUniqueToOss(
+    uri: string,
+    filename: string | null | undefined,
+    callback?: UploadCallback,
+  ): Promise<void> {
+    return upload(uri, filename, '-' + (deps.nonce ?? randomNonce)(), callback, false);
+  }
+
   async function upload(
     uri: string,
     filename: string | null | undefined,
     nonce: string,
     callback?: UploadCallback,
+    isPrivate = nonce !== '',
   ): Promise<void> {
     const done: UploadCallback = (ok, address, key) => {
       try {
@@ -110,20 +138,25 @@ export function createUploadToOss(deps: UploadDeps) {
     const { key, stamp, namePart } = ossObjectKey(c.dir, now(), filename, uri ?? '', nonce);
     deps.showLoading();
     let status: number;
+    let address = `${c.host}/${key}`;
     try {
       const form = new FormData();
       for (const [name, value] of ossFormFields(c, key)) form.append(name, value);
       await deps.appendFile(form, 'file', uri, FILE_TYPE, stamp + namePart);
-      status = (await deps.fetch(c.host, { method: 'POST', body: form })).status;
+      const answer = await deps.fetch(c.host, { method: 'POST', body: form });
+      status = answer.status;
+      // A store that names no read address leaves the public form of the address.
+      if (isPrivate && status === 200)
+        address = readAddressOf(await answer.text?.().catch(() => '')) ?? address;
     } catch {
       deps.hideLoading();
       done(false, '', '');
       return;
     }
     deps.hideLoading();
-    if (status === 200) done(true, `${c.host}/${key}`, key);
+    if (status === 200) done(true, address, key);
     else done(false, '', '');
   }
 
-  return { uploadToOss, uploadPrivateToOss, getWebOssToken };
+  return { uploadToOss, uploadPrivateToOss, uploadUniqueToOss, getWebOssToken };
 }

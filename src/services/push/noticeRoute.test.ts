@@ -12,8 +12,12 @@ describe('planNotice: what 确定 opens', () => {
     [2, 'orderlist', undefined, 'myOrderList', { pageindex: 2 }],
     [2, 'orderdetail', 88, 'myOrderInfo', { orderId: 88 }],
     ['2', 'orderdetail', '88', 'myOrderInfo', { orderId: '88' }],
-    [3, 'withdraw', 0, 'cashsuccessview', { vctype: 1, cashState: 0 }],
-    [3, 'withdraw', '3', 'cashsuccessview', { vctype: 1, cashState: '3' }],
+    // The id names the withdrawal, whose state the progress screen fetches.
+    [3, 'withdraw', 17, 'cashsuccessview', { vctype: 1, withdrawid: '17' }],
+    [3, 'withdraw', ' 3 ', 'cashsuccessview', { vctype: 1, withdrawid: '3' }],
+    [3, 'withdraw', undefined, 'cashsuccessview', { vctype: 1 }],
+    [3, 'withdraw', 'abc', 'cashsuccessview', { vctype: 1 }],
+    [3, 'withdraw', 0, 'cashsuccessview', { vctype: 1 }],
     [3, 'recharge', undefined, 'rechargeview', { retype: 2, isShowProductPay: false }],
     ['3', 'recharge', 7, 'rechargeview', { retype: 2, isShowProductPay: false }],
     [4, 'auditinfo', undefined, 'personalInfo', undefined],
@@ -37,7 +41,6 @@ describe('planNotice: what 确定 opens', () => {
     [4, ''],
     // A target that needs the id has none without it.
     [2, 'orderdetail'],
-    [3, 'withdraw'],
   ])('ptype %p type %p shows an alert whose buttons only close it', (ptype, type) => {
     expect(planNotice(notice({ ptype, type }))).toEqual(
       expect.objectContaining({ target: null, title: '订单通知' }),

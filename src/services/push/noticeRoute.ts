@@ -17,6 +17,14 @@ export interface NoticePlan {
 
 type TargetOf = (id: unknown) => SceneTarget | null;
 
+/** A whole id, as a number or a text of digits. */
+function isIdText(value: unknown): boolean {
+  return (
+    (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
+    (typeof value === 'string' && /^\s*\d{1,12}\s*$/.test(value))
+  );
+}
+
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -36,7 +44,12 @@ const TARGETS: Record<number, Record<string, TargetOf>> = {
     })),
   },
   [PushPtypeMoney]: {
-    withdraw: withId((id) => ({ key: 'cashsuccessview', props: { vctype: 1, cashState: id } })),
+    // The notice names a withdrawal: its progress screen fetches that withdrawal's state
+    // (the latest one without an id). The id is never taken for a state.
+    withdraw: (id) => ({
+      key: 'cashsuccessview',
+      props: isIdText(id) ? { vctype: 1, withdrawid: String(id).trim() } : { vctype: 1 },
+    }),
     recharge: () => ({ key: 'rechargeview', props: { retype: 2, isShowProductPay: false } }),
   },
   [PushPtypeAudit]: {

@@ -100,6 +100,40 @@ describe('PagedList', () => {
     expect(pages.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for no page when only a layout change reports the end, and does on the next scroll there', () => {
+    const pages = pagesOf({ loaded: true, list: ROWS });
+    const heard = jest.fn();
+    const onLayout = jest.fn();
+    show(pages, { onEndReached: heard, onLayout });
+    const list = screen.getByTestId('list');
+    const laidOut = (width: number, height: number) => {
+      fireEvent(list, 'contentSizeChange', width, height && 3000);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    };
+    const scrolled = (offset: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          layoutMeasurement: { width: 300, height: 800 },
+          contentSize: { width: 300, height: 3000 },
+        },
+      });
+    laidOut(300, 800);
+    // The screen is covered: the list and its rows are laid out 0 high, which the web's
+    // list reports as its end.
+    laidOut(0, 0);
+    fireEvent(list, 'onEndReached');
+    expect(onLayout).toHaveBeenCalledTimes(2);
+    laidOut(300, 800);
+    scrolled(100);
+    expect(heard).not.toHaveBeenCalled();
+    expect(pages.more).not.toHaveBeenCalled();
+    // Near the end: one ask, though the list reports its end for this scroll as well.
+    scrolled(2150);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(pages.more).toHaveBeenCalledTimes(1);
+  });
+
   it('refreshes on a pull unless refreshing is off', async () => {
     const pages = pagesOf({ loaded: true, list: ROWS });
     const { rerender } = show(pages);

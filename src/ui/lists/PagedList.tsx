@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import { Color } from '../../core/Color';
 import { fsx } from '../../core/scale';
 import { EmptyStateView } from '../EmptyStateView';
 import { NetErrorView } from '../NetErrorView';
+import { createEndGate } from './endGate';
 import { END_TEXT, type PagedList as Pages } from './usePagedList';
 
 export interface PagedListProps<T> extends Omit<
@@ -78,6 +79,12 @@ export function PagedList<T>({
   onEndReached,
   ...listProps
 }: PagedListProps<T>) {
+  const { onLayout, onScroll, onContentSizeChange, horizontal } = listProps;
+  const [gate] = useState(() => createEndGate(endThreshold));
+  const toEnd = () => {
+    onEndReached?.();
+    pages.more();
+  };
   const empty = pages.list.length === 0;
   if (!isConnected || (failedAsOffline && pages.failed && empty))
     return <NetErrorView reloadFn={pages.reload} />;
@@ -95,8 +102,7 @@ export function PagedList<T>({
     <FlatList
       data={data ?? pages.list}
       onEndReached={() => {
-        onEndReached?.();
-        pages.more();
+        if (gate.endReached()) toEnd();
       }}
       onEndReachedThreshold={endThreshold}
       initialNumToRender={6}
@@ -124,6 +130,25 @@ export function PagedList<T>({
         ) : null
       }
       {...listProps}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        gate.layout(horizontal ? width : height);
+        onLayout?.(e);
+      }}
+      onContentSizeChange={(width, height) => {
+        gate.content(horizontal ? width : height);
+        onContentSizeChange?.(width, height);
+      }}
+      onScroll={(e) => {
+        const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+        const reached = gate.scroll(
+          horizontal ? contentOffset.x : contentOffset.y,
+          horizontal ? layoutMeasurement.width : layoutMeasurement.height,
+          horizontal ? contentSize.width : contentSize.height,
+        );
+        onScroll?.(e);
+        if (reached) toEnd();
+      }}
     />
   );
 }

@@ -15,7 +15,14 @@ export type { PagerHandle, PagerProps } from './pagerTypes';
 // A browser reports no end of a scroll; the pages count as at rest after this quiet time.
 export const SETTLE_MS = 120;
 
-/** Horizontal pages, one per child, on a paged scroll view. */
+/**
+ * Horizontal pages, one per child, on a paged scroll view.
+ *
+ * Only the user (touch, pointer, wheel, keys) or the owner's `setPage` turns a page. The
+ * browser moves the offset by itself too: a covered screen's pager is not displayed, is
+ * laid out 0 wide and reads offset 0, also while the tap that covered it still counts as
+ * input. Such offsets are not read, and a pager shown again is put back on its page.
+ */
 export function Pager({
   initialPage,
   pageWidth = 0,
@@ -31,8 +38,23 @@ export function Pager({
   const [width, setWidth] = useState(pageWidth > 0 ? pageWidth : 0);
   const position = useRef(initialPage);
   const offset = useRef(0);
+  // Set by the user's input or a `setPage`, until the pages come to rest.
+  const turning = useRef(false);
+  // The offset moved since the pages were last at rest.
+  const moved = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const handlers = useRef({ onPageSelected, onSettled });
+  // Laid out 0 wide: not displayed (a covered screen).
+  const hidden = useRef(false);
+
+  /** Not displayed, as the layout or the scrolling element itself tells. */
+  const covered = () => {
+    if (hidden.current) return true;
+    const node = (
+      scroll.current as { getScrollableNode?: () => unknown } | null
+    )?.getScrollableNode?.();
+    return node instanceof Object && 'clientWidth' in node && node.clientWidth === 0;
+  };
 
   useEffect(() => {
     handlers.current = { onPageSelected, onSettled };
@@ -45,28 +67,50 @@ export function Pager({
     [],
   );
 
-  // The current page (at first the start page) can only be scrolled to once the pages have
-  // their width, and again when the layout gives them another one.
+  // The current page can only be scrolled to once the pages have their width, and again
+  // whenever the width changes.
   useEffect(() => {
     if (width <= 0) return;
-    scroll.current?.scrollTo({ x: position.current * width, animated: false });
+    offset.current = position.current * width;
+    scroll.current?.scrollTo({ x: offset.current, animated: false });
   }, [width]);
 
   const settle = useCallback(() => {
     timer.current = null;
-    if (width <= 0) return;
+    const asked = turning.current;
+    turning.current = false;
+    if (!moved.current || width <= 0 || covered()) return;
+    moved.current = false;
     const p = Math.round(offset.current / width);
     if (p !== position.current) {
+      if (!asked) {
+        scroll.current?.scrollTo({ x: position.current * width, animated: false });
+        return;
+      }
       position.current = p;
       handlers.current.onPageSelected?.(p);
     }
     handlers.current.onSettled?.(p);
   }, [width]);
 
+  const restart = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(settle, SETTLE_MS);
+  }, [settle]);
+
+  /** The user touched, pointed, wheeled or typed: what scrolls until the rest is theirs. */
+  const input = useCallback(() => {
+    turning.current = true;
+    restart();
+  }, [restart]);
+
   useImperativeHandle(
     ref,
     () => ({
-      setPage: (p) => scroll.current?.scrollTo({ x: p * width, animated: true }),
+      setPage: (p) => {
+        turning.current = true;
+        scroll.current?.scrollTo({ x: p * width, animated: true });
+      },
       setPageWithoutAnimation: (p) => {
         position.current = p;
         scroll.current?.scrollTo({ x: p * width, animated: false });
@@ -76,12 +120,38 @@ export function Pager({
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (covered()) return;
     offset.current = e.nativeEvent.contentOffset.x;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(settle, SETTLE_MS);
+    moved.current = true;
+    restart();
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A hidden pager is laid out 0 wide: it keeps the width it had, and is put back on its
+  // page when it shows again.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next <= 0) {
+      hidden.current = true;
+      moved.current = false;
+      return;
+    }
+    if (hidden.current && next === width) {
+      offset.current = position.current * next;
+      scroll.current?.scrollTo({ x: offset.current, animated: false });
+    }
+    hidden.current = false;
+    setWidth(next);
+  };
+
+  const inputs = {
+    onTouchStart: input,
+    onTouchMove: input,
+    onTouchEnd: input,
+    onPointerDown: input,
+    onPointerUp: input,
+    onWheel: input,
+    onKeyDown: input,
+  } as object;
 
   return (
     <View style={[styles.pager, style]} onLayout={onLayout} testID={testID}>
@@ -94,6 +164,7 @@ export function Pager({
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={styles.pager}
+        {...inputs}
       >
         {children.map((child, i) => (
           <View key={i} style={[styles.page, { width }]}>

@@ -1,5 +1,7 @@
 // The area wheel's trees and the walk from the picked labels back to names and ids.
 
+import { isRecord, textOf } from '../../protocol/fields';
+import type { AreaNode } from '../../protocol/records/store';
 import { nodeChildren, nodeLabel, type CascadeNode, type WheelValue } from './wheelData';
 
 /** Province label → its cities, each city label → its district labels. */
@@ -82,4 +84,44 @@ export function areaPickResult(
     names: joinNonEmpty(parts),
     ids: joinNonEmpty(areaIdsByName(nameTree, idTree, province, city, district)),
   };
+}
+
+/**
+ * The name tree and the id tree of the area wheel. On iOS a label carries its id after a
+ * line break. An entry without label or id is left out of both trees, so the two keep
+ * the same shape and a picked position names the same place in each.
+ */
+export function buildAreaTrees(
+  list: readonly AreaNode[],
+  ios: boolean,
+): { names: AreaNameTree; ids: AreaIdTree } {
+  const label = (node: AreaNode) => {
+    const name = textOf(node.name);
+    const id = textOf(node.areaId);
+    if (name === '' || id === '') return null;
+    return { label: ios ? `${name}\n${id}` : name, id };
+  };
+  const names: Record<string, Record<string, string[]>[]>[] = [];
+  const ids: Record<string, Record<string, string[]>[]>[] = [];
+  for (const province of list) {
+    if (!isRecord(province)) continue;
+    const p = label(province);
+    if (!p) continue;
+    const cityNames: Record<string, string[]>[] = [];
+    const cityIds: Record<string, string[]>[] = [];
+    for (const city of Array.isArray(province.city) ? province.city : []) {
+      if (!isRecord(city)) continue;
+      const c = label(city);
+      if (!c) continue;
+      const districts = (Array.isArray(city.area) ? city.area : [])
+        .filter(isRecord)
+        .map((d) => label(d))
+        .filter((d): d is { label: string; id: string } => d !== null);
+      cityNames.push({ [c.label]: districts.map((d) => d.label) });
+      cityIds.push({ [c.id]: districts.map((d) => d.id) });
+    }
+    names.push({ [p.label]: cityNames });
+    ids.push({ [p.id]: cityIds });
+  }
+  return { names, ids };
 }
