@@ -30,6 +30,7 @@ import { FormFields, parsePairs, TOO_LARGE } from './protocol';
 import { createRateLimiter } from './rateLimits';
 import { createRequestGuard } from './replay';
 import { createTimings } from './timings';
+import { createTurns, type Turns } from './turns';
 import { registerDevPayRoutes } from './payProvider';
 import { mallSignedRoutes } from './routes';
 import type { ServerContext } from './routes/table';
@@ -147,6 +148,8 @@ interface InstanceOptions {
   /** The web base takes the upload form, with its longer deadline. */
   takesUploads: boolean;
   production: boolean;
+  /** The requests' turns in the event loop, one for the three bases (they share the loop). */
+  turns: Turns;
 }
 
 async function createInstance({
@@ -154,6 +157,7 @@ async function createInstance({
   limits,
   takesUploads,
   production,
+  turns,
 }: InstanceOptions): Promise<FastifyInstance> {
   const longestBody = takesUploads ? limits.uploadTimeoutMs : limits.bodyTimeoutMs;
   const app = Fastify({
@@ -166,6 +170,8 @@ async function createInstance({
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000 },
   });
   app.server.maxConnections = limits.maxConnections;
+  // Before anything else a request does: new connections are taken between the turns.
+  app.addHook('onRequest', (_req, _reply, done) => turns.wait(done));
   await registerGuards(app, limits, production);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && isLocalOrigin(origin)),
@@ -262,10 +268,11 @@ export function createMallServer(opts: MallServerOptions): MallServer {
     try {
       seedIfEmpty(db, fixtures);
       const production = mode === 'production';
+      const turns = createTurns();
       const [api, common, web] = await Promise.all([
-        createInstance({ log, limits, takesUploads: false, production }),
-        createInstance({ log, limits, takesUploads: false, production }),
-        createInstance({ log, limits, takesUploads: true, production }),
+        createInstance({ log, limits, takesUploads: false, production, turns }),
+        createInstance({ log, limits, takesUploads: false, production, turns }),
+        createInstance({ log, limits, takesUploads: true, production, turns }),
       ]);
       apps.push(api, common, web);
       if (limits.rateLimitScale !== 1) log(`频率限制放宽为 ${limits.rateLimitScale} 倍`);
