@@ -232,10 +232,17 @@ function stagesPerRequest(before, after) {
   );
   const total = per(after.total - before.total);
   const counted = Object.values(stages).reduce((a, b) => a + b, 0);
-  return { requests, stages, framework: Number((total - counted).toFixed(1)), total };
+  return {
+    requests,
+    stages,
+    framework: Number((total - counted).toFixed(1)),
+    total,
+    loopBusy: Number(per(after.loopBusy - before.loopBusy).toFixed(1)),
+  };
 }
 
 const STAGE_LABELS = {
+  turn: 'waiting for its turn',
   body: 'body parsing',
   signature: 'signature check',
   replay: 'replay guard',
@@ -325,7 +332,17 @@ try {
   const row = (cells) => cells.map((c, i) => pad(c, [14, 11, 10, 8, 8, 9, 18, 20, 12][i])).join('');
   console.log('');
   console.log(
-    row(['', 'answered', 'hung', 'failed', 'req/s', 'p50', 'p99', 'first request p99/max', 'refused']),
+    row([
+      '',
+      'answered',
+      'hung',
+      'failed',
+      'req/s',
+      'p50',
+      'p99',
+      'first request p99/max',
+      'refused',
+    ]),
   );
   for (const r of runs) {
     console.log(
@@ -356,9 +373,13 @@ try {
       `(${perRequest.requests} requests):`,
   );
   for (const stage of TIMING_STAGES) {
-    console.log(`  ${pad(STAGE_LABELS[stage], 24)}${perRequest.stages[stage].toFixed(1).padStart(8)} µs`);
+    console.log(
+      `  ${pad(STAGE_LABELS[stage], 24)}${perRequest.stages[stage].toFixed(1).padStart(8)} µs`,
+    );
   }
-  console.log(`  ${pad('framework and the rest', 24)}${perRequest.framework.toFixed(1).padStart(8)} µs`);
+  console.log(
+    `  ${pad('framework and the rest', 24)}${perRequest.framework.toFixed(1).padStart(8)} µs`,
+  );
   console.log('');
   console.log(
     `server memory   ${figures.serverRssStartMb} MB at start, ${figures.serverPeakRssMb} MB peak`,

@@ -48,6 +48,7 @@ import {
   registerWebRoutes,
   type PictureSource,
 } from './web';
+import { closeAfter } from './linger';
 
 export type { MallBases } from './links';
 
@@ -142,6 +143,13 @@ function originsOf(...bases: MallBases[]): string[] {
   return [...origins];
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** How long the request waited for its turn in the event loop. */
+    turnWaitMs: number;
+  }
+}
+
 interface InstanceOptions {
   log: (line: string) => void;
   limits: ServerLimits;
@@ -171,7 +179,14 @@ async function createInstance({
   });
   app.server.maxConnections = limits.maxConnections;
   // Before anything else a request does: new connections are taken between the turns.
-  app.addHook('onRequest', (_req, _reply, done) => turns.wait(done));
+  app.decorateRequest('turnWaitMs', 0);
+  app.addHook('onRequest', (req, _reply, done) => {
+    const asked = performance.now();
+    turns.wait(() => {
+      req.turnWaitMs = performance.now() - asked;
+      done();
+    });
+  });
   await registerGuards(app, limits, production);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && isLocalOrigin(origin)),
@@ -211,7 +226,7 @@ async function createInstance({
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     log(`${req.method} ${pathOf(req.url)} 出错 ${status}: ${error.message ?? ''}`);
     // The rest of a body refused for its size or kind is not read.
-    if (status === 413 || status === 415) reply.header('connection', 'close');
+    if (status === 413 || status === 415) closeAfter(reply);
     const message = status >= 500 ? '服务器内部错误' : status === 413 ? TOO_LARGE : '请求格式错误';
     return reply.code(status).send(fail(status, message));
   });

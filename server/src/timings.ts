@@ -1,7 +1,10 @@
 // Where the time of signed requests goes, summed per stage since the start: the load
 // benchmark reads it (test mode) to show the next thing worth making faster.
+import { performance as nodePerformance } from 'node:perf_hooks';
 
 export const TIMING_STAGES = [
+  /** Waiting for its turn in the event loop (see turns.ts). */
+  'turn',
   /** Reading the fields: the query, the urlencoded or the multipart body. */
   'body',
   /** The signature over the fields, the client id and the token's presence. */
@@ -27,6 +30,8 @@ export interface TimingsSnapshot {
   stages: Record<TimingStage, number>;
   /** Milliseconds from each request's arrival to its answer sent, summed. */
   total: number;
+  /** Milliseconds the event loop has been busy since the start, on every request. */
+  loopBusy: number;
 }
 
 export interface RequestTimings {
@@ -51,7 +56,12 @@ export function createTimings(): RequestTimings {
       requests += 1;
       total += ms;
     },
-    snapshot: () => ({ requests, stages: { ...stages }, total }),
+    snapshot: () => ({
+      requests,
+      stages: { ...stages },
+      total,
+      loopBusy: nodePerformance.eventLoopUtilization().active,
+    }),
   };
 }
 

@@ -3,7 +3,8 @@
 // on the connections it already holds. Under a crowd of keep-alive clients that answer
 // each answer with the next request, a pass grows to hundreds of requests and a new
 // connection waits seconds in the accept queue, its first request with it (past a phone's
-// deadline). So each pass serves at most a few requests, first come first served, and the
+// deadline). So each pass serves at most a few requests (eight: more raise the throughput a
+// little and the new connections' wait a lot), first come first served, and the
 // rest wait for the next pass: the loop comes round to its new connections between them.
 
 export interface Turns {
@@ -14,7 +15,7 @@ export interface Turns {
 }
 
 /** Turns of at most `perPass` requests in each pass of the event loop. */
-export function createTurns(perPass = 2): Turns {
+export function createTurns(perPass = 8): Turns {
   const queue: (() => void)[] = [];
   let head = 0;
   let served = 0;

@@ -18,7 +18,9 @@ import { collectFields, verifyCall, type ClientIdentity, type Fields } from '../
 import type { RateBucket, RateLimiter } from '../rateLimits';
 import type { RequestGuard } from '../replay';
 import { resolveToken, type Auth } from '../sessions';
+import { envelopeText } from '../jsonText';
 import { lapsOf, type RequestTimings } from '../timings';
+import { closeAfter } from '../linger';
 
 export type Method = 'GET' | 'POST';
 
@@ -168,6 +170,7 @@ async function answer(
 ): Promise<Answer> {
   const method: Method = req.method === 'POST' ? 'POST' : 'GET';
   const { limits } = ctx;
+  ctx.timings.add('turn', req.turnWaitMs);
   const lap = lapsOf(ctx.timings);
   const collected = await collectFields(req, {
     bodyBytes: limits.signedBodyBytes,
@@ -207,9 +210,9 @@ async function answer(
 }
 
 /** The JSON text of an answer, as the framework would make it, timed. */
-function serialised(ctx: ServerContext, body: unknown): string {
+function serialised(ctx: ServerContext, body: Envelope): string {
   const started = performance.now();
-  const text = JSON.stringify(body);
+  const text = envelopeText(body);
   ctx.timings.add('serialise', performance.now() - started);
   return text;
 }
@@ -238,7 +241,7 @@ export function registerSignedRoutes(
         const chaos = ctx.chaos && status === 200 && !close ? ctx.chaos : null;
         if (!chaos) {
           ctx.log(`${req.method} ${route.path} ${outcome}`);
-          if (close) reply.header('connection', 'close');
+          if (close) closeAfter(reply);
           return reply
             .code(status)
             .type('application/json; charset=utf-8')
