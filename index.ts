@@ -1,13 +1,13 @@
+// First of all: the first frame's requests leave while the rest of the app loads.
+import './src/app/startNow';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
 import { registerHostRoots } from './src/app/registerHostRoots';
-import { startEarly } from './src/app/startEarly';
 import { AppManifest } from './src/core/AppManifest';
 
-// What the first frame fetches leaves before the rest of the app's code has run.
-startEarly();
 LogBox.ignoreAllLogs(true);
 
 // The host starts the whole app under its registry name, or one of two screens alone.

@@ -1,14 +1,13 @@
 // On the web the app is still loading its code when it could already be fetching: the tab
-// bar's pictures leave at once, the stored start-up facts are read (the store answers at
-// once here), and at the site's root, where the mall home is the first scene, so does the
-// home's request, unless the start must sign in again first (the request would carry the
-// sign-in the re-login replaces) or show the agreement.
+// bar's pictures leave at once, the stored start-up facts are read (the browser's store
+// answers at once), and at the site's root, where the mall home is the first scene, so does
+// the home's request, unless the start must sign in again first (the request would carry
+// the sign-in the re-login replaces) or show the agreement.
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
 
 import { localStoryKey } from '../core/Config';
 import { xhrTransport } from '../core/http/xhrTransport';
-import { Session } from '../core/session';
 import { StorageTool } from '../core/StorageTool';
 import { sendHomeRequestEarly } from '../mall/home/homeRequest';
 import { TAB_KEYS } from '../nav/scenes';
@@ -52,26 +51,24 @@ function fetchTabPictures(): void {
 
 let facts: StartFacts | null = null;
 
-async function readFacts(): Promise<StartFacts> {
-  const [agreement, token, phone] = await Promise.all([
-    StorageTool.get(localStoryKey.agreement),
-    Session.readToken(),
-    Session.readPhone(),
-  ]);
-  return { agreed: agreement !== null, reLogin: token !== '' && phone !== '' };
+/** The stored start-up facts, read at once from the browser's store (null if it cannot). */
+function readFacts(): StartFacts | null {
+  const agreement = StorageTool.now(localStoryKey.agreement);
+  const token = StorageTool.now(localStoryKey.usertoken);
+  const phone = StorageTool.now(localStoryKey.userphone);
+  if (agreement === undefined || token === undefined || phone === undefined) return null;
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return { agreed: agreement !== null, reLogin: text(token) !== '' && text(phone) !== '' };
 }
 
 export function startEarly(): void {
   fetchTabPictures();
-  const atHome = window.location.pathname === '/';
-  void readFacts().then(
-    (read) => {
-      facts = read;
-      if (atHome && read.agreed && !read.reLogin)
-        sendHomeRequestEarly({ transport: xhrTransport() });
-    },
-    () => undefined,
-  );
+  facts = readFacts();
+  // The request leaves in this task, while the rest of the app's code is still to run: its
+  // answer is in before the first frame is drawn.
+  if (window.location.pathname === '/' && facts?.agreed && !facts.reLogin)
+    sendHomeRequestEarly({ transport: xhrTransport() });
 }
 
 /** The start-up facts, when they have been read before the root draws; null otherwise. */

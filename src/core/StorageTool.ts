@@ -17,6 +17,19 @@ export function createStorageTool(store: KeyValueStore) {
       if (text === null || text === undefined) return null;
       return JSON.parse(text) as T;
     },
+    /**
+     * The parsed stored value read at once (null when absent), or undefined where the store
+     * answers only later (on a device) or the read fails.
+     */
+    now<T = any>(key: string): T | null | undefined {
+      if (!store.getItemNow) return undefined;
+      try {
+        const text = store.getItemNow(key);
+        return text === null || text === undefined ? null : (JSON.parse(text) as T);
+      } catch {
+        return undefined;
+      }
+    },
     async save(key: string, value: unknown): Promise<void> {
       await store.setItem(key, toJson(value));
     },

@@ -5,6 +5,8 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The stored text read at once, where the store can (the browser's); absent elsewhere. */
+  getItemNow?(key: string): string | null;
 }
 
 /** The device's key-value store: async-storage. */

@@ -11,4 +11,5 @@ export const deviceStore: KeyValueStore = {
   getItem: (key) => run(() => window.localStorage.getItem(key)),
   setItem: (key, value) => run(() => window.localStorage.setItem(key, value)),
   removeItem: (key) => run(() => window.localStorage.removeItem(key)),
+  getItemNow: (key) => window.localStorage.getItem(key),
 };

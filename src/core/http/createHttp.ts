@@ -38,6 +38,11 @@ export interface HttpDeps {
 
 export type Callback = (answer: Envelope) => void;
 
+const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
+  value !== null &&
+  typeof value === 'object' &&
+  typeof (value as { then?: unknown }).then === 'function';
+
 /** What a request travels by: `fetch`, or a stand-in that answers as it does. */
 export type Transport = (
   url: string,
@@ -177,20 +182,15 @@ export function createHttp(deps: HttpDeps) {
   };
 
   /** Completes the caller's record with identity, time, device, version and signature. */
-  async function signedRecord(params?: RequestRecord | null): Promise<RequestRecord> {
-    const record: RequestRecord = { ...(params ?? {}) };
-    const own = record.token;
-    if (typeof own !== 'string' || own === '') {
-      const stored = await deps.storage.get(deps.tokenKey);
+  function completed(record: RequestRecord, stored: unknown, version: unknown): RequestRecord {
+    if (stored !== undefined)
       record.token = typeof stored === 'string' && stored !== '' ? stored : deps.settings.ykToken;
-    }
     record.appid = deps.os === 'ios' ? deps.settings.appidIOS : deps.settings.appidAndroid;
     // Strictly increasing, so two identical requests in one millisecond still differ and
     // the server's replay check never takes the second for a replay.
     lastTn = Math.max(now(), lastTn + 1);
     record.tn = String(lastTn);
     record.devicesystem = deps.deviceSystem();
-    const version = await deps.host.getAppVersion();
     record.ver =
       typeof version === 'string' && version !== ''
         ? version
@@ -199,6 +199,24 @@ export function createHttp(deps: HttpDeps) {
           : '1.0.3';
     record.sign = signRecord(record, deps.settings.apiSecret);
     return record;
+  }
+
+  /**
+   * The signed record: at once where the stored token and the host's version can be read at
+   * once (the browser), so that the request leaves in the caller's own task; else later.
+   */
+  function signedRecord(params?: RequestRecord | null): RequestRecord | Promise<RequestRecord> {
+    const record: RequestRecord = { ...(params ?? {}) };
+    const own = record.token;
+    const needsToken = typeof own !== 'string' || own === '';
+    const storedNow = needsToken ? deps.storage.now(deps.tokenKey) : null;
+    const version = deps.host.getAppVersion();
+    if ((!needsToken || storedNow !== undefined) && !isPromise(version))
+      return completed(record, needsToken ? storedNow : undefined, version);
+    return (async () => {
+      const stored = needsToken ? await deps.storage.get(deps.tokenKey) : undefined;
+      return completed(record, stored, await version);
+    })();
   }
 
   /** Ends the sign-in on 9999; toasts any other server message. */
@@ -216,7 +234,8 @@ export function createHttp(deps: HttpDeps) {
     callback?: Callback,
     options: RequestOptions = {},
   ): Promise<Envelope> {
-    const record = await signedRecord(params);
+    const made = signedRecord(params);
+    const record = isPromise(made) ? await made : made;
     const target = String(url);
     debug(method, redactUrl(target));
     const given = options.timeoutMs;
