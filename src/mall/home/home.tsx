@@ -388,6 +388,7 @@ export function MallHome(props: TabProps) {
               selectDotStyle={BANNER_DOT}
               unSelectDotStyle={BANNER_DOT}
               itemOnPress={(index) => openHomeLink(banners[index])}
+              startPageFirst
             />
           </View>
         ) : null}
