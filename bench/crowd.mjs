@@ -5,6 +5,7 @@
 // dropped and the next request opens a new one. The crowd is shared out over processes
 // of its own, so the client's own work does not set the pace.
 import { fork } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import os from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -110,7 +111,11 @@ async function runPhones({ from, to, target, phones, deadlineMs, startAt, until,
     let agent = null;
     let first = true;
     while (Date.now() < until) {
-      agent ??= new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: phoneAddress(index) });
+      agent ??= new http.Agent({
+        keepAlive: true,
+        maxSockets: 1,
+        localAddress: phoneAddress(index),
+      });
       const boundary = `----formdata-bench-${index}-${sent}`;
       const body = multipartForm(sign(), boundary);
       sent += 1;

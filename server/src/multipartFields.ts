@@ -2,7 +2,8 @@
 // body is small (its limit is a few dozen KiB), so the bytes are kept and scanned where the
 // last chunk left off: a file part, a field over its limit or too many fields end the
 // reading at the chunk that shows them, before the rest of the body is read.
-import type { FieldPairs } from './protocol';
+/** Field names and values in the order they came. */
+type FieldPairs = [string, string][];
 
 export interface MultipartLimits {
   /** Text fields in the body. */
