@@ -74,6 +74,8 @@ function multipartPairs(req: FastifyRequest, limits: SignedBodyLimits): Promise<
   return new Promise<CollectedFields>((resolve) => {
     let received = 0;
     const finish = (answer: CollectedFields) => {
+      // A refused body is read no further: the answer closes the connection.
+      if (!answer.ok) raw.pause();
       raw.off('data', onData);
       raw.off('end', onEnd);
       raw.off('close', onClose);
