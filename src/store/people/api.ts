@@ -102,10 +102,10 @@ export function fetchCoefficients(): Promise<ApiResult<{ value: PerformanceCoeff
   return call(Config.performance.performanceRatio, {}, maybeRecord(coefficientsOf), PLAIN);
 }
 
-/** A page with its header: the rows (null when the answer lists none) and what came beside them. */
+/** A page with its figures: the rows (null when the answer lists none) and what came beside them. */
 export interface HeadedPage<T, H> {
   list: T[] | null;
-  head: H;
+  figures: H;
 }
 
 function headedPage<T, H>(
@@ -114,11 +114,11 @@ function headedPage<T, H>(
   head: (data: Row) => H,
 ): Reader<HeadedPage<T, H>> {
   return (data) => {
-    if (isNoData(data)) return { list: null, head: head({}) };
+    if (isNoData(data)) return { list: null, figures: head({}) };
     if (!isRecord(data)) return null;
     return {
       list: Array.isArray(data[listField]) ? recordsOf<Row>(data[listField]).map(item) : null,
-      head: head(data),
+      figures: head(data),
     };
   };
 }

@@ -42,13 +42,13 @@ export function useReportList<T, H>(
               if (!result.ok) return { ok: false, rows: [] as T[] };
               // A page 1 of the source shown sets the figures, with or without rows.
               if (page === 1 && shown.current === fetch)
-                setHead({ source: fetch, value: result.data.head });
+                setHead({ source: fetch, value: result.data.figures });
               // An answer without its list leaves the rows as they are.
               if (result.data.list === null) return { ok: false, rows: [] as T[] };
               return {
                 ok: true,
                 rows: result.data.list,
-                count: countOf ? toInt(countOf(result.data.head)) : undefined,
+                count: countOf ? toInt(countOf(result.data.figures)) : undefined,
               };
             }),
     [fetch, countOf],
