@@ -55,7 +55,7 @@ test('a manager opens the staff overview from the store home, then the managemen
   await home.getByTestId('tool-performance').click();
 
   const overview = page.getByTestId('scene-StaffPerformanceView');
-  await overview.getByText('管理业绩').waitFor();
+  await overview.getByTestId('staff-management').waitFor();
   await page.waitForFunction(() =>
     /\d+\.\d{2}/.test(
       document.querySelector('[data-testid="staff-rewardmoney"]')?.textContent ?? '',

@@ -91,9 +91,7 @@ describe('the performance coefficients', () => {
     expect(within(screen.getByTestId('trade-block-0')).getByTestId('growth-down')).toBeTruthy();
     expect(within(screen.getByTestId('trade-block-1')).getByTestId('growth-up')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ratio-reward'));
-    expect(screen.getByTestId('ratio-remarks-text')).toHaveTextContent('s1 r1 s2 r2 s3', {
-      normalizeWhitespace: true,
-    });
+    expect(screen.getByTestId('ratio-remarks-text')).toHaveTextContent(/s1\s+r1\s+s2\s+r2\s+s3/);
     fireEvent.press(screen.getByTestId('trade-block-1-month-2'));
     expect(kit.router.open).toHaveBeenLastCalledWith('performancSaleList', {
       monthType: 2,
