@@ -40,12 +40,14 @@ interface PerformanceFixture {
   }[];
 }
 
-/** When the i-th of n entries of a month falls: evenly inside it, before `nowMs`. */
+/**
+ * When the i-th of n entries of a month falls: evenly inside it, before `nowMs`; this
+ * month's within its last seven days, so the week's trend shows them.
+ */
 export function spreadIn(nowMs: number, monthsAgo: number, i: number, n: number): number {
-  const { from, to } = monthPeriod(
-    monthsAgo === 0 ? monthKeyOf(nowMs) : shiftedMonth(nowMs, -monthsAgo),
-  );
-  const end = Math.min(to, nowMs);
+  const month = monthPeriod(monthsAgo === 0 ? monthKeyOf(nowMs) : shiftedMonth(nowMs, -monthsAgo));
+  const from = monthsAgo === 0 ? Math.max(month.from, nowMs - 6 * DAY_MS) : month.from;
+  const end = Math.min(month.to, nowMs);
   return Math.floor(from + ((end - from) * (i + 1)) / (n + 1));
 }
 
