@@ -18,7 +18,8 @@ const row = (no: string, over: Record<string, unknown> = {}) => ({
   buytype: 1,
   ...over,
 });
-const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => row(`${prefix}${i + 1}`));
+const rows = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => row(`${prefix}${i + 1}`));
 
 /** An answer the test lets go when it wants. */
 function held() {
