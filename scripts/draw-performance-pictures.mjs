@@ -1,5 +1,6 @@
-// Draws the pictures of the performance screens into assets/shop/, at twice their design
-// size, as PNGs with a see-through background: the header and card backgrounds, the round
+// Draws the pictures of the performance screens into assets/shop/ as PNGs with a
+// see-through background, the icons at twice their design size, the header and card
+// backgrounds (kept small) at theirs: the backgrounds, the round
 // icons of the order kinds and trades, the sales-criteria marks, the arrows and the store
 // home's performance tile. Chromium draws them: `node scripts/draw-performance-pictures.mjs`,
 // with Debian's `chromium` on PATH or CHROMIUM_PATH set. The pictures are committed; run it
@@ -57,9 +58,9 @@ const CAL =
   '<rect x="7" y="10" width="34" height="30" rx="3"/><path d="M7 19 H41 M16 6 V13 M32 6 V13"/>';
 
 const PICTURES = [
-  card('assets/shop/staff_index_top_bg.png', 1380, 520, '#F3C98B', '#E19B5A'),
-  card('assets/shop/shop_bg_yellow_preformance.png', 1380, 460, '#F6CD8E', '#E5A25B'),
-  card('assets/shop/shop_bg_blue_preformance.png', 1380, 460, '#8EC3F2', '#4F8FD9'),
+  card('assets/shop/staff_index_top_bg.png', 690, 260, '#F3C98B', '#E19B5A'),
+  card('assets/shop/shop_bg_yellow_preformance.png', 690, 230, '#F6CD8E', '#E5A25B'),
+  card('assets/shop/shop_bg_blue_preformance.png', 690, 230, '#8EC3F2', '#4F8FD9'),
   roundIcon('assets/shop/shop_fansorder.png', 160, '#FF9873', PEOPLE),
   roundIcon('assets/shop/shop_selforder.png', 160, '#87BFEE', BAG),
   roundIcon('assets/shop/shop_giftorder.png', 160, THEME, GIFT),
