@@ -98,4 +98,13 @@ export const CHAOS_SCENES: readonly ChaosScene[] = [
   scene('myBankListView'),
   scene('cashbanklist'),
   scene('addbankview'),
+  // The performance reports.
+  scene('StaffPerformanceView'),
+  scene('performanceIndex'),
+  scene('performanceRatio'),
+  scene('performancSaleList', 'monthType=1&type=1'),
+  scene('staffManage'),
+  scene('saleTotalOrComeInList', 'dealerId=10002&dateStr=2024-05&typeNumber=2&totalM=0&vcType=2'),
+  scene('staffWorkResult'),
+  scene('staffWorkUp'),
 ];

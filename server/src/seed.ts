@@ -18,6 +18,7 @@ import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
 import { insertOrders } from './orderSeed';
 import { insertFunds } from './payments';
+import { insertPerformance } from './performanceSeed';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
 import { insertStoreMoney } from './storeSeed';
@@ -179,6 +180,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
     insertOrders(db, userIds, nowMs);
     completeSeededCases(db, nowMs);
   }
+  insertPerformance(db, userIds, nowMs);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -192,7 +194,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 11;
+export const SEED_VERSION = 12;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

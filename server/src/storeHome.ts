@@ -19,14 +19,17 @@ export function dayStart(nowMs: number): number {
   return Math.floor((nowMs + SHOWN_OFFSET_MS) / DAY_MS) * DAY_MS - SHOWN_OFFSET_MS;
 }
 
-/** Paid orders that still count: not cancelled, unpaid, returning or returned. */
+/**
+ * Paid orders that still count: not cancelled, unpaid, returning or returned. The
+ * performance reports count a member's sales by the same rule.
+ */
 const COUNTED = [
   OrderStatus.paid,
   OrderStatus.received,
   OrderStatus.completed,
   OrderStatus.shipped,
 ];
-const COUNTED_SQL = `status IN (${COUNTED.join(', ')})`;
+export const COUNTED_SQL = `status IN (${COUNTED.join(', ')})`;
 /** Not received yet: the commission on it is not settled. */
 const UNSETTLED: readonly number[] = [OrderStatus.paid, OrderStatus.shipped];
 

@@ -28,6 +28,7 @@ import {
   refundorderRoutes,
 } from './myorder';
 import { materialRoutes, noteHomeRoutes, skinNoteRoutes } from './notes';
+import { performanceRoutes } from './performance';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
@@ -61,6 +62,7 @@ const groupRoutes: GroupRoutes = {
   },
   oss: ossRoutes,
   pay: payRoutes,
+  performance: performanceRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
   refundorder: { ...refundorderRoutes, ...afterSalesRoutes },
   shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes },

@@ -77,6 +77,20 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
   MaterialModify: () => require('../../notes/editor/MaterialModify').MaterialModify,
   materialPublish: () => require('../../notes/editor/materialPublish').materialPublish,
   salerMaterial: () => require('../../store/people/saler/salerMaterial').salerMaterial,
+  // The performance reports.
+  StaffPerformanceView: () =>
+    require('../../store/people/performance/StaffPerformanceView').StaffPerformanceView,
+  performanceIndex: () =>
+    require('../../store/people/performance/performanceIndex').performanceIndex,
+  performanceRatio: () =>
+    require('../../store/people/performance/performanceRatio').performanceRatio,
+  performancSaleList: () =>
+    require('../../store/people/performance/performancSaleList').performancSaleList,
+  staffManage: () => require('../../store/people/performance/staffManage').staffManage,
+  saleTotalOrComeInList: () =>
+    require('../../store/people/performance/saleTotalOrComeInList').saleTotalOrComeInList,
+  staffWorkResult: () => require('../../store/people/performance/staffWorkResult').staffWorkResult,
+  staffWorkUp: () => require('../../store/people/performance/staffWorkUp').staffWorkUp,
   shophome: () => require('../../store/home/shophome').shophome,
   ShopQrCode: () => require('../../store/home/ShopQrCode').ShopQrCode,
   shopInfo: () => require('../../store/home/shopInfo').shopInfo,

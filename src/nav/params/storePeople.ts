@@ -1,12 +1,10 @@
 // What the store's people, performance and message screens are opened with.
 import type { None, Open } from './common';
+import type { StorePerformanceScenes } from './storePerformance';
 
-export interface StorePeopleScenes {
+/** The performance reports' scenes are declared beside this file. */
+export interface StorePeopleScenes extends StorePerformanceScenes {
   mediaView: Open;
-  staffManage: Open;
-  saleTotalOrComeInList: Open;
-  staffWorkResult: Open;
-  staffWorkUp: Open;
   commonFansSearch: Open;
   exclusiveFansSearch: Open;
   fansIndex: Open;
@@ -16,12 +14,9 @@ export interface StorePeopleScenes {
   fansTransfer: Open;
   salerList: Open;
   notificationList: Open;
-  performanceIndex: Open;
-  performancSaleList: Open;
   messageType: None;
   messageChildType: Open;
   messagePersonList: Open;
-  performanceRatio: Open;
   salerIndex: Open;
   /** The salesperson's materials; opened without properties. */
   salerMaterial: None;
