@@ -17,6 +17,7 @@ import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
 import { insertOrders } from './orderSeed';
+import { insertLedger } from './ledgerSeed';
 import { insertFunds } from './payments';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
@@ -179,6 +180,8 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
     insertOrders(db, userIds, nowMs);
     completeSeededCases(db, nowMs);
   }
+  // Last: the ledger reads the orders, funds and withdrawals seeded above.
+  insertLedger(db, userIds, nowMs);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -192,7 +195,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 11;
+export const SEED_VERSION = 12;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as
