@@ -161,6 +161,9 @@ const styles = StyleSheet.create({
     marginTop: scaleSize(30),
     height: scaleSize(220),
     paddingHorizontal: scaleSize(40),
+    // The picture is wider than the card; the card's own corners clip it.
+    borderRadius: scaleSize(20),
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
