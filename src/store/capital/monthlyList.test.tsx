@@ -251,6 +251,24 @@ describe('paging a month', () => {
   });
 });
 
+describe('picking a month', () => {
+  it.each([
+    ['withdrawList', Config.shop.cashLvList, <WithdrawList key="a" month="2023-05" />],
+    ['sale', Config.shop.inMoneySaleLL, <Sale key="b" type={1} month="2023-05" title="销售收入" />],
+  ])('%s asks again when the month already listed is picked', async (_key, url, element) => {
+    kit.server.on(url, page([{ time: '五月', sqstatus: 1, money: '1.00' }]));
+    render(element);
+    await waitFor(() => expect(fields(url)).toHaveLength(1));
+    await flush();
+    await act(async () => screen.UNSAFE_getByType(MonthPicker).props.callback('2023-05'));
+    await waitFor(() => expect(fields(url)).toHaveLength(2));
+    expect(fields(url).map((f) => [f.month, f.pageNo])).toEqual([
+      ['2023-05', '1'],
+      ['2023-05', '1'],
+    ]);
+  });
+});
+
 describe('what sets the members apart', () => {
   it('withdrawList leaves through the host when it was launched so, else closes', async () => {
     const back = jest.spyOn(nativeToRnTool.RNToNative, 'nativeBack').mockImplementation(() => {});
