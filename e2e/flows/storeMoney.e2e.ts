@@ -105,12 +105,14 @@ test('the capital library draws its month, its chart and its kinds, and pages a 
   await scrollToEnd(sale.getByTestId('sale-list'));
   await sale.getByTestId('kind-record').nth(11).waitFor();
   await sale.getByText('+24.55').first().waitFor();
+  await screenshot(page, 'capital-kind-records');
 
   // Its "待结算" lists the same month's unsettled income.
   await sale.getByTestId('sale-kind-button').click();
   const waiting = page.getByTestId('scene-saleWait');
   await waiting.getByText('合计 ￥70.45').waitFor();
   assert.equal(await waiting.getByTestId('unsettled-record').count(), 3);
+  await screenshot(page, 'unsettled-records');
   await page.close();
 });
 
@@ -132,6 +134,7 @@ test('the product library opens the trade records of a kind and month', async ()
   await rows.nth(2).waitFor();
   assert.equal(await rows.count(), 3);
   await trades.getByText('-560.00').waitFor();
+  await screenshot(page, 'product-trades');
   await page.close();
 });
 
