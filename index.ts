@@ -1,7 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 import { AppRegistry, LogBox } from 'react-native';
 
 import { AppRoot } from './src/app/AppRoot';
+import { devLaunch } from './src/app/hostLaunch';
 import { hostRoot } from './src/app/hostRoots';
 import { AppManifest } from './src/core/AppManifest';
 
@@ -11,5 +13,10 @@ LogBox.ignoreAllLogs(true);
 AppRegistry.registerComponent(AppManifest.name, () => AppRoot);
 AppRegistry.registerComponent('goodDetail', () => hostRoot('gooddetail'));
 AppRegistry.registerComponent('confirmOrder', () => hostRoot('confirmOrder'));
-// Expo's own entry ("main") serves the web build and development clients.
-registerRootComponent(AppRoot);
+// Expo's own entry ("main") serves the web build and development clients; there the
+// development host gives the launch properties the start address names.
+const launch = devLaunch();
+function DevHostRoot() {
+  return createElement(AppRoot, launch);
+}
+registerRootComponent(DevHostRoot);

@@ -107,4 +107,12 @@ export const CHAOS_SCENES: readonly ChaosScene[] = [
   scene('saleTotalOrComeInList', 'dealerId=10002&dateStr=2024-05&typeNumber=2&totalM=0&vcType=2'),
   scene('staffWorkResult'),
   scene('staffWorkUp'),
+  scene('capitalLibrary'),
+  scene('saleMoneyList', 'otype=1'),
+  scene('withdrawList', 'month=2025-03'),
+  scene('withdrawMoneyList'),
+  scene('sale', 'type=1&title=%E9%94%80%E5%94%AE%E6%94%B6%E5%85%A5'),
+  scene('saleWait'),
+  scene('goodLibIndex'),
+  scene('saleList', 'typeNumber=2'),
 ];

@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { PERFORMANCE_SCHEMA } from './performanceSchema';
+import { LEDGER_SCHEMA } from './ledgerSchema';
 import { STORE_SCHEMA } from './storeSchema';
 
 export type MallDb = Database.Database;
@@ -825,6 +826,7 @@ export function openDatabase(dbPath: string): MallDb {
   db.exec(SCHEMA);
   db.exec(STORE_SCHEMA);
   db.exec(PERFORMANCE_SCHEMA);
+  db.exec(LEDGER_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
   dropRetiredTables(db);

@@ -17,6 +17,7 @@ import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
 import { insertOrders } from './orderSeed';
+import { insertLedger } from './ledgerSeed';
 import { insertFunds } from './payments';
 import { insertPerformance } from './performanceSeed';
 import { insertPickup } from './pickup';
@@ -181,6 +182,8 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
     completeSeededCases(db, nowMs);
   }
   insertPerformance(db, userIds, nowMs);
+  // Last: the ledger reads the orders, funds and withdrawals seeded above.
+  insertLedger(db, userIds, nowMs);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -194,7 +197,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 12;
+export const SEED_VERSION = 13;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

@@ -1,7 +1,8 @@
-// The store tab's dashboard and share poster. The figures are worked out when asked: the
-// personal ones from the orders of the customers the member brought (a commission on each
-// paid order, unsettled until the order is received), the store's from the orders of the
-// store's customers and its after-sales cases. Amounts are decimals, shown with two places.
+// The store tab's dashboard and share poster. The member's own figures and balance are
+// read from the money ledger (a commission on each paid order of the customers the member
+// brought, unsettled until the order is received), as the libraries and the records read
+// them; the store's are worked out when asked from the orders of the store's customers and
+// its after-sales cases. Amounts are decimals, shown with two places.
 import { QVLevel, type StoreHomeRecord } from '../../src/protocol/records/store';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
@@ -9,6 +10,7 @@ import { money, moneyOut, ZERO, type Money } from './money';
 import { OrderStatus } from './orders';
 import type { StoreMember } from './storeMembers';
 import { findStore, findUserById, storeRecord } from './users';
+import { incomeFigures } from './ledger';
 import { salesBalance } from './withdrawals';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -30,8 +32,6 @@ const COUNTED = [
   OrderStatus.shipped,
 ];
 export const COUNTED_SQL = `status IN (${COUNTED.join(', ')})`;
-/** Not received yet: the commission on it is not settled. */
-const UNSETTLED: readonly number[] = [OrderStatus.paid, OrderStatus.shipped];
 
 export const qrcodeLink = (userId: number) => `{web}/images/store/qrcode-${userId}.png`;
 
@@ -43,33 +43,13 @@ interface OrderFigure {
 
 const sum = (values: readonly Money[]) => values.reduce((total, v) => total.plus(v), ZERO);
 
-function commissionRate(db: MallDb): Money {
-  const row = db.prepare("SELECT value FROM meta WHERE name = 'commission_rate'").get() as
-    { value: string } | undefined;
-  return money(row?.value ?? '0');
-}
-
+/** The member's own figures: the income lines of the ledger, and the customers brought. */
 function personalPanel(db: MallDb, userId: number, today: number) {
-  const orders = db
-    .prepare(
-      `SELECT pay_money, status, created_at FROM orders
-        WHERE ${COUNTED_SQL}
-          AND user_id IN (SELECT customer_id FROM member_customers WHERE member_id = ?)`,
-    )
-    .all(userId) as OrderFigure[];
-  const rate = commissionRate(db);
-  const commission = (list: OrderFigure[]) =>
-    moneyOut(sum(list.map((o) => money(o.pay_money).times(rate))));
-  const ofToday = orders.filter((o) => o.created_at >= today);
   const customers = db
     .prepare('SELECT joined_at FROM member_customers WHERE member_id = ?')
     .all(userId) as { joined_at: number }[];
   return {
-    todayOrderMoney: commission(ofToday),
-    totalOrderMoney: commission(orders),
-    unOrderMoney: commission(orders.filter((o) => UNSETTLED.includes(o.status))),
-    todayOrderNum: ofToday.length,
-    totalOrderNum: orders.length,
+    ...incomeFigures(db, userId, today),
     todayUserNum: customers.filter((c) => c.joined_at >= today).length,
     totalUserNum: customers.length,
   };

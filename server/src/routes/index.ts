@@ -33,6 +33,7 @@ import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
 import { storeShopRoutes } from './store';
+import { storeMoneyRoutes } from './storeMoney';
 import { storesRoutes } from './stores';
 import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
@@ -65,7 +66,7 @@ const groupRoutes: GroupRoutes = {
   performance: performanceRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
   refundorder: { ...refundorderRoutes, ...afterSalesRoutes },
-  shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes },
+  shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes, ...storeMoneyRoutes },
   register: registerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,
