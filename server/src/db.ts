@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { PEOPLE_SCHEMA, PEOPLE_TRIGGERS } from './peopleSchema';
 import { STORE_SCHEMA } from './storeSchema';
 
 export type MallDb = Database.Database;
@@ -823,8 +824,10 @@ export function openDatabase(dbPath: string): MallDb {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.exec(STORE_SCHEMA);
+  db.exec(PEOPLE_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
+  db.exec(PEOPLE_TRIGGERS);
   dropRetiredTables(db);
   return db;
 }

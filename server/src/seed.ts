@@ -17,6 +17,7 @@ import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
 import { insertOrders } from './orderSeed';
+import { insertPeople } from './peopleSeed';
 import { insertFunds } from './payments';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
@@ -175,6 +176,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertAfterSales(db);
   insertFunds(db, userIds);
   insertStoreMoney(db, userIds, nowMs);
+  insertPeople(db, userIds, nowMs);
   if (fixtures.catalogue) {
     insertOrders(db, userIds, nowMs);
     completeSeededCases(db, nowMs);
@@ -192,7 +194,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 11;
+export const SEED_VERSION = 12;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

@@ -28,6 +28,7 @@ import {
   refundorderRoutes,
 } from './myorder';
 import { materialRoutes, noteHomeRoutes, skinNoteRoutes } from './notes';
+import { fansShopRoutes, messageRoutes, noticeShopRoutes } from './people';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
@@ -52,6 +53,7 @@ const groupRoutes: GroupRoutes = {
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   material: materialRoutes,
+  message: messageRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
   myorder: {
     ...myorderRoutes,
@@ -63,7 +65,13 @@ const groupRoutes: GroupRoutes = {
   pay: payRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
   refundorder: { ...refundorderRoutes, ...afterSalesRoutes },
-  shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes },
+  shop: {
+    ...areaShopRoutes,
+    ...rechargeShopRoutes,
+    ...storeShopRoutes,
+    ...fansShopRoutes,
+    ...noticeShopRoutes,
+  },
   register: registerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,
