@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,6 +17,7 @@ import { fsx } from '../../core/scale';
 import { EmptyStateView } from '../EmptyStateView';
 import { NetErrorView } from '../NetErrorView';
 import { createEndGate } from './endGate';
+import { footerOf, type FooterRule } from './listFooter';
 import { END_TEXT, type PagedList as Pages } from './usePagedList';
 
 export interface PagedListProps<T> extends Omit<
@@ -53,6 +54,9 @@ export interface PagedListProps<T> extends Omit<
   endThreshold?: number;
   /** Called before the next page is asked for. */
   onEndReached?: () => void;
+  /** The list's own footer once it has ended, in place of the end text and spacer. */
+  footerRule?: FooterRule;
+  listRef?: Ref<FlatList<T>>;
 }
 
 /**
@@ -77,6 +81,8 @@ export function PagedList<T>({
   footerSpacer,
   endThreshold = 0.3,
   onEndReached,
+  footerRule,
+  listRef,
   ...listProps
 }: PagedListProps<T>) {
   const { onLayout, onScroll, onContentSizeChange, horizontal } = listProps;
@@ -98,8 +104,25 @@ export function PagedList<T>({
       />
     );
   }
+  const ruled = footerRule ? footerOf(footerRule, pages) : null;
+  const endFooter = footerRule ? (
+    ruled === null ? null : 'text' in ruled ? (
+      <Text testID={endTestID} style={[footerStyle, styles.ruled]}>
+        {ruled.text}
+      </Text>
+    ) : (
+      <View style={{ height: ruled.blank }} />
+    )
+  ) : pages.ended && !empty && pages.list.length > endTextAfter ? (
+    <Text testID={endTestID} style={footerStyle}>
+      {END_TEXT}
+    </Text>
+  ) : footerSpacer !== undefined ? (
+    <View style={{ height: footerSpacer }} />
+  ) : null;
   return (
     <FlatList
+      ref={listRef}
       data={data ?? pages.list}
       onEndReached={() => {
         if (gate.endReached()) toEnd();
@@ -119,15 +142,7 @@ export function PagedList<T>({
         ) : undefined
       }
       ListFooterComponent={
-        loadingFooter && pages.loading ? (
-          <ActivityIndicator style={footerStyle} />
-        ) : pages.ended && !empty && pages.list.length > endTextAfter ? (
-          <Text testID={endTestID} style={footerStyle}>
-            {END_TEXT}
-          </Text>
-        ) : footerSpacer !== undefined ? (
-          <View style={{ height: footerSpacer }} />
-        ) : null
+        loadingFooter && pages.loading ? <ActivityIndicator style={footerStyle} /> : endFooter
       }
       {...listProps}
       onLayout={(e) => {
@@ -155,4 +170,5 @@ export function PagedList<T>({
 
 const styles = StyleSheet.create({
   footer: { textAlign: 'center', color: '#999', fontSize: fsx(24), paddingVertical: 12 },
+  ruled: { height: 40, lineHeight: 40, paddingVertical: 0 },
 });
