@@ -20,13 +20,13 @@ import { createEndGate } from './endGate';
 import { footerOf, type FooterRule } from './listFooter';
 import { END_TEXT, type PagedList as Pages } from './usePagedList';
 
-export interface PagedListProps<T> extends Omit<
-  FlatListProps<T>,
+export interface PagedListProps<T, R = T> extends Omit<
+  FlatListProps<R>,
   'data' | 'onEndReached' | 'refreshControl' | 'ListFooterComponent'
 > {
   pages: Pages<T>;
-  /** Rows to draw in place of the loaded ones (marks laid over them). */
-  data?: readonly T[];
+  /** Rows to draw in place of the loaded ones (marks laid over them, or groups made of them). */
+  data?: readonly R[];
   /** `isConnected` of the screen; false draws the offline view, whose button reloads. */
   isConnected?: boolean;
   /** A failed page with nothing shown draws the offline view as well. */
@@ -56,14 +56,14 @@ export interface PagedListProps<T> extends Omit<
   onEndReached?: () => void;
   /** The list's own footer once it has ended, in place of the end text and spacer. */
   footerRule?: FooterRule;
-  listRef?: Ref<FlatList<T>>;
+  listRef?: Ref<FlatList<R>>;
 }
 
 /**
  * A paged list screen's body: offline, waiting and empty states around a list that
  * asks for the next page near its end.
  */
-export function PagedList<T>({
+export function PagedList<T, R = T>({
   pages,
   data,
   isConnected = true,
@@ -84,7 +84,7 @@ export function PagedList<T>({
   footerRule,
   listRef,
   ...listProps
-}: PagedListProps<T>) {
+}: PagedListProps<T, R>) {
   const { onLayout, onScroll, onContentSizeChange, horizontal } = listProps;
   const [gate] = useState(() => createEndGate(endThreshold));
   const toEnd = () => {
@@ -123,7 +123,7 @@ export function PagedList<T>({
   return (
     <FlatList
       ref={listRef}
-      data={data ?? pages.list}
+      data={data ?? (pages.list as unknown as readonly R[])}
       onEndReached={() => {
         if (gate.endReached()) toEnd();
       }}
