@@ -64,7 +64,13 @@ function FansIndexScreen(_props: SceneProps<'fansIndex'>) {
           </Pressable>
         ))}
       </View>
-      <Pager ref={pager} initialPage={0} onPageSelected={show} style={styles.root}>
+      <Pager
+        ref={pager}
+        testID="fans-pager"
+        initialPage={0}
+        onPageSelected={show}
+        style={styles.root}
+      >
         {[
           <FanList
             key="exclusive"
