@@ -17,7 +17,8 @@ const THEME = 'rgb(204, 56, 68)';
 
 /** A round mark of the message centre: a coloured disc with a white glyph. */
 const mark = (fill, glyph) => `<circle cx="44" cy="44" r="44" fill="${fill}"/>${glyph}`;
-const WHITE = 'fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"';
+const WHITE =
+  'fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"';
 
 const PICTURES = [
   {
