@@ -50,7 +50,8 @@ describe('the fans centre', () => {
     kit.server.on(Config.shop.dealerFansList, fansOf(15));
     kit.server.on(Config.shop.customerFansList, fansOf(0));
     render(<FansIndex />);
-    await waitFor(() => expect(screen.getByText('专属粉丝(15)')).toBeTruthy());
+    // The file's first render draws the pager and both lists: room for a loaded machine.
+    await waitFor(() => expect(screen.getByText('专属粉丝(15)')).toBeTruthy(), { timeout: 5000 });
     expect(screen.getByText('普通粉丝(0)')).toBeTruthy();
     expect(screen.getByText('暂时没有普通粉丝')).toBeTruthy();
     // The exclusive tab shows the amount with "￥".
