@@ -116,6 +116,15 @@ describe('the fans centre', () => {
 });
 
 describe('the fan searches', () => {
+  it('keep their field out of any disabled control, so it stays editable', () => {
+    render(<ExclusiveFansSearch />);
+    const disabled: unknown[] = [];
+    for (let node = screen.getByTestId('fan-search-input').parent; node; node = node.parent)
+      if (node.props.accessibilityState?.disabled || node.props['aria-disabled'])
+        disabled.push(node.type);
+    expect(disabled).toEqual([]);
+  });
+
   it('asks nothing until a search, and sends a keyword of blanks as ""', async () => {
     kit.server.on(Config.shop.customerFansList, fansOf(3));
     render(<CommonFansSearch />);
