@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 
 import { PERFORMANCE_SCHEMA } from './performanceSchema';
 import { LEDGER_SCHEMA } from './ledgerSchema';
+import { PEOPLE_SCHEMA, PEOPLE_TRIGGERS } from './peopleSchema';
 import { STORE_SCHEMA } from './storeSchema';
 
 export type MallDb = Database.Database;
@@ -827,8 +828,10 @@ export function openDatabase(dbPath: string): MallDb {
   db.exec(STORE_SCHEMA);
   db.exec(PERFORMANCE_SCHEMA);
   db.exec(LEDGER_SCHEMA);
+  db.exec(PEOPLE_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
+  db.exec(PEOPLE_TRIGGERS);
   dropRetiredTables(db);
   return db;
 }

@@ -18,6 +18,7 @@ import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
 import { insertOrders } from './orderSeed';
 import { insertLedger } from './ledgerSeed';
+import { insertPeople } from './peopleSeed';
 import { insertFunds } from './payments';
 import { insertPerformance } from './performanceSeed';
 import { insertPickup } from './pickup';
@@ -177,6 +178,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertAfterSales(db);
   insertFunds(db, userIds);
   insertStoreMoney(db, userIds, nowMs);
+  insertPeople(db, userIds, nowMs);
   if (fixtures.catalogue) {
     insertOrders(db, userIds, nowMs);
     completeSeededCases(db, nowMs);
@@ -197,7 +199,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 13;
+export const SEED_VERSION = 14;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

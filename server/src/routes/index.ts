@@ -29,6 +29,7 @@ import {
 } from './myorder';
 import { materialRoutes, noteHomeRoutes, skinNoteRoutes } from './notes';
 import { performanceRoutes } from './performance';
+import { fansShopRoutes, messageRoutes, noticeShopRoutes } from './people';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
@@ -54,6 +55,7 @@ const groupRoutes: GroupRoutes = {
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   material: materialRoutes,
+  message: messageRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
   myorder: {
     ...myorderRoutes,
@@ -66,7 +68,14 @@ const groupRoutes: GroupRoutes = {
   performance: performanceRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
   refundorder: { ...refundorderRoutes, ...afterSalesRoutes },
-  shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes, ...storeMoneyRoutes },
+  shop: {
+    ...areaShopRoutes,
+    ...rechargeShopRoutes,
+    ...storeShopRoutes,
+    ...storeMoneyRoutes,
+    ...fansShopRoutes,
+    ...noticeShopRoutes,
+  },
   register: registerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,

@@ -1,22 +1,63 @@
 // What the store's people, performance and message screens are opened with.
+import type { FanRecord, PromoterFansRecord } from '../../protocol/records/fans';
+import type { MessageTypeRecord } from '../../protocol/records/messages';
 import type { None, Open } from './common';
 import type { StorePerformanceScenes } from './storePerformance';
 
+// ---- fans ----
+
+/** A common fan's consumption details. */
+export interface CommonFansListProps {
+  customerid: NonNullable<FanRecord['customerid']>;
+}
+
+/** An exclusive fan's consumption details. */
+export interface ExclusiveFansListProps {
+  dealerid: NonNullable<FanRecord['dealerid']>;
+}
+
+/** The batch transfer of one promoter's common fans. */
+export interface FansTransferProps {
+  salesid: PromoterFansRecord['salesid'];
+  /** Merged in by the promoter picker after a transfer: load again. */
+  data?: boolean;
+  /** A new value with each transfer, so a second one in a row reloads too. */
+  transferSeq?: number;
+}
+
+/** The promoter picker: the ticked fans and the promoter who has them now. */
+export interface SalerListProps {
+  salesList: FanRecord[];
+  salesid: PromoterFansRecord['salesid'];
+}
+
+// ---- messages ----
+
+/** The messages of one category, as the message centre's row names it. */
+export interface MessageCategoryProps {
+  messagetype?: MessageTypeRecord['messageType'];
+}
+
+/** The articles of one kind (`MediaKind`); publicity when absent. */
+export interface MediaViewProps {
+  typeNumber?: number | string;
+}
+
 /** The performance reports' scenes are declared beside this file. */
 export interface StorePeopleScenes extends StorePerformanceScenes {
-  mediaView: Open;
-  commonFansSearch: Open;
-  exclusiveFansSearch: Open;
-  fansIndex: Open;
-  commonFansList: Open;
-  exclusiveFansList: Open;
-  fansManage: Open;
-  fansTransfer: Open;
-  salerList: Open;
-  notificationList: Open;
+  mediaView: MediaViewProps;
+  commonFansSearch: None;
+  exclusiveFansSearch: None;
+  fansIndex: None;
+  commonFansList: CommonFansListProps;
+  exclusiveFansList: ExclusiveFansListProps;
+  fansManage: None;
+  fansTransfer: FansTransferProps;
+  salerList: SalerListProps;
+  notificationList: None;
   messageType: None;
-  messageChildType: Open;
-  messagePersonList: Open;
+  messageChildType: MessageCategoryProps;
+  messagePersonList: MessageCategoryProps;
   salerIndex: Open;
   /** The salesperson's materials; opened without properties. */
   salerMaterial: None;

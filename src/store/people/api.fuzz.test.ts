@@ -4,146 +4,162 @@ import * as api from './api';
 
 const PICTURE = 'https://img.example/p.jpg';
 
-const MEMBER = {
-  dealerid: 10303,
-  head: PICTURE,
-  realname: '高远',
-  rate: '20%',
-  leadername: '李静',
-  leveltime: '2024-05-01 10:00:00',
-  buyingmoney: '1800.00',
-  salelibmoney: '555.00',
-  levelorder: 3,
-};
-
-const ORDERS = {
+const FANS = {
   list: [
-    { no: 'CZ1', realname: '李静', paytime: '2024-05-01 10:00:00', orderpaymoney: '120.00' },
-    { no: 'CZ2', realname: '李静', paytime: '2024-05-02 10:00:00', orderpaymoney: -3 },
+    {
+      customerid: 50001,
+      head: PICTURE,
+      nickname: '周建国',
+      phone: '139',
+      money: '63.07',
+      addtime: '2024-01-01',
+    },
+    { dealerid: '60001', head: '', realname: '李', phone: '', totalmoney: 12.5, addtime: '' },
   ],
   count: 2,
-  totalmoney: '117.00',
-  month: '2024-05',
+};
+const ORDERS = {
+  list: [{ no: 'F1', gettername: '周建国', ordertime: '2024-01-01 12:00:00', ordermoney: '12.50' }],
+  count: 1,
+  totalmoney: '12.50',
+};
+const ARTICLES = {
+  list: [
+    { time: '2024-01-01', title: '资讯', imgpath: PICTURE, gourl: 'https://web.example/a.html' },
+    { time: '', title: '文化', imgpath: '', gourl: 'javascript:alert(1)' },
+  ],
+  count: 2,
 };
 
-const QUERY = { dealerId: '10303', month: '2024-05', type: 1 };
-
-// ---- performance ----
-describeApiFuzz('performance', [
+describeApiFuzz('store people', [
+  // ---- fans ----
   {
-    name: 'fetchStaffSummary',
-    url: Config.performance.performanceIndex,
-    run: () => api.fetchStaffSummary(),
-    sample: {
-      leverate: 15,
-      salesrate: '5',
-      teammoney: '12.00',
-      newteamrate: 5,
-      newteammoney: '1.00',
-      rewardmoney: '3.00',
-    },
-    lists: [],
+    name: 'fetchExclusiveFans',
+    url: Config.shop.dealerFansList,
+    run: () => api.fetchExclusiveFans(1),
+    sample: FANS,
+    pictures: ['head'],
   },
   {
-    name: 'fetchCoefficients',
-    url: Config.performance.performanceRatio,
-    run: () => api.fetchCoefficients(),
-    sample: {
-      rate: 15,
-      ratearr: [5, 10, 15, 20],
-      levelratearr: ['会员', '团队长', '服务商', '大服务商'],
-      salesrate: 10,
-      saleslist: [{ type: 1, value: 1, name: '销售达标' }],
-      teammoney: [
-        { name: '进货业绩', growthcount: '12.50', month: '1.00', lastmonth: '2.00', type: 1 },
-      ],
-      salesremarkarr: ['a'],
-      rateremarkarr: ['b'],
-    },
-    lists: [],
+    name: 'fetchCommonFans',
+    url: Config.shop.customerFansList,
+    run: () => api.fetchCommonFans(1, '周'),
+    sample: FANS,
+    pictures: ['head'],
   },
   {
-    name: 'fetchPersonalPerformance',
-    url: Config.performance.newPerformanceIndex,
-    run: () => api.fetchPersonalPerformance('2024-05', 1),
+    name: 'fetchCommonFanOrders',
+    url: Config.shop.commonFansDetailList,
+    run: () => api.fetchCommonFanOrders(1, 50001, '2024-01'),
+    sample: ORDERS,
+  },
+  {
+    name: 'fetchExclusiveFanOrders',
+    url: Config.shop.dealerFansDetailList,
+    run: () => api.fetchExclusiveFanOrders(1, 60001, '2024-01'),
+    sample: ORDERS,
+  },
+  {
+    name: 'fetchPromotersWithFans',
+    url: Config.shop.popularizeFansList,
+    run: () => api.fetchPromotersWithFans(1, ''),
     sample: {
       list: [
         {
-          no: '1',
-          orderpaymoney: '9.90',
-          typename: '普通订单',
-          finishtime: 't',
-          getmoney: 0,
-          buytype: 1,
+          salesid: 401,
+          head: PICTURE,
+          name: '王磊',
+          phone: '138',
+          totalmoney: '10.00',
+          customerfanscount: '12',
+          dealerfanscount: 3,
         },
       ],
-      money: '9.90',
       count: 1,
-      month: '2024-05',
-    },
-  },
-  {
-    name: 'fetchTradeRecords',
-    url: Config.performance.performancePersonRecharge,
-    run: () => api.fetchTradeRecords('1', '2', 1),
-    sample: {
-      list: [{ no: '1', payname: '微信支付', time: 't', money: '500.00' }],
-      money: '500.00',
-      count: 1,
-    },
-  },
-  {
-    name: 'fetchLevelPerformance',
-    url: Config.performance.performanceManage,
-    run: () => api.fetchLevelPerformance(1, 1),
-    sample: {
-      teammoney: [MEMBER],
-      weekmoneyarr: ['0.00', 12],
-      weekarr: ['05-01', '05-02'],
-      month: '2024-05',
     },
     pictures: ['head'],
   },
   {
-    name: 'fetchManagementOrders',
-    url: Config.performance.performanceManageList,
-    run: () => api.fetchManagementOrders(QUERY, 1),
-    sample: ORDERS,
+    name: 'fetchPromoterFans',
+    url: Config.shop.popularizeDetailFansList,
+    run: () => api.fetchPromoterFans(1, 401),
+    sample: FANS,
+    pictures: ['head'],
   },
   {
-    name: 'fetchCommunityOrders',
-    url: Config.performance.performanceSQTeamOrderList,
-    run: () => api.fetchCommunityOrders(QUERY, 1),
-    sample: ORDERS,
+    name: 'fetchPromoterChoices',
+    url: Config.shop.salerFansList,
+    run: () => api.fetchPromoterChoices(1, 401, ''),
+    sample: { list: [{ name: '王磊', managerid: 401, head: PICTURE }], count: 1 },
+    pictures: ['head'],
   },
   {
-    name: 'fetchCultivationOrders',
-    url: Config.performance.performanceCultivateList,
-    run: () => api.fetchCultivationOrders(QUERY, 1),
-    sample: ORDERS,
+    name: 'transferFans',
+    url: Config.shop.transFans,
+    run: () => api.transferFans([50001, '50002'], 402),
+    lists: [],
   },
+  // ---- messages ----
   {
-    name: 'fetchCommunityReport',
-    url: Config.performance.performanceSQResult,
-    run: () => api.fetchCommunityReport(1),
+    name: 'fetchMessageTypes',
+    url: Config.message.messageType,
+    run: () => api.fetchMessageTypes(),
     sample: {
-      activedealer: 3,
-      sleepdealer: '1',
-      weekmoneyarr: [1, 2],
-      weekarr: ['05-01', '05-02'],
-      teammoney: [{ month: '2024-05', buyingmoney: '1.00', salelibmoney: '2.00', dealerid: 10002 }],
+      messages: [
+        { messageType: 1, name: '粉丝消息', content: '新粉丝', time: '2024-01-01' },
+        { messageType: '4', name: '资料审核', content: '', time: '' },
+      ],
     },
+    lists: ['messages'],
   },
   {
-    name: 'fetchCultivationReport',
-    url: Config.performance.performanceCultivate,
-    run: () => api.fetchCultivationReport(1),
+    name: 'fetchMessages',
+    url: Config.message.messageList,
+    run: () => api.fetchMessages(1, 2, '1'),
     sample: {
-      newteamarr: ['团队长', '服务商'],
-      newteamcountarr: [3, '1'],
-      teammoney: [MEMBER],
-      month: '2024-05',
+      list: [{ rcvtime: '2024-01-01', head: PICTURE, content: ['销售提醒', '已支付'] }],
+      count: 1,
     },
     pictures: ['head'],
+  },
+  {
+    name: 'fetchNotices',
+    url: Config.shop.notificationList,
+    run: () => api.fetchNotices(1),
+    sample: {
+      list: [
+        {
+          createtime: '2024-01-01',
+          title: '通知',
+          img: PICTURE,
+          path: 'https://web.example/n.html',
+        },
+        { createtime: '2024-01-02', title: '公众号', img: PICTURE, path: 'weixin://dl' },
+      ],
+      count: 2,
+    },
+    // The links the web view may open are held to the pictures' rule: http(s) or "".
+    pictures: ['img', 'path'],
+  },
+  {
+    name: 'fetchPublicityArticles',
+    url: Config.shop.mediaList,
+    run: () => api.fetchPublicityArticles(1),
+    sample: ARTICLES,
+    pictures: ['imgpath', 'gourl'],
+  },
+  {
+    name: 'fetchNewsArticles',
+    url: Config.shop.newShopListInfo,
+    run: () => api.fetchNewsArticles(1),
+    sample: ARTICLES,
+    pictures: ['imgpath', 'gourl'],
+  },
+  {
+    name: 'fetchCultureArticles',
+    url: Config.shop.companyInfo,
+    run: () => api.fetchCultureArticles(1),
+    sample: ARTICLES,
+    pictures: ['imgpath', 'gourl'],
   },
 ]);
