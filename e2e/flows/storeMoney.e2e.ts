@@ -68,13 +68,13 @@ test('income records of two months, one of them paged to its end', async () => {
   await screenshot(page, 'income-paged');
   await page.close();
 
-  // The month after: five lines, one page, no footer text.
+  // The month after: its own total and rows, a first page of ten.
   const next = await openAs(MANAGER, `/saleMoneyList?otype=1&month=${monthsAgo(1)}`);
   const nextList = next.getByTestId('scene-saleMoneyList');
-  await nextList.getByTestId('monthly-header').getByText('75.09').waitFor();
-  await nextList.getByTestId('income-record').nth(4).waitFor();
-  assert.equal(await nextList.getByTestId('income-record').count(), 5);
-  assert.equal(await nextList.getByText('已经到底了...').count(), 0);
+  await nextList.getByTestId('monthly-header').getByText('259.28').waitFor();
+  assert.match(await nextList.getByTestId('monthly-header').innerText(), /共计\s*16\s*笔/);
+  await nextList.getByTestId('income-record').nth(9).waitFor();
+  assert.equal(await nextList.getByTestId('income-record').count(), 10);
   await next.close();
 });
 
