@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { STORE_ORDERS_SCHEMA } from './storeOrdersSchema';
 import { STORE_SCHEMA } from './storeSchema';
 
 export type MallDb = Database.Database;
@@ -823,6 +824,7 @@ export function openDatabase(dbPath: string): MallDb {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.exec(STORE_SCHEMA);
+  db.exec(STORE_ORDERS_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
   dropRetiredTables(db);

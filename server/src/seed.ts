@@ -20,6 +20,7 @@ import { insertOrders } from './orderSeed';
 import { insertFunds } from './payments';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
+import { insertStoreOrders } from './storeOrdersSeed';
 import { insertStoreMoney } from './storeSeed';
 import type { StoreRow } from './users';
 
@@ -177,6 +178,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertStoreMoney(db, userIds, nowMs);
   if (fixtures.catalogue) {
     insertOrders(db, userIds, nowMs);
+    insertStoreOrders(db, userIds, nowMs);
     completeSeededCases(db, nowMs);
   }
 
@@ -192,7 +194,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 11;
+export const SEED_VERSION = 12;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

@@ -32,6 +32,7 @@ import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
 import { storeShopRoutes } from './store';
+import { saleorderRoutes, storeOrderShopRoutes, verifyRoutes } from './storeOrders';
 import { storesRoutes } from './stores';
 import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
@@ -58,12 +59,14 @@ const groupRoutes: GroupRoutes = {
     ...prescriptionRoutes,
     ...logisticsCompanyRoutes,
     ...commentRoutes,
+    ...verifyRoutes,
   },
   oss: ossRoutes,
   pay: payRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
   refundorder: { ...refundorderRoutes, ...afterSalesRoutes },
-  shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes },
+  shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes, ...storeOrderShopRoutes },
+  saleorder: saleorderRoutes,
   register: registerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,
