@@ -44,7 +44,7 @@ async function list(
     { pageNo: 1, pageSize: 50, ...fields },
     await client.sessionFor(phone),
   );
-  return body;
+  return body as Row;
 }
 
 const numbers = (body: Row) => (body.data?.list ?? []).map((row: Row) => row.orderno as string);
@@ -176,7 +176,10 @@ describe('the store lists', () => {
     expect(numbers(range)).toEqual(
       all.filter((row) => String(row.ordertime).startsWith(day)).map((r) => r.orderno),
     );
-    for (const fields of [{ datetime: '7' }, { starttime: '2025-02-30', entime: day }])
+    for (const fields of [{ datetime: '7' }, { starttime: '2025-02-30', entime: day }] as Record<
+      string,
+      string
+    >[])
       expect((await list(shop.getShopOrderList, fields)).code).toBe(4006);
   });
 
