@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  answers,
   exportWeb,
   probeOf,
   root,
@@ -64,6 +65,9 @@ const servers = [];
 try {
   web = await serveExport(webDir, appPort);
   for (const shard of shards) {
+    // A server already answering there would take this shard's requests unseen.
+    if (await answers(probeOf(`http://localhost:${shard.port}`)))
+      throw new Error(`port ${shard.port} is taken by another mall server: stop it first`);
     const log = fs.openSync(path.join(artifacts, `server-${shard.k}.log`), 'w');
     const mall = spawnMallServer({
       db: path.join(artifacts, `mall-${shard.k}.sqlite`),

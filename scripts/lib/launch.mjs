@@ -142,13 +142,22 @@ export const probeOf = (apiBase) => `${apiBase.replace(/\/+$/, '')}/generate_204
 
 /**
  * The local mall server in test mode on the database `db`. Node itself runs it (no npx
- * wrapper), so stopping the child stops the server.
+ * wrapper), so stopping the child stops the server. Its stdin is a pipe from this process:
+ * when this process ends, however it ends, the server sees the pipe close and stops too,
+ * so no server outlives its run to hold its ports.
  */
 export function spawnMallServer({ db, env = {}, stdio = 'ignore' }) {
+  const [, out = 'ignore', err = out] = Array.isArray(stdio) ? stdio : [stdio, stdio, stdio];
   return spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    stdio,
-    env: { ...process.env, ...env, MALL_TEST_MODE: '1', MALL_DB: db },
+    stdio: ['pipe', out, err],
+    env: {
+      ...process.env,
+      ...env,
+      MALL_TEST_MODE: '1',
+      MALL_DB: db,
+      MALL_EXIT_WITH_PARENT: '1',
+    },
   });
 }
 

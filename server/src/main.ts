@@ -62,6 +62,13 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', shutdown);
   process.once('SIGTERM', shutdown);
+  // Started by a test run or a benchmark, which holds the other end of stdin: the server
+  // ends with it, even when that run is killed before it can stop the server.
+  if (process.env.MALL_EXIT_WITH_PARENT === '1') {
+    process.stdin.once('end', shutdown);
+    process.stdin.once('error', shutdown);
+    process.stdin.resume();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -227,6 +227,10 @@ describe('private uploads', () => {
     const open = await uploadPrivate(token, 'p.png', '20240101120000p.png');
     expect(open.body).toBe('');
     expect((await fetch(`${open.host}/${open.key}`)).status).toBe(200);
+    // The unique public upload of published notes: a random part after a "-".
+    const note = await uploadPrivate(token, 'n.png', `20240101120000-${'cd'.repeat(16)}n.png`);
+    expect(note.body).toBe('');
+    expect((await fetch(`${note.host}/${note.key}`)).status).toBe(200);
   });
 });
 

@@ -13,7 +13,7 @@ import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
 import { fsx, scaleSize } from '../../core/scale';
 import { MediaPicker } from '../../services/media';
-import { uploadPrivateToOss } from '../../services/oss';
+import { uploadUniqueToOss } from '../../services/oss';
 import { idText, textOf } from '../../protocol/fields';
 import type { GoodsSummary } from '../../protocol/records/goods';
 import { NoteLimits, type NoteTopic } from '../../protocol/records/notes';
@@ -87,7 +87,7 @@ function NoteEditorScreen(props: SceneProps<'MaterialModify'>) {
   }, []);
 
   const upload = (uri: string, filename: string, done: (url: string) => void) =>
-    uploadPrivateToOss(uri, filename, (ok, url) => {
+    uploadUniqueToOss(uri, filename, (ok, url) => {
       if (ok && url !== '' && mounted()) done(url);
     });
 

@@ -25,7 +25,7 @@ jest.mock('../../services/media', () => ({
 }));
 let mockUploads = 0;
 jest.mock('../../services/oss', () => ({
-  uploadPrivateToOss: jest.fn(async (_uri: string, name: string, done: Function) => {
+  uploadUniqueToOss: jest.fn(async (_uri: string, name: string, done: Function) => {
     mockUploads += 1;
     done(
       true,

@@ -10,7 +10,7 @@ import { CONST } from '../../core/CONST';
 import { AppEvents, appEvents } from '../../core/events';
 import { fsx, scaleSize } from '../../core/scale';
 import { MediaPicker } from '../../services/media';
-import { uploadPrivateToOss } from '../../services/oss';
+import { uploadUniqueToOss } from '../../services/oss';
 import { NoteLimits } from '../../protocol/records/notes';
 import { ConfirmDialog, type ConfirmDialogHandle } from '../../ui/dialogs/ConfirmDialog';
 import { NoDataPictures } from '../../ui/pictures/pictures';
@@ -44,7 +44,7 @@ function PublishScreen({ materialType }: SceneProps<'materialPublish'>) {
   const pick = () => {
     if (state.videoMode) {
       void MediaPicker.chooseVideo((media) => {
-        void uploadPrivateToOss(media.uri, media.filename, (ok, url, key) => {
+        void uploadUniqueToOss(media.uri, media.filename, (ok, url, key) => {
           if (ok && url !== '' && mounted())
             dispatch({ type: 'video', url, key: key ?? '', filename: media.filename });
         });
@@ -54,7 +54,7 @@ function PublishScreen({ materialType }: SceneProps<'materialPublish'>) {
     if (!canAdd(state)) return;
     void MediaPicker.choosePhoto(
       (media) => {
-        void uploadPrivateToOss(media.uri, media.filename, (ok, url, key) => {
+        void uploadUniqueToOss(media.uri, media.filename, (ok, url, key) => {
           if (ok && url !== '' && key && mounted()) dispatch({ type: 'addPicture', url, key });
         });
       },

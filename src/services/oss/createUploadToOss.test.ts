@@ -149,3 +149,29 @@ describe('the read address of a private upload', () => {
     expect(address).toBe(`http://store.test/${key}`);
   });
 });
+
+describe('uploadUniqueToOss', () => {
+  const uniqueUpload = (deps: UploadDeps) =>
+    new Promise<unknown[]>((resolve) => {
+      void createUploadToOss(deps).uploadUniqueToOss('file:///tmp/x.jpg', 'note.jpg', (...a) =>
+        resolve(a),
+      );
+    });
+
+  it('puts a random part after a "-" into every key, and answers the public address', async () => {
+    const { deps } = setup({
+      fetch: jest.fn(async () => ({
+        status: 200,
+        text: async () => '<Location>http://store.test/signed?Signature=x</Location>',
+      })),
+    });
+    const [ok, address, first] = await uniqueUpload(deps);
+    const [, , second] = await uniqueUpload(deps);
+    expect(ok).toBe(true);
+    expect(first).toMatch(/^oss\/user\/1\/20240307130509-[0-9a-f]{32}note\.jpg$/);
+    // Not the private key's shape: the store serves it to everyone.
+    expect(first).not.toMatch(/^oss\/user\/\d+\/\d{14}[0-9a-f]{32}/);
+    expect(address).toBe(`http://store.test/${first}`);
+    expect(second).not.toBe(first);
+  });
+});

@@ -98,11 +98,25 @@ export function createUploadToOss(deps: UploadDeps) {
     return upload(uri, filename, (deps.nonce ?? randomNonce)(), callback);
   }
 
+  /**
+   * A public upload whose key can't collide with another's: the random part follows a "-",
+   * so the store never takes the object for a private one (published notes, their videos
+   * and covers, which everybody reads).
+   */
+  function uploadUniqueToOss(
+    uri: string,
+    filename: string | null | undefined,
+    callback?: UploadCallback,
+  ): Promise<void> {
+    return upload(uri, filename, '-' + (deps.nonce ?? randomNonce)(), callback, false);
+  }
+
   async function upload(
     uri: string,
     filename: string | null | undefined,
     nonce: string,
     callback?: UploadCallback,
+    isPrivate = nonce !== '',
   ): Promise<void> {
     const done: UploadCallback = (ok, address, key) => {
       try {
@@ -132,7 +146,7 @@ export function createUploadToOss(deps: UploadDeps) {
       const answer = await deps.fetch(c.host, { method: 'POST', body: form });
       status = answer.status;
       // A store that names no read address leaves the public form of the address.
-      if (nonce !== '' && status === 200)
+      if (isPrivate && status === 200)
         address = readAddressOf(await answer.text?.().catch(() => '')) ?? address;
     } catch {
       deps.hideLoading();
@@ -144,5 +158,5 @@ export function createUploadToOss(deps: UploadDeps) {
     else done(false, '', '');
   }
 
-  return { uploadToOss, uploadPrivateToOss, getWebOssToken };
+  return { uploadToOss, uploadPrivateToOss, uploadUniqueToOss, getWebOssToken };
 }

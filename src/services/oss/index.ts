@@ -8,12 +8,13 @@ import { appendFile } from './filePart';
 export { createUploadToOss, type UploadCallback, type UploadDeps } from './createUploadToOss';
 export * from './ossForm';
 
-export const { uploadToOss, uploadPrivateToOss, getWebOssToken } = createUploadToOss({
-  // With a callback, so that the HTTP layer toasts a refusal; the answer is read here.
-  requestCredentials: () => getFetch(Config.oss.getWebOssToken, {}, () => undefined),
-  appendFile,
-  fetch: (url, init) => fetch(url, init),
-  showLoading: () => Loading.show(),
-  hideLoading: () => Loading.hide(),
-  toastFail: (text) => CONST.toastFail(text),
-});
+export const { uploadToOss, uploadPrivateToOss, uploadUniqueToOss, getWebOssToken } =
+  createUploadToOss({
+    // With a callback, so that the HTTP layer toasts a refusal; the answer is read here.
+    requestCredentials: () => getFetch(Config.oss.getWebOssToken, {}, () => undefined),
+    appendFile,
+    fetch: (url, init) => fetch(url, init),
+    showLoading: () => Loading.show(),
+    hideLoading: () => Loading.hide(),
+    toastFail: (text) => CONST.toastFail(text),
+  });
