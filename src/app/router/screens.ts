@@ -89,6 +89,14 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
   myBankListView: () => require('../../store/bank/myBankListView').myBankListView,
   cashbanklist: () => require('../../store/bank/cashbanklist').cashbanklist,
   addbankview: () => require('../../store/bank/addbankview').addbankview,
+  WaitScanOrderList: () => require('../../store/orders/list/WaitScanOrderList').WaitScanOrderList,
+  WaitScanOrderListSearch: () =>
+    require('../../store/orders/list/WaitScanOrderListSearch').WaitScanOrderListSearch,
+  scanView: () => require('../../store/orders/verify/scanView').scanView,
+  ConfirmVerif: () => require('../../store/orders/verify/ConfirmVerif').ConfirmVerif,
+  veriforderview: () => require('../../store/orders/verify/veriforderview').veriforderview,
+  ShopArtficereList: () => require('../../store/people/staff/ShopArtficereList').ShopArtficereList,
+  AddArtificer: () => require('../../store/people/staff/AddArtificer').AddArtificer,
   // Two keys of one screen.
   myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
   myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,

@@ -1,6 +1,6 @@
 // What the store's order screens are opened with.
 import type { Id } from '../../protocol/records/goods';
-import type { StoreOrderDetail, TechnicianRecord } from '../../protocol/records/storeOrders';
+import type { StoreOrderDetail } from '../../protocol/records/storeOrders';
 import type { None } from './common';
 
 /** A code, a kind or a filter as an opener or a web address passes it. */

@@ -4,5 +4,7 @@ import { Asset } from 'expo-asset';
 import { prepareZXing } from './zxing';
 
 export function prepareBrowserZXing(): void {
+  // A require, so the bundler ships the file and hands back its asset.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   prepareZXing({ wasmUrl: Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm')).uri });
 }

@@ -3,7 +3,7 @@
 // After a success it closes itself and the confirmation below it, back to the scanner; a
 // press while the verification runs does nothing. A plain screen, without an offline view.
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CONST } from '../../../core/CONST';
 import { FAIcon } from '../../../core/icons';

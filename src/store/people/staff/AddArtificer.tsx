@@ -53,7 +53,8 @@ function TechnicianFormScreen({ model, callback }: TechnicianFormProps) {
   const [form, setForm] = useState<TechnicianForm>(() => formOf(model));
   const picker = useRef<PickerModalHandle>(null);
   const saving = useRef(false);
-  const set = (change: Partial<TechnicianForm>) => setForm((current) => ({ ...current, ...change }));
+  const set = (change: Partial<TechnicianForm>) =>
+    setForm((current) => ({ ...current, ...change }));
 
   const pickAvatar = () => {
     void MediaPicker.choosePhoto(
@@ -68,7 +69,8 @@ function TechnicianFormScreen({ model, callback }: TechnicianFormProps) {
 
   const pickSex = () => {
     const labels = [TechnicianTexts.male, TechnicianTexts.female];
-    const current = form.sex === TechnicianSex.female ? TechnicianTexts.female : TechnicianTexts.male;
+    const current =
+      form.sex === TechnicianSex.female ? TechnicianTexts.female : TechnicianTexts.male;
     picker.current?._show(labels, [current], '', ([label]) =>
       set({ sex: label === TechnicianTexts.male ? TechnicianSex.male : TechnicianSex.female }),
     );
@@ -157,7 +159,9 @@ function TechnicianFormScreen({ model, callback }: TechnicianFormProps) {
             <Line label={TechnicianTexts.sex}>
               <Pressable testID="technician-sex" onPress={pickSex} style={styles.sex}>
                 <Text style={styles.inputText}>
-                  {form.sex === TechnicianSex.female ? TechnicianTexts.female : TechnicianTexts.male}
+                  {form.sex === TechnicianSex.female
+                    ? TechnicianTexts.female
+                    : TechnicianTexts.male}
                 </Text>
                 <Image source={StaffPictures.pick} style={styles.pick} />
               </Pressable>
@@ -197,7 +201,14 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: fsx(28), color: '#999', width: scaleSize(120) },
   control: { flex: 1, alignItems: 'flex-end' },
-  input: { flex: 1, alignSelf: 'stretch', fontSize: fsx(28), color: '#333', textAlign: 'right', padding: 0 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontSize: fsx(28),
+    color: '#333',
+    textAlign: 'right',
+    padding: 0,
+  },
   inputText: { fontSize: fsx(28), color: '#333' },
   sex: { flexDirection: 'row', alignItems: 'center' },
   pick: { width: scaleSize(28), height: scaleSize(28), marginLeft: scaleSize(8) },

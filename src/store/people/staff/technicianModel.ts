@@ -90,7 +90,8 @@ export function submission(
 ): TechnicianFields | { refusal: string } {
   if (form.realname === '') return { refusal: TechnicianTexts.noName };
   // A phone is not required; one that is typed must be a mobile number.
-  if (form.phone !== '' && !isMobileNumber(form.phone)) return { refusal: TechnicianTexts.badPhone };
+  if (form.phone !== '' && !isMobileNumber(form.phone))
+    return { refusal: TechnicianTexts.badPhone };
   const fields: TechnicianFields = {
     realname: form.realname,
     phone: form.phone,
