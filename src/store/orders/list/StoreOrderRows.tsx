@@ -274,6 +274,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: scaleSize(88),
     paddingHorizontal: scaleSize(24),
+    overflow: 'hidden',
   },
   cardIcon: { width: scaleSize(32), height: scaleSize(32), marginRight: scaleSize(12) },
   cardTitleText: { fontSize: fsx(28), fontWeight: 'bold' },

@@ -18,6 +18,7 @@ import { PagedList } from '../../../ui/lists/PagedList';
 import { usePagedList } from '../../../ui/lists/usePagedList';
 import { DateRangePicker, type DateRangePickerHandle } from '../../../ui/pickers/DateRangePicker';
 import { SceneFrame } from '../../../ui/SceneFrame';
+import { readableOn } from '../../../ui/sku/colours';
 import { ListFailure } from '../shared/ListFailure';
 import { StoreOrderPictures } from '../shared/pictures';
 import { useReloadAfterVerification } from '../shared/verifiedEvent';
@@ -167,7 +168,8 @@ function StoreOrderList({ otype, searchtype, dealerid, customerid }: StoreOrderL
                 style={[
                   styles.chipText,
                   ranged && styles.rangeText,
-                  { color: selected ? theme : '#666' },
+                  // A theme whose light colour is its own colour gets white text.
+                  { color: selected ? readableOn(theme, Color.main_theme_light) : '#666' },
                 ]}
               >
                 {text}
