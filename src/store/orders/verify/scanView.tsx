@@ -22,10 +22,14 @@ import { fsx, scaleSize } from '../../../core/scale';
 import { Router } from '../../../nav/Router';
 import { MediaPicker } from '../../../services/media';
 import { CameraScanner, recognisePicture, type CodeRead } from '../../../services/scanner';
+import { installToastShow } from '../../../ui/dialogs/ToastShow';
 import { NavBarSafeArea } from '../../../ui/NavBarSafeArea';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { StoreOrderPictures } from '../shared/pictures';
 import { isWebLink, pictureContent, VerifyTexts } from './verifyModel';
+
+// The global toast operation comes with the scan screen's module.
+installToastShow();
 
 /** The frame guides the eye only; codes anywhere in the picture are read. Unscaled units. */
 const FRAME = 260;
