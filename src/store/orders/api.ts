@@ -40,6 +40,9 @@ type Row = Record<string, any>;
 /** The overlay while a request runs; the request layer tells every failure itself. */
 const GET: CallOptions = { method: 'GET', loading: true };
 const POST: CallOptions = { method: 'POST', loading: true };
+/** The code's look-up and its verification also say when the network failed. */
+const CODE_GET: CallOptions = { ...GET, networkToast: true };
+const CODE_POST: CallOptions = { ...POST, networkToast: true };
 
 // ---- readers ----------------------------------------------------------------------------
 
@@ -343,7 +346,12 @@ export function fetchSalesRefunds(
 export function lookUpCode(
   couponnumber: string,
 ): Promise<ApiResult<{ value: StoreOrderDetail | null }>> {
-  return call(Config.saleorder.saleOrderInfo, { couponnumber }, maybeRecord(storeDetailOf), GET);
+  return call(
+    Config.saleorder.saleOrderInfo,
+    { couponnumber },
+    maybeRecord(storeDetailOf),
+    CODE_GET,
+  );
 }
 
 export function fetchStoreOrder(
@@ -363,7 +371,7 @@ export function verifyCode(orderid: string, servedBy?: ServedBy): Promise<ApiRes
     Config.myorder.checkOffineOrder,
     servedBy ? { orderid, ...servedBy } : { orderid },
     ignoreData,
-    POST,
+    CODE_POST,
   );
 }
 

@@ -50,6 +50,15 @@ describe('the code confirmation', () => {
     );
   });
 
+  it('says once that the network failed, and opens nothing', async () => {
+    kit.server.on(Config.saleorder.saleOrderInfo, 'network-down');
+    render(<ConfirmVerif code="880201357924" />);
+    fireEvent.press(screen.getByTestId('verify-look-up'));
+    await waitFor(() => expect(toastTexts()).toContain('网络异常，请稍后重试'));
+    expect(toastTexts().filter((text) => text === '网络异常，请稍后重试')).toHaveLength(1);
+    expect(kit.router.open).not.toHaveBeenCalled();
+  });
+
   it('opens nothing for a code the store does not hold', async () => {
     kit.server.on(Config.saleorder.saleOrderInfo, failAnswer(4404, '核销码不存在'));
     render(<ConfirmVerif code="880201350014" />);
