@@ -5,7 +5,10 @@ import { prepareZXingModule as prepareWriter, writeBarcode } from 'zxing-wasm/wr
 import { bytesOf, firstCode, prepareZXing, ZXING_KINDS } from './zxing';
 
 // The reader gets its wasm as bytes, as the app hands it its own file: nothing is fetched.
-prepareZXing({ wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')) });
+const reader = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
+prepareZXing({
+  wasmBinary: reader.buffer.slice(reader.byteOffset, reader.byteOffset + reader.byteLength),
+});
 prepareWriter({
   overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/writer/zxing_writer.wasm')) },
 });
