@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, beforeEach, test } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
 import {
@@ -20,6 +20,7 @@ import {
   serverOrdersOf,
   userRecordStored,
 } from '../harness';
+import { solidPng } from '../pictures';
 
 beforeEach(resetServer);
 after(closeBrowser);
@@ -99,6 +100,20 @@ async function chooseTechnician(page: Page, name: string) {
   await list.waitFor({ state: 'detached' });
   await verify.getByText(name).waitFor();
   await verify.getByText('修改').waitFor();
+}
+
+/** The address of the uploaded picture a box shows, once it shows one. */
+async function uploadedSource(box: Locator): Promise<string> {
+  const end = Date.now() + 10000;
+  for (;;) {
+    const sources = await box
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    const found = sources.find((src) => /-[0-9a-f]{32}/.test(src));
+    if (found) return found;
+    if (Date.now() > end) assert.fail(`no uploaded picture among ${sources.join(', ')}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
 async function typeCode(page: Page, code: string) {
@@ -267,7 +282,6 @@ test('an album picture without a code says so and opens nothing', async () => {
     page.waitForEvent('filechooser'),
     scan.getByTestId('scan-album').click(),
   ]);
-  const { solidPng } = await import('../pictures');
   await chooser.setFiles({
     name: 'blank.png',
     mimeType: 'image/png',
@@ -285,6 +299,19 @@ test('a manager adds a technician, whose phone must be a mobile number', async (
   await list.getByTestId('technician-add').click();
   const form = page.getByTestId('scene-AddArtificer');
   await form.getByText('添加技师').first().waitFor();
+  // The avatar goes up as a picture of the member's own, under a key of its own.
+  await form.getByTestId('technician-avatar').click();
+  await page.getByTestId('media-sheet').waitFor();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('media-sheet').getByText('相册图片').click(),
+  ]);
+  await chooser.setFiles({
+    name: 'face.png',
+    mimeType: 'image/png',
+    buffer: solidPng(16, 16, [40, 160, 150]),
+  });
+  const uploaded = await uploadedSource(form.getByTestId('technician-avatar'));
   await form.getByTestId('technician-name').fill('赵一帆');
   await form.getByTestId('technician-phone').fill('1234567');
   await form.getByTestId('technician-submit').click();
@@ -298,5 +325,7 @@ test('a manager adds a technician, whose phone must be a mobile number', async (
   await form.waitFor({ state: 'detached' });
   await list.getByText('赵一帆').waitFor();
   await list.getByText('推拿师，擅长足底按摩。').waitFor();
+  const row = list.locator('[data-testid^="technician-row-"]', { hasText: '赵一帆' });
+  assert.equal(await uploadedSource(row), uploaded);
   await screenshot(page, 'technician-added');
 });

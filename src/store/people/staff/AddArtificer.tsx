@@ -22,7 +22,7 @@ import { Router } from '../../../nav/Router';
 import type { TechnicianFormProps } from '../../../nav/params/storePeople';
 import { TechnicianSex } from '../../../protocol/records/storeOrders';
 import { MediaPicker } from '../../../services/media';
-import { uploadToOss } from '../../../services/oss';
+import { uploadUniqueToOss } from '../../../services/oss';
 import { PlaceholderImage } from '../../../ui/pictures/PlaceholderImage';
 import { PickerModal, type PickerModalHandle } from '../../../ui/pickers/PickerModal';
 import { SceneFrame } from '../../../ui/SceneFrame';
@@ -59,7 +59,8 @@ function TechnicianFormScreen({ model, callback }: TechnicianFormProps) {
   const pickAvatar = () => {
     void MediaPicker.choosePhoto(
       (media) => {
-        void uploadToOss(media.uri, media.base64Str, media.filename, '', '', (ok, url, key) => {
+        // A public picture under a key of its own in the member's folder.
+        void uploadUniqueToOss(media.uri, media.filename, (ok, url, key) => {
           if (mounted() && ok && url && key) set({ head: url, headKey: key });
         });
       },
