@@ -59,7 +59,7 @@ export function CameraScanner({ active, onRead, style }: CameraScannerProps) {
   }, []);
   if (granted !== true)
     return (
-      <View testID="camera-scanner-off" style={[styles.dark, style]}>
+      <View testID="camera-scanner-off" style={[styles.off, style]}>
         {granted === false ? <Text style={styles.note}>{CameraTexts.refused}</Text> : null}
       </View>
     );
@@ -78,6 +78,13 @@ export function CameraScanner({ active, onRead, style }: CameraScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  dark: { backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' },
-  note: { color: '#bbb', fontSize: 14, textAlign: 'center', paddingHorizontal: 40 },
+  // Below the screen's frame and hint, above its buttons.
+  off: { backgroundColor: '#111', alignItems: 'center', justifyContent: 'flex-end' },
+  note: {
+    color: '#bbb',
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 40,
+    marginBottom: 220,
+  },
 });

@@ -98,7 +98,7 @@ export function CameraScanner({ active, onRead, style }: CameraScannerProps) {
 
   if (state !== 'on')
     return (
-      <View testID="camera-scanner-off" style={[styles.dark, style]}>
+      <View testID="camera-scanner-off" style={[styles.off, style]}>
         {state === 'none' ? <Text style={styles.note}>{CameraTexts.noCamera}</Text> : null}
       </View>
     );
@@ -117,5 +117,13 @@ export function CameraScanner({ active, onRead, style }: CameraScannerProps) {
 
 const styles = StyleSheet.create({
   dark: { backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' },
-  note: { color: '#bbb', fontSize: 14, textAlign: 'center', paddingHorizontal: 40 },
+  // Below the screen's frame and hint, above its buttons.
+  off: { backgroundColor: '#111', alignItems: 'center', justifyContent: 'flex-end' },
+  note: {
+    color: '#bbb',
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 40,
+    marginBottom: 220,
+  },
 });
