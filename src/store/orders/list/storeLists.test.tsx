@@ -82,6 +82,49 @@ describe('a store list', () => {
     expect(kit.server.requestsTo(url)[1].fields.datetime).toBe('3');
   });
 
+  it('pages by the count: 23 rows are three pages, then no more is asked and the end is told', async () => {
+    const url = Config.shop.getShopOrderList;
+    kit.server.on(url, (request) => {
+      const pageNo = Number(request.fields.pageNo);
+      const rows = Array.from({ length: pageNo < 3 ? 10 : 3 }, (_, i) => ({
+        ...ROW,
+        orderid: pageNo * 100 + i,
+        orderno: `NO${pageNo * 100 + i}`,
+      }));
+      return okAnswer({ list: rows, count: 23 });
+    });
+    render(<WaitScanOrderList otype={4} />);
+    await screen.findByText('订单号：NO100');
+    for (const asked of [2, 3]) {
+      fireEvent(screen.getByTestId('store-order-list'), 'onEndReached');
+      await waitFor(() => expect(kit.server.requestsTo(url)).toHaveLength(asked));
+    }
+    expect(kit.server.requestsTo(url).map((r) => r.fields.pageNo)).toEqual(['1', '2', '3']);
+    fireEvent(screen.getByTestId('store-order-list'), 'onEndReached');
+    await waitFor(() => expect(screen.getByText('没有更多数据了...')).toBeTruthy());
+    expect(kit.server.requestsTo(url)).toHaveLength(3);
+  });
+
+  it('sums the income with what waits to be settled, and marks each row', async () => {
+    kit.server.on(
+      Config.shop.getCalMoneyList,
+      page(
+        [
+          { no: 'A1', orderstatus: '6', gettername: '钱多多', calmoney: '8.80' },
+          { no: 'A2', orderstatus: 1, gettername: '孙一鸣', calmoney: '4.10' },
+          { no: 'A3', gettername: '周小雨', calmoney: '1.00' },
+        ],
+        { money: 88.5 },
+      ),
+    );
+    render(<WaitScanOrderList otype={3} searchtype={1} />);
+    await screen.findByText('(已结算)');
+    expect(screen.getByTestId('figures-income')).toHaveTextContent('合计收益88.5(含待结算:0)');
+    expect(screen.getByText('(待结算)')).toBeTruthy();
+    expect(screen.getAllByText(/\(已结算\)|\(待结算\)/)).toHaveLength(2);
+    expect(screen.getByText('资金明细')).toBeTruthy();
+  });
+
   it('shows a failed answer as a failure, not as an empty list', async () => {
     kit.server.on(Config.shop.getShopOrderList, failAnswer(500, '服务繁忙'));
     render(<WaitScanOrderList otype={4} />);
