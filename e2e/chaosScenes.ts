@@ -128,4 +128,11 @@ export const CHAOS_SCENES: readonly ChaosScene[] = [
   scene('saleWait'),
   scene('goodLibIndex'),
   scene('saleList', 'typeNumber=2'),
+  scene('WaitScanOrderList', 'otype=1'),
+  scene('WaitScanOrderListSearch', 'otype=4&searchtype=1'),
+  scene('scanView'),
+  scene('ConfirmVerif', 'code=800100010001'),
+  scene('veriforderview'),
+  scene('ShopArtficereList'),
+  scene('AddArtificer'),
 ];

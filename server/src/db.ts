@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { PERFORMANCE_SCHEMA } from './performanceSchema';
 import { LEDGER_SCHEMA } from './ledgerSchema';
 import { PEOPLE_SCHEMA, PEOPLE_TRIGGERS } from './peopleSchema';
+import { STORE_ORDERS_SCHEMA } from './storeOrdersSchema';
 import { STORE_SCHEMA } from './storeSchema';
 
 export type MallDb = Database.Database;
@@ -829,6 +830,7 @@ export function openDatabase(dbPath: string): MallDb {
   db.exec(PERFORMANCE_SCHEMA);
   db.exec(LEDGER_SCHEMA);
   db.exec(PEOPLE_SCHEMA);
+  db.exec(STORE_ORDERS_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
   db.exec(PEOPLE_TRIGGERS);

@@ -23,6 +23,7 @@ import { insertFunds } from './payments';
 import { insertPerformance } from './performanceSeed';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
+import { insertStoreOrders } from './storeOrdersSeed';
 import { insertStoreMoney } from './storeSeed';
 import type { StoreRow } from './users';
 
@@ -181,6 +182,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertPeople(db, userIds, nowMs);
   if (fixtures.catalogue) {
     insertOrders(db, userIds, nowMs);
+    insertStoreOrders(db, userIds, nowMs);
     completeSeededCases(db, nowMs);
   }
   insertPerformance(db, userIds, nowMs);
@@ -199,7 +201,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 14;
+export const SEED_VERSION = 15;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

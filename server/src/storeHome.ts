@@ -9,6 +9,7 @@ import { resolveLink, type MallBases } from './links';
 import { money, moneyOut, ZERO, type Money } from './money';
 import { OrderStatus } from './orders';
 import type { StoreMember } from './storeMembers';
+import { codedSql, orderStoreSql } from './storeScope';
 import { findStore, findUserById, storeRecord } from './users';
 import { incomeFigures } from './ledger';
 import { salesBalance } from './withdrawals';
@@ -56,18 +57,21 @@ function personalPanel(db: MallDb, userId: number, today: number) {
 }
 
 function storePanel(db: MallDb, storeId: number, today: number) {
-  const customers = 'user_id IN (SELECT id FROM users WHERE store_id = ?)';
+  // The store's orders as its lists hold them.
+  const ofStore = `${orderStoreSql()} = ?`;
   const orders = db
     .prepare(
-      `SELECT pay_money, status, created_at,
-              (service_code IS NOT NULL OR pickup_code <> '') AS coded
-         FROM orders WHERE ${customers}`,
+      `SELECT o.pay_money, o.status, o.created_at, ${codedSql()} AS coded
+         FROM orders o WHERE ${ofStore}`,
     )
     .all(storeId) as (OrderFigure & { coded: number })[];
   const counted = orders.filter((o) => (COUNTED as readonly number[]).includes(o.status));
   const ofToday = counted.filter((o) => o.created_at >= today);
   const refunds = db
-    .prepare(`SELECT money, status, created_at FROM order_refunds WHERE ${customers}`)
+    .prepare(
+      `SELECT r.money, r.status, r.created_at FROM order_refunds r
+         JOIN orders o ON o.id = r.order_id WHERE ${ofStore}`,
+    )
     .all(storeId) as { money: string; status: number; created_at: number }[];
   const staff = db
     .prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND level IN (2, 3)')

@@ -35,6 +35,7 @@ import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
 import { storeShopRoutes } from './store';
 import { storeMoneyRoutes } from './storeMoney';
+import { saleorderRoutes, storeOrderShopRoutes, verifyRoutes } from './storeOrders';
 import { storesRoutes } from './stores';
 import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
@@ -62,6 +63,7 @@ const groupRoutes: GroupRoutes = {
     ...prescriptionRoutes,
     ...logisticsCompanyRoutes,
     ...commentRoutes,
+    ...verifyRoutes,
   },
   oss: ossRoutes,
   pay: payRoutes,
@@ -75,7 +77,9 @@ const groupRoutes: GroupRoutes = {
     ...storeMoneyRoutes,
     ...fansShopRoutes,
     ...noticeShopRoutes,
+    ...storeOrderShopRoutes,
   },
+  saleorder: saleorderRoutes,
   register: registerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,

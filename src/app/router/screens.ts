@@ -126,6 +126,14 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
   saleWait: () => require('../../store/capital/saleWait').saleWait,
   goodLibIndex: () => require('../../store/library/goodLibIndex').goodLibIndex,
   saleList: () => require('../../store/library/saleList').saleList,
+  WaitScanOrderList: () => require('../../store/orders/list/WaitScanOrderList').WaitScanOrderList,
+  WaitScanOrderListSearch: () =>
+    require('../../store/orders/list/WaitScanOrderListSearch').WaitScanOrderListSearch,
+  scanView: () => require('../../store/orders/verify/scanView').scanView,
+  ConfirmVerif: () => require('../../store/orders/verify/ConfirmVerif').ConfirmVerif,
+  veriforderview: () => require('../../store/orders/verify/veriforderview').veriforderview,
+  ShopArtficereList: () => require('../../store/people/staff/ShopArtficereList').ShopArtficereList,
+  AddArtificer: () => require('../../store/people/staff/AddArtificer').AddArtificer,
   // Two keys of one screen.
   myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
   myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,

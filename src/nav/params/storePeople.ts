@@ -1,6 +1,7 @@
 // What the store's people, performance and message screens are opened with.
 import type { FanRecord, PromoterFansRecord } from '../../protocol/records/fans';
 import type { MessageTypeRecord } from '../../protocol/records/messages';
+import type { TechnicianRecord } from '../../protocol/records/storeOrders';
 import type { None, Open } from './common';
 import type { StorePerformanceScenes } from './storePerformance';
 
@@ -43,6 +44,23 @@ export interface MediaViewProps {
   typeNumber?: number | string;
 }
 
+// ---- technicians ----
+
+export interface TechnicianListProps {
+  /** 2: choose one for the verification; 1 (the default): keep the list. */
+  type?: number | string;
+  /** In chooser mode, the technician chosen so far (an empty record for none). */
+  artficere?: TechnicianRecord;
+  chooseArtficerecallback?: (technician: TechnicianRecord) => void;
+}
+
+export interface TechnicianFormProps {
+  /** The technician to change; without an id the form adds one. */
+  model?: TechnicianRecord;
+  /** Called with true after a save. */
+  callback?: (saved: boolean) => void;
+}
+
 /** The performance reports' scenes are declared beside this file. */
 export interface StorePeopleScenes extends StorePerformanceScenes {
   mediaView: MediaViewProps;
@@ -65,8 +83,8 @@ export interface StorePeopleScenes extends StorePerformanceScenes {
   salerFansList: Open;
   SaleTopList: Open;
   fansUserIndex: Open;
-  ShopArtficereList: Open;
-  AddArtificer: Open;
+  ShopArtficereList: TechnicianListProps;
+  AddArtificer: TechnicianFormProps;
   shopEmployeeList: Open;
   addEmployee: Open;
   employeeSearchList: Open;

@@ -53,6 +53,7 @@ import type {
 } from '../../protocol/records/messages';
 import { webLinkOf } from './links';
 
+import type { TechnicianFields, TechnicianRecord } from '../../protocol/records/storeOrders';
 type Row = Record<string, any>;
 
 // ---- performance ----
@@ -620,5 +621,40 @@ export function fetchCultureArticles(pageNo: number): Promise<ApiResult<Page<Med
     { pageNo, pageSize: PAGE_SIZE },
     asPage(articleOf),
     WAITED_GET,
+  );
+}
+
+// ---- technicians ----------------------------------------------------------------------------
+
+export function technicianOf(raw: Row): TechnicianRecord {
+  return {
+    ...raw,
+    realname: textOf(raw.realname),
+    phone: textOf(raw.phone),
+    head: pictureOf(raw.head),
+    remark: textOf(raw.remark),
+  };
+}
+
+/** A page of the store's technicians; the request layer tells a failure itself. */
+export function fetchTechnicians(pageNo: number): Promise<ApiResult<Page<TechnicianRecord>>> {
+  return call(Config.shop.getArtficerList, { pageNo, pageSize: PAGE_SIZE }, asPage(technicianOf), {
+    method: 'GET',
+    loading: true,
+  });
+}
+
+export function deleteTechnician(id: string): Promise<ApiResult<true>> {
+  return call(Config.shop.deleteArtficer, { id }, ignoreData, { method: 'POST', loading: true });
+}
+
+/** Adds a technician, or changes the one `id` names. */
+export function saveTechnician(fields: TechnicianFields): Promise<ApiResult<true>> {
+  const { id, ...rest } = fields;
+  return call(
+    Config.shop.modifyArtficer,
+    id !== undefined && id !== '' ? { ...rest, id } : { ...rest },
+    ignoreData,
+    { method: 'POST', loading: true },
   );
 }

@@ -31,6 +31,8 @@ export interface PagedListProps<T, R = T> extends Omit<
   isConnected?: boolean;
   /** A failed page with nothing shown draws the offline view as well. */
   failedAsOffline?: boolean;
+  /** Drawn in place of the empty view when the last page failed and nothing is shown. */
+  failedView?: ReactElement;
   /** Drawn until the first answer; without it the list is drawn with its loading footer. */
   waitView?: ReactElement;
   /** Without it an empty list stays a list, with its own `ListEmptyComponent`. */
@@ -41,6 +43,8 @@ export interface PagedListProps<T, R = T> extends Omit<
   emptyBeforeLoad?: boolean;
   /** On the "已经到底了..." footer. */
   endTestID?: string;
+  /** The footer's text once the list has no more pages; "已经到底了..." unless given. */
+  endText?: string;
   footerStyle?: StyleProp<TextStyle>;
   /** A spinner under the rows while a page loads. */
   loadingFooter?: boolean;
@@ -68,12 +72,14 @@ export function PagedList<T, R = T>({
   data,
   isConnected = true,
   failedAsOffline = false,
+  failedView,
   waitView,
   emptyText,
   emptyPicture,
   emptyBackground,
   emptyBeforeLoad = false,
   endTestID,
+  endText = END_TEXT,
   footerStyle = styles.footer,
   loadingFooter = true,
   refreshable = true,
@@ -95,6 +101,7 @@ export function PagedList<T, R = T>({
   if (!isConnected || (failedAsOffline && pages.failed && empty))
     return <NetErrorView reloadFn={pages.reload} />;
   if (!pages.loaded && waitView) return waitView;
+  if (failedView && pages.failed && empty && !pages.refreshing) return failedView;
   if (emptyText !== undefined && (pages.loaded || emptyBeforeLoad) && empty && !pages.refreshing) {
     return (
       <EmptyStateView
@@ -115,7 +122,7 @@ export function PagedList<T, R = T>({
     )
   ) : pages.ended && !empty && pages.list.length > endTextAfter ? (
     <Text testID={endTestID} style={footerStyle}>
-      {END_TEXT}
+      {endText}
     </Text>
   ) : footerSpacer !== undefined ? (
     <View style={{ height: footerSpacer }} />
