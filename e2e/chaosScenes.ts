@@ -98,4 +98,10 @@ export const CHAOS_SCENES: readonly ChaosScene[] = [
   scene('myBankListView'),
   scene('cashbanklist'),
   scene('addbankview'),
+  scene('saleOrderInfo', 'orderId=1'),
+  scene('expressInfo', 'orderId=1'),
+  scene('saleRefundOrderInfo', 'refundId=1'),
+  scene('saleOrderList', 'oType=1'),
+  scene('saleOrderSearch', 'orderstatus=99&oType=1'),
+  scene('SaleAnlazyList', 'otype=1'),
 ];

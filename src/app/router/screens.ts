@@ -89,6 +89,13 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
   myBankListView: () => require('../../store/bank/myBankListView').myBankListView,
   cashbanklist: () => require('../../store/bank/cashbanklist').cashbanklist,
   addbankview: () => require('../../store/bank/addbankview').addbankview,
+  saleOrderInfo: () => require('../../store/orders/detail/saleOrderInfo').saleOrderInfo,
+  expressInfo: () => require('../../store/orders/detail/expressInfo').expressInfo,
+  saleRefundOrderInfo: () =>
+    require('../../store/orders/detail/saleRefundOrderInfo').saleRefundOrderInfo,
+  saleOrderList: () => require('../../store/orders/sales/saleOrderList').saleOrderList,
+  saleOrderSearch: () => require('../../store/orders/sales/saleOrderSearch').saleOrderSearch,
+  SaleAnlazyList: () => require('../../store/orders/sales/SaleAnlazyList').SaleAnlazyList,
   // Two keys of one screen.
   myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
   myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,
