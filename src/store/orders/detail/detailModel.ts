@@ -1,12 +1,13 @@
 // The rules of the store's order detail: the after-sales label a goods line shows to the
 // store, the review note of the drug user, which blocks an order draws, and the texts.
 // Codes arrive as numbers or digit texts and are compared as whole numbers.
-import { isNoId, textOf, toInt } from '../../../protocol/fields';
+import { isEmptyText, isNoId, textOf, toInt } from '../../../protocol/fields';
 import {
   isCollected,
   isPickupCouponOrder,
   isStorePickupOrder,
   stateOf,
+  statusText,
 } from '../../../protocol/records/orderRules';
 import { OrderStatus, RefundOpt, type OrderGoodsLine } from '../../../protocol/records/orders';
 import { wholeCodeOf } from '../../../protocol/records/store';
@@ -137,5 +138,30 @@ export function detailBlocks(
     store: pickup || isStorePickupOrder(order),
     technician: hasArtificer && wholeCodeOf(technicianFlag) === 1 && pickup && isCollected(state),
     logisticsButton: !pickup && (state === OrderStatus.shipped || state === OrderStatus.received),
+  };
+}
+
+/** The first of the fields named that holds a value: the answers spell some fields two ways. */
+function either(order: Record<string, unknown>, ...names: string[]): unknown {
+  for (const name of names) if (!isEmptyText(order[name])) return order[name];
+  return undefined;
+}
+
+/** The detail's status text, from either spelling of the server's label. */
+export function detailStatus(order: StoreOrderDetail): string {
+  return statusText(
+    order,
+    stateOf(order.orderStatus),
+    either(order, 'orderstatuslabel', 'orderStatuslabel'),
+  );
+}
+
+/** The fields of the amount paid, the goods total in either spelling. */
+export function detailAmountFields(order: StoreOrderDetail) {
+  return {
+    payMoney: order.orderPayMoney,
+    goods: either(order, 'orderMoney', 'ordermoney'),
+    freight: order.freight,
+    coupon: order.couponMoney,
   };
 }

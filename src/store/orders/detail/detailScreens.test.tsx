@@ -138,6 +138,16 @@ describe('the store order detail', () => {
     expect(kit.toasts().length).toBeLessThanOrEqual(1);
   });
 
+  it('reads the status text and the goods total in either spelling', async () => {
+    const { orderstatuslabel: _label, orderMoney: _money, ...rest } = SHIPPED_ORDER;
+    await openOrder(
+      okAnswer({ ...rest, orderStatus: 1, orderStatuslabel: '待付款', ordermoney: '50' }),
+    );
+    expect(screen.getByTestId('detail-state').props.children).toBe('待付款');
+    // 50 + freight 10 − coupon 20.
+    expect(within(screen.getByTestId('detail-paid')).getByText('¥40')).toBeTruthy();
+  });
+
   it('copies the order number once it is known', async () => {
     const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
     await openOrder(okAnswer(SHIPPED_ORDER));

@@ -30,7 +30,6 @@ import {
   drugModelOf,
   hasRecipel,
   stateOf,
-  statusText,
   symptomsText,
 } from '../../../protocol/records/orderRules';
 import type { OrderGoodsLine, OrderRecipel } from '../../../protocol/records/orders';
@@ -44,7 +43,14 @@ import { fetchStoreOrder } from '../api';
 import { GoodsLineCell } from '../shared/GoodsLineCell';
 import { StatusPictures, StoreOrderPictures, SuccessPicture } from '../shared/pictures';
 import { amountText, isAbove0, moneyOrZero } from './amounts';
-import { detailBlocks, DetailTexts, reviewSuffix, storeRefundLabel } from './detailModel';
+import {
+  detailAmountFields,
+  detailBlocks,
+  detailStatus,
+  DetailTexts,
+  reviewSuffix,
+  storeRefundLabel,
+} from './detailModel';
 
 const Chevron = () => <FAIcon name="angle-right" size={fsx(32)} color="#bbb" />;
 
@@ -227,7 +233,7 @@ function StoreOrderInfo({ orderId }: StoreOrderInfoProps) {
             resizeMode="contain"
           />
           <Text testID="detail-state" style={styles.statusText}>
-            {statusText(order, state, order.orderstatuslabel)}
+            {detailStatus(order)}
           </Text>
         </View>
         <Card testID="detail-delivery">
@@ -309,15 +315,7 @@ function StoreOrderInfo({ orderId }: StoreOrderInfoProps) {
             <MoneyLine
               testID="detail-paid"
               label={DetailTexts.paid}
-              value={
-                '¥' +
-                amountText({
-                  payMoney: order.orderPayMoney,
-                  goods: order.orderMoney,
-                  freight: order.freight,
-                  coupon: order.couponMoney,
-                })
-              }
+              value={'¥' + amountText(detailAmountFields(order))}
             />
             {isAbove0(order.refundMoney) ? (
               <MoneyLine label={DetailTexts.refunded} value={'¥' + fieldText(order.refundMoney)} />
