@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { devHost } from '../../../core/bridge/nativeToRnTool';
 import { Config } from '../../../core/Config';
 import { failAnswer, okAnswer, setupKit, type SeenRequest } from '../../../testing';
 import { SaleAnlazyList } from './SaleAnlazyList';
@@ -106,6 +107,21 @@ describe('the sales-order list', () => {
     fireEvent.press(screen.getByTestId('list-failure-retry'));
     await settle();
     expect(screen.getByTestId('sale-card-1')).toBeTruthy();
+  });
+
+  it.each([
+    [true, true],
+    [undefined, false],
+  ])('launched by the host (%p) goes back through the host: %p', async (launch, viaHost) => {
+    kit.server.on(Config.saleorder.saleOrderList, okAnswer({ list: [] }));
+    render(<SaleOrderList oType={3} registerCustomOrder={launch} />);
+    await settle();
+    const before = devHost!.state.calls.length;
+    fireEvent.press(screen.getByTestId('navbar-back'));
+    const calls = devHost!.state.calls.slice(before);
+    expect(calls.some((c) => c.name === 'nativeBack')).toBe(viaHost);
+    expect(kit.router.close).toHaveBeenCalledTimes(viaHost ? 0 : 1);
+    expect(kit.server.requestsTo(Config.saleorder.saleOrderList)[0].fields.type).toBe('3');
   });
 
   it('shows the empty state for an empty answer', async () => {
