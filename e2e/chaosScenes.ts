@@ -135,4 +135,10 @@ export const CHAOS_SCENES: readonly ChaosScene[] = [
   scene('veriforderview'),
   scene('ShopArtficereList'),
   scene('AddArtificer'),
+  scene('saleOrderInfo', 'orderId=1'),
+  scene('expressInfo', 'orderId=1'),
+  scene('saleRefundOrderInfo', 'refundId=1'),
+  scene('saleOrderList', 'oType=1'),
+  scene('saleOrderSearch', 'orderstatus=99&oType=1'),
+  scene('SaleAnlazyList', 'otype=1'),
 ];

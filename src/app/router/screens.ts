@@ -134,6 +134,13 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
   veriforderview: () => require('../../store/orders/verify/veriforderview').veriforderview,
   ShopArtficereList: () => require('../../store/people/staff/ShopArtficereList').ShopArtficereList,
   AddArtificer: () => require('../../store/people/staff/AddArtificer').AddArtificer,
+  saleOrderInfo: () => require('../../store/orders/detail/saleOrderInfo').saleOrderInfo,
+  expressInfo: () => require('../../store/orders/detail/expressInfo').expressInfo,
+  saleRefundOrderInfo: () =>
+    require('../../store/orders/detail/saleRefundOrderInfo').saleRefundOrderInfo,
+  saleOrderList: () => require('../../store/orders/sales/saleOrderList').saleOrderList,
+  saleOrderSearch: () => require('../../store/orders/sales/saleOrderSearch').saleOrderSearch,
+  SaleAnlazyList: () => require('../../store/orders/sales/SaleAnlazyList').SaleAnlazyList,
   // Two keys of one screen.
   myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
   myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,
