@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { PEOPLE_SCHEMA, PEOPLE_TRIGGERS } from './peopleSchema';
+import { STAFF_SCHEMA } from './staff';
 import { STORE_SCHEMA } from './storeSchema';
 
 export type MallDb = Database.Database;
@@ -825,6 +826,7 @@ export function openDatabase(dbPath: string): MallDb {
   db.exec(SCHEMA);
   db.exec(STORE_SCHEMA);
   db.exec(PEOPLE_SCHEMA);
+  db.exec(STAFF_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
   db.exec(PEOPLE_TRIGGERS);

@@ -18,6 +18,7 @@ import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
 import { insertOrders } from './orderSeed';
 import { insertPeople } from './peopleSeed';
+import { insertStaff, loadStaffFixture } from './staff';
 import { insertFunds } from './payments';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
@@ -177,6 +178,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertFunds(db, userIds);
   insertStoreMoney(db, userIds, nowMs);
   insertPeople(db, userIds, nowMs);
+  insertStaff(db, loadStaffFixture(FIXTURES_DIR), nowMs);
   if (fixtures.catalogue) {
     insertOrders(db, userIds, nowMs);
     completeSeededCases(db, nowMs);
@@ -194,7 +196,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 12;
+export const SEED_VERSION = 13;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

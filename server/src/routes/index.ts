@@ -29,6 +29,7 @@ import {
 } from './myorder';
 import { materialRoutes, noteHomeRoutes, skinNoteRoutes } from './notes';
 import { fansShopRoutes, messageRoutes, noticeShopRoutes } from './people';
+import { salerRoutes, staffShopRoutes } from './staff';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
@@ -71,8 +72,10 @@ const groupRoutes: GroupRoutes = {
     ...storeShopRoutes,
     ...fansShopRoutes,
     ...noticeShopRoutes,
+    ...staffShopRoutes,
   },
   register: registerRoutes,
+  saler: salerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,
 };
