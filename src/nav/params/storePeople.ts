@@ -1,6 +1,7 @@
 // What the store's people, performance and message screens are opened with.
 import type { FanRecord, PromoterFansRecord } from '../../protocol/records/fans';
 import type { MessageTypeRecord } from '../../protocol/records/messages';
+import type { EmployeeRecord } from '../../protocol/records/people';
 import type { None, Open } from './common';
 
 // ---- fans ----
@@ -42,6 +43,46 @@ export interface MediaViewProps {
   typeNumber?: number | string;
 }
 
+// ---- employees and users ----
+
+/** The employee form: `callback` told true once a person was added. */
+export interface AddEmployeeProps {
+  callback?: (added: boolean) => void;
+}
+
+/** The people search: 1 from the employees tab, 2 from the consumer partners tab. */
+export interface EmployeeSearchListProps {
+  type?: number | string;
+}
+
+/** The store's users: all, of one member (`dealerid`), or from a date filter code. */
+export interface ShopUserListProps {
+  searchtype?: number | string;
+  dealerid?: EmployeeRecord['dealerid'];
+  dealerrealname?: string;
+}
+
+export interface ShopUserListSearchProps {
+  dealerid?: EmployeeRecord['dealerid'];
+  dealerrealname?: string;
+}
+
+// ---- salesperson ----
+
+export interface SalerIndexProps {
+  /** Shows the registration gift banner from the start. */
+  isChangeGift?: boolean | string;
+}
+
+export interface SalerMessageListProps {
+  salesid?: number | string;
+}
+
+export interface SalerFansListProps {
+  /** Not sent: the server answers for the signed-in salesperson. */
+  salesid?: number | string;
+}
+
 export interface StorePeopleScenes {
   mediaView: MediaViewProps;
   staffManage: Open;
@@ -63,18 +104,18 @@ export interface StorePeopleScenes {
   messageChildType: MessageCategoryProps;
   messagePersonList: MessageCategoryProps;
   performanceRatio: Open;
-  salerIndex: Open;
+  salerIndex: SalerIndexProps;
   /** The salesperson's materials; opened without properties. */
   salerMaterial: None;
-  salerMessageList: Open;
-  salerFansList: Open;
-  SaleTopList: Open;
-  fansUserIndex: Open;
+  salerMessageList: SalerMessageListProps;
+  salerFansList: SalerFansListProps;
+  SaleTopList: None;
+  fansUserIndex: None;
   ShopArtficereList: Open;
   AddArtificer: Open;
-  shopEmployeeList: Open;
-  addEmployee: Open;
-  employeeSearchList: Open;
-  ShopUserList: Open;
-  ShopUserListSearch: Open;
+  shopEmployeeList: None;
+  addEmployee: AddEmployeeProps;
+  employeeSearchList: EmployeeSearchListProps;
+  ShopUserList: ShopUserListProps;
+  ShopUserListSearch: ShopUserListSearchProps;
 }
