@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { PEOPLE_SCHEMA, PEOPLE_TRIGGERS } from './peopleSchema';
-import { STAFF_SCHEMA } from './staff';
+import { STAFF_SCHEMA } from './staffSchema';
 import { STORE_SCHEMA } from './storeSchema';
 
 export type MallDb = Database.Database;
