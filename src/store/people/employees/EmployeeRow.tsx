@@ -27,15 +27,15 @@ export interface EmployeeRowProps {
   person: EmployeeRecord;
   /** The list's default avatar; the search shows the general placeholder instead. */
   defaultAvatar?: boolean;
-  /** Before the row's own target (closing an open swipe row). */
-  onPressIn?: () => void;
+  /** Asked before the row opens anything: false when the press only closes a swiped row. */
+  canOpen?: () => boolean;
   testID?: string;
 }
 
 export const EmployeeRow = memo(function EmployeeRow({
   person,
   defaultAvatar = true,
-  onPressIn,
+  canOpen = () => true,
   testID,
 }: EmployeeRowProps) {
   const { mark } = lockActionOf(person);
@@ -44,8 +44,7 @@ export const EmployeeRow = memo(function EmployeeRow({
     <Pressable
       testID={testID}
       onPress={() => {
-        onPressIn?.();
-        openPersonUsers(person);
+        if (canOpen()) openPersonUsers(person);
       }}
       style={styles.row}
     >
@@ -69,8 +68,7 @@ export const EmployeeRow = memo(function EmployeeRow({
         testID={testID ? `${testID}-sales` : undefined}
         onPress={(event) => {
           event?.stopPropagation?.();
-          onPressIn?.();
-          openPersonOrders(person);
+          if (canOpen()) openPersonOrders(person);
         }}
         style={styles.sales}
       >

@@ -19,7 +19,7 @@ import { END_TEXT, PAGE_SIZE, usePagedList } from '../../../ui/lists/usePagedLis
 import { NoDataPictures } from '../../../ui/pictures/pictures';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { SwipeListRoot, SwipeRow } from '../../../ui/swipe/SwipeRow';
-import { createSwipeGroup } from '../../../ui/swipe/swipeGroup';
+import { createSwipeGroup, type SwipeGroup } from '../../../ui/swipe/swipeGroup';
 import { fetchEmployees, lockEmployee } from '../api';
 import { levelOfTab, lockActionOf, tabTitle, type PeopleTab } from '../peopleModel';
 import { EmployeePictures, EmployeeRow, employeeRowStyles } from './EmployeeRow';
@@ -33,6 +33,42 @@ export const EMPLOYEE_FOOTER: FooterRule = {
 };
 
 const TABS: readonly PeopleTab[] = [1, 2];
+
+/** How long after a swipe began a press still belongs to it (a browser clicks on release). */
+const SWIPE_PRESS_MS = 600;
+
+/**
+ * The swipe group of the list, also telling a row's press apart: a press that ends a swipe,
+ * or one while a row stands open, only closes the open row.
+ */
+function pressAwareGroup(group: SwipeGroup): SwipeGroup & { takePress: () => boolean } {
+  let open = false;
+  let swipedAt = -Infinity;
+  return {
+    begin(row) {
+      open = true;
+      swipedAt = Date.now();
+      group.begin(row);
+    },
+    end(row) {
+      open = false;
+      group.end(row);
+    },
+    closeAll() {
+      open = false;
+      group.closeAll();
+    },
+    takePress() {
+      if (Date.now() - swipedAt < SWIPE_PRESS_MS) return false;
+      if (open) {
+        open = false;
+        group.closeAll();
+        return false;
+      }
+      return true;
+    },
+  };
+}
 
 /** The lock, once confirmed: a second confirm while it runs does nothing. */
 export function useLockPerson(onDone: () => void) {
@@ -66,7 +102,7 @@ function ShopEmployeeListScreen(_props: SceneProps<'shopEmployeeList'>) {
     clearOnRefresh: true,
   });
   const { reload } = pages;
-  const group = useMemo(() => createSwipeGroup(), []);
+  const group = useMemo(() => pressAwareGroup(createSwipeGroup()), []);
   const dialog = useRef<ConfirmDialogHandle<EmployeeRecord>>(null);
   const lock = useLockPerson(reload);
 
@@ -84,11 +120,7 @@ function ShopEmployeeListScreen(_props: SceneProps<'shopEmployeeList'>) {
             dialog.current?._show(item, action.question);
           }}
         >
-          <EmployeeRow
-            testID={`employee-row-${id}`}
-            person={item}
-            onPressIn={() => group.closeAll()}
-          />
+          <EmployeeRow testID={`employee-row-${id}`} person={item} canOpen={group.takePress} />
         </SwipeRow>
       );
     },
