@@ -18,14 +18,27 @@ export function SearchBar({
   testID: string;
   children: ReactNode;
 }) {
+  const inner = (
+    <>
+      <View style={searchStyles.field}>{children}</View>
+      <Pressable onPress={onIcon} disabled={!onIcon} testID={`${testID}-icon`} hitSlop={8}>
+        <IOIcon name="search" size={18} color="#999" />
+      </Pressable>
+    </>
+  );
+  // A bar holding a field is no button: a disabled pressable around it would mark the
+  // field disabled too (on the web, for assistive technology and for tests alike).
   return (
     <View style={searchStyles.band}>
-      <Pressable testID={testID} onPress={onPress} disabled={!onPress} style={searchStyles.bar}>
-        <View style={searchStyles.field}>{children}</View>
-        <Pressable onPress={onIcon} disabled={!onIcon} testID={`${testID}-icon`} hitSlop={8}>
-          <IOIcon name="search" size={18} color="#999" />
+      {onPress ? (
+        <Pressable testID={testID} onPress={onPress} style={searchStyles.bar}>
+          {inner}
         </Pressable>
-      </Pressable>
+      ) : (
+        <View testID={testID} style={searchStyles.bar}>
+          {inner}
+        </View>
+      )}
     </View>
   );
 }

@@ -50,7 +50,8 @@ describe('the fans centre', () => {
     kit.server.on(Config.shop.dealerFansList, fansOf(15));
     kit.server.on(Config.shop.customerFansList, fansOf(0));
     render(<FansIndex />);
-    await waitFor(() => expect(screen.getByText('专属粉丝(15)')).toBeTruthy());
+    // The file's first render draws the pager and both lists: room for a loaded machine.
+    await waitFor(() => expect(screen.getByText('专属粉丝(15)')).toBeTruthy(), { timeout: 5000 });
     expect(screen.getByText('普通粉丝(0)')).toBeTruthy();
     expect(screen.getByText('暂时没有普通粉丝')).toBeTruthy();
     // The exclusive tab shows the amount with "￥".
@@ -115,6 +116,15 @@ describe('the fans centre', () => {
 });
 
 describe('the fan searches', () => {
+  it('keep their field out of any disabled control, so it stays editable', () => {
+    render(<ExclusiveFansSearch />);
+    const disabled: unknown[] = [];
+    for (let node = screen.getByTestId('fan-search-input').parent; node; node = node.parent)
+      if (node.props.accessibilityState?.disabled || node.props['aria-disabled'])
+        disabled.push(node.type);
+    expect(disabled).toEqual([]);
+  });
+
   it('asks nothing until a search, and sends a keyword of blanks as ""', async () => {
     kit.server.on(Config.shop.customerFansList, fansOf(3));
     render(<CommonFansSearch />);

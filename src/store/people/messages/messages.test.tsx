@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { devHost } from '../../../core/bridge/nativeToRnTool';
 import { Config } from '../../../core/Config';
-import { failAnswer, okAnswer, seed, setupKit } from '../../../testing';
+import { failAnswer, okAnswer, seed, setupKit, type Reply } from '../../../testing';
 import { mediaView as MediaView } from './mediaView';
 import { messageChildType as MessageChildType } from './messageChildType';
 import { articleTitle, categoryTarget, mediaKindOf } from './messageModel';
@@ -159,8 +159,11 @@ describe('the category message lists', () => {
       expect(pages).toEqual(asked);
       expect(kit.server.requestsTo(Config.message.messageList)[0].fields.childtype).toBe('1');
       expect(screen.queryByTestId('messages-person-end')?.props.children ?? null).toBe(text);
-      let finish: (reply: unknown) => void = () => undefined;
-      kit.server.on(Config.message.messageList, () => new Promise((resolve) => (finish = resolve)));
+      let finish: (reply: Reply) => void = () => undefined;
+      kit.server.on(
+        Config.message.messageList,
+        () => new Promise<Reply>((resolve) => (finish = resolve)),
+      );
       await act(async () => list().props.refreshControl.props.onRefresh());
       expect(screen.queryByTestId('messages-person-end')).toBeNull();
       expect(list().props.data).toEqual([]);
