@@ -18,14 +18,14 @@ import {
 beforeEach(resetServer);
 after(closeBrowser);
 
-/** Drags a swipe row to the left until its button shows. */
+/** Drags a swipe row to the left until its button shows, from the row's middle (not its sales block). */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();
   assert.ok(box, 'the row is on the screen');
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 140, y, { steps: 12 });
+  await page.mouse.move(box.x + box.width / 2 - 120, y, { steps: 12 });
   await page.mouse.up();
 }
 
