@@ -107,3 +107,29 @@ test('a salesperson opens the centre, copies the invitation code and opens their
   await fans.getByText('累计消费').first().waitFor();
   await screenshot(page, 'saler-fans');
 });
+
+test("a manager ranks the store's people by tab and period, and lists an employee's users", async () => {
+  const page = await openSignedIn('13800000002');
+  await userRecordStored(page);
+  await page.getByRole('tab', { name: '门店' }).click();
+  await page.getByTestId('scene-shophome').getByTestId('tool-ranking').click();
+  const ranking = page.getByTestId('scene-SaleTopList');
+  await ranking.getByTestId('rank-row-1').waitFor();
+  await ranking.getByTestId('rank-row-4').getByText('4').waitFor();
+  await screenshot(page, 'people-ranking');
+  await ranking.getByTestId('rank-tab-1').click();
+  await ranking.getByText('沈冰').waitFor();
+  assert.equal(await ranking.getByText('孙丽').count(), 0);
+  await ranking.getByTestId('rank-chip-1').click();
+  await ranking.getByTestId('rank-row-1').waitFor();
+  await screenshot(page, 'people-ranking-partners-today');
+  await ranking.getByTestId('rank-back').click();
+
+  await page.getByTestId('scene-shophome').getByTestId('tool-staff').click();
+  const list = page.getByTestId('scene-shopEmployeeList');
+  await list.getByTestId('employee-row-10101').click();
+  const users = page.getByTestId('scene-ShopUserList');
+  await users.getByText('孙丽').first().waitFor();
+  await users.getByText('消费金额:').first().waitFor();
+  await screenshot(page, 'people-users');
+});

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Color } from '../../core/Color';
 import { fsx, scaleSize } from '../../core/scale';
 import { DateRangePicker, type DateRangePickerHandle } from '../../ui/pickers/DateRangePicker';
+import { readableOn } from '../../ui/sku/colours';
 import {
   confirmRange,
   customChipLabel,
@@ -80,7 +81,7 @@ export function DateChips({
           style={[
             styles.text,
             code === 4 && label !== '自定义' && styles.small,
-            { color: current ? Color.main_theme : '#666' },
+            { color: current ? readableOn(Color.main_theme, Color.main_theme_light) : '#666' },
           ]}
         >
           {label}

@@ -152,8 +152,12 @@ export function SaleTopList(_props: SceneProps<'SaleTopList'>) {
         keyExtractor={(item, i) => (item.kind === 'row' ? `row-${i}` : item.kind)}
         stickyHeaderIndices={[1]}
         ListHeaderComponent={
-          <View style={{ width, height: width * 0.53 }}>
-            <Image source={Pictures.header} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <View style={{ width, height: width * 0.53, overflow: 'hidden' }}>
+            <Image
+              source={Pictures.header}
+              style={{ position: 'absolute', left: 0, top: 0, width, height: width * 0.53 }}
+              resizeMode="cover"
+            />
             <View style={styles.headerTitle}>
               <Text style={styles.bigTitle}>销售排名</Text>
               <View style={styles.yellow} />
@@ -243,6 +247,7 @@ const styles = StyleSheet.create({
   },
   empty: { height: scaleSize(800) },
   row: {
+    backgroundColor: '#fff',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(30),

@@ -356,7 +356,7 @@ function InfoItem({
         <PlaceholderImage
           uri={item.imgpath}
           resizeMode="stretch"
-          style={[StyleSheet.absoluteFill, styles.infoPicture]}
+          style={[styles.infoPicture, { width: pictureWidth, height }]}
         />
         <Text style={styles.infoTitle} numberOfLines={1}>
           {item.title}
@@ -396,6 +396,7 @@ const styles = StyleSheet.create({
   arrow: { width: scaleSize(14), height: scaleSize(28), resizeMode: 'contain' },
   tileRow: { paddingHorizontal: 15 },
   tile: {
+    width: '100%',
     height: scaleSize(200),
     paddingHorizontal: scaleSize(24),
     paddingVertical: scaleSize(20),
