@@ -19,10 +19,11 @@ import { END_TEXT, PAGE_SIZE, usePagedList } from '../../../ui/lists/usePagedLis
 import { NoDataPictures } from '../../../ui/pictures/pictures';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { SwipeListRoot, SwipeRow } from '../../../ui/swipe/SwipeRow';
-import { createSwipeGroup, type SwipeGroup } from '../../../ui/swipe/swipeGroup';
+import { createSwipeGroup } from '../../../ui/swipe/swipeGroup';
 import { fetchEmployees, lockEmployee } from '../api';
 import { levelOfTab, lockActionOf, tabTitle, type PeopleTab } from '../peopleModel';
 import { EmployeePictures, EmployeeRow, employeeRowStyles } from './EmployeeRow';
+import { pressAwareGroup } from './swipePress';
 import { ThemeBar } from './ThemeBar';
 
 /** "已经到底了..." once more than one page is loaded, else a 20-point spacer. */
@@ -33,42 +34,6 @@ export const EMPLOYEE_FOOTER: FooterRule = {
 };
 
 const TABS: readonly PeopleTab[] = [1, 2];
-
-/** How long after a swipe began a press still belongs to it (a browser clicks on release). */
-const SWIPE_PRESS_MS = 600;
-
-/**
- * The swipe group of the list, also telling a row's press apart: a press that ends a swipe,
- * or one while a row stands open, only closes the open row.
- */
-function pressAwareGroup(group: SwipeGroup): SwipeGroup & { takePress: () => boolean } {
-  let open = false;
-  let swipedAt = -Infinity;
-  return {
-    begin(row) {
-      open = true;
-      swipedAt = Date.now();
-      group.begin(row);
-    },
-    end(row) {
-      open = false;
-      group.end(row);
-    },
-    closeAll() {
-      open = false;
-      group.closeAll();
-    },
-    takePress() {
-      if (Date.now() - swipedAt < SWIPE_PRESS_MS) return false;
-      if (open) {
-        open = false;
-        group.closeAll();
-        return false;
-      }
-      return true;
-    },
-  };
-}
 
 /** The lock, once confirmed: a second confirm while it runs does nothing. */
 export function useLockPerson(onDone: () => void) {
