@@ -1,7 +1,8 @@
 // Draws the pictures of the store's people and the salesperson centre into assets/, at
-// twice their design size, as PNGs: the employee form's role mark, the search magnifier,
-// the ranking's medals and header, the salesperson centre's entries, tiles, gift banner
-// and icons, the QR card's background and the banner's default picture. Chromium draws
+// twice their design size, as PNGs: the ranking's medals and header, the salesperson
+// centre's entries, tiles, gift banner and icons, the QR card's background and the
+// banner's default picture (the people form's role mark and the search magnifier are
+// drawn with the store orders' pictures). Chromium draws
 // them: `node scripts/draw-staff-pictures.mjs`, with Debian's `chromium` on PATH or
 // CHROMIUM_PATH set. The pictures are committed; run it again after changing one.
 import { execFileSync } from 'node:child_process';
@@ -33,16 +34,6 @@ const tile = (from, to) => `
   <circle cx="600" cy="60" r="120" fill="#fff" fill-opacity="0.12"/><circle cx="560" cy="260" r="90" fill="#fff" fill-opacity="0.10"/>`;
 
 const PICTURES = [
-  {
-    file: 'assets/shop/employee/icon_add_employee.png',
-    size: [28, 28],
-    svg: `<path d="M6 10 L14 18 L22 10" ${STROKE('#999', 3.5)}/>`,
-  },
-  {
-    file: 'assets/mall/nav_search.png',
-    size: [40, 40],
-    svg: `<circle cx="17" cy="17" r="11" ${STROKE('#999', 3.5)}/><path d="M26 26 L34 34" ${STROKE('#999', 3.5)}/>`,
-  },
   {
     file: 'assets/shop/top/empolyee_top_1.png',
     size: [118, 152],
