@@ -7,6 +7,7 @@ import { PERFORMANCE_SCHEMA } from './performanceSchema';
 import { LEDGER_SCHEMA } from './ledgerSchema';
 import { PEOPLE_SCHEMA, PEOPLE_TRIGGERS } from './peopleSchema';
 import { STORE_ORDERS_SCHEMA } from './storeOrdersSchema';
+import { STAFF_SCHEMA } from './staffSchema';
 import { STORE_SCHEMA } from './storeSchema';
 
 export type MallDb = Database.Database;
@@ -831,6 +832,7 @@ export function openDatabase(dbPath: string): MallDb {
   db.exec(LEDGER_SCHEMA);
   db.exec(PEOPLE_SCHEMA);
   db.exec(STORE_ORDERS_SCHEMA);
+  db.exec(STAFF_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
   db.exec(PEOPLE_TRIGGERS);

@@ -19,6 +19,7 @@ import { insertNotes, loadNoteFixture } from './notes';
 import { insertOrders } from './orderSeed';
 import { insertLedger } from './ledgerSeed';
 import { insertPeople } from './peopleSeed';
+import { insertStaff, loadStaffFixture } from './staff';
 import { insertFunds } from './payments';
 import { insertPerformance } from './performanceSeed';
 import { insertPickup } from './pickup';
@@ -180,6 +181,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertFunds(db, userIds);
   insertStoreMoney(db, userIds, nowMs);
   insertPeople(db, userIds, nowMs);
+  insertStaff(db, loadStaffFixture(FIXTURES_DIR), nowMs);
   if (fixtures.catalogue) {
     insertOrders(db, userIds, nowMs);
     insertStoreOrders(db, userIds, nowMs);
@@ -201,7 +203,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 15;
+export const SEED_VERSION = 16;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

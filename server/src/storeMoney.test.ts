@@ -96,7 +96,8 @@ describe('roles', () => {
     expect(manager.officialinfo.officialname).toBe('健康商城西安高新店');
     expect(manager.wxewm).toMatch(/\/images\/store\/qrcode-2\.png$/);
     expect(Object.keys(manager.shoppaneldata)).toHaveLength(9);
-    expect(manager.shoppaneldata.totalDealerNum).toBe(3);
+    // Three members in users.json and the thirteen employees and partners of staff.json.
+    expect(manager.shoppaneldata.totalDealerNum).toBe(16);
     // The commission on the paid orders of the customers the manager brought (user 1, and
     // the two of the performance reports' seed).
     expect(manager.paneldata.totalUserNum).toBe(4);

@@ -30,6 +30,7 @@ import {
 import { materialRoutes, noteHomeRoutes, skinNoteRoutes } from './notes';
 import { performanceRoutes } from './performance';
 import { fansShopRoutes, messageRoutes, noticeShopRoutes } from './people';
+import { salerRoutes, staffShopRoutes } from './staff';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
@@ -78,9 +79,11 @@ const groupRoutes: GroupRoutes = {
     ...fansShopRoutes,
     ...noticeShopRoutes,
     ...storeOrderShopRoutes,
+    ...staffShopRoutes,
   },
   saleorder: saleorderRoutes,
   register: registerRoutes,
+  saler: salerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,
 };

@@ -106,6 +106,18 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
     require('../../store/people/messages/messagePersonList').messagePersonList,
   notificationList: () => require('../../store/people/messages/notificationList').notificationList,
   mediaView: () => require('../../store/people/messages/mediaView').mediaView,
+  shopEmployeeList: () => require('../../store/people/employees/shopEmployeeList').shopEmployeeList,
+  addEmployee: () => require('../../store/people/employees/addEmployee').addEmployee,
+  employeeSearchList: () =>
+    require('../../store/people/employees/employeeSearchList').employeeSearchList,
+  ShopUserList: () => require('../../store/people/users/ShopUserList').ShopUserList,
+  ShopUserListSearch: () =>
+    require('../../store/people/users/ShopUserListSearch').ShopUserListSearch,
+  SaleTopList: () => require('../../store/people/ranking/SaleTopList').SaleTopList,
+  fansUserIndex: () => require('../../store/people/customers/fansUserIndex').fansUserIndex,
+  salerIndex: () => require('../../store/people/saler/salerIndex').salerIndex,
+  salerMessageList: () => require('../../store/people/saler/salerMessageList').salerMessageList,
+  salerFansList: () => require('../../store/people/saler/salerFansList').salerFansList,
   shophome: () => require('../../store/home/shophome').shophome,
   ShopQrCode: () => require('../../store/home/ShopQrCode').ShopQrCode,
   shopInfo: () => require('../../store/home/shopInfo').shopInfo,

@@ -2,6 +2,7 @@
 import type { FanRecord, PromoterFansRecord } from '../../protocol/records/fans';
 import type { MessageTypeRecord } from '../../protocol/records/messages';
 import type { TechnicianRecord } from '../../protocol/records/storeOrders';
+import type { EmployeeRecord } from '../../protocol/records/people';
 import type { None, Open } from './common';
 import type { StorePerformanceScenes } from './storePerformance';
 
@@ -61,6 +62,46 @@ export interface TechnicianFormProps {
   callback?: (saved: boolean) => void;
 }
 
+// ---- employees and users ----
+
+/** The employee form: `callback` told true once a person was added. */
+export interface AddEmployeeProps {
+  callback?: (added: boolean) => void;
+}
+
+/** The people search: 1 from the employees tab, 2 from the consumer partners tab. */
+export interface EmployeeSearchListProps {
+  type?: number | string;
+}
+
+/** The store's users: all, of one member (`dealerid`), or from a date filter code. */
+export interface ShopUserListProps {
+  searchtype?: number | string;
+  dealerid?: EmployeeRecord['dealerid'];
+  dealerrealname?: string;
+}
+
+export interface ShopUserListSearchProps {
+  dealerid?: EmployeeRecord['dealerid'];
+  dealerrealname?: string;
+}
+
+// ---- salesperson ----
+
+export interface SalerIndexProps {
+  /** Shows the registration gift banner from the start. */
+  isChangeGift?: boolean | string;
+}
+
+export interface SalerMessageListProps {
+  salesid?: number | string;
+}
+
+export interface SalerFansListProps {
+  /** Not sent: the server answers for the signed-in salesperson. */
+  salesid?: number | string;
+}
+
 /** The performance reports' scenes are declared beside this file. */
 export interface StorePeopleScenes extends StorePerformanceScenes {
   mediaView: MediaViewProps;
@@ -76,18 +117,18 @@ export interface StorePeopleScenes extends StorePerformanceScenes {
   messageType: None;
   messageChildType: MessageCategoryProps;
   messagePersonList: MessageCategoryProps;
-  salerIndex: Open;
+  salerIndex: SalerIndexProps;
   /** The salesperson's materials; opened without properties. */
   salerMaterial: None;
-  salerMessageList: Open;
-  salerFansList: Open;
-  SaleTopList: Open;
-  fansUserIndex: Open;
+  salerMessageList: SalerMessageListProps;
+  salerFansList: SalerFansListProps;
+  SaleTopList: None;
+  fansUserIndex: None;
   ShopArtficereList: TechnicianListProps;
   AddArtificer: TechnicianFormProps;
-  shopEmployeeList: Open;
-  addEmployee: Open;
-  employeeSearchList: Open;
-  ShopUserList: Open;
-  ShopUserListSearch: Open;
+  shopEmployeeList: None;
+  addEmployee: AddEmployeeProps;
+  employeeSearchList: EmployeeSearchListProps;
+  ShopUserList: ShopUserListProps;
+  ShopUserListSearch: ShopUserListSearchProps;
 }

@@ -162,6 +162,113 @@ describeApiFuzz('store people', [
     sample: ARTICLES,
     pictures: ['imgpath', 'gourl'],
   },
+  // ---- employees and users ----
+  {
+    name: 'fetchEmployees',
+    url: Config.shop.getEmployeeList,
+    run: () => api.fetchEmployees(1, { level: 2 }),
+    sample: {
+      list: [
+        {
+          dealerid: 10101,
+          realname: '孙丽',
+          head: PICTURE,
+          phone: '13800000101',
+          shop_status: 1,
+          customercn: 3,
+          ordercn: 5,
+          money: '562.30',
+        },
+        { dealerid: '10105', realname: '', head: '', phone: '', shop_status: 0, money: 0 },
+      ],
+      count: 2,
+      totalmoney: '562.30',
+    },
+    pictures: ['head'],
+  },
+  {
+    name: 'addEmployee',
+    url: Config.shop.addEmployee,
+    run: () => api.addEmployee({ realname: '新人', phone: '13912345678', level: 3 }),
+  },
+  {
+    name: 'lockEmployee',
+    url: Config.shop.lockEmployee,
+    run: () => api.lockEmployee(10101, 0),
+  },
+  {
+    name: 'fetchStoreUsers',
+    url: Config.shop.getUserList,
+    run: () => api.fetchStoreUsers(1, { dealerid: '10101', period: { datetime: 1 } }),
+    sample: {
+      list: [
+        {
+          customerid: 80001,
+          head: PICTURE,
+          nickname: '小雨妈妈',
+          ordercn: 2,
+          money: '65.50',
+          ordertime: '2024-01-01 11:00:00',
+        },
+        { customerid: '', head: '', nickname: '', ordercn: 0, money: 0, ordertime: '' },
+      ],
+      count: 2,
+    },
+    pictures: ['head'],
+  },
+  {
+    name: 'fetchSalesRank',
+    url: Config.shop.getEmployeeRankList,
+    run: () => api.fetchSalesRank(1, 3, { starttime: '2024-01-01', entime: '2024-01-09' }),
+    sample: {
+      list: [{ head: PICTURE, realname: '沈冰', phone: '13800000111', money: '1200.00' }],
+      count: 1,
+    },
+    pictures: ['head'],
+  },
+  // ---- salesperson ----
+  {
+    name: 'fetchSalerIndex',
+    url: Config.saler.salerIndex,
+    run: () => api.fetchSalerIndex(),
+    sample: {
+      realname: '冯凯',
+      head: PICTURE,
+      invitecode: 'FK2024011',
+      fanscount: 7,
+      wxewm: PICTURE,
+      banner: [{ adpic: PICTURE }, { adpic: 'javascript:1' }],
+      companyinfo: [
+        { imgpath: PICTURE, title: '资讯', gourl: 'https://web.example/a.html' },
+        { imgpath: '', title: '', gourl: 'javascript:alert(1)' },
+      ],
+      sharetitle: '标题',
+      sharecontent: '',
+      shareimg: PICTURE,
+      shareurl: 'https://web.example/invite.html',
+    },
+    pictures: ['head', 'wxewm', 'adpic', 'imgpath', 'gourl', 'shareimg', 'shareurl'],
+  },
+  {
+    name: 'fetchSalerMessages',
+    url: Config.saler.salerMessage,
+    run: () => api.fetchSalerMessages(1, 302),
+    sample: {
+      list: [
+        { rcvtime: '2024-01-01 10:00:00', head: PICTURE, content: ['您的粉丝下单成功'] },
+        { rcvtime: '', head: '', content: [] },
+      ],
+      count: 2,
+    },
+    pictures: ['head'],
+  },
+  {
+    name: 'fetchSalerFans',
+    url: Config.saler.salerFans,
+    run: () => api.fetchSalerFans(1),
+    sample: FANS,
+    pictures: ['head'],
+  },
 ]);
 
 describeApiFuzz('technicians', [

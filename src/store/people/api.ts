@@ -53,6 +53,15 @@ import type {
 } from '../../protocol/records/messages';
 import { webLinkOf } from './links';
 
+import type {
+  CompanyInfoItem,
+  EmployeeRecord,
+  PeopleLevelValue,
+  SalerIndexInfo,
+  SalesRankRecord,
+  StoreUserRecord,
+} from '../../protocol/records/people';
+import type { RequestRecord } from '../../protocol/sign';
 import type { TechnicianFields, TechnicianRecord } from '../../protocol/records/storeOrders';
 type Row = Record<string, any>;
 
@@ -657,4 +666,165 @@ export function saveTechnician(fields: TechnicianFields): Promise<ApiResult<true
     ignoreData,
     { method: 'POST', loading: true },
   );
+}
+
+// ---- employees and users ----
+
+/** What a people list asks for by date: `datetime`, or `starttime` and `entime`, or nothing. */
+export type PeriodParams = { datetime?: number; starttime?: string; entime?: string };
+
+const countText = (value: unknown): string => {
+  const text = fieldText(value).trim();
+  return text === '' ? '0' : text;
+};
+
+/** A loose id, or "" when the row has none. */
+const idOrEmpty = (value: unknown): LooseId | '' => {
+  const id = looseId(value);
+  return id === undefined || String(id).trim() === '' ? '' : id;
+};
+
+export function employeeOf(row: Row): EmployeeRecord {
+  const status = Number(row.shop_status);
+  return {
+    dealerid: idOrEmpty(row.dealerid),
+    realname: textOf(row.realname),
+    head: pictureOf(row.head),
+    phone: textOf(row.phone),
+    shop_status:
+      row.shop_status === '' || row.shop_status === null || !Number.isFinite(status)
+        ? undefined
+        : status,
+    customercn: countText(row.customercn),
+    ordercn: countText(row.ordercn),
+    money: countText(row.money),
+  };
+}
+
+function storeUserOf(row: Row): StoreUserRecord {
+  return {
+    customerid: idOrEmpty(row.customerid),
+    head: pictureOf(row.head),
+    nickname: textOf(row.nickname),
+    ordercn: countText(row.ordercn),
+    money: countText(row.money),
+    ordertime: textOf(row.ordertime),
+  };
+}
+
+function rankOf(row: Row): SalesRankRecord {
+  return {
+    head: pictureOf(row.head),
+    realname: textOf(row.realname),
+    phone: textOf(row.phone),
+    money: fieldText(row.money),
+  };
+}
+
+/** A page of the store's people of one `level`, or found by `keyword` (within `level` when given). */
+export function fetchEmployees(
+  pageNo: number,
+  query: { level?: PeopleLevelValue; keyword?: string },
+): Promise<ApiResult<Page<EmployeeRecord>>> {
+  const params: RequestRecord = { pageNo, pageSize: PAGE_SIZE };
+  if (query.level !== undefined) params.level = query.level;
+  if (query.keyword !== undefined) params.keyword = query.keyword;
+  return call(Config.shop.getEmployeeList, params, asPage(employeeOf), WAITED_GET);
+}
+
+/** Adds a person to the store; the server's word on success. */
+export function addEmployee(form: {
+  realname: string;
+  phone: string;
+  level: PeopleLevelValue;
+}): Promise<ApiResult<true>> {
+  return call(
+    Config.shop.addEmployee,
+    { realname: form.realname, phone: form.phone, level: String(form.level) },
+    ignoreData,
+    { method: 'POST', loading: true },
+  );
+}
+
+/** Locks (`oper` 0) or unlocks (1) a person of the store. */
+export function lockEmployee(dealerId: LooseId, oper: 0 | 1): Promise<ApiResult<true>> {
+  return call(Config.shop.lockEmployee, { dealerId, oper }, ignoreData, {
+    method: 'POST',
+    loading: true,
+  });
+}
+
+/** A page of the store's users, or one member's (`dealerid`), by date or by `keyword`. */
+export function fetchStoreUsers(
+  pageNo: number,
+  query: { dealerid?: string; period?: PeriodParams; keyword?: string },
+): Promise<ApiResult<Page<StoreUserRecord>>> {
+  const params: RequestRecord = { pageNo, pageSize: PAGE_SIZE, ...query.period };
+  if (query.dealerid) params.dealerid = query.dealerid;
+  if (query.keyword !== undefined) params.keyword = query.keyword;
+  return call(Config.shop.getUserList, params, asPage(storeUserOf), WAITED_GET);
+}
+
+/** A page of the sales ranking of one `level` over the period. */
+export function fetchSalesRank(
+  pageNo: number,
+  level: PeopleLevelValue,
+  period: PeriodParams,
+): Promise<ApiResult<Page<SalesRankRecord>>> {
+  return call(
+    Config.shop.getEmployeeRankList,
+    { pageNo, pageSize: PAGE_SIZE, level, ...period },
+    asPage(rankOf),
+    WAITED_GET,
+  );
+}
+
+// ---- salesperson ----
+
+function companyInfoOf(row: Row): CompanyInfoItem {
+  return { imgpath: pictureOf(row.imgpath), title: textOf(row.title), gourl: webLinkOf(row.gourl) };
+}
+
+const salerIndexOf: Reader<SalerIndexInfo> = (data) => {
+  if (!isRecord(data)) return null;
+  return {
+    realname: textOf(data.realname),
+    head: pictureOf(data.head),
+    invitecode: textOf(data.invitecode).trim(),
+    fanscount: fieldText(data.fanscount),
+    wxewm: pictureOf(data.wxewm),
+    banner: Array.isArray(data.banner)
+      ? recordsOf<Row>(data.banner)
+          .map((row) => pictureOf(row.adpic))
+          .filter((picture) => picture !== '')
+      : null,
+    companyinfo: recordsOf<Row>(data.companyinfo).map(companyInfoOf),
+    sharetitle: textOf(data.sharetitle),
+    sharecontent: textOf(data.sharecontent),
+    shareimg: pictureOf(data.shareimg),
+    shareurl: webLinkOf(data.shareurl),
+  };
+};
+
+/** The salesperson's centre; no overlay, and a transport failure is also toasted as such. */
+export function fetchSalerIndex(): Promise<ApiResult<SalerIndexInfo>> {
+  return call(Config.saler.salerIndex, {}, salerIndexOf, { method: 'GET', networkToast: true });
+}
+
+/** A page of the salesperson's messages. */
+export function fetchSalerMessages(
+  pageNo: number,
+  salesid: LooseId,
+): Promise<ApiResult<Page<MessageRecord>>> {
+  return call(
+    Config.saler.salerMessage,
+    { pageNo, pageSize: PAGE_SIZE, salesid },
+    asPage(messageOf),
+    WAITED_GET,
+  );
+}
+
+/** A page of the signed-in salesperson's fans. */
+export function fetchSalerFans(pageNo: number): Promise<ApiResult<Page<FanRecord>>> {
+  return call(Config.saler.salerFans, { pageNo, pageSize: PAGE_SIZE }, asPage(fanOf), WAITED_GET);
 }
