@@ -152,8 +152,10 @@ describe('the full router behind the façade', () => {
   it('opens every scene key of the table', async () => {
     render(<FullRouter />);
     await shows('home');
+    // Every scene takes a stray property; the table's own property types don't matter here.
+    const openAny = Router.open as (key: string, props: object) => void;
     for (const { key } of STACK_SCENES) {
-      act(() => Router.open(key, { from: 'test' }));
+      act(() => openAny(key, { from: 'test' }));
       expect(Router.currentScene()).toBe(key);
       act(() => Router.close());
       await settle();

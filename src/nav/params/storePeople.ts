@@ -3,7 +3,7 @@ import type { FanRecord, PromoterFansRecord } from '../../protocol/records/fans'
 import type { MessageTypeRecord } from '../../protocol/records/messages';
 import type { TechnicianRecord } from '../../protocol/records/storeOrders';
 import type { EmployeeRecord } from '../../protocol/records/people';
-import type { None, Open } from './common';
+import type { None } from './common';
 import type { StorePerformanceScenes } from './storePerformance';
 
 // ---- fans ----
