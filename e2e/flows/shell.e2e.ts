@@ -82,9 +82,10 @@ test('the host message nativeApiCode logs out', async () => {
 });
 
 test('going offline shows the network error and 重新加载 reloads', async () => {
-  const page = await openSignedIn('13800000001');
-  await page.goto(APP_URL + '/expressInfo');
-  const scene = page.getByTestId('scene-expressInfo');
+  // A list that follows the connection: the store's sales orders, as its manager.
+  const page = await openSignedIn('13800000002');
+  await page.goto(APP_URL + '/saleOrderList');
+  const scene = page.getByTestId('scene-saleOrderList');
   await scene.waitFor();
   await page.context().setOffline(true);
   await scene.getByText('哎呀！ 网络出问题了').waitFor();
@@ -97,7 +98,7 @@ test('going offline shows the network error and 重新加载 reloads', async () 
   // 重新加载 reloads too; on a busy machine the view may go between a look and a press,
   // so press only while it is there and wait for the content either way.
   const reload = scene.getByText('重新加载');
-  const content = scene.getByText('expressInfo').first();
+  const content = scene.getByTestId(/^sale-card-\d+$/).first();
   while (!(await content.isVisible())) {
     if (await reload.isVisible()) await reload.click({ timeout: 1000 }).catch(() => undefined);
     else await content.waitFor({ timeout: 1000 }).catch(() => undefined);

@@ -9,7 +9,8 @@ const client = accountClient(() => mall.bases);
 const { post, get } = client;
 
 const SHOPPER = '13800000001';
-const OTHER = '13800000002';
+// Another shopper, of another store (the buyer's store itself reads the case).
+const OTHER = '13800000008';
 
 interface Line {
   osid: number;

@@ -365,7 +365,7 @@ export function applyRefund(
   })();
 }
 
-interface CaseRow {
+export interface CaseRow {
   id: number;
   refund_no: string;
   order_id: number;
@@ -626,7 +626,16 @@ export function refundCase(
   nowMs: number,
 ): Record<string, unknown> | undefined {
   const found = ownCase(db, userId, refundId);
-  if (!found) return undefined;
+  return found ? caseRecord(db, bases, found, nowMs) : undefined;
+}
+
+/** A case as the details read it, whoever may read it (the buyer, or the order's store). */
+export function caseRecord(
+  db: MallDb,
+  bases: MallBases,
+  found: CaseRow,
+  nowMs: number,
+): Record<string, unknown> | undefined {
   const order = db.prepare('SELECT * FROM orders WHERE id = ?').get(found.order_id) as
     OrderRow | undefined;
   if (!order) return undefined;

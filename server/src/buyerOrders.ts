@@ -158,7 +158,7 @@ export function orderLines(db: MallDb, orderId: number): LineRow[] {
 }
 
 /** The lines of several orders in one query, by order id. */
-function linesOf(db: MallDb, bases: MallBases, orderIds: readonly number[]) {
+export function linesOf(db: MallDb, bases: MallBases, orderIds: readonly number[]) {
   const byOrder = new Map<number, OrderGoodsLine[]>();
   if (orderIds.length === 0) return byOrder;
   const rows = db
@@ -447,6 +447,16 @@ export function orderDetail(
   closeLapsedOrders(db, nowMs);
   const row = ownOrder(db, userId, orderId);
   if (!row || (scope === 'project') !== (row.kind === 'project')) return undefined;
+  return detailRecord(db, bases, row, nowMs);
+}
+
+/** An order as the details read it, whoever may read it (the buyer, or the store's members). */
+export function detailRecord(
+  db: MallDb,
+  bases: MallBases,
+  row: OrderRow,
+  nowMs: number,
+): OrderDetail {
   const lines = linesOf(db, bases, [row.id]).get(row.id) ?? [];
   const group = groupOf(db, row.group_record_id, nowMs);
   const store = storeOf(db, row.store_id);
@@ -494,8 +504,12 @@ export function expressOf(
   orderId: number,
 ): ExpressRecord | undefined {
   const row = ownOrder(db, userId, orderId);
-  if (!row) return undefined;
-  const shipment = shipmentOf(db, orderId);
+  return row ? expressRecord(db, bases, row) : undefined;
+}
+
+/** The shipment of an order, whoever may read it. */
+export function expressRecord(db: MallDb, bases: MallBases, row: OrderRow): ExpressRecord {
+  const shipment = shipmentOf(db, row.id);
   return {
     img: resolveLink('{web}/images/store/default.png', bases),
     companyName: shipment?.company ?? '',

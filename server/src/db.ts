@@ -3,6 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import { PERFORMANCE_SCHEMA } from './performanceSchema';
+import { LEDGER_SCHEMA } from './ledgerSchema';
+import { PEOPLE_SCHEMA, PEOPLE_TRIGGERS } from './peopleSchema';
+import { STORE_ORDERS_SCHEMA } from './storeOrdersSchema';
+import { STAFF_SCHEMA } from './staffSchema';
 import { STORE_SCHEMA } from './storeSchema';
 
 export type MallDb = Database.Database;
@@ -823,8 +828,14 @@ export function openDatabase(dbPath: string): MallDb {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.exec(STORE_SCHEMA);
+  db.exec(PERFORMANCE_SCHEMA);
+  db.exec(LEDGER_SCHEMA);
+  db.exec(PEOPLE_SCHEMA);
+  db.exec(STORE_ORDERS_SCHEMA);
+  db.exec(STAFF_SCHEMA);
   addMissingColumns(db);
   db.exec(TRIGGERS);
+  db.exec(PEOPLE_TRIGGERS);
   dropRetiredTables(db);
   return db;
 }

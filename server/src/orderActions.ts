@@ -5,6 +5,7 @@
 import { findNorm } from './catalogue';
 import { MAX_LINE_COUNT } from './cart';
 import type { MallDb } from './db';
+import { settleOrderIncome } from './ledger';
 import { giveBackHoldings, idOf, OrderStatus, type LineRequest } from './orders';
 
 export type ActionOutcome =
@@ -91,7 +92,10 @@ export function confirmReceipt(
     const done = db
       .prepare('UPDATE orders SET status = ?, received_at = ? WHERE id = ? AND status = ?')
       .run(OrderStatus.received, nowMs, orderId, OrderStatus.shipped).changes;
-    return done === 0 ? changed : { ok: true };
+    if (done === 0) return changed;
+    // Received: the income its buyer's members earned on it is theirs now.
+    settleOrderIncome(db, orderId, nowMs);
+    return { ok: true };
   })();
 }
 

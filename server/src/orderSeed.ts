@@ -267,13 +267,19 @@ function placeOrder(db: MallDb, order: PlainOrder, seq: number): Placed {
   return { id, lineIds, pay: moneyText(pay) };
 }
 
+/**
+ * Places the fixture's orders and gives each one's id by its key. `seqFrom` starts their
+ * running numbers past those of orders placed before, so order numbers stay unique.
+ */
 export function insertOrders(
   db: MallDb,
   userIds: readonly number[],
   nowMs: number,
   fixtures: OrderFixtures | null = loadOrderFixtures(),
-): void {
-  if (!fixtures) return;
+  seqFrom = 0,
+): Map<string, number> {
+  const ids = new Map<string, number>();
+  if (!fixtures) return ids;
   const known = new Set(userIds);
   // The fixture's groups become groups of the goods' group-buy activity (one is made for
   // goods that have none), so the invitation, the group orders and this list read one record.
@@ -312,7 +318,7 @@ export function insertOrders(
   );
 
   const placed = new Map<string, Placed>();
-  let seq = 0;
+  let seq = seqFrom;
   for (const o of fixtures.orders) {
     if (!known.has(o.userId)) continue;
     const kind = o.kind ?? 'normal';
@@ -350,6 +356,7 @@ export function insertOrders(
       ++seq,
     );
     placed.set(o.key, result);
+    ids.set(o.key, result.id);
     // A group order that is not cancelled holds its place in the group.
     if (group && o.status !== 0)
       addMember.run(group.recordId, o.userId, nowMs - o.minutesAgo * MINUTE_MS, result.id);
@@ -441,6 +448,7 @@ export function insertOrders(
     addPlainOrders(db, bulk.userId, bulk.count, nowMs, bulk.status, bulk.norm, seq);
     seq += bulk.count;
   }
+  return ids;
 }
 
 export const MAX_FILL_ORDERS = 5000;

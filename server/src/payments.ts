@@ -8,9 +8,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PayListType, PayWayType, type PayMethod } from '../../src/protocol/records/checkout';
+import { BuyType, CapitalKind, ProductKind } from '../../src/protocol/records/storeMoney';
 import type { MallDb } from './db';
 import { FIXTURES_DIR } from './fixtures';
 import { groupPayRefusal } from './groupOrders';
+import { bookOrderIncome, LedgerTexts, postLine, stockNo } from './ledger';
 import { money, moneyText, typedMoney, type Money } from './money';
 import { OrderStatus } from './orders';
 import { closedByWindow, closeLapsedOrders, PayWindowTexts } from './payWindow';
@@ -165,6 +167,8 @@ function markPaid(db: MallDb, target: Target, method: string, nowMs: number): bo
         target.id,
         order.user_id,
       );
+    // The members who brought the buyer earn their income on it, settled once received.
+    bookOrderIncome(db, target.id, nowMs);
     return true;
   }
   const row = db
@@ -172,7 +176,16 @@ function markPaid(db: MallDb, target: Target, method: string, nowMs: number): bo
     .get(target.id) as { user_id: number; money: string } | undefined;
   if (!row) return false;
   db.prepare('UPDATE recharges SET status = 1, paid_at = ? WHERE id = ?').run(nowMs, target.id);
-  addProduct(db, row.user_id, money(row.money));
+  postLine(db, {
+    userId: row.user_id,
+    book: 'product',
+    kind: ProductKind.stock,
+    amount: money(row.money),
+    at: nowMs,
+    orderNo: stockNo(nowMs, target.id),
+    typeName: LedgerTexts.stockPaid,
+    buytype: BuyType.stock,
+  });
   return true;
 }
 
@@ -181,14 +194,6 @@ function orderClosedByWindow(db: MallDb, orderId: number): boolean {
     .prepare('SELECT status, created_at, limit_pay_minutes, cancelled_at FROM orders WHERE id = ?')
     .get(orderId) as Parameters<typeof closedByWindow>[0] | undefined;
   return order !== undefined && closedByWindow(order);
-}
-
-function addProduct(db: MallDb, userId: number, amount: Money): void {
-  const funds = fundsOf(db, userId);
-  db.prepare('UPDATE member_funds SET product_balance = ? WHERE user_id = ?').run(
-    moneyText(money(funds?.product_balance ?? '0').plus(amount)),
-    userId,
-  );
 }
 
 export type Settled =
@@ -272,10 +277,17 @@ export function payFromProduct(
     if (balance.lt(due)) return { ok: false, message: '产品库余额不足' };
     if (!markPaid(db, { kind: 'order', id: orderId }, PayWayType.productpay, nowMs))
       return { ok: false, message: '订单已支付' };
-    db.prepare('UPDATE member_funds SET product_balance = ? WHERE user_id = ?').run(
-      moneyText(balance.minus(due)),
+    postLine(db, {
       userId,
-    );
+      book: 'product',
+      kind: ProductKind.retail,
+      amount: due.negated(),
+      at: nowMs,
+      orderId,
+      orderNo: order.order_no,
+      typeName: LedgerTexts.productPay,
+      buytype: BuyType.own,
+    });
     return { ok: true };
   })();
 }
@@ -303,11 +315,28 @@ export function recharge(
     if (fromSales) {
       const sales = money(fundsOf(db, userId)!.sales_balance);
       if (sales.lt(amount)) return { ok: false, message: '销售库余额不足' };
-      db.prepare('UPDATE member_funds SET sales_balance = ? WHERE user_id = ?').run(
-        moneyText(sales.minus(amount)),
+      const no = stockNo(nowMs, null);
+      // One purchase, two lines: out of the sales balance, into the stock.
+      postLine(db, {
         userId,
-      );
-      addProduct(db, userId, amount);
+        book: 'sales',
+        kind: CapitalKind.stock,
+        amount: amount.negated(),
+        at: nowMs,
+        orderNo: no,
+        typeName: LedgerTexts.stockFromSales,
+        buytype: BuyType.stock,
+      });
+      postLine(db, {
+        userId,
+        book: 'product',
+        kind: ProductKind.stock,
+        amount,
+        at: nowMs,
+        orderNo: no,
+        typeName: LedgerTexts.stockFromSales,
+        buytype: BuyType.stock,
+      });
       return { ok: true, rechargeId: null };
     }
     const result = db

@@ -17,9 +17,14 @@ import { insertFreightRules } from './freight';
 import { insertMineCentre } from './mineCentre';
 import { insertNotes, loadNoteFixture } from './notes';
 import { insertOrders } from './orderSeed';
+import { insertLedger } from './ledgerSeed';
+import { insertPeople } from './peopleSeed';
+import { insertStaff, loadStaffFixture } from './staff';
 import { insertFunds } from './payments';
+import { insertPerformance } from './performanceSeed';
 import { insertPickup } from './pickup';
 import { insertSymptoms } from './prescriptions';
+import { insertStoreOrders } from './storeOrdersSeed';
 import { insertStoreMoney } from './storeSeed';
 import type { StoreRow } from './users';
 
@@ -175,10 +180,16 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
   insertAfterSales(db);
   insertFunds(db, userIds);
   insertStoreMoney(db, userIds, nowMs);
+  insertPeople(db, userIds, nowMs);
+  insertStaff(db, loadStaffFixture(FIXTURES_DIR), nowMs);
   if (fixtures.catalogue) {
     insertOrders(db, userIds, nowMs);
+    insertStoreOrders(db, userIds, nowMs);
     completeSeededCases(db, nowMs);
   }
+  insertPerformance(db, userIds, nowMs);
+  // Last: the ledger reads the orders, funds and withdrawals seeded above.
+  insertLedger(db, userIds, nowMs);
 
   db.prepare("INSERT OR REPLACE INTO meta (name, value) VALUES ('seeded_at', ?)").run(
     String(nowMs),
@@ -192,7 +203,7 @@ function insertAll(db: MallDb, fixtures: Fixtures, nowMs: number): void {
  * Raised whenever the seed gains tables or rows, so a database seeded by an older
  * server is seeded again instead of serving empty new features.
  */
-export const SEED_VERSION = 11;
+export const SEED_VERSION = 16;
 
 function seededVersion(db: MallDb): number {
   const row = db.prepare("SELECT value FROM meta WHERE name = 'seed_version'").get() as

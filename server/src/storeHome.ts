@@ -1,14 +1,17 @@
-// The store tab's dashboard and share poster. The figures are worked out when asked: the
-// personal ones from the orders of the customers the member brought (a commission on each
-// paid order, unsettled until the order is received), the store's from the orders of the
-// store's customers and its after-sales cases. Amounts are decimals, shown with two places.
+// The store tab's dashboard and share poster. The member's own figures and balance are
+// read from the money ledger (a commission on each paid order of the customers the member
+// brought, unsettled until the order is received), as the libraries and the records read
+// them; the store's are worked out when asked from the orders of the store's customers and
+// its after-sales cases. Amounts are decimals, shown with two places.
 import { QVLevel, type StoreHomeRecord } from '../../src/protocol/records/store';
 import type { MallDb } from './db';
 import { resolveLink, type MallBases } from './links';
 import { money, moneyOut, ZERO, type Money } from './money';
 import { OrderStatus } from './orders';
 import type { StoreMember } from './storeMembers';
+import { codedSql, orderStoreSql } from './storeScope';
 import { findStore, findUserById, storeRecord } from './users';
+import { incomeFigures } from './ledger';
 import { salesBalance } from './withdrawals';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -19,16 +22,17 @@ export function dayStart(nowMs: number): number {
   return Math.floor((nowMs + SHOWN_OFFSET_MS) / DAY_MS) * DAY_MS - SHOWN_OFFSET_MS;
 }
 
-/** Paid orders that still count: not cancelled, unpaid, returning or returned. */
+/**
+ * Paid orders that still count: not cancelled, unpaid, returning or returned. The
+ * performance reports count a member's sales by the same rule.
+ */
 const COUNTED = [
   OrderStatus.paid,
   OrderStatus.received,
   OrderStatus.completed,
   OrderStatus.shipped,
 ];
-const COUNTED_SQL = `status IN (${COUNTED.join(', ')})`;
-/** Not received yet: the commission on it is not settled. */
-const UNSETTLED: readonly number[] = [OrderStatus.paid, OrderStatus.shipped];
+export const COUNTED_SQL = `status IN (${COUNTED.join(', ')})`;
 
 export const qrcodeLink = (userId: number) => `{web}/images/store/qrcode-${userId}.png`;
 
@@ -40,51 +44,34 @@ interface OrderFigure {
 
 const sum = (values: readonly Money[]) => values.reduce((total, v) => total.plus(v), ZERO);
 
-function commissionRate(db: MallDb): Money {
-  const row = db.prepare("SELECT value FROM meta WHERE name = 'commission_rate'").get() as
-    { value: string } | undefined;
-  return money(row?.value ?? '0');
-}
-
+/** The member's own figures: the income lines of the ledger, and the customers brought. */
 function personalPanel(db: MallDb, userId: number, today: number) {
-  const orders = db
-    .prepare(
-      `SELECT pay_money, status, created_at FROM orders
-        WHERE ${COUNTED_SQL}
-          AND user_id IN (SELECT customer_id FROM member_customers WHERE member_id = ?)`,
-    )
-    .all(userId) as OrderFigure[];
-  const rate = commissionRate(db);
-  const commission = (list: OrderFigure[]) =>
-    moneyOut(sum(list.map((o) => money(o.pay_money).times(rate))));
-  const ofToday = orders.filter((o) => o.created_at >= today);
   const customers = db
     .prepare('SELECT joined_at FROM member_customers WHERE member_id = ?')
     .all(userId) as { joined_at: number }[];
   return {
-    todayOrderMoney: commission(ofToday),
-    totalOrderMoney: commission(orders),
-    unOrderMoney: commission(orders.filter((o) => UNSETTLED.includes(o.status))),
-    todayOrderNum: ofToday.length,
-    totalOrderNum: orders.length,
+    ...incomeFigures(db, userId, today),
     todayUserNum: customers.filter((c) => c.joined_at >= today).length,
     totalUserNum: customers.length,
   };
 }
 
 function storePanel(db: MallDb, storeId: number, today: number) {
-  const customers = 'user_id IN (SELECT id FROM users WHERE store_id = ?)';
+  // The store's orders as its lists hold them.
+  const ofStore = `${orderStoreSql()} = ?`;
   const orders = db
     .prepare(
-      `SELECT pay_money, status, created_at,
-              (service_code IS NOT NULL OR pickup_code <> '') AS coded
-         FROM orders WHERE ${customers}`,
+      `SELECT o.pay_money, o.status, o.created_at, ${codedSql()} AS coded
+         FROM orders o WHERE ${ofStore}`,
     )
     .all(storeId) as (OrderFigure & { coded: number })[];
   const counted = orders.filter((o) => (COUNTED as readonly number[]).includes(o.status));
   const ofToday = counted.filter((o) => o.created_at >= today);
   const refunds = db
-    .prepare(`SELECT money, status, created_at FROM order_refunds WHERE ${customers}`)
+    .prepare(
+      `SELECT r.money, r.status, r.created_at FROM order_refunds r
+         JOIN orders o ON o.id = r.order_id WHERE ${ofStore}`,
+    )
     .all(storeId) as { money: string; status: number; created_at: number }[];
   const staff = db
     .prepare('SELECT COUNT(*) AS n FROM users WHERE store_id = ? AND level IN (2, 3)')

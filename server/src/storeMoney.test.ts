@@ -96,9 +96,11 @@ describe('roles', () => {
     expect(manager.officialinfo.officialname).toBe('健康商城西安高新店');
     expect(manager.wxewm).toMatch(/\/images\/store\/qrcode-2\.png$/);
     expect(Object.keys(manager.shoppaneldata)).toHaveLength(9);
-    expect(manager.shoppaneldata.totalDealerNum).toBe(3);
-    // The commission on the paid orders of the customer the manager brought (user 1).
-    expect(manager.paneldata.totalUserNum).toBe(2);
+    // Three members in users.json and the thirteen employees and partners of staff.json.
+    expect(manager.shoppaneldata.totalDealerNum).toBe(16);
+    // The commission on the paid orders of the customers the manager brought (user 1, and
+    // the two of the performance reports' seed).
+    expect(manager.paneldata.totalUserNum).toBe(4);
     expect(manager.paneldata.todayUserNum).toBe(1);
     expect(Number(manager.paneldata.totalOrderMoney)).toBeGreaterThan(0);
     expect(manager.paneldata.totalOrderMoney).toMatch(/^\d+\.\d{2}$/);

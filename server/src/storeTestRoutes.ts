@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { clock } from './clock';
 import type { MallDb } from './db';
 import { reviewIdentity } from './identity';
+import { ledgerOf } from './ledger';
 import { findUserByPhone } from './users';
 import { decideWithdrawal, type WithdrawDecision } from './withdrawals';
 
@@ -54,7 +55,8 @@ export function registerStoreTestRoutes(app: FastifyInstance, db: () => MallDb):
     return { ok: true };
   });
 
-  // What the server holds of a member's money: balance, identity, cards and withdrawals.
+  // What the server holds of a member's money: balances, identity, cards, withdrawals and
+  // the ledger's lines.
   app.get('/__test/store', async (req, reply) => {
     const user = userOf((req.query as { phone?: unknown } | undefined)?.phone);
     if (!user) return reply.code(404).send({ error: '用户不存在' });
@@ -72,6 +74,11 @@ export function registerStoreTestRoutes(app: FastifyInstance, db: () => MallDb):
       withdrawals: d
         .prepare('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id')
         .all(user.id),
+      product: (
+        d.prepare('SELECT product_balance FROM member_funds WHERE user_id = ?').get(user.id) as
+          { product_balance: string } | undefined
+      )?.product_balance,
+      ledger: ledgerOf(d, user.id),
     };
   });
 }

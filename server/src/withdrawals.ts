@@ -4,12 +4,14 @@
 // unique index holds that even when two applications race), a whole amount between the
 // least amount and the balance. The balance is debited once, by a compare-and-set.
 import { WithdrawState, type WithdrawalProgressRecord } from '../../src/protocol/records/store';
+import { CapitalKind } from '../../src/protocol/records/storeMoney';
 import { WHOLE_AMOUNT, WithdrawTexts, maskedCardNo } from '../../src/protocol/withdrawal';
 import { ownCard } from './bankCards';
 import type { MallDb } from './db';
 import { Codes, fail, ok, type Envelope } from './envelope';
 import { isVerified } from './identity';
-import { money, moneyOut, moneyText, type Money } from './money';
+import { LedgerTexts, postLine, withdrawalNo, type LineInput } from './ledger';
+import { money, moneyOut, type Money } from './money';
 import type { Fields } from './protocol';
 import { REFUSED } from './storeMembers';
 import { dateTimeText } from './timeText';
@@ -79,6 +81,31 @@ export function ownWithdrawal(db: MallDb, userId: number, id: number): Withdrawa
     WithdrawalRow | undefined;
 }
 
+class BalanceMoved extends Error {}
+
+/** A withdrawal's line in the ledger: out of the balance, or back into it when rejected. */
+function withdrawalLine(
+  userId: number,
+  withdrawalId: number,
+  bankName: string,
+  last4: string,
+  amount: Money,
+  at: number,
+): LineInput {
+  return {
+    userId,
+    book: 'sales',
+    kind: CapitalKind.withdrawal,
+    amount,
+    at,
+    orderNo: withdrawalNo(at, withdrawalId),
+    typeName: amount.gte(0) ? LedgerTexts.paidBack : LedgerTexts.withdrawal,
+    withdrawalId,
+    bankName,
+    cardLast4: last4,
+  };
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -114,13 +141,6 @@ export function applyWithdrawal(
       const balance = money(funds?.sales_balance ?? '0');
       if (amount.gt(balance)) return fail(Codes.badParam, WithdrawTexts.tooMuch(moneyOut(balance)));
       if (amount.lt(low)) return fail(Codes.badParam, WithdrawTexts.tooLittle(moneyOut(low)));
-      // Debited only from the balance read above: a change in between refuses this one.
-      const debited = db
-        .prepare(
-          'UPDATE member_funds SET sales_balance = ? WHERE user_id = ? AND sales_balance = ?',
-        )
-        .run(moneyText(balance.minus(amount)), userId, funds!.sales_balance);
-      if (debited.changes !== 1) return fail(REFUSED, WithdrawServerTexts.open);
       const last4 = card.card_no.slice(-4);
       const inserted = db
         .prepare(
@@ -128,11 +148,21 @@ export function applyWithdrawal(
            VALUES (?, ?, ?, ?, ?, 0, ?)`,
         )
         .run(userId, card.id, card.bank_name, last4, amount.toFixed(0), nowMs);
-      return ok({ withdrawid: Number(inserted.lastInsertRowid) }, WithdrawServerTexts.applied);
+      const withdrawid = Number(inserted.lastInsertRowid);
+      // Debited only from the balance read above: a change in between refuses this one
+      // (the throw takes the application back with it).
+      const debited = postLine(
+        db,
+        withdrawalLine(userId, withdrawid, card.bank_name, last4, amount.negated(), nowMs),
+        funds!.sales_balance,
+      );
+      if (!debited) throw new BalanceMoved();
+      return ok({ withdrawid }, WithdrawServerTexts.applied);
     })();
   } catch (error) {
     // Another application of the member got in first: the index allows one under way.
-    if (isUniqueViolation(error)) return fail(REFUSED, WithdrawServerTexts.open);
+    if (isUniqueViolation(error) || error instanceof BalanceMoved)
+      return fail(REFUSED, WithdrawServerTexts.open);
     throw error;
   }
 }
@@ -170,10 +200,9 @@ export function decideWithdrawal(
         nowMs,
         row.id,
       );
-      const balance = salesBalance(db, userId).plus(money(row.money));
-      db.prepare('UPDATE member_funds SET sales_balance = ? WHERE user_id = ?').run(
-        moneyText(balance),
-        userId,
+      postLine(
+        db,
+        withdrawalLine(userId, row.id, row.bank_name, row.card_last4, money(row.money), nowMs),
       );
     } else return null;
     return progressRecord(ownWithdrawal(db, userId, row.id)!);

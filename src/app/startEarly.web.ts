@@ -1,8 +1,9 @@
 // On the web the app is still loading its code when it could already be fetching: the tab
 // bar's pictures leave at once, the stored start-up facts are read (the browser's store
-// answers at once), and at the site's root, where the mall home is the first scene, so does
-// the home's request, unless the start must sign in again first (the request would carry
-// the sign-in the re-login replaces) or show the agreement.
+// answers at once), and at the site's root, where the mall home is the first scene (no
+// launch flag of the start address names another), so does the home's request, unless the
+// start must sign in again first (the request would carry the sign-in the re-login
+// replaces) or show the agreement.
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
 
@@ -10,7 +11,8 @@ import { localStoryKey } from '../core/Config';
 import { xhrTransport } from '../core/http/xhrTransport';
 import { StorageTool } from '../core/StorageTool';
 import { sendHomeRequestEarly } from '../mall/home/homeRequest';
-import { TAB_KEYS } from '../nav/scenes';
+import { firstSceneFor, TAB_KEYS } from '../nav/scenes';
+import { launchOfAddress } from './hostLaunch';
 import type { StartFacts } from './startEarly';
 import { DEFAULT_ICONS } from './tabIcons';
 
@@ -67,7 +69,9 @@ export function startEarly(): void {
   facts = readFacts();
   // The request leaves in this task, while the rest of the app's code is still to run: its
   // answer is in before the first frame is drawn.
-  if (window.location.pathname === '/' && facts?.agreed && !facts.reLogin)
+  const homeFirst =
+    window.location.pathname === '/' && !firstSceneFor(launchOfAddress(window.location.search));
+  if (homeFirst && facts?.agreed && !facts.reLogin)
     sendHomeRequestEarly({ transport: xhrTransport() });
 }
 

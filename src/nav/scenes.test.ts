@@ -1,9 +1,9 @@
 import { ALL_SCENE_KEYS, firstSceneFor, STACK_SCENES } from './scenes';
 
 describe('scene table', () => {
-  it('holds 131 distinct keys, with the mine screen also on the stack', () => {
-    expect(ALL_SCENE_KEYS).toHaveLength(131);
-    expect(STACK_SCENES).toHaveLength(127);
+  it('holds 132 distinct keys, with the mine screen also on the stack', () => {
+    expect(ALL_SCENE_KEYS).toHaveLength(132);
+    expect(STACK_SCENES).toHaveLength(128);
     expect(STACK_SCENES.filter((s) => s.key === 'userindex')).toHaveLength(1);
   });
 

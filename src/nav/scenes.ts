@@ -133,6 +133,8 @@ const table = [
   ['messageChildType', 'store/people'],
   ['messagePersonList', 'store/people'],
   ['performanceRatio', 'store/people'],
+  // The staff performance overview: the store home's tools open it.
+  ['StaffPerformanceView', 'store/people'],
   ['myMaterial', 'notes'],
   ['personalMaterialIndex', 'notes'],
   ['materialDetail', 'notes'],

@@ -34,6 +34,40 @@ const MEMBER = {
   frontcardkey: 'k1',
 };
 
+const INCOME_LINE = {
+  orderno: '2025031209300001',
+  time: '2025-03-12 09:30:00',
+  gettername: '张晓明',
+  typeName: '粉丝订单',
+  desc: '订单实付238.00元',
+  buytype: 1,
+  money: '23.80',
+};
+
+const WITHDRAWAL_LINE = {
+  no: 'TX1',
+  time: '2025-03-18 10:00:00',
+  bankicon: PICTURE,
+  bankname: '中国工商银行',
+  cardno: '3334',
+  money: '-400.00',
+};
+
+const monthPage = (list: unknown[]) => ({ list, count: 12, totalmoney: '99.50', month: '2025-03' });
+
+const MONTH_SUMMARY = {
+  txmoney: '1200.50',
+  money: '-12.30',
+  all: 3,
+  datelist: ['03-01', '03-02'],
+  incomelist: ['10.00', 0],
+  paylist: [0, '22.30'],
+  record: [
+    { type: 1, typename: '销售收入' },
+    { type: '2', typename: '提现' },
+  ],
+};
+
 describeApiFuzz('store', [
   {
     name: 'fetchStoreHome',
@@ -143,5 +177,70 @@ describeApiFuzz('store', [
     url: Config.shop.getAreaList,
     run: () => api.fetchAreaTree(),
     sample: { addressList: [{ name: '陕西省', areaId: 1, city: [] }] },
+  },
+  // ---- money records and libraries ----
+  {
+    name: 'fetchCapitalSummary',
+    url: Config.shop.inMoneyIndex,
+    run: () => api.fetchCapitalSummary('2025-03'),
+    sample: MONTH_SUMMARY,
+    lists: ['record'],
+  },
+  {
+    name: 'fetchCapitalRecords',
+    url: Config.shop.getSaleslibRecordList,
+    run: () => api.fetchCapitalRecords({ month: '2025-03', pageNo: 1, type: '1' }),
+    sample: monthPage([INCOME_LINE, WITHDRAWAL_LINE]),
+    pictures: ['bankicon'],
+  },
+  {
+    name: 'fetchCapitalKindRecords',
+    url: Config.shop.inMoneySaleLL,
+    run: () => api.fetchCapitalKindRecords({ month: '2025-03', pageNo: 2, type: '2' }),
+    sample: monthPage([WITHDRAWAL_LINE, INCOME_LINE]),
+    pictures: ['bankicon'],
+  },
+  {
+    name: 'fetchWithdrawRecords',
+    url: Config.shop.cashLvList,
+    run: () => api.fetchWithdrawRecords({ month: '2025-03', pageNo: 1 }),
+    sample: monthPage([
+      {
+        time: 't',
+        money: '100.00',
+        cardno: '工行 **** 1',
+        buytype: 1,
+        sqstatus: 2,
+        whyreject: 'x',
+      },
+      {
+        time: 't',
+        money: 50,
+        cardno: '',
+        sqstatus: '0',
+        getmoney: { sqstatus: '3', whyreject: '' },
+      },
+    ]),
+  },
+  {
+    name: 'fetchUnsettledRecords',
+    url: Config.shop.saleNotAccountList,
+    run: () => api.fetchUnsettledRecords({ month: '2025-03', pageNo: 1 }),
+    sample: monthPage([{ buytype: 3, no: 'N1', ordertime: 't', ordermoney: '12.80' }]),
+  },
+  {
+    name: 'fetchProductSummary',
+    url: Config.shop.productIndex,
+    run: () => api.fetchProductSummary('2025-03'),
+    sample: { ...MONTH_SUMMARY, goodslib: '5000.00' },
+    lists: ['record'],
+  },
+  {
+    name: 'fetchProductTrades',
+    url: Config.shop.getProductSaleLvDetail,
+    run: () => api.fetchProductTrades({ month: '2025-03', pageNo: 1, type: '1' }),
+    sample: monthPage([
+      { orderno: 'N1', typeName: '产品库支付', time: 't', money: '-9.90', buytype: 2 },
+    ]),
   },
 ]);

@@ -12,7 +12,7 @@ import {
 } from '../core/api';
 import { Config } from '../core/Config';
 import { fieldText } from '../protocol/money';
-import { isRecord, pictureOf, recordsOf, textOf } from '../protocol/fields';
+import { countOf, isRecord, pictureOf, recordsOf, textOf, textsOf } from '../protocol/fields';
 import type { MineInfo } from '../protocol/records/mine';
 import type {
   AreaNode,
@@ -24,6 +24,17 @@ import type {
   StorePosterRecord,
   WithdrawalProgressRecord,
 } from '../protocol/records/store';
+import type {
+  CapitalRecord,
+  CapitalSummary,
+  MoneyFigure,
+  MonthPage,
+  ProductSummary,
+  ProductTradeRecord,
+  RecordKind,
+  UnsettledRecord,
+  WithdrawRecord,
+} from '../protocol/records/storeMoney';
 
 type Row = Record<string, any>;
 
@@ -320,4 +331,194 @@ export function fetchAreaTree(): Promise<ApiResult<AreaNode[]>> {
     },
     { method: 'GET', ...WAITED },
   );
+}
+
+// ---- money records and libraries ----
+
+/** A page of one month's records as the lists read it; `listed` false: the answer held no list. */
+export interface MonthAnswer<T> extends MonthPage<T> {
+  listed: boolean;
+}
+
+export interface MonthQuery {
+  /** "YYYY-MM". */
+  month: string;
+  pageNo: number;
+  /** The record kind, for the lists that send one. */
+  type?: string;
+}
+
+const MONTH_PAGE_SIZE = 10;
+
+function monthParams({ month, pageNo, type }: MonthQuery): Record<string, string | number> {
+  const params: Record<string, string | number> = { month, pageNo, pageSize: MONTH_PAGE_SIZE };
+  if (type !== undefined) params.type = type;
+  return params;
+}
+
+/** A code or amount as it came: a number or a text; anything else is none. */
+const figureOf = (value: unknown): MoneyFigure | undefined =>
+  typeof value === 'number'
+    ? Number.isFinite(value)
+      ? value
+      : undefined
+    : typeof value === 'string'
+      ? value
+      : undefined;
+
+/** A month's page: a missing `data` or `list` is an empty page, a `data` that is no record malformed. */
+function monthPageOf<T>(item: (raw: Row) => T): Reader<MonthAnswer<T>> {
+  return (data) => {
+    if (isNoData(data)) return { list: [], count: 0, totalmoney: '', month: '', listed: false };
+    if (!isRecord(data)) return null;
+    return {
+      list: recordsOf<Row>(data.list).map(item),
+      count: countOf(data.count),
+      totalmoney: fieldText(data.totalmoney),
+      month: textOf(data.month).trim(),
+      listed: Array.isArray(data.list),
+    };
+  };
+}
+
+export function capitalRecordOf(raw: Row): CapitalRecord {
+  return {
+    no: textOf(raw.no),
+    time: textOf(raw.time),
+    bankicon: pictureOf(raw.bankicon),
+    bankname: textOf(raw.bankname),
+    cardno: textOf(raw.cardno),
+    orderno: textOf(raw.orderno),
+    gettername: textOf(raw.gettername),
+    typeName: textOf(raw.typeName),
+    desc: textOf(raw.desc),
+    buytype: figureOf(raw.buytype),
+    money: fieldText(raw.money),
+  };
+}
+
+export function withdrawRecordOf(raw: Row): WithdrawRecord {
+  const nested = isRecord(raw.getmoney) ? raw.getmoney : undefined;
+  return {
+    time: textOf(raw.time),
+    money: fieldText(raw.money),
+    cardno: textOf(raw.cardno),
+    buytype: figureOf(raw.buytype),
+    sqstatus: figureOf(raw.sqstatus),
+    whyreject: textOf(raw.whyreject),
+    getmoney: nested
+      ? { sqstatus: figureOf(nested.sqstatus), whyreject: textOf(nested.whyreject) }
+      : undefined,
+  };
+}
+
+export function unsettledRecordOf(raw: Row): UnsettledRecord {
+  return {
+    buytype: figureOf(raw.buytype),
+    no: textOf(raw.no),
+    ordertime: textOf(raw.ordertime),
+    ordermoney: fieldText(raw.ordermoney),
+  };
+}
+
+export function productTradeOf(raw: Row): ProductTradeRecord {
+  return {
+    orderno: textOf(raw.orderno),
+    typeName: textOf(raw.typeName),
+    time: textOf(raw.time),
+    money: fieldText(raw.money),
+    buytype: figureOf(raw.buytype),
+  };
+}
+
+/** The figures of a series as they came; an entry that is no number or text reads as "". */
+const seriesOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.map((entry) => fieldText(entry)) : [];
+
+const kindsOf = (value: unknown): RecordKind[] =>
+  recordsOf<Row>(value).map((kind) => ({
+    type: figureOf(kind.type),
+    typename: textOf(kind.typename),
+  }));
+
+function monthFiguresOf(data: Row) {
+  return {
+    money: fieldText(data.money),
+    all: fieldText(data.all),
+    datelist: textsOf(data.datelist),
+    incomelist: seriesOf(data.incomelist),
+    paylist: seriesOf(data.paylist),
+    record: kindsOf(data.record),
+  };
+}
+
+/** The capital library's month; an answer without `data` changes nothing (null). */
+export function fetchCapitalSummary(
+  month: string,
+): Promise<ApiResult<{ value: CapitalSummary | null }>> {
+  return call(
+    Config.shop.inMoneyIndex,
+    { month },
+    maybeRecord((data) => ({ txmoney: fieldText(data.txmoney), ...monthFiguresOf(data) })),
+    { method: 'GET', ...WAITED },
+  );
+}
+
+/** The capital record detail as the income and the withdrawal lines list it. */
+export function fetchCapitalRecords(
+  query: MonthQuery,
+): Promise<ApiResult<MonthAnswer<CapitalRecord>>> {
+  return call(Config.shop.getSaleslibRecordList, monthParams(query), monthPageOf(capitalRecordOf), {
+    method: 'GET',
+    ...WAITED,
+  });
+}
+
+/** The same operation as the capital records of one kind ask it. */
+export function fetchCapitalKindRecords(
+  query: MonthQuery,
+): Promise<ApiResult<MonthAnswer<CapitalRecord>>> {
+  return call(Config.shop.inMoneySaleLL, monthParams(query), monthPageOf(capitalRecordOf), {
+    method: 'GET',
+    ...WAITED,
+  });
+}
+
+export function fetchWithdrawRecords(
+  query: MonthQuery,
+): Promise<ApiResult<MonthAnswer<WithdrawRecord>>> {
+  return call(Config.shop.cashLvList, monthParams(query), monthPageOf(withdrawRecordOf), {
+    method: 'GET',
+    ...WAITED,
+  });
+}
+
+export function fetchUnsettledRecords(
+  query: MonthQuery,
+): Promise<ApiResult<MonthAnswer<UnsettledRecord>>> {
+  return call(Config.shop.saleNotAccountList, monthParams(query), monthPageOf(unsettledRecordOf), {
+    method: 'GET',
+    ...WAITED,
+  });
+}
+
+/** The product library's month and its stock; an answer without `data` changes nothing. */
+export function fetchProductSummary(
+  month: string,
+): Promise<ApiResult<{ value: ProductSummary | null }>> {
+  return call(
+    Config.shop.productIndex,
+    { month },
+    maybeRecord((data) => ({ goodslib: fieldText(data.goodslib), ...monthFiguresOf(data) })),
+    { method: 'GET', ...WAITED },
+  );
+}
+
+export function fetchProductTrades(
+  query: MonthQuery,
+): Promise<ApiResult<MonthAnswer<ProductTradeRecord>>> {
+  return call(Config.shop.getProductSaleLvDetail, monthParams(query), monthPageOf(productTradeOf), {
+    method: 'GET',
+    ...WAITED,
+  });
 }

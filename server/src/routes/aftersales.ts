@@ -20,7 +20,9 @@ import { clock } from '../clock';
 import { Codes, fail, ok, type Envelope } from '../envelope';
 import { objectPath } from '../oss';
 import type { Fields } from '../protocol';
+import { storeMemberOf } from '../storeMembers';
 import { signedIn, whole } from './fields';
+import { storeRefundCase } from './storeOrders';
 import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
 
 /** The refusal of a change the case's state does not allow. */
@@ -84,7 +86,11 @@ function idOf(fields: Fields, name: string, message: string): number | Envelope 
 const caseInfo: Handle = signedIn(({ fields, ctx }, userId) => {
   const id = idOf(fields, 'refundId', '售后单不存在');
   if (typeof id !== 'number') return id;
-  const record = refundCase(ctx.db, ctx.bases, userId, id, clock.now());
+  // The buyer's own case, else one of an order the caller's store may read.
+  const member = storeMemberOf(ctx.db, userId);
+  const record =
+    refundCase(ctx.db, ctx.bases, userId, id, clock.now()) ??
+    (member ? storeRefundCase(ctx.db, ctx.bases, member, id, clock.now()) : undefined);
   return record ? ok(record) : fail(Codes.notFound, '售后单不存在');
 });
 

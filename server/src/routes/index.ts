@@ -28,10 +28,15 @@ import {
   refundorderRoutes,
 } from './myorder';
 import { materialRoutes, noteHomeRoutes, skinNoteRoutes } from './notes';
+import { performanceRoutes } from './performance';
+import { fansShopRoutes, messageRoutes, noticeShopRoutes } from './people';
+import { salerRoutes, staffShopRoutes } from './staff';
 import { pickupCouponRoutes, ticketRoutes } from './pickup';
 import { areaShopRoutes, ossRoutes, profileMineRoutes } from './profile';
 import { registerRoutes } from './register';
 import { storeShopRoutes } from './store';
+import { storeMoneyRoutes } from './storeMoney';
+import { saleorderRoutes, storeOrderShopRoutes, verifyRoutes } from './storeOrders';
 import { storesRoutes } from './stores';
 import { buildSignedRoutes, type GroupRoutes, type SignedRoute } from './table';
 import { singleRoutes } from './theme';
@@ -52,19 +57,33 @@ const groupRoutes: GroupRoutes = {
   homeReq: { ...homeReqRoutes, ...checkoutHomeReqRoutes },
   marketVideo: marketVideoRoutes,
   material: materialRoutes,
+  message: messageRoutes,
   mine: { ...mineRoutes, ...ticketRoutes, ...profileMineRoutes },
   myorder: {
     ...myorderRoutes,
     ...prescriptionRoutes,
     ...logisticsCompanyRoutes,
     ...commentRoutes,
+    ...verifyRoutes,
   },
   oss: ossRoutes,
   pay: payRoutes,
+  performance: performanceRoutes,
   ptactivity: { ...groupBuyRoutes, ...myGroupRoutes },
   refundorder: { ...refundorderRoutes, ...afterSalesRoutes },
-  shop: { ...areaShopRoutes, ...rechargeShopRoutes, ...storeShopRoutes },
+  shop: {
+    ...areaShopRoutes,
+    ...rechargeShopRoutes,
+    ...storeShopRoutes,
+    ...storeMoneyRoutes,
+    ...fansShopRoutes,
+    ...noticeShopRoutes,
+    ...storeOrderShopRoutes,
+    ...staffShopRoutes,
+  },
+  saleorder: saleorderRoutes,
   register: registerRoutes,
+  saler: salerRoutes,
   skinNote: skinNoteRoutes,
   stores: storesRoutes,
 };

@@ -24,7 +24,9 @@ import {
   type ActionOutcome,
 } from '../orderActions';
 import type { Fields } from '../protocol';
+import { storeMemberOf } from '../storeMembers';
 import { pageOf, PageFaults, signedIn, whole } from './fields';
+import { storeExpress } from './storeOrders';
 import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
 
 /** The refusal code of an action the order's state does not allow. */
@@ -114,10 +116,15 @@ export const myorderRoutes: GroupHandlers<'myorder'> = {
   ),
 
   myOrderExpressInfo: post(
-    signedIn(({ fields, ctx }, userId) => {
+    signedIn((call, userId) => {
+      const { fields, ctx } = call;
       const id = orderIdOf(fields);
       if (typeof id !== 'number') return id;
-      const record = expressOf(ctx.db, ctx.bases, userId, id);
+      // The buyer's own order, else one the caller's store may read.
+      const member = storeMemberOf(ctx.db, userId);
+      const record =
+        expressOf(ctx.db, ctx.bases, userId, id) ??
+        (member ? storeExpress(call, member, id) : undefined);
       return record ? ok(record) : fail(Codes.notFound, '订单不存在');
     }),
   ),

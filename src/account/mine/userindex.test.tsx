@@ -133,6 +133,16 @@ describe('entries', () => {
     );
   });
 
+  it.each([
+    ['a guest', null, 'loginView'],
+    ['an approved member', { USERTOKEN: 'tok', USERDATA: { auditstatus: 1 } }, 'messageType'],
+  ])("opens the message centre's entry for %s: %s", async (_who, signIn, scene) => {
+    if (signIn) await seed(signIn);
+    await shown();
+    await act(async () => fireEvent.press(screen.getByLabelText('消息')));
+    await waitFor(() => expect(kit.router.open).toHaveBeenCalledWith(scene, undefined));
+  });
+
   it('opens the order list once for two quick taps, on its tab', async () => {
     await seed({ USERTOKEN: 'tok', USERDATA: { auditstatus: 1 } });
     await shown();

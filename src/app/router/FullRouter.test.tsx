@@ -130,6 +130,15 @@ describe('the full router behind the façade', () => {
     expect(screen.queryByRole('tab')).toBeNull();
   });
 
+  it('opens the withdrawal records first, outside the tabs, for registerCashLvList', async () => {
+    render(<FullRouter launch={{ registerCashLvList: true, month: '2021-07' }} />);
+    await shows('withdrawList');
+    await prop('registerCashLvList: true');
+    // Only the flag goes with it: the month is the screen's own to choose.
+    expect(screen.queryByText('month: "2021-07"')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
   it('hands launch properties to the first scene only', async () => {
     render(<FullRouter launch={{ registerRecharge: true, retype: 2 }} />);
     await shows('rechargeview');
@@ -143,8 +152,10 @@ describe('the full router behind the façade', () => {
   it('opens every scene key of the table', async () => {
     render(<FullRouter />);
     await shows('home');
+    // Every scene takes a stray property; the table's own property types don't matter here.
+    const openAny = Router.open as (key: string, props: object) => void;
     for (const { key } of STACK_SCENES) {
-      act(() => Router.open(key, { from: 'test' }));
+      act(() => openAny(key, { from: 'test' }));
       expect(Router.currentScene()).toBe(key);
       act(() => Router.close());
       await settle();

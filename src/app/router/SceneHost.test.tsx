@@ -35,6 +35,10 @@ jest.mock('../../account/mine/FeedBackView', () => {
   const { PlaceholderScreen } = require('./PlaceholderScreen');
   return { FeedBackView: (props: any) => <PlaceholderScreen {...props} /> };
 });
+jest.mock('../../store/orders/detail/expressInfo', () => {
+  const { PlaceholderScreen } = require('./PlaceholderScreen');
+  return { expressInfo: (props: any) => <PlaceholderScreen {...props} /> };
+});
 jest.mock('../../goods/detail/goodActivityDetail', () => ({
   gooddetail: mockScreen('gooddetail'),
   goodActivityDetail: mockScreen('gooddetail'),

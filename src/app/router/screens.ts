@@ -78,6 +78,47 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
   MaterialModify: () => require('../../notes/editor/MaterialModify').MaterialModify,
   materialPublish: () => require('../../notes/editor/materialPublish').materialPublish,
   salerMaterial: () => require('../../store/people/saler/salerMaterial').salerMaterial,
+  // The performance reports.
+  StaffPerformanceView: () =>
+    require('../../store/people/performance/StaffPerformanceView').StaffPerformanceView,
+  performanceIndex: () =>
+    require('../../store/people/performance/performanceIndex').performanceIndex,
+  performanceRatio: () =>
+    require('../../store/people/performance/performanceRatio').performanceRatio,
+  performancSaleList: () =>
+    require('../../store/people/performance/performancSaleList').performancSaleList,
+  staffManage: () => require('../../store/people/performance/staffManage').staffManage,
+  saleTotalOrComeInList: () =>
+    require('../../store/people/performance/saleTotalOrComeInList').saleTotalOrComeInList,
+  staffWorkResult: () => require('../../store/people/performance/staffWorkResult').staffWorkResult,
+  staffWorkUp: () => require('../../store/people/performance/staffWorkUp').staffWorkUp,
+  fansIndex: () => require('../../store/people/fans/fansIndex').fansIndex,
+  commonFansList: () => require('../../store/people/fans/commonFansList').commonFansList,
+  exclusiveFansList: () => require('../../store/people/fans/exclusiveFansList').exclusiveFansList,
+  commonFansSearch: () => require('../../store/people/fans/commonFansSearch').commonFansSearch,
+  exclusiveFansSearch: () =>
+    require('../../store/people/fans/exclusiveFansSearch').exclusiveFansSearch,
+  fansManage: () => require('../../store/people/fans/fansManage').fansManage,
+  fansTransfer: () => require('../../store/people/fans/fansTransfer').fansTransfer,
+  salerList: () => require('../../store/people/fans/salerList').salerList,
+  messageType: () => require('../../store/people/messages/messageType').messageType,
+  messageChildType: () => require('../../store/people/messages/messageChildType').messageChildType,
+  messagePersonList: () =>
+    require('../../store/people/messages/messagePersonList').messagePersonList,
+  notificationList: () => require('../../store/people/messages/notificationList').notificationList,
+  mediaView: () => require('../../store/people/messages/mediaView').mediaView,
+  shopEmployeeList: () => require('../../store/people/employees/shopEmployeeList').shopEmployeeList,
+  addEmployee: () => require('../../store/people/employees/addEmployee').addEmployee,
+  employeeSearchList: () =>
+    require('../../store/people/employees/employeeSearchList').employeeSearchList,
+  ShopUserList: () => require('../../store/people/users/ShopUserList').ShopUserList,
+  ShopUserListSearch: () =>
+    require('../../store/people/users/ShopUserListSearch').ShopUserListSearch,
+  SaleTopList: () => require('../../store/people/ranking/SaleTopList').SaleTopList,
+  fansUserIndex: () => require('../../store/people/customers/fansUserIndex').fansUserIndex,
+  salerIndex: () => require('../../store/people/saler/salerIndex').salerIndex,
+  salerMessageList: () => require('../../store/people/saler/salerMessageList').salerMessageList,
+  salerFansList: () => require('../../store/people/saler/salerFansList').salerFansList,
   shophome: () => require('../../store/home/shophome').shophome,
   ShopQrCode: () => require('../../store/home/ShopQrCode').ShopQrCode,
   shopInfo: () => require('../../store/home/shopInfo').shopInfo,
@@ -90,6 +131,29 @@ const built: Partial<Record<SceneKey, () => SceneComponent>> = {
   myBankListView: () => require('../../store/bank/myBankListView').myBankListView,
   cashbanklist: () => require('../../store/bank/cashbanklist').cashbanklist,
   addbankview: () => require('../../store/bank/addbankview').addbankview,
+  capitalLibrary: () => require('../../store/capital/capitalLibrary').capitalLibrary,
+  saleMoneyList: () => require('../../store/capital/saleMoneyList').saleMoneyList,
+  withdrawList: () => require('../../store/capital/withdrawList').withdrawList,
+  withdrawMoneyList: () => require('../../store/capital/withdrawMoneyList').withdrawMoneyList,
+  sale: () => require('../../store/capital/sale').sale,
+  saleWait: () => require('../../store/capital/saleWait').saleWait,
+  goodLibIndex: () => require('../../store/library/goodLibIndex').goodLibIndex,
+  saleList: () => require('../../store/library/saleList').saleList,
+  WaitScanOrderList: () => require('../../store/orders/list/WaitScanOrderList').WaitScanOrderList,
+  WaitScanOrderListSearch: () =>
+    require('../../store/orders/list/WaitScanOrderListSearch').WaitScanOrderListSearch,
+  scanView: () => require('../../store/orders/verify/scanView').scanView,
+  ConfirmVerif: () => require('../../store/orders/verify/ConfirmVerif').ConfirmVerif,
+  veriforderview: () => require('../../store/orders/verify/veriforderview').veriforderview,
+  ShopArtficereList: () => require('../../store/people/staff/ShopArtficereList').ShopArtficereList,
+  AddArtificer: () => require('../../store/people/staff/AddArtificer').AddArtificer,
+  saleOrderInfo: () => require('../../store/orders/detail/saleOrderInfo').saleOrderInfo,
+  expressInfo: () => require('../../store/orders/detail/expressInfo').expressInfo,
+  saleRefundOrderInfo: () =>
+    require('../../store/orders/detail/saleRefundOrderInfo').saleRefundOrderInfo,
+  saleOrderList: () => require('../../store/orders/sales/saleOrderList').saleOrderList,
+  saleOrderSearch: () => require('../../store/orders/sales/saleOrderSearch').saleOrderSearch,
+  SaleAnlazyList: () => require('../../store/orders/sales/SaleAnlazyList').SaleAnlazyList,
   // Two keys of one screen.
   myCouponListView: () => require('../../mall/coupons/myCouponListView').myCouponListView,
   myCouponList: () => require('../../mall/coupons/myCouponListView').myCouponListView,

@@ -7,7 +7,7 @@ import type {
   WithdrawalProgressRecord,
 } from '../../protocol/records/store';
 import type { MineInfo } from '../../protocol/records/mine';
-import type { Open, TabProps } from './common';
+import type { None, TabProps } from './common';
 
 /** The member's mini-program code picture, handed on to the poster. */
 export interface QrcodeProps {
@@ -108,25 +108,54 @@ export interface BankFormProps {
   callback?: (saved: boolean) => void;
 }
 
+/** A month's records: the month to list ("YYYY-MM"), the current one when absent. */
+export interface MonthListProps {
+  month?: string;
+}
+
+export interface WithdrawListProps extends MonthListProps {
+  /** The host started the app on this list: the back arrow hands control back to it. */
+  registerCashLvList?: unknown;
+}
+
+export interface CapitalDetailProps extends WithdrawListProps {
+  /** The record kind to list (a web address carries it as a text). */
+  otype?: number | string;
+}
+
+export interface CapitalKindProps extends MonthListProps {
+  /** The capital kind, as the capital library's record kinds give it. */
+  type?: number | string;
+  /** The kind's name, the list's title. */
+  title?: string;
+}
+
+export interface ProductTradeListProps {
+  /** The month "YYYY-MM"; empty or absent, the current one. */
+  dateStr?: string;
+  /** The trade kind: 1 "零售", anything else "进货". */
+  typeNumber?: number | string;
+}
+
 export interface StoreScenes {
   shophome: TabProps;
-  goodLibIndex: Open;
-  saleList: Open;
+  goodLibIndex: None;
+  saleList: ProductTradeListProps;
   cashapply: ApplyProps;
   cashbanklist: BankChooserProps;
   addbankview: BankFormProps;
   cashsuccessview: ProgressProps;
   personalauthview: IdentityFormProps;
   authcardview: IdentityPhotosProps;
-  capitalLibrary: Open;
-  sale: Open;
-  saleWait: Open;
-  withdrawList: Open;
+  capitalLibrary: None;
+  sale: CapitalKindProps;
+  saleWait: MonthListProps;
+  withdrawList: WithdrawListProps;
   myBankListView: BankListProps;
-  withdrawMoneyList: Open;
+  withdrawMoneyList: CapitalDetailProps;
   withdrawMoneyIndex: WithdrawHomeProps;
   shopInfo: ShopInfoProps;
-  saleMoneyList: Open;
+  saleMoneyList: CapitalDetailProps;
   ShopPersonInfo: ShopPersonInfoProps;
   ShopQrCode: ShopQrCodeProps;
 }

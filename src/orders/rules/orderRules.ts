@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 import { Decimal } from 'decimal.js';
 
-import { flagIs, isEmptyText, isRecord, toInt } from '../../protocol/fields';
+import { flagIs, isEmptyText, toInt } from '../../protocol/fields';
 import { amountOf, fieldText } from '../../protocol/money';
 import {
   OrderKind,
@@ -14,71 +14,31 @@ import {
 } from '../../protocol/records/orders';
 import { OrderTexts } from '../texts';
 
-/** An order state read as a whole number; -1 when there is none. */
-export function stateOf(value: unknown): number {
-  return toInt(value) ?? -1;
-}
+import {
+  amountDue,
+  hasCode,
+  isCollected,
+  isPickupCouponOrder,
+  isStorePickupOrder,
+  stateOf,
+  statusText,
+  withPickupCode,
+  type CodeFields,
+  type DueInput,
+} from '../../protocol/records/orderRules';
 
-interface CodeFields {
-  pickupgoodscouponid?: unknown;
-  isrecipel?: unknown;
-  orderlogistic?: unknown;
-}
-
-/** A non-empty text: the code a store verifies. Numbers and blanks are no code. */
-export function hasCode(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
-/** Placed with a pick-up coupon (or an offline-service code); a prescription order never is. */
-export function isPickupCouponOrder(order: CodeFields): boolean {
-  return hasCode(order.pickupgoodscouponid) && !flagIs(order.isrecipel, 1);
-}
-
-/** The buyer collects the goods at the store. */
-export function isStorePickupOrder(order: CodeFields): boolean {
-  return flagIs(order.orderlogistic, 1);
-}
-
-/** Received, shipped or completed: a pick-up order's code has been used. */
-export function isCollected(state: number): boolean {
-  return (
-    state === OrderStatus.received ||
-    state === OrderStatus.shipped ||
-    state === OrderStatus.completed
-  );
-}
-
-/**
- * Every goods line of an order with a code gets that code, so its line cell can tell
- * pick-up lines apart. Anything else leaves the lines as they are.
- */
-export function withPickupCode<T extends { pickupgoodscouponid?: unknown; ordersheet?: unknown }>(
-  order: T,
-): T {
-  const code = order.pickupgoodscouponid;
-  const lines = order.ordersheet;
-  if (!hasCode(code) || !Array.isArray(lines) || lines.length === 0) return order;
-  return {
-    ...order,
-    ordersheet: lines.map((line) =>
-      isRecord(line) ? { ...line, pickupgoodscouponid: code } : line,
-    ),
-  };
-}
-
-/** The status text: a pick-up order's own words, else the server's text. */
-export function statusText(order: CodeFields, state: number, serverText: unknown): string {
-  if (isPickupCouponOrder(order)) {
-    if (state === OrderStatus.paid) return OrderTexts.toUse;
-    if (isCollected(state)) return OrderTexts.used;
-  }
-  if (isStorePickupOrder(order)) {
-    if (state === OrderStatus.paid) return OrderTexts.toCollect;
-    if (isCollected(state)) return OrderTexts.collected;
-  }
-  return typeof serverText === 'string' ? serverText : '';
-}
+// The code orders' rules and the amount due are shared with the store's screens.
+export {
+  amountDue,
+  hasCode,
+  isCollected,
+  isPickupCouponOrder,
+  isStorePickupOrder,
+  stateOf,
+  statusText,
+  withPickupCode,
+  type DueInput,
+};
 
 /** A paid group-buy order whose group is still forming: drawn by the group-buy card. */
 export function isFormingGroupRow(row: {
@@ -110,28 +70,6 @@ export function isNoProductPayKind(kind: unknown): boolean {
 const ZERO = new Decimal(0);
 
 const readAmount = (value: unknown): Decimal => amountOf(value) ?? ZERO;
-
-export interface DueInput {
-  /** The amount the server fixed; used whenever it is above 0. */
-  payMoney: unknown;
-  goods: unknown;
-  freight: unknown;
-  coupon: unknown;
-}
-
-/**
- * The amount still due: the server's own when it fixed one, otherwise the goods plus the
- * freight less the coupon, never below 0. The card, the detail and the cashier all use it.
- */
-export function amountDue({ payMoney, goods, freight, coupon }: DueInput): Decimal {
-  const fixed = readAmount(payMoney);
-  if (fixed.gt(0)) return fixed;
-  const deduction = readAmount(coupon);
-  const due = readAmount(goods)
-    .plus(readAmount(freight))
-    .minus(deduction.gt(0) ? deduction : ZERO);
-  return due.gt(0) ? due : ZERO;
-}
 
 /** What the cashier is handed: the server's amount as it came, else the worked-out one. */
 export function dueForCashier(input: DueInput): string {

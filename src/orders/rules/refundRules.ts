@@ -3,7 +3,7 @@
 // numbers; an absent code matches no value.
 import { toInt } from '../../protocol/fields';
 import { fieldText } from '../../protocol/money';
-import { OrderStatus, RefundOpt, RefundStatus } from '../../protocol/records/orders';
+import { RefundOpt, RefundStatus } from '../../protocol/records/orders';
 
 export interface RefundStateTexts {
   title: string | null;
@@ -67,52 +67,5 @@ export function refundStateTexts(record: RefundCase): RefundStateTexts {
   }
 }
 
-const FIRST = '退货说明：';
-const SECOND = '1、请保证退/换货前提条件是货物是完好的，不影响二次销售；';
-const THIRD = '2、货物请妥善保装，如有纸箱包装的，请多放缓冲物（如报纸、泡沫等）';
-
-export const RefundInstructions = {
-  shipped: [FIRST, SECOND, THIRD].join('\n'),
-  unshipped: [FIRST, SECOND, ' ' + THIRD].join('\n'),
-  mailBack: [
-    '1.商家同意后，请按照商家给出的退货地址邮寄，并填写退货运单号；',
-    '2.如果商家拒绝，您可以跟商家沟通后，修改申请再次发起退货，商家会重新处理',
-  ].join('\n'),
-} as const;
-
-/** Which return instruction a case shows, or null. */
-export function getRefundLb(
-  refundStatus: unknown,
-  orderStatus: unknown,
-  opt: unknown,
-  istransno: unknown,
-): string | null {
-  const status = toInt(refundStatus);
-  const order = toInt(orderStatus);
-  if (order === OrderStatus.paid) {
-    return status === RefundStatus.applied || status === RefundStatus.refunding
-      ? RefundInstructions.unshipped
-      : null;
-  }
-  const shippedOrLater =
-    order === OrderStatus.received ||
-    order === OrderStatus.returning ||
-    order === OrderStatus.completed ||
-    order === OrderStatus.shipped;
-  if (!shippedOrLater) return null;
-  switch (status) {
-    case RefundStatus.applied:
-    case RefundStatus.returnApplied:
-      return RefundInstructions.shipped;
-    case RefundStatus.refunding: {
-      const kind = toInt(opt);
-      return kind === RefundOpt.refundOnly || kind === RefundOpt.returnAndRefund
-        ? RefundInstructions.shipped
-        : null;
-    }
-    case RefundStatus.returning:
-      return toInt(istransno) === 1 ? RefundInstructions.shipped : RefundInstructions.mailBack;
-    default:
-      return null;
-  }
-}
+// The return instructions are the store's refund detail's as well.
+export { getRefundLb, RefundInstructions } from '../../protocol/records/orderRules';

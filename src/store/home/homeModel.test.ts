@@ -45,6 +45,8 @@ describe('the role rule of the store home', () => {
   });
 });
 
+const TOOLS = ['订单管理', '验证核销', '员工管理', '销售排行', '员工业绩', '笔记管理'];
+
 describe('the dashboard figures and tools', () => {
   it.each([
     [0, '0'],
@@ -60,11 +62,11 @@ describe('the dashboard figures and tools', () => {
   });
 
   it.each([
-    [true, 1, ['订单管理', '验证核销', '员工管理', '销售排行', '笔记管理', '技师管理']],
-    [true, '1', ['订单管理', '验证核销', '员工管理', '销售排行', '笔记管理', '技师管理']],
-    [true, '0', ['订单管理', '验证核销', '员工管理', '销售排行', '笔记管理', null]],
-    [true, '', ['订单管理', '验证核销', '员工管理', '销售排行', '笔记管理', null]],
-    [false, 1, ['订单管理', '验证核销', '员工管理', '销售排行', '笔记管理']],
+    [true, 1, [...TOOLS, '技师管理', null]],
+    [true, '1', [...TOOLS, '技师管理', null]],
+    [true, '0', TOOLS],
+    [true, '', TOOLS],
+    [false, 1, TOOLS],
   ])('with the technician feature %p and the flag %p the tiles are %p', (feature, flag, titles) => {
     expect(toolTiles(flag, feature).map((tile) => tile?.title ?? null)).toEqual(titles);
   });

@@ -103,6 +103,13 @@ const TOOLS: readonly ToolTile[] = [
     target: { key: 'SaleTopList' },
   },
   {
+    key: 'performance',
+    title: '员工业绩',
+    subtitle: '业绩报表',
+    icon: 'staff_performance',
+    target: { key: 'StaffPerformanceView' },
+  },
+  {
     key: 'notes',
     title: '笔记管理',
     subtitle: '修改笔记',
@@ -121,13 +128,14 @@ const TECHNICIANS: ToolTile = {
 
 /**
  * The tiles of "常用工具", two to a row. With the technician feature on, the technician
- * tile shows for a stored flag of 1 (the text "1" too); otherwise an empty cell keeps the
- * notes tile at half the row. With the feature off neither is there.
+ * tile shows for a stored flag of 1 (the text "1" too). An empty cell keeps a last tile
+ * alone in its row at half the row.
  */
 export function toolTiles(
   istechnician: unknown,
   hasArtificer: boolean = Config.hasArtificer,
 ): (ToolTile | null)[] {
-  if (!hasArtificer) return [...TOOLS];
-  return [...TOOLS, wholeCodeOf(istechnician) === 1 ? TECHNICIANS : null];
+  const tiles: (ToolTile | null)[] =
+    hasArtificer && wholeCodeOf(istechnician) === 1 ? [...TOOLS, TECHNICIANS] : [...TOOLS];
+  return tiles.length % 2 === 1 ? [...tiles, null] : tiles;
 }

@@ -60,6 +60,7 @@ const INDEX_PICTURES: Record<string, ImageSourcePropType> = {
   sale_ranking: require('../../../assets/shop/index/sale_ranking.png'),
   note_manage: require('../../../assets/shop/index/note_manage.png'),
   icon_artificer_manage: require('../../../assets/shop/index/icon_artificer_manage.png'),
+  staff_performance: require('../../../assets/shop/index/staff_performance.png'),
 };
 const ARROW = require('../../../assets/shop/rightArrow2.png') as ImageSourcePropType;
 const AVATAR = require('../../../assets/default_user_avatar.png') as ImageSourcePropType;

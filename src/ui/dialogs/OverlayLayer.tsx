@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Alerts, overlayState, subscribeOverlays } from '../../core/overlays';
 import { scaleSize } from '../../core/scale';
+import { ToastShowLayer } from './ToastShow';
 
 let version = 0;
 subscribeOverlays(() => {
@@ -55,6 +56,7 @@ export function OverlayLayer() {
           </View>
         </View>
       ) : null}
+      <ToastShowLayer />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type Ref } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,19 +17,22 @@ import { fsx } from '../../core/scale';
 import { EmptyStateView } from '../EmptyStateView';
 import { NetErrorView } from '../NetErrorView';
 import { createEndGate } from './endGate';
+import { footerOf, type FooterRule } from './listFooter';
 import { END_TEXT, type PagedList as Pages } from './usePagedList';
 
-export interface PagedListProps<T> extends Omit<
-  FlatListProps<T>,
+export interface PagedListProps<T, R = T> extends Omit<
+  FlatListProps<R>,
   'data' | 'onEndReached' | 'refreshControl' | 'ListFooterComponent'
 > {
   pages: Pages<T>;
-  /** Rows to draw in place of the loaded ones (marks laid over them). */
-  data?: readonly T[];
+  /** Rows to draw in place of the loaded ones (marks laid over them, or groups made of them). */
+  data?: readonly R[];
   /** `isConnected` of the screen; false draws the offline view, whose button reloads. */
   isConnected?: boolean;
   /** A failed page with nothing shown draws the offline view as well. */
   failedAsOffline?: boolean;
+  /** Drawn in place of the empty view when the last page failed and nothing is shown. */
+  failedView?: ReactElement;
   /** Drawn until the first answer; without it the list is drawn with its loading footer. */
   waitView?: ReactElement;
   /** Without it an empty list stays a list, with its own `ListEmptyComponent`. */
@@ -40,6 +43,8 @@ export interface PagedListProps<T> extends Omit<
   emptyBeforeLoad?: boolean;
   /** On the "已经到底了..." footer. */
   endTestID?: string;
+  /** The footer's text once the list has no more pages; "已经到底了..." unless given. */
+  endText?: string;
   footerStyle?: StyleProp<TextStyle>;
   /** A spinner under the rows while a page loads. */
   loadingFooter?: boolean;
@@ -53,23 +58,28 @@ export interface PagedListProps<T> extends Omit<
   endThreshold?: number;
   /** Called before the next page is asked for. */
   onEndReached?: () => void;
+  /** The list's own footer once it has ended, in place of the end text and spacer. */
+  footerRule?: FooterRule;
+  listRef?: Ref<FlatList<R>>;
 }
 
 /**
  * A paged list screen's body: offline, waiting and empty states around a list that
  * asks for the next page near its end.
  */
-export function PagedList<T>({
+export function PagedList<T, R = T>({
   pages,
   data,
   isConnected = true,
   failedAsOffline = false,
+  failedView,
   waitView,
   emptyText,
   emptyPicture,
   emptyBackground,
   emptyBeforeLoad = false,
   endTestID,
+  endText = END_TEXT,
   footerStyle = styles.footer,
   loadingFooter = true,
   refreshable = true,
@@ -77,8 +87,10 @@ export function PagedList<T>({
   footerSpacer,
   endThreshold = 0.3,
   onEndReached,
+  footerRule,
+  listRef,
   ...listProps
-}: PagedListProps<T>) {
+}: PagedListProps<T, R>) {
   const { onLayout, onScroll, onContentSizeChange, horizontal } = listProps;
   const [gate] = useState(() => createEndGate(endThreshold));
   const toEnd = () => {
@@ -89,6 +101,7 @@ export function PagedList<T>({
   if (!isConnected || (failedAsOffline && pages.failed && empty))
     return <NetErrorView reloadFn={pages.reload} />;
   if (!pages.loaded && waitView) return waitView;
+  if (failedView && pages.failed && empty && !pages.refreshing) return failedView;
   if (emptyText !== undefined && (pages.loaded || emptyBeforeLoad) && empty && !pages.refreshing) {
     return (
       <EmptyStateView
@@ -98,9 +111,26 @@ export function PagedList<T>({
       />
     );
   }
+  const ruled = footerRule ? footerOf(footerRule, pages) : null;
+  const endFooter = footerRule ? (
+    ruled === null ? null : 'text' in ruled ? (
+      <Text testID={endTestID} style={[footerStyle, styles.ruled]}>
+        {ruled.text}
+      </Text>
+    ) : (
+      <View style={{ height: ruled.blank }} />
+    )
+  ) : pages.ended && !empty && pages.list.length > endTextAfter ? (
+    <Text testID={endTestID} style={footerStyle}>
+      {endText}
+    </Text>
+  ) : footerSpacer !== undefined ? (
+    <View style={{ height: footerSpacer }} />
+  ) : null;
   return (
     <FlatList
-      data={data ?? pages.list}
+      ref={listRef}
+      data={data ?? (pages.list as unknown as readonly R[])}
       onEndReached={() => {
         if (gate.endReached()) toEnd();
       }}
@@ -119,15 +149,7 @@ export function PagedList<T>({
         ) : undefined
       }
       ListFooterComponent={
-        loadingFooter && pages.loading ? (
-          <ActivityIndicator style={footerStyle} />
-        ) : pages.ended && !empty && pages.list.length > endTextAfter ? (
-          <Text testID={endTestID} style={footerStyle}>
-            {END_TEXT}
-          </Text>
-        ) : footerSpacer !== undefined ? (
-          <View style={{ height: footerSpacer }} />
-        ) : null
+        loadingFooter && pages.loading ? <ActivityIndicator style={footerStyle} /> : endFooter
       }
       {...listProps}
       onLayout={(e) => {
@@ -155,4 +177,5 @@ export function PagedList<T>({
 
 const styles = StyleSheet.create({
   footer: { textAlign: 'center', color: '#999', fontSize: fsx(24), paddingVertical: 12 },
+  ruled: { height: 40, lineHeight: 40, paddingVertical: 0 },
 });

@@ -20,6 +20,22 @@ describe('paging', () => {
     expect(mergePage(emptyPages<number>(true), 1, answer, 10, false, 'short').ended).toBe(ended);
   });
 
+  it.each([
+    ['a full page within the total', { ok: true, rows: rows(1, 10), count: 25 }, false],
+    ['a full page with a total of 0', { ok: true, rows: rows(1, 10), count: 0 }, true],
+    ['a full page without a total', { ok: true, rows: rows(1, 10) }, true],
+    ['a short page within the total', { ok: true, rows: rows(1, 4), count: 25 }, true],
+  ])('with the count rule, %s ends the list: %s', (_name, answer, ended) => {
+    expect(mergePage(emptyPages<number>(true), 1, answer, 10, false, 'count').ended).toBe(ended);
+  });
+
+  it("keeps the server's total of the last answer that gave one", () => {
+    let pages = mergePage(emptyPages<number>(), 1, { ok: true, rows: rows(1, 10), count: 25 });
+    pages = mergePage(pages, 2, { ok: true, rows: rows(11, 10) });
+    expect(pages.count).toBe(25);
+    expect(mergePage(pages, 1, { ok: true, rows: [1], count: 1 }).count).toBe(1);
+  });
+
   it('appends later pages and keeps the rows when a later page fails', () => {
     let pages: Pages<number> = mergePage(emptyPages<number>(), 1, { ok: true, rows: rows(1, 10) });
     pages = mergePage(pages, 2, { ok: true, rows: rows(11, 10), count: 30 });

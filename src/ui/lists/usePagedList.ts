@@ -21,6 +21,8 @@ export interface Pages<T> {
   failed: boolean;
   /** A pull-to-refresh is on its way. */
   refreshing: boolean;
+  /** The server's total from the last answer that gave one. */
+  count?: number;
 }
 
 export function emptyPages<T>(loading = false): Pages<T> {
@@ -38,9 +40,10 @@ export function emptyPages<T>(loading = false): Pages<T> {
 /**
  * When a list has no more pages: `total` (the default) once a page comes back short or
  * the server's total is covered; `short` only once a page comes back short, whatever
- * the total says.
+ * the total says; `count` as `total`, with the server's total bounding the list even
+ * when it is 0 or missing (then page 1 is the last).
  */
-export type EndRule = 'total' | 'short';
+export type EndRule = 'total' | 'short' | 'count';
 
 /** The end is reached when a page came back short, the total is covered, or it failed. */
 export function reachedEnd(
@@ -51,8 +54,10 @@ export function reachedEnd(
 ): boolean {
   if (!answer.ok) return true;
   if (answer.rows.length < pageSize) return true;
+  if (rule === 'short') return false;
   const count = Number(answer.count);
-  return rule === 'total' && Number.isFinite(count) && count > 0 && loaded >= count;
+  if (rule === 'count') return !Number.isFinite(count) || loaded >= count;
+  return Number.isFinite(count) && count > 0 && loaded >= count;
 }
 
 /** Folds one page's answer into the pages shown; a failed page keeps the rows already there. */
@@ -83,6 +88,7 @@ export function mergePage<T>(
     loaded: true,
     failed: !answer.ok,
     refreshing: false,
+    count: answer.ok && answer.count !== undefined ? answer.count : prev.count,
   };
 }
 
@@ -114,6 +120,8 @@ export interface PagedListOptions {
   keepOnFailure?: boolean;
   /** When the list has no more pages; `total` unless given. */
   endRule?: EndRule;
+  /** A pull-to-refresh empties the list at once instead of keeping the rows until page 1. */
+  clearOnRefresh?: boolean;
 }
 
 /**
@@ -128,6 +136,7 @@ export function usePagedList<T>(
 ): PagedList<T> {
   const keepOnFailure = options.keepOnFailure ?? false;
   const endRule = options.endRule ?? 'total';
+  const clearOnRefresh = options.clearOnRefresh ?? false;
   const [pages, setPages] = useState<Pages<T>>(() => emptyPages<T>(fetchPage !== null));
   const [shownFor, setShownFor] = useState(() => fetchPage);
   if (shownFor !== fetchPage) {
@@ -194,9 +203,9 @@ export function usePagedList<T>(
   }, [load]);
 
   const refresh = useCallback(() => {
-    setPages((q) => ({ ...q, refreshing: true }));
+    setPages((q) => ({ ...q, list: clearOnRefresh ? [] : q.list, refreshing: true }));
     load(1);
-  }, [load]);
+  }, [load, clearOnRefresh]);
 
   const update = useCallback((change: (list: T[]) => T[]) => {
     setPages((q) => ({ ...q, list: change(q.list) }));
