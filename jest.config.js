@@ -10,7 +10,10 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup-app.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/testTimers.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/testTimers.ts',
+        '<rootDir>/src/testing/testWaits.ts',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|js-md5))',
       ],

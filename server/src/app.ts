@@ -29,6 +29,8 @@ import { ossSettings, registerOssRoutes, signedReadLink, type OssSettings } from
 import { FormFields, parsePairs, TOO_LARGE } from './protocol';
 import { createRateLimiter } from './rateLimits';
 import { createRequestGuard } from './replay';
+import { createTimings } from './timings';
+import { createTurns, type Turns } from './turns';
 import { registerDevPayRoutes } from './payProvider';
 import { mallSignedRoutes } from './routes';
 import type { ServerContext } from './routes/table';
@@ -46,6 +48,7 @@ import {
   registerWebRoutes,
   type PictureSource,
 } from './web';
+import { closeAfter } from './linger';
 
 export type { MallBases } from './links';
 
@@ -140,12 +143,21 @@ function originsOf(...bases: MallBases[]): string[] {
   return [...origins];
 }
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** How long the request waited for its turn in the event loop. */
+    turnWaitMs: number;
+  }
+}
+
 interface InstanceOptions {
   log: (line: string) => void;
   limits: ServerLimits;
   /** The web base takes the upload form, with its longer deadline. */
   takesUploads: boolean;
   production: boolean;
+  /** The requests' turns in the event loop, one for the three bases (they share the loop). */
+  turns: Turns;
 }
 
 async function createInstance({
@@ -153,6 +165,7 @@ async function createInstance({
   limits,
   takesUploads,
   production,
+  turns,
 }: InstanceOptions): Promise<FastifyInstance> {
   const longestBody = takesUploads ? limits.uploadTimeoutMs : limits.bodyTimeoutMs;
   const app = Fastify({
@@ -165,6 +178,15 @@ async function createInstance({
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: 1000 },
   });
   app.server.maxConnections = limits.maxConnections;
+  // Before anything else a request does: new connections are taken between the turns.
+  app.decorateRequest('turnWaitMs', 0);
+  app.addHook('onRequest', (req, _reply, done) => {
+    const asked = performance.now();
+    turns.wait(() => {
+      req.turnWaitMs = performance.now() - asked;
+      done();
+    });
+  });
   await registerGuards(app, limits, production);
   await app.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && isLocalOrigin(origin)),
@@ -204,7 +226,7 @@ async function createInstance({
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     log(`${req.method} ${pathOf(req.url)} 出错 ${status}: ${error.message ?? ''}`);
     // The rest of a body refused for its size or kind is not read.
-    if (status === 413 || status === 415) reply.header('connection', 'close');
+    if (status === 413 || status === 415) closeAfter(reply);
     const message = status >= 500 ? '服务器内部错误' : status === 413 ? TOO_LARGE : '请求格式错误';
     return reply.code(status).send(fail(status, message));
   });
@@ -261,10 +283,11 @@ export function createMallServer(opts: MallServerOptions): MallServer {
     try {
       seedIfEmpty(db, fixtures);
       const production = mode === 'production';
+      const turns = createTurns();
       const [api, common, web] = await Promise.all([
-        createInstance({ log, limits, takesUploads: false, production }),
-        createInstance({ log, limits, takesUploads: false, production }),
-        createInstance({ log, limits, takesUploads: true, production }),
+        createInstance({ log, limits, takesUploads: false, production, turns }),
+        createInstance({ log, limits, takesUploads: false, production, turns }),
+        createInstance({ log, limits, takesUploads: true, production, turns }),
       ]);
       apps.push(api, common, web);
       if (limits.rateLimitScale !== 1) log(`频率限制放宽为 ${limits.rateLimitScale} 倍`);
@@ -280,6 +303,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         // One set of counts for the three bases: a bucket may span them.
         rates: await createRateLimiter(api, limits.rateLimitScale),
         chaos: opts.chaos ? createChaos(opts.chaos) : null,
+        timings: createTimings(),
       };
       if (opts.chaos) log(`扰动测试模式，种子 ${opts.chaos.seed}`);
       let bound: MallBases = ctx.bases;
@@ -312,6 +336,8 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         registerOrderTestRoutes(api, () => db);
         registerNoteTestRoutes(api, () => db);
         registerStoreTestRoutes(api, () => db);
+        // Where the signed requests' time has gone, for the load benchmark.
+        api.get('/__test/timings', async () => ctx.timings.snapshot());
       }
       // The payment provider's reports, played on the common base in development.
       if (opts.devPay ?? true) registerDevPayRoutes(common, () => db);
@@ -351,7 +377,7 @@ export function createMallServer(opts: MallServerOptions): MallServer {
         [common, opts.commonPort],
         [web, opts.webPort],
       ] as const) {
-        await app.listen({ port, host });
+        await app.listen({ port, host, backlog: limits.listenBacklog });
         listening.push(`http://${urlHost(host)}:${(app.server.address() as AddressInfo).port}`);
       }
       const bases: MallBases = {

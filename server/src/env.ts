@@ -12,6 +12,7 @@ const NUMBER_SETTINGS: readonly (readonly [string, keyof ServerLimits, number])[
   ['MALL_SESSION_MAX_AGE_H', 'sessionMaxAgeMs', HOUR],
   ['MALL_SESSION_IDLE_H', 'sessionIdleMs', HOUR],
   ['MALL_MAX_CONNECTIONS', 'maxConnections', 1],
+  ['MALL_LISTEN_BACKLOG', 'listenBacklog', 1],
 ];
 
 export type EnvSettings =

@@ -14,6 +14,13 @@ export interface ServerLimits {
   uploadTimeoutMs: number;
   /** Open connections per base; more are dropped at once. */
   maxConnections: number;
+  /**
+   * Connections the system may hold for a base before the server takes them (the accept
+   * backlog; the system caps it at its own `somaxconn`). A crowd that opens more at once
+   * than this has the rest of its connections refused in silence, each retried by the
+   * client only a second, three seconds, seven seconds later.
+   */
+  listenBacklog: number;
   /** A signed request's body, whatever its encoding. */
   signedBodyBytes: number;
   /** One field of a signed multipart body. */
@@ -45,6 +52,7 @@ export const DEFAULT_LIMITS: ServerLimits = {
   bodyTimeoutMs: 15 * SECOND,
   uploadTimeoutMs: 120 * SECOND,
   maxConnections: 1024,
+  listenBacklog: 4096,
   signedBodyBytes: 128 * 1024,
   signedFieldBytes: 32 * 1024,
   signedFields: 100,

@@ -15,6 +15,7 @@ import { clock } from './clock';
 import type { RateLimiter } from './rateLimits';
 import { PUBLIC_ASSET } from './security';
 import { asksSnapshot, videoFramePng } from './videoFrames';
+import { closeAfter } from './linger';
 
 /** Every stored object's key starts with this folder; the web base serves it. */
 export const OSS_ROOT = 'oss';
@@ -429,7 +430,7 @@ export function registerOssRoutes(
     if (!req.isMultipart()) return answerError(reply, 400, 'InvalidArgument', 'multipart only');
     // Whatever goes wrong before the body's end leaves the rest of it unread.
     const closeUnlessRead = () => {
-      if (!req.raw.complete) reply.header('connection', 'close');
+      if (!req.raw.complete) closeAfter(reply);
     };
     const busy = await deps.rates.check(req, 'upload');
     if (busy) {

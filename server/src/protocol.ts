@@ -6,6 +6,7 @@ import type {} from '@fastify/multipart';
 
 import { signRecord } from '../../src/protocol/sign';
 import { Codes, Messages, fail, type Envelope } from './envelope';
+import { boundaryOf, createMultipartReader, type MultipartVerdict } from './multipartFields';
 
 export type FieldPairs = [string, string][];
 
@@ -54,59 +55,57 @@ const badBody = (message: string = Messages.badRequest): CollectedFields => ({
   envelope: fail(Codes.badRequest, message),
 });
 
-const LIMIT_ERRORS = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
-
 /**
  * Text fields only, read as they stream in: the first file part ends the reading (no
  * signed route takes files; uploads go to the object store), and so does a body or a
  * field over its limit, before any more of the body is read.
  */
-async function multipartPairs(
-  req: FastifyRequest,
-  limits: SignedBodyLimits,
-): Promise<CollectedFields> {
+function multipartPairs(req: FastifyRequest, limits: SignedBodyLimits): Promise<CollectedFields> {
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limits.bodyBytes) return tooLarge();
-  const raw = req.raw;
-  let received = 0;
-  let overflow: (answer: CollectedFields) => void = () => {};
-  const overflowed = new Promise<CollectedFields>((resolve) => {
-    overflow = resolve;
+  if (Number.isFinite(declared) && declared > limits.bodyBytes) return Promise.resolve(tooLarge());
+  const boundary = boundaryOf(req.headers['content-type']);
+  if (boundary === null) return Promise.resolve(badBody());
+  const reader = createMultipartReader(boundary, {
+    fields: limits.fields,
+    fieldBytes: limits.fieldBytes,
+    nameBytes: 200,
   });
-  // A chunked body declares no length, so the bytes are counted as they come.
-  const count = (chunk: Buffer) => {
-    received += chunk.length;
-    if (received > limits.bodyBytes) overflow(tooLarge());
-  };
-  raw.on('data', count);
-  const reading = (async (): Promise<CollectedFields> => {
-    const pairs = queryPairs(req.url);
-    const parts = req.parts({
-      limits: {
-        fields: limits.fields,
-        fieldSize: limits.fieldBytes,
-        fieldNameSize: 200,
-        files: 1,
-        parts: limits.fields + 1,
-      },
-    });
-    for await (const part of parts) {
-      if (part.type === 'file') return badBody(NO_FILES);
-      if (part.valueTruncated || part.fieldnameTruncated) return tooLarge();
-      pairs.push([
-        part.fieldname,
-        typeof part.value === 'string' ? part.value : String(part.value),
-      ]);
-    }
-    return { ok: true, pairs };
-  })().catch((error: { code?: string }) =>
-    LIMIT_ERRORS.has(error.code ?? '') ? tooLarge() : badBody(),
-  );
-  try {
-    return await Promise.race([reading, overflowed]);
-  } finally {
-    raw.off('data', count);
-  }
+  const raw = req.raw;
+  return new Promise<CollectedFields>((resolve) => {
+    let received = 0;
+    const finish = (answer: CollectedFields) => {
+      // A refused body is read no further: the answer closes the connection.
+      if (!answer.ok) raw.pause();
+      raw.off('data', onData);
+      raw.off('end', onEnd);
+      raw.off('close', onClose);
+      raw.off('error', onClose);
+      resolve(answer);
+    };
+    const settle = (verdict: MultipartVerdict) => {
+      if (verdict.state === 'file') finish(badBody(NO_FILES));
+      else if (verdict.state === 'tooLarge') finish(tooLarge());
+      else if (verdict.state === 'bad') finish(badBody());
+    };
+    // A chunked body declares no length, so the bytes are counted as they come.
+    const onData = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > limits.bodyBytes) return finish(tooLarge());
+      settle(reader.push(chunk));
+    };
+    const onEnd = () => {
+      const verdict = reader.end();
+      if (verdict.state === 'done')
+        finish({ ok: true, pairs: [...queryPairs(req.url), ...verdict.pairs] });
+      else settle(verdict);
+    };
+    // The client went away, or the body's deadline cut it off: nobody reads the answer.
+    const onClose = () => finish(badBody());
+    raw.on('data', onData);
+    raw.once('end', onEnd);
+    raw.once('close', onClose);
+    raw.once('error', onClose);
+  });
 }
 
 /** Query fields and body fields together; a POST from the app only has the latter. */

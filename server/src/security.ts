@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fail } from './envelope';
 import type { ServerLimits } from './limits';
+import { closeAfter } from './linger';
 
 declare module 'fastify' {
   /** What a route declares in its `config` for the checks below. */
@@ -124,7 +125,7 @@ export async function registerGuards(
   app.addHook('onRequest', async (req, reply) => {
     const { config } = req.routeOptions;
     if (isMultipart(req.headers['content-type']) && !config.multipart) {
-      return reply.code(415).header('connection', 'close').send(fail(415, '不支持的请求格式'));
+      return closeAfter(reply.code(415)).send(fail(415, '不支持的请求格式'));
     }
     watchBody(req.raw, config.upload ? limits.uploadTimeoutMs : limits.bodyTimeoutMs);
   });

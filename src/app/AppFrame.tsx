@@ -5,21 +5,19 @@ import { devHost } from '../core/bridge/nativeToRnTool';
 import { overlayState, subscribeOverlays } from '../core/overlays';
 import { isWeb } from '../core/platform';
 import { WEB_MAX_WIDTH } from '../core/scale';
-import { mapSheet } from '../services/location/mapSheet';
-import { devWechat } from '../services/wechat/sdk';
 import { AlertLayer } from '../ui/dialogs/alertLayer';
 import { loadLater, whenLaterLoads } from '../core/later';
 
-/** Whether any app-wide layer has something to show. */
+/**
+ * Whether an app-wide layer has something to show before the later bundle has loaded. The
+ * map-app sheet and the development WeChat are asked for only by screens of that bundle.
+ */
 function layersWanted(): boolean {
   return (
     overlayState.loading.visible ||
     overlayState.alerts.length > 0 ||
     AlertLayer.entries().length > 0 ||
-    mapSheet.current() !== null ||
-    (devHost !== null &&
-      (devHost.state.toasts.length > 0 || devHost.state.payRequests.length > 0)) ||
-    (devWechat !== null && devWechat.state.requests.length > 0)
+    (devHost !== null && (devHost.state.toasts.length > 0 || devHost.state.payRequests.length > 0))
   );
 }
 
@@ -35,13 +33,7 @@ function LaterLayers() {
     const want = () => {
       if (layersWanted()) void loadLater().catch(() => undefined);
     };
-    const subs = [
-      subscribeOverlays(want),
-      AlertLayer.subscribe(want),
-      mapSheet.subscribe(want),
-      devHost?.subscribe(want),
-      devWechat?.subscribe(want),
-    ];
+    const subs = [subscribeOverlays(want), AlertLayer.subscribe(want), devHost?.subscribe(want)];
     want();
     return () => {
       stop();

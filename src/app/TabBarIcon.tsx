@@ -3,17 +3,14 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { Color } from '../core/Color';
 import { AppEvents, appEvents } from '../core/events';
+import { isWeb } from '../core/platform';
 import { fsx, scaleSize } from '../core/scale';
 import { TAB_TITLES, type TabKey } from '../nav/scenes';
 import { isThemeRecord, withinWindow } from '../core/startup/theme';
+import { DEFAULT_ICONS, type TabIcon, type TabIcons } from './tabIcons';
 
-/** A tab's two pictures; which one shows follows the tab's selected state at each draw. */
-export interface TabIcon {
-  normal: ImageSourcePropType;
-  selected: ImageSourcePropType;
-}
-
-export type TabIcons = Readonly<Record<TabKey, TabIcon>>;
+export type { TabIcon, TabIcons };
+export { DEFAULT_ICONS };
 
 export interface TabEntry {
   title: string;
@@ -23,25 +20,6 @@ export interface TabEntry {
 export type TabData = Record<TabKey, TabEntry>;
 
 export const DEFAULT_TEXT_COLOR = '#818181';
-
-export const DEFAULT_ICONS: TabIcons = Object.freeze({
-  home: {
-    normal: require('../../assets/tabbar/tabbar_mall_normal.png'),
-    selected: require('../../assets/tabbar/tabbar_mall_selected.png'),
-  },
-  shophome: {
-    normal: require('../../assets/tabbar/tabbar_shop_normal.png'),
-    selected: require('../../assets/tabbar/tabbar_shop_selected.png'),
-  },
-  materialHome: {
-    normal: require('../../assets/tabbar/tabbar_material_normal.png'),
-    selected: require('../../assets/tabbar/tabbar_material_selected.png'),
-  },
-  userindex: {
-    normal: require('../../assets/tabbar/tabbar_mine_normal.png'),
-    selected: require('../../assets/tabbar/tabbar_mine_selected.png'),
-  },
-});
 
 const YEAR_ICONS: TabIcons = Object.freeze({
   home: {
@@ -171,9 +149,17 @@ export function TabBarIcon({ tabKey, focused }: TabBarIconProps) {
   }, []);
 
   const entry = data[tabKey];
+  const picture = pictureOf(entry.icon, focused);
   return (
     <View style={styles.column}>
-      <Image source={pictureOf(entry.icon, focused)} style={styles.icon} resizeMode="contain" />
+      <Image
+        source={picture}
+        // On the web a picture is otherwise put in only after the first frame, though the
+        // start has fetched it already; as its own stand-in it is there from the start.
+        defaultSource={isWeb && !Array.isArray(picture) ? picture : undefined}
+        style={styles.icon}
+        resizeMode="contain"
+      />
       <Text
         allowFontScaling={false}
         style={{

@@ -6,12 +6,17 @@ import { Config, localStoryKey } from '../core/Config';
 import { failAnswer, seed, setupKit, stored } from '../testing';
 import { listenForForcedLogout } from './forcedLogout';
 import { installGlobals } from './install';
+import { loadLater } from '../core/later';
 
 const kit = setupKit('myOrderList');
 const hideSplash = jest.fn();
 let listening: { remove(): void };
 
-beforeAll(() => installGlobals());
+// The session reaches push through the later bundle, loaded once the app's first frame is in.
+beforeAll(() => {
+  installGlobals();
+  return loadLater();
+});
 beforeEach(async () => {
   hideSplash.mockClear();
   listening = listenForForcedLogout(hideSplash);

@@ -1,19 +1,40 @@
-import { Alert, Linking, Platform, StatusBar, Text, TextInput } from 'react-native';
+import { Alert, Platform, StatusBar, Text, TextInput } from 'react-native';
 
 import { AppManifest } from './AppManifest';
 import { nativeToRnTool } from './bridge/nativeToRnTool';
 import { Color } from './Color';
 import { FAIcon, IOIcon, MTLIcon } from './icons';
-import { NetInfoTool } from './NetInfoTool';
-import { OTCOrOfflineFlag } from './OTCOrOfflineFlag';
+import { loadedLater, loadLater } from './later';
 import { Alerts, type AlertButton } from './overlays';
 import { isANDROID, isIOS, isWeb } from './platform';
 import { fsx, windowSize } from './scale';
 import { Session } from './session';
 import { showShortToast } from './systemToast';
-import { formateMasterNum } from '../protocol/money';
-import { clearAllSpace, checkInputFormate, dialableNumber, GetQueryString } from './text';
-import { ToubleClickBtn } from './ToubleClickBtn';
+
+/**
+ * CONST's parts that no first frame draws (and the money arithmetic under them): they come
+ * with the later bundle, and only its screens read them.
+ */
+export interface ConstParts {
+  OTCOrOfflineFlag: typeof import('./OTCOrOfflineFlag').OTCOrOfflineFlag;
+  NetInfoTool: typeof import('./NetInfoTool').NetInfoTool;
+  ToubleClickBtn: typeof import('./ToubleClickBtn').ToubleClickBtn;
+  formateMasterNum: typeof import('../protocol/money').formateMasterNum;
+  callPhone: typeof import('./dial').callPhone;
+  text: typeof import('./text');
+}
+
+declare module './later' {
+  interface LaterBundle {
+    constParts: ConstParts;
+  }
+}
+
+function later(): ConstParts {
+  const bundle = loadedLater();
+  if (!bundle) throw new Error('CONST: this part comes with the later bundle, not loaded yet');
+  return bundle.constParts;
+}
 
 export const QVOrderStatusType = Object.freeze({
   QV_OrderTypeCancle: 0,
@@ -136,23 +157,6 @@ function showRRAlert(
   });
 }
 
-/** Every screen dials through here. */
-async function callPhone(number: string): Promise<void> {
-  const dialled = dialableNumber(number);
-  if (dialled === '') {
-    toast(2)('电话号码无效');
-    return;
-  }
-  const url = 'tel:' + dialled;
-  try {
-    const can = await Linking.canOpenURL(url);
-    if (can) await Linking.openURL(url);
-    else toast(2)('您的设备不支持该功能，请手动拨打 ' + dialled);
-  } catch (error) {
-    toast(2)('出错了：' + String(error));
-  }
-}
-
 let fontScaleIgnored = false;
 
 /** From now on texts and inputs ignore the system font scale unless they ask for it. */
@@ -167,7 +171,7 @@ function fontNotSystem(): void {
   }
 }
 
-export const CONST = Object.freeze({
+const members = {
   width: windowSize.width,
   height: windowSize.height,
   isIOS,
@@ -190,16 +194,18 @@ export const CONST = Object.freeze({
   showRRAlert,
   isCheckLoginAndNoGoLogin: (goLogin?: boolean) => Session.requireSignIn(goLogin === true),
   isCheckLoginOrderNotPayAndNoGoLogin: () => Session.requireApproved(),
-  checkInputFormate,
-  clearAllSpace,
-  formateMasterNum,
-  GetQueryString,
+  checkInputFormate: ((...args) =>
+    later().text.checkInputFormate(...args)) as ConstParts['text']['checkInputFormate'],
+  clearAllSpace: ((...args) =>
+    later().text.clearAllSpace(...args)) as ConstParts['text']['clearAllSpace'],
+  formateMasterNum: ((...args) =>
+    later().formateMasterNum(...args)) as ConstParts['formateMasterNum'],
+  GetQueryString: ((...args) =>
+    later().text.GetQueryString(...args)) as ConstParts['text']['GetQueryString'],
   // The components and tools below are read when a screen first asks for them, so that
   // installing CONST at start does not load them.
-  get OTCOrOfflineFlag() {
-    return OTCOrOfflineFlag;
-  },
-  callPhone,
+  callPhone: (number: string): Promise<void> =>
+    loadLater().then((bundle) => bundle.constParts.callPhone(number)),
   QVOrderStatusType,
   QVRegisterStatusType,
   QVRPStatusType,
@@ -213,13 +219,19 @@ export const CONST = Object.freeze({
   get MTLIcon() {
     return MTLIcon;
   },
-  get NetInfoTool() {
-    return NetInfoTool;
-  },
-  get ToubleClickBtn() {
-    return ToubleClickBtn;
-  },
-});
+};
+
+type LaterMembers = Pick<ConstParts, 'OTCOrOfflineFlag' | 'NetInfoTool' | 'ToubleClickBtn'>;
+
+// These come with the later bundle. They are left out of a copy of CONST, which reads every
+// member it copies, whether or not that bundle has loaded.
+export const CONST = Object.freeze(
+  Object.defineProperties(members, {
+    OTCOrOfflineFlag: { get: () => later().OTCOrOfflineFlag },
+    NetInfoTool: { get: () => later().NetInfoTool },
+    ToubleClickBtn: { get: () => later().ToubleClickBtn },
+  }) as typeof members & LaterMembers,
+);
 
 export type ConstType = typeof CONST;
 

@@ -47,4 +47,17 @@ describe('StorageTool', () => {
     await tool.delete('k');
     expect(await tool.get('k')).toBeNull();
   });
+
+  it.each<[string, Record<string, string> | null, string, unknown]>([
+    ['gives nothing from a store that answers only later', null, 'k', undefined],
+    ['reads a stored value at once', { k: '"abc"' }, 'k', 'abc'],
+    ['gives null at once for a missing key', {}, 'k', null],
+    ['gives nothing for a stored text that is not JSON', { k: 'abc' }, 'k', undefined],
+  ])('now %s', (_name, texts, key, expected) => {
+    const store = memoryStore(texts ?? {});
+    const tool = createStorageTool(
+      texts === null ? store : { ...store, getItemNow: (k: string) => store.data.get(k) ?? null },
+    );
+    expect(tool.now(key)).toBe(expected);
+  });
 });

@@ -1,11 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStore, type KeyValueStore } from './deviceStore';
 
-/** The device key-value store as the app uses it (async-storage; localStorage on the web). */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueStore };
 
 // Values that have no JSON form (a missing server field) are stored as null, which
 // readers treat like an absent key.
@@ -21,6 +16,19 @@ export function createStorageTool(store: KeyValueStore) {
       const text = await store.getItem(key);
       if (text === null || text === undefined) return null;
       return JSON.parse(text) as T;
+    },
+    /**
+     * The parsed stored value read at once (null when absent), or undefined where the store
+     * answers only later (on a device) or the read fails.
+     */
+    now<T = any>(key: string): T | null | undefined {
+      if (!store.getItemNow) return undefined;
+      try {
+        const text = store.getItemNow(key);
+        return text === null || text === undefined ? null : (JSON.parse(text) as T);
+      } catch {
+        return undefined;
+      }
     },
     async save(key: string, value: unknown): Promise<void> {
       await store.setItem(key, toJson(value));
@@ -44,4 +52,4 @@ export function createStorageTool(store: KeyValueStore) {
 
 export type StorageToolType = ReturnType<typeof createStorageTool>;
 
-export const StorageTool = createStorageTool(AsyncStorage);
+export const StorageTool = createStorageTool(deviceStore);

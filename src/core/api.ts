@@ -6,7 +6,7 @@ import { codeOf, type Envelope } from '../protocol/envelope';
 import { isRecord } from '../protocol/fields';
 import type { RequestRecord } from '../protocol/sign';
 import { nativeToRnTool } from './bridge/nativeToRnTool';
-import { getFetch, postFetch } from './http';
+import { getFetch, postFetch, type Transport } from './http';
 import { Loading } from './overlays';
 
 export const ApiTexts = {
@@ -59,6 +59,8 @@ export interface CallOptions {
    * made of several requests in a row (see `createDeadline`).
    */
   timeoutMs?: number;
+  /** The request travels by another transport than the HTTP layer's own. */
+  transport?: Transport;
 }
 
 /** Reads an answer's `data` into the caller's record, or null when it is not of that kind. */
@@ -79,13 +81,13 @@ export async function call<T>(
   read: Reader<T>,
   options: CallOptions = {},
 ): Promise<ApiResult<T>> {
-  const { quiet = false, loading = false, timeoutMs } = options;
+  const { quiet = false, loading = false, timeoutMs, transport } = options;
   if (loading) Loading.show(typeof loading === 'string' ? loading : undefined);
   const send = options.method === 'GET' ? getFetch : postFetch;
   let answer: Envelope;
   try {
     // A callback switches on the layer's toast and 9999 handling; `quiet` keeps the toast off.
-    answer = await send(url, params, () => undefined, { quiet, timeoutMs });
+    answer = await send(url, params, () => undefined, { quiet, timeoutMs, transport });
   } catch {
     if (loading) Loading.hide();
     if (options.networkToast && !quiet) nativeToRnTool.RNToNative.showToast(ApiTexts.network, 2);

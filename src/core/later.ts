@@ -54,6 +54,14 @@ export function whenLaterLoads(listener: (later: LaterBundle) => void): () => vo
   return () => listeners.delete(listener);
 }
 
+/**
+ * The later bundle if it has loaded, else null; asking does not load it. A part that only
+ * what arrives with the bundle reads (a screen of it) is there by then.
+ */
+export function loadedLater(): LaterBundle | null {
+  return loaded;
+}
+
 /** The later bundle once it has loaded, whoever loads it; asking does not load it. */
 export function laterLoaded(): Promise<LaterBundle> {
   return new Promise((resolve) => whenLaterLoads(resolve));

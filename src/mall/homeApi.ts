@@ -1,6 +1,6 @@
 // The mall home's own requests, apart from the storefront's others (./api re-exports
 // them), so that the home's first frame loads only what it asks for.
-import { call, recordWith, type ApiResult } from '../core/api';
+import { call, recordWith, type ApiResult, type CallOptions } from '../core/api';
 import { Config } from '../core/Config';
 import { pictureOf, recordsOf, textOf, toInt } from '../protocol/fields';
 import type { GoodsSummary, HomeCategory, HomeLinkRecord, MallHomeData } from './records';
@@ -40,8 +40,10 @@ function homeOf(data: Row): MallHomeData {
   };
 }
 
-export function fetchHome(): Promise<ApiResult<MallHomeData>> {
-  return call(Config.homeReq.getIndex, {}, recordWith(homeOf));
+export function fetchHome(
+  options: Pick<CallOptions, 'transport'> = {},
+): Promise<ApiResult<MallHomeData>> {
+  return call(Config.homeReq.getIndex, {}, recordWith(homeOf), options);
 }
 
 /** A count that is a whole number not below 0, else null. */

@@ -1,5 +1,3 @@
-import { md5 } from 'js-md5';
-
 import { formDataSignText, signRecord, signText, sortedNames } from './sign';
 
 describe('request signature', () => {
@@ -33,8 +31,8 @@ describe('request signature', () => {
   it('signs raw UTF-8 values, not percent-encoded ones', () => {
     const record = { keyword: '维生素 C&D', tn: '1' };
     expect(signText(record, 'S')).toBe('keyword=维生素 C&D&tn=1&apisecret=S');
-    expect(signRecord(record, 'S')).toBe(md5('keyword=维生素 C&D&tn=1&apisecret=S'));
-    expect(signRecord(record, 'S')).toMatch(/^[0-9a-f]{32}$/);
+    // md5 of those UTF-8 bytes.
+    expect(signRecord(record, 'S')).toBe('9c4c03f49884bcb24347a6d1db46c2f7');
   });
 
   it('signs a field without a value as an empty text', () => {

@@ -10,9 +10,14 @@ import {
   listGoods,
   mallHome,
 } from '../catalogue';
+import { cachedByData } from '../dataVersion';
 import { Codes, fail, ok, okList } from '../envelope';
 import { pageOf, PageFaults, signedIn, whole } from './fields';
 import type { GroupHandlers, Handle } from './table';
+
+// The home is the same for every caller and read far more often than anything it shows is
+// written: it is worked out again only after the database has changed.
+const homeOf = cachedByData(mallHome);
 
 const MAX_PAGE_SIZE = 100;
 const MAX_CART_COUNT = 999;
@@ -74,7 +79,7 @@ export const homeRoutes: GroupHandlers<'home'> = {
 };
 
 export const homeReqRoutes: GroupHandlers<'homeReq'> = {
-  getIndex: ({ ctx }) => ok(mallHome(ctx.db, ctx.bases)),
+  getIndex: ({ ctx }) => ok(homeOf(ctx.db, ctx.bases)),
   getHotSearch: ({ ctx }) => {
     const list = hotSearchWords(ctx.db);
     return okList(list, list.length);

@@ -18,6 +18,9 @@ import { collectFields, verifyCall, type ClientIdentity, type Fields } from '../
 import type { RateBucket, RateLimiter } from '../rateLimits';
 import type { RequestGuard } from '../replay';
 import { resolveToken, type Auth } from '../sessions';
+import { envelopeText } from '../jsonText';
+import { lapsOf, type RequestTimings } from '../timings';
+import { closeAfter } from '../linger';
 
 export type Method = 'GET' | 'POST';
 
@@ -35,6 +38,8 @@ export interface ServerContext {
   rates: RateLimiter;
   /** The mangling test mode, when on: every signed answer may go back malformed or late. */
   chaos?: Chaos | null;
+  /** Where the signed requests' time goes, by stage. */
+  timings: RequestTimings;
 }
 
 export interface Call {
@@ -165,23 +170,29 @@ async function answer(
 ): Promise<Answer> {
   const method: Method = req.method === 'POST' ? 'POST' : 'GET';
   const { limits } = ctx;
+  ctx.timings.add('turn', req.turnWaitMs);
+  const lap = lapsOf(ctx.timings);
   const collected = await collectFields(req, {
     bodyBytes: limits.signedBodyBytes,
     fieldBytes: limits.signedFieldBytes,
     fields: limits.signedFields,
   });
+  lap('body');
   if (!collected.ok) return { envelope: collected.envelope, status: collected.status, close: true };
   const check = verifyCall(collected.pairs, ctx.client);
+  lap('signature');
   if (!check.ok) return enveloped(check.envelope);
   const { fields, sign } = check;
   // The signature does not cover the path: the app may send the same fields to two
   // endpoints in one millisecond, so a signature is remembered per route.
   const verdict = ctx.guard.admit(fields.tn, `${route.base} ${route.path} ${sign}`);
+  lap('replay');
   if (verdict === 'stale') return enveloped(fail(Codes.staleRequest, Messages.staleRequest));
   if (verdict === 'repeated')
     return enveloped(fail(Codes.repeatedRequest, Messages.repeatedRequest));
   if (verdict === 'full') return { envelope: fail(Codes.busy, Messages.busy), status: 503 };
   const auth = resolveToken(ctx.db, fields.token, ctx.client.guestToken, limits);
+  lap('session');
   if (!auth) return enveloped(fail(Codes.sessionEnded, Messages.sessionEnded));
   if (!route.spec) return enveloped(fail(Codes.notOpen, Messages.notOpen));
   if (!methodsOf(route.spec).includes(method))
@@ -192,7 +203,18 @@ async function answer(
     const refusal = await ctx.rates.check(req, bucket, counted?.subjects);
     if (refusal) return enveloped(fail(Codes.tooMany, refusal));
   }
-  return { ...enveloped(await handleOf(route.spec)({ method, fields, auth, ctx })), fields };
+  lap('rateLimit');
+  const envelope = await handleOf(route.spec)({ method, fields, auth, ctx });
+  lap('handler');
+  return { ...enveloped(envelope), fields };
+}
+
+/** The JSON text of an answer, as the framework would make it, timed. */
+function serialised(ctx: ServerContext, body: Envelope): string {
+  const started = performance.now();
+  const text = envelopeText(body);
+  ctx.timings.add('serialise', performance.now() - started);
+  return text;
 }
 
 /** Registers the routes of one base. The log line names method, path and outcome only. */
@@ -209,14 +231,21 @@ export function registerSignedRoutes(
       url: route.path,
       bodyLimit: ctx.limits.signedBodyBytes,
       config: { multipart: true },
+      onResponse: (_req, reply, done) => {
+        ctx.timings.answered(reply.elapsedTime);
+        done();
+      },
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
         const { envelope, status, close, fields } = await answer(route, ctx, req);
         const outcome = envelope.code === Codes.badSign ? Messages.badSign : String(envelope.code);
         const chaos = ctx.chaos && status === 200 && !close ? ctx.chaos : null;
         if (!chaos) {
           ctx.log(`${req.method} ${route.path} ${outcome}`);
-          if (close) reply.header('connection', 'close');
-          return reply.code(status).send(envelope);
+          if (close) closeAfter(reply);
+          return reply
+            .code(status)
+            .type('application/json; charset=utf-8')
+            .send(serialised(ctx, envelope));
         }
         // The work is done as asked; only the answer that goes back is mangled.
         const mangled = chaos.answer(route.path, fields ?? {}, envelope);

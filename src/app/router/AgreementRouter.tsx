@@ -13,10 +13,11 @@ import { createRouterImpl } from './routerImpl';
 import { sceneHost } from './SceneHost';
 import { AGREEMENT_SCENES } from '../../nav/scenes';
 import { screenFor } from './sceneScreens';
+import { splashPage } from '../splashPage';
 
 const Stack = createNativeStackNavigator();
 const agreementRef = createNavigationContainerRef<any>();
-const SplashScene = sceneHost(screenFor('splashPage'));
+const SplashScene = sceneHost(splashPage);
 const WebScene = sceneHost(screenFor('thirdWebView'));
 const SPLASH_ROUTE = { key: 'splashPage', name: 'splashPage' };
 

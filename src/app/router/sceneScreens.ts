@@ -1,14 +1,13 @@
-// The screen of each scene key. The two screens a first frame draws (the mall home and the
-// agreement screen) load with the app; every other one arrives with the later bundle.
+// The screen of each scene key. The mall home, which the first frame draws, loads with the
+// app; every other one arrives with the later bundle (the agreement screen with its router).
 import { createElement, lazy, useContext } from 'react';
 
 import { home } from '../../mall/home/home';
 import { BoundaryAttempt } from '../../ui/ErrorBoundary';
 import { loadLater } from '../../core/later';
-import { splashPage } from '../splashPage';
 import type { SceneComponent } from './SceneHost';
 
-const first: Record<string, SceneComponent> = { home, splashPage };
+const first: Record<string, SceneComponent> = { home };
 const later = new Map<string, SceneComponent>();
 
 // A later bundle that failed to arrive (the network was down) is asked for again when the

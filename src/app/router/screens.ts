@@ -10,6 +10,7 @@ import type { SceneComponent } from './SceneHost';
 
 // Keyed by scene key, so a mistyped key fails to compile instead of drawing the placeholder.
 const built: Partial<Record<SceneKey, () => SceneComponent>> = {
+  splashPage: () => require('../splashPage').splashPage,
   thirdWebView: () => require('../../ui/webview/thirdWebView').thirdWebView,
   loginView: () => require('../../account/signin/loginView').loginView,
   registerView: () => require('../../account/signin/registerView').registerView,

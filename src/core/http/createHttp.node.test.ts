@@ -9,6 +9,7 @@ import { Config, localStoryKey, signSettings } from '../Config';
 import { Settings } from '../../protocol/settings';
 import { memoryStorage } from '../../testing/memoryStorage';
 import { createSession } from '../session/createSession';
+import { createStorageTool } from '../StorageTool';
 import { createHttp, HttpTexts, type HttpDeps } from './createHttp';
 
 function setup(overrides: Partial<HttpDeps> = {}) {
@@ -336,4 +337,56 @@ describe('transport failures', () => {
     );
     expect(toasts).toEqual([[HttpTexts.noNetwork, 2]]);
   });
+});
+
+describe('when a request leaves', () => {
+  /** A transport that notes each request's signed fields and answers at once. */
+  function noting() {
+    const sent: Record<string, string>[] = [];
+    const transport = async (_url: string, init: RequestInit) => {
+      const fields: Record<string, string> = {};
+      (init.body as FormData).forEach((value, name) => (fields[name] = String(value)));
+      sent.push(fields);
+      return { status: 200, text: async () => '{"code":200}' };
+    };
+    return { sent, transport };
+  }
+
+  const now = () => '2.0.0';
+  const later = async () => '2.0.0';
+  type When = 'in the task' | 'later';
+  it.each<[string, When, boolean, () => string | Promise<string>, string | undefined]>([
+    ['a browser store, the version given at once', 'in the task', true, now, 'member-1'],
+    ['a browser store, nothing stored', 'in the task', true, now, undefined],
+    ['a device store', 'later', false, now, 'member-1'],
+    ['a host that gives the version later', 'later', true, later, 'member-1'],
+  ])(
+    'with %s leaves %s, with the same signed fields',
+    async (_label, when, browser, getAppVersion, token) => {
+      const texts = token === undefined ? {} : { [localStoryKey.usertoken]: JSON.stringify(token) };
+      const data = new Map(Object.entries(texts));
+      const store = {
+        getItem: async (k: string) => data.get(k) ?? null,
+        setItem: async (k: string, v: string) => void data.set(k, v),
+        removeItem: async (k: string) => void data.delete(k),
+        ...(browser ? { getItemNow: (k: string) => data.get(k) ?? null } : {}),
+      };
+      const { layer } = setup({
+        storage: createStorageTool(store),
+        host: { showToast: () => undefined, getAppVersion },
+      });
+      const { sent, transport } = noting();
+      const answered = layer.postFetch(`${bareBase}/echo`, { a: 1 }, undefined, { transport });
+      expect(sent).toHaveLength(when === 'in the task' ? 1 : 0);
+      await answered;
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({
+        a: '1',
+        token: token ?? signSettings.ykToken,
+        ver: '2.0.0',
+        appid: signSettings.appidAndroid,
+      });
+      expect(sent[0].sign).toMatch(/^[0-9a-f]{32}$/);
+    },
+  );
 });

@@ -38,11 +38,24 @@ export interface HttpDeps {
 
 export type Callback = (answer: Envelope) => void;
 
+const isPromise = <T>(value: T | Promise<T>): value is Promise<T> =>
+  value !== null &&
+  typeof value === 'object' &&
+  typeof (value as { then?: unknown }).then === 'function';
+
+/** What a request travels by: `fetch`, or a stand-in that answers as it does. */
+export type Transport = (
+  url: string,
+  init: RequestInit,
+) => Promise<Pick<Response, 'status' | 'text'>>;
+
 export interface RequestOptions {
   /** No toast of the server's message; code 9999 still ends the sign-in. */
   quiet?: boolean;
   /** A shorter bound for this request (what is left of a longer wait); never a longer one. */
   timeoutMs?: number;
+  /** This request travels by another transport than the layer's own. */
+  transport?: Transport;
 }
 
 /** A failed transport: the toast has been shown; the message is what the caller sees. */
@@ -92,6 +105,7 @@ export function createHttp(deps: HttpDeps) {
     init: RequestInit,
     post: boolean,
     waitMs = timeoutMs,
+    transport: Transport = doFetch,
   ): Promise<Envelope> {
     // A timed-out request is aborted, so it holds no connection after its caller gave up.
     const abort = typeof AbortController === 'function' ? new AbortController() : null;
@@ -102,9 +116,9 @@ export function createHttp(deps: HttpDeps) {
         resolve('timeout');
       }, waitMs);
     });
-    let response: Response | 'timeout';
+    let response: Awaited<ReturnType<Transport>> | 'timeout';
     try {
-      const sent = doFetch(url, abort ? { ...init, signal: abort.signal } : init);
+      const sent = transport(url, abort ? { ...init, signal: abort.signal } : init);
       sent.catch(() => undefined);
       response = await Promise.race([sent, timeout]);
     } catch {
@@ -131,7 +145,12 @@ export function createHttp(deps: HttpDeps) {
   }
 
   const HttpRequest = {
-    getRequest(url: string, record: RequestRecord, waitMs?: number): Promise<Envelope> {
+    getRequest(
+      url: string,
+      record: RequestRecord,
+      waitMs?: number,
+      transport?: Transport,
+    ): Promise<Envelope> {
       return send(
         withQuery(url, buildQuery(record)),
         {
@@ -140,9 +159,15 @@ export function createHttp(deps: HttpDeps) {
         },
         false,
         waitMs,
+        transport,
       );
     },
-    postRequrst(url: string, record: RequestRecord, waitMs?: number): Promise<Envelope> {
+    postRequrst(
+      url: string,
+      record: RequestRecord,
+      waitMs?: number,
+      transport?: Transport,
+    ): Promise<Envelope> {
       const form = new FormData();
       for (const name of Object.keys(record)) form.append(name, fieldText(record[name]));
       // The client writes the multipart Content-Type itself, with its boundary.
@@ -151,25 +176,21 @@ export function createHttp(deps: HttpDeps) {
         { method: 'POST', headers: { Accept: 'application/json' }, body: form },
         true,
         waitMs,
+        transport,
       );
     },
   };
 
   /** Completes the caller's record with identity, time, device, version and signature. */
-  async function signedRecord(params?: RequestRecord | null): Promise<RequestRecord> {
-    const record: RequestRecord = { ...(params ?? {}) };
-    const own = record.token;
-    if (typeof own !== 'string' || own === '') {
-      const stored = await deps.storage.get(deps.tokenKey);
+  function completed(record: RequestRecord, stored: unknown, version: unknown): RequestRecord {
+    if (stored !== undefined)
       record.token = typeof stored === 'string' && stored !== '' ? stored : deps.settings.ykToken;
-    }
     record.appid = deps.os === 'ios' ? deps.settings.appidIOS : deps.settings.appidAndroid;
     // Strictly increasing, so two identical requests in one millisecond still differ and
     // the server's replay check never takes the second for a replay.
     lastTn = Math.max(now(), lastTn + 1);
     record.tn = String(lastTn);
     record.devicesystem = deps.deviceSystem();
-    const version = await deps.host.getAppVersion();
     record.ver =
       typeof version === 'string' && version !== ''
         ? version
@@ -178,6 +199,24 @@ export function createHttp(deps: HttpDeps) {
           : '1.0.3';
     record.sign = signRecord(record, deps.settings.apiSecret);
     return record;
+  }
+
+  /**
+   * The signed record: at once where the stored token and the host's version can be read at
+   * once (the browser), so that the request leaves in the caller's own task; else later.
+   */
+  function signedRecord(params?: RequestRecord | null): RequestRecord | Promise<RequestRecord> {
+    const record: RequestRecord = { ...(params ?? {}) };
+    const own = record.token;
+    const needsToken = typeof own !== 'string' || own === '';
+    const storedNow = needsToken ? deps.storage.now(deps.tokenKey) : null;
+    const version = deps.host.getAppVersion();
+    if ((!needsToken || storedNow !== undefined) && !isPromise(version))
+      return completed(record, needsToken ? storedNow : undefined, version);
+    return (async () => {
+      const stored = needsToken ? await deps.storage.get(deps.tokenKey) : undefined;
+      return completed(record, stored, await version);
+    })();
   }
 
   /** Ends the sign-in on 9999; toasts any other server message. */
@@ -195,7 +234,8 @@ export function createHttp(deps: HttpDeps) {
     callback?: Callback,
     options: RequestOptions = {},
   ): Promise<Envelope> {
-    const record = await signedRecord(params);
+    const made = signedRecord(params);
+    const record = isPromise(made) ? await made : made;
     const target = String(url);
     debug(method, redactUrl(target));
     const given = options.timeoutMs;
@@ -203,10 +243,11 @@ export function createHttp(deps: HttpDeps) {
       typeof given === 'number' && Number.isFinite(given)
         ? Math.max(0, Math.min(given, timeoutMs))
         : timeoutMs;
+    const { transport } = options;
     const answer =
       method === 'GET'
-        ? await HttpRequest.getRequest(target, record, waitMs)
-        : await HttpRequest.postRequrst(target, record, waitMs);
+        ? await HttpRequest.getRequest(target, record, waitMs, transport)
+        : await HttpRequest.postRequrst(target, record, waitMs, transport);
     if (typeof callback === 'function') {
       if (codeOf(answer) !== 200 && answer !== null && typeof answer === 'object') {
         const quiet = record.noterrormsg;

@@ -9,7 +9,7 @@ import { createHttp } from './createHttp';
 
 export * from '../../protocol/envelope';
 export { HttpTexts, REQUEST_TIMEOUT_MS, TransportError } from './createHttp';
-export type { Callback, RequestOptions } from './createHttp';
+export type { Callback, RequestOptions, Transport } from './createHttp';
 
 const http = createHttp({
   storage: StorageTool,

@@ -81,7 +81,7 @@ const belowFold = () =>
 const styleOf = (testID: string, index = 0) =>
   StyleSheet.flatten(screen.getAllByTestId(testID)[index].props.style);
 
-it('draws the home data and fetches the theme, emitting "changetheme"', async () => {
+it('draws the answer in steps a frame apart and fetches the theme, emitting "changetheme"', async () => {
   const themes: unknown[] = [];
   const sub = appEvents.addListener(AppEvents.changetheme, (t) => themes.push(t));
   // Frames wait until the test lets them run.
@@ -90,18 +90,30 @@ it('draws the home data and fetches the theme, emitting "changetheme"', async ()
     frames.push(frame);
     return frames.length;
   });
-  await shown();
-  expect(screen.getByTestId('scene-home')).toBeTruthy();
+  const nextFrame = async () => {
+    await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  };
+  try {
+    render(<MallHome />);
+    // The banners first; the categories and the hot goods a frame later, the
+    // recommendations below the first screen a frame after that.
+    expect(await screen.findByTestId('home-banners')).toBeTruthy();
+    expect(screen.getByText('鱼油')).toBeTruthy();
+    expect(screen.queryByText('保健')).toBeNull();
+    expect(screen.queryByText('热销鱼油')).toBeNull();
+    await nextFrame();
+    expect(screen.getByText('保健')).toBeTruthy();
+    expect(screen.getByText('热销鱼油')).toBeTruthy();
+    expect(screen.queryByText('推荐钙片')).toBeNull();
+    await nextFrame();
+    expect(screen.getByText('为您推荐')).toBeTruthy();
+    expect(screen.getByText('推荐钙片')).toBeTruthy();
+  } finally {
+    rAF.mockRestore();
+  }
   expect(homeCalls()).toBe(1);
   expect(kit.server.requestsTo(Config.appthemeApi)[0].method).toBe('GET');
-  expect(screen.getByText('鱼油')).toBeTruthy();
-  // The recommendations below the first screen come a frame after the content's first pass.
-  expect(screen.queryByText('推荐钙片')).toBeNull();
-  rAF.mockRestore();
-  await act(async () => frames.splice(0).forEach((frame) => frame(0)));
-  await belowFold();
-  expect(screen.getByText('为您推荐')).toBeTruthy();
-  expect(screen.getByText('推荐钙片')).toBeTruthy();
   await waitFor(() => expect(themes).toEqual([theme]));
   expect(devHost!.state.bottomBarHidden).toBe(false);
   sub.remove();

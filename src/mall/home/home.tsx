@@ -20,13 +20,13 @@ import { HostEvents, HostSendNames } from '../../core/bridge/types';
 import { Color } from '../../core/Color';
 import { Config, localStoryKey } from '../../core/Config';
 import { CONST } from '../../core/CONST';
+import { drawNow } from '../../core/drawNow';
 import { AppEvents, appEvents } from '../../core/events';
 import { fsx, scaleSize } from '../../core/scale';
 import { Session } from '../../core/session';
 import { StorageTool } from '../../core/StorageTool';
 import { isRecord } from '../../protocol/fields';
 import type { StoreRecord } from '../../protocol/records/store';
-import { GoodsCard } from '../../ui/cards/GoodsCard';
 import { BannerCarousel } from '../../ui/pictures/BannerCarousel';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
@@ -34,9 +34,8 @@ import { useMounted } from '../../ui/useMounted';
 import { fetchCartCount } from '../homeApi';
 import { openCart } from '../cartEntry';
 import type { GoodsSummary, HomeCategory, HomeLinkRecord, MallHomeData } from '../records';
-import { RecommendGoodsView } from '../../ui/cards/RecommendGoodsView';
 import { linkTargetOf } from './homeLinks';
-import { homeRequest } from './homeRequest';
+import { earlyHomeAnswer, homeRequest } from './homeRequest';
 
 export type { HomeCategory, MallHomeData };
 
@@ -84,11 +83,15 @@ const EMPTY_HOME: MallHomeData = {
   popuplist: [],
 };
 
-const HotRow = memo(function HotRow({ product }: { product: GoodsSummary }) {
-  return <GoodsCard product={product} selectType={1} style={styles.hotRow} />;
+const NO_ROWS: GoodsSummary[] = [];
+const run = (change: () => void) => change();
+
+type Card = HomeLater['GoodsCard'];
+
+const HotRow = memo(function HotRow({ product, Card }: { product: GoodsSummary; Card: Card }) {
+  return <Card product={product} selectType={1} style={styles.hotRow} />;
 });
 
-const renderHot = ({ item }: ListRenderItemInfo<GoodsSummary>) => <HotRow product={item} />;
 const hotKey = (item: GoodsSummary, index: number) => `${String(item.itemid ?? '')}-${index}`;
 
 function CategorySection({ catelist, theme }: { catelist: HomeCategory[]; theme: string }) {
@@ -219,10 +222,16 @@ declare module '../../core/later' {
 /** The home's parts that come with the bundle loaded after the first frame. */
 const homeLater = (): Promise<HomeLater> => laterLoaded().then((later) => later.homeLater());
 
-/** The launch advert and the start-up chain, drawn once their bundle has loaded. */
-function HomeOverlays({ cjflag, loaded }: { cjflag: unknown; loaded: boolean }) {
+/** The home's later parts once their bundle has loaded, else null. */
+function useHomeLater(): HomeLater | null {
   const [later, setLater] = useState<HomeLater | null>(null);
   useEffect(() => whenLaterLoads((bundle) => setLater(bundle.homeLater())), []);
+  return later;
+}
+
+/** The launch advert and the start-up chain, drawn once their bundle has loaded. */
+function HomeOverlays({ cjflag, loaded }: { cjflag: unknown; loaded: boolean }) {
+  const later = useHomeLater();
   if (!later) return null;
   const { HomeStartup, LaunchAdvert } = later;
   return (
@@ -236,15 +245,18 @@ function HomeOverlays({ cjflag, loaded }: { cjflag: unknown; loaded: boolean }) 
 /** The mall home tab. */
 export function MallHome(props: TabProps) {
   const theme = props.main_theme || Color.main_theme;
-  const [data, setData] = useState<MallHomeData>(EMPTY_HOME);
+  // An answer to the request sent at start that is already in is drawn at once.
+  const [arrived] = useState(earlyHomeAnswer);
+  const [data, setData] = useState<MallHomeData>(arrived?.ok ? arrived.data : EMPTY_HOME);
   const [refreshing, setRefreshing] = useState(false);
   const [cartCount, setCartCount] = useState(0);
-  const [homeLoaded, setHomeLoaded] = useState(false);
+  const [homeLoaded, setHomeLoaded] = useState(arrived?.ok === true);
   const [shop, setShop] = useState<StoreRecord | null>(null);
-  // The recommendations sit below the first screen: they come a frame after the content.
-  const [belowFold, setBelowFold] = useState(false);
+  // An answer is drawn in steps a frame apart: the banners, then the rest of the first
+  // screen (the categories and the hot goods), then the recommendations below it.
+  const [step, setStep] = useState(0);
   // The list (and its scroll and layout work) comes with the first answer, not the first frame.
-  const [listReady, setListReady] = useState(false);
+  const [listReady, setListReady] = useState(arrived !== null);
   const mounted = useMounted();
 
   const readShop = useCallback(
@@ -271,11 +283,15 @@ export function MallHome(props: TabProps) {
     );
     return homeRequest({ first }).then((result) => {
       if (!mounted()) return;
-      setListReady(true);
-      if (!result.ok) return;
-      setData(result.data);
-      setHomeLoaded(true);
-      void homeLater().then((later) => later.showHomePopups(result.data, openHomeLink));
+      // The first answer is drawn at once, ahead of the work queued since it was asked for.
+      (first ? drawNow : run)(() => {
+        setListReady(true);
+        if (!result.ok) return;
+        setData(result.data);
+        setHomeLoaded(true);
+      });
+      if (result.ok)
+        void homeLater().then((later) => later.showHomePopups(result.data, openHomeLink));
     });
   }, [readShop, mounted]);
 
@@ -315,16 +331,24 @@ export function MallHome(props: TabProps) {
   useTabReload(props, () => void load());
 
   useEffect(() => {
-    if (!homeLoaded || belowFold) return;
+    if (!homeLoaded || step >= 2) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBelowFold(true), 0);
+      timer = setTimeout(() => setStep((drawn) => drawn + 1), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [homeLoaded, belowFold]);
+  }, [homeLoaded, step]);
+  const firstScreen = step >= 1;
+  // The goods cards come with the later bundle: the banners and the categories need none.
+  const later = useHomeLater();
+  const renderHot = useCallback(
+    ({ item }: ListRenderItemInfo<GoodsSummary>) =>
+      later ? <HotRow product={item} Card={later.GoodsCard} /> : null,
+    [later],
+  );
 
   useEffect(() => {
     const subs = [
@@ -364,19 +388,21 @@ export function MallHome(props: TabProps) {
               selectDotStyle={BANNER_DOT}
               unSelectDotStyle={BANNER_DOT}
               itemOnPress={(index) => openHomeLink(banners[index])}
+              startPageFirst
             />
           </View>
         ) : null}
-        <CategorySection catelist={data.catelist} theme={theme} />
-        {data.hotlist.length > 0 ? (
+        {firstScreen ? <CategorySection catelist={data.catelist} theme={theme} /> : null}
+        {firstScreen && data.hotlist.length > 0 ? (
           <Text style={[styles.sectionTitle, { color: Color.titlenormalcolor }]}>热销商品</Text>
         ) : null}
       </View>
     );
-  }, [data, theme]);
+  }, [data, theme, firstScreen]);
   const footer = useMemo(
-    () => (belowFold ? <RecommendGoodsView productList={data.recommendlist} /> : null),
-    [belowFold, data.recommendlist],
+    () =>
+      step >= 2 && later ? <later.RecommendGoodsView productList={data.recommendlist} /> : null,
+    [step, later, data.recommendlist],
   );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
@@ -408,7 +434,7 @@ export function MallHome(props: TabProps) {
       {listReady ? (
         <FlatList
           testID="home-list"
-          data={data.hotlist}
+          data={firstScreen && later ? data.hotlist : NO_ROWS}
           keyExtractor={hotKey}
           renderItem={renderHot}
           ListHeaderComponent={header}

@@ -14,7 +14,7 @@ import {
 import { Router } from '../../nav/Router';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
 import { Color } from '../../core/Color';
-import { CONST } from '../../core/CONST';
+import { OTCOrOfflineFlag } from '../../core/OTCOrOfflineFlag';
 import { IOIcon } from '../../core/icons';
 import { Session } from '../../core/session';
 import { fsx, scaleSize, windowSize } from '../../core/scale';
@@ -176,7 +176,7 @@ export function GoodsCard({
   const flagPicture = showFlag ? goodsFlagPicture(product) : null;
   const flag =
     flagPicture !== null
-      ? CONST.OTCOrOfflineFlag('', 1, flagPicture, {
+      ? OTCOrOfflineFlag('', 1, flagPicture, {
           view: row ? styles.flagRow : styles.flagGrid,
         })
       : null;

@@ -25,6 +25,7 @@ export const SETTLE_MS = 120;
  */
 export function Pager({
   initialPage,
+  pageWidth = 0,
   scrollEnabled = true,
   onPageSelected,
   onSettled,
@@ -34,7 +35,7 @@ export function Pager({
   ref,
 }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(pageWidth > 0 ? pageWidth : 0);
   const position = useRef(initialPage);
   const offset = useRef(0);
   // Set by the user's input or a `setPage`, until the pages come to rest.

@@ -8,6 +8,11 @@ export interface PagerHandle {
 
 export interface PagerProps {
   initialPage: number;
+  /**
+   * The width the pages will have, when the caller knows it: on the web the pages are then
+   * drawn at it at once, not only after the first layout (which still decides).
+   */
+  pageWidth?: number;
   scrollEnabled?: boolean;
   /** A page became the current one. */
   onPageSelected?: (position: number) => void;

@@ -123,6 +123,24 @@ describe('BannerCarousel pages and taps', () => {
     ]);
   });
 
+  it('draws the start page alone at first when asked, every page a frame later', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const rAF = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    try {
+      render(<BannerCarousel images={[A, B, C]} loop startPageFirst />);
+      const pictures = () => screen.getAllByTestId('banner-picture').map((p) => p.props.source);
+      expect(pictures()).toEqual([{ uri: A }]);
+      await act(async () => frames.splice(0).forEach((frame) => frame(0)));
+      // With the loop's two clones.
+      expect(pictures()).toEqual([{ uri: C }, { uri: A }, { uri: B }, { uri: C }, { uri: A }]);
+    } finally {
+      rAF.mockRestore();
+    }
+  });
+
   it('draws a page without a picture for an address the server got wrong, never a stray source', () => {
     const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
     render(

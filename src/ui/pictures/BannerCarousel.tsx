@@ -63,6 +63,11 @@ export interface BannerCarouselProps extends EntryKeys {
   selectDotStyle?: ViewStyle;
   unSelectDotStyle?: ViewStyle;
   showView?: boolean;
+  /**
+   * The start page is drawn alone at first, the other pages (as empty pages of its size) a
+   * frame later: for a banner in a screen's first frame, which shows only that page.
+   */
+  startPageFirst?: boolean;
 }
 
 /** Paged banner of pictures and video covers with a page indicator. */
@@ -100,6 +105,12 @@ export function BannerCarousel(props: BannerCarouselProps) {
     props.bannerWidth === undefined ? CONST.width - scaleSize(52) : (props.bannerWidth ?? 0);
 
   const [height, setHeight] = useState(propHeight);
+  const [allPages, setAllPages] = useState(props.startPageFirst !== true);
+  useEffect(() => {
+    if (allPages) return;
+    const frame = requestAnimationFrame(() => setAllPages(true));
+    return () => cancelAnimationFrame(frame);
+  }, [allPages]);
   const [seenProps, setSeenProps] = useState(props);
   // New properties from the owner carry a new height, unless the pictures decide it.
   if (seenProps !== props) {
@@ -212,6 +223,13 @@ export function BannerCarousel(props: BannerCarouselProps) {
   const hasViews = !hasTitles && Array.isArray(absoluteviews) && absoluteviews.length > 0;
 
   const page = (entryIndex: number, position: number, clone: boolean) => {
+    if (!allPages && position !== layout.first)
+      return (
+        <View
+          key={position}
+          style={[styles.picture, { height, backgroundColor: imgBgColor || '#f3f3f3' }]}
+        />
+      );
     const entry = entries[entryIndex];
     const source = pictureSourceOf(pictureAddressOf(entry, keys), isBuiltInPicture);
     return (
@@ -313,6 +331,7 @@ export function BannerCarousel(props: BannerCarouselProps) {
         ref={pager}
         testID="banner-pager"
         initialPage={layout.first}
+        pageWidth={bannerWidth}
         onPageSelected={onPageSelected}
         onSettled={onSettled}
       >
