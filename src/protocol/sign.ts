@@ -1,4 +1,4 @@
-import { md5 } from './md5';
+import { md5 } from 'js-md5';
 
 /** A flat request record: texts and numbers (callers JSON-encode anything else). */
 export type FieldValue = string | number | boolean | null | undefined;
