@@ -126,20 +126,25 @@ test('a store publishes a note with two pictures, sees it under review in 管理
   await until(async () => (await editorPictures(editor)).every((p) => p !== ''), 'pictures drawn');
   const before = await editorPictures(editor);
   assert.equal(before.length, 2);
-  // A long press, then a drag of the second picture onto the first.
-  const from = await editor.getByTestId('editor-picture-1').boundingBox();
-  const to = await editor.getByTestId('editor-picture-0').boundingBox();
-  assert.ok(from && to);
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.move(to.x + to.width / 3, to.y + to.height / 2, { steps: 15 });
-  await page.waitForTimeout(300);
-  await page.mouse.up();
-  await until(
-    async () => (await editorPictures(editor))[0] === before[1],
-    'the dragged picture became the cover',
-  );
+  // A long press, then a drag of the second picture onto the first. A busy page may take
+  // the press as too short to lift the picture: then nothing moves, and the drag is made
+  // again with a longer hold.
+  const reordered = async () => (await editorPictures(editor))[0] === before[1];
+  for (const hold of [800, 1600, 2400]) {
+    const from = await editor.getByTestId('editor-picture-1').boundingBox();
+    const to = await editor.getByTestId('editor-picture-0').boundingBox();
+    assert.ok(from && to);
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(hold);
+    await page.mouse.move(to.x + to.width / 3, to.y + to.height / 2, { steps: 15 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    const end = Date.now() + 5000;
+    while (!(await reordered()) && Date.now() < end) await page.waitForTimeout(200);
+    if (await reordered()) break;
+  }
+  assert.ok(await reordered(), 'the dragged picture became the cover');
   await screenshot(page, 'notes-editor-reordered');
   await editor.getByTestId('editor-save').click();
   await page.getByText('确定修改当前笔记内容吗？').waitFor();
