@@ -2,21 +2,11 @@
 // page by page, as order cards (the buyer's kinds) or as store rows (the store's kinds,
 // which open the store's order detail). An answer for an earlier search never replaces
 // the rows of the current one.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { Router } from '../../nav/Router';
 import { Color } from '../../core/Color';
-import { CONST } from '../../core/CONST';
-import { IOIcon } from '../../core/icons';
 import { fsx, scaleSize } from '../../core/scale';
 import { idText, isRecord, textOf, toInt } from '../../protocol/fields';
 import type { OrderGoodsLine, OrderListItem } from '../../protocol/records/orders';
@@ -24,9 +14,10 @@ import { PagedList } from '../../ui/lists/PagedList';
 import { usePagedList } from '../../ui/lists/usePagedList';
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
+import { SearchHeader } from '../../ui/search/SearchHeader';
+import { useKeywordSearch } from '../../ui/search/useKeywordSearch';
 import { pageAnswer } from '../../core/api';
 import { fetchOrderPage } from '../api';
-import { OrderPictures } from '../pictures';
 import { cardAmountText, pieceCount } from '../rules/orderRules';
 import { OrderActionsHost } from '../shared/orderActions';
 import { OrderTexts } from '../texts';
@@ -86,12 +77,9 @@ const StoreRow = memo(function StoreRow({
 
 function OrderSearchScreen({ orderstatus = '', oType = 1, ispickupgoods }: OrderSearchProps) {
   const kind = toInt(oType) ?? 1;
-  const [typed, setTyped] = useState('');
   // Each search is a source of its own: a new one drops the answers of the one before.
-  const [search, setSearch] = useState<{ keyword: string; round: number } | null>(null);
-  const rounds = useRef(0);
+  const { typed, setTyped, search, start, again } = useKeywordSearch(OrderTexts.searchEmpty);
   const input = useRef<TextInput>(null);
-  const keyword = typed.trim();
 
   const fetchPage = useMemo(
     () =>
@@ -111,21 +99,9 @@ function OrderSearchScreen({ orderstatus = '', oType = 1, ispickupgoods }: Order
   );
   const pages = usePagedList(fetchPage, undefined, { keepOnFailure: true, endRule: 'short' });
 
-  const start = () => {
-    if (keyword === '') {
-      CONST.toastFail(OrderTexts.searchEmpty);
-      return;
-    }
-    setSearch({ keyword, round: ++rounds.current });
-  };
-
   // A pull does what a search does, for the text as it stands now.
   const { refresh } = pages;
-  const pull = () => {
-    if (keyword === '') return;
-    if (search?.keyword === keyword) refresh();
-    else setSearch({ keyword, round: ++rounds.current });
-  };
+  const pull = () => again(refresh);
 
   const { onLayout, height, empty } = useEmptyView(pages, 100, EMPTY_GREY);
   const renderItem: ListRenderItem<OrderListItem> = useCallback(
@@ -141,40 +117,15 @@ function OrderSearchScreen({ orderstatus = '', oType = 1, ispickupgoods }: Order
   return (
     <SceneFrame testID="scene-myOrderSearchList" navBar={null} style={styles.root} onReload={pull}>
       <OrderActionsHost>
-        <View style={styles.header}>
-          <Pressable
-            testID="search-back"
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={() => Router.close()}
-            style={styles.back}
-          >
-            <Image source={OrderPictures.back} style={styles.backIcon} resizeMode="contain" />
-          </Pressable>
-          <View style={styles.box}>
-            <TextInput
-              ref={input}
-              testID="order-search-input"
-              autoFocus
-              returnKeyType="search"
-              placeholder={OrderTexts.searchPlaceholder}
-              placeholderTextColor="#999"
-              value={typed}
-              onChangeText={setTyped}
-              maxLength={MAX_KEYWORD}
-              onSubmitEditing={start}
-              style={styles.input}
-            />
-            <Pressable
-              testID="order-search-go"
-              accessibilityRole="button"
-              accessibilityLabel="搜索"
-              onPress={start}
-            >
-              <IOIcon name="search-outline" size={fsx(36)} color="#999" />
-            </Pressable>
-          </View>
-        </View>
+        <SearchHeader
+          testIDs={{ back: 'search-back', input: 'order-search-input', go: 'order-search-go' }}
+          inputRef={input}
+          value={typed}
+          onChangeText={setTyped}
+          onSearch={start}
+          placeholder={OrderTexts.searchPlaceholder}
+          maxLength={MAX_KEYWORD}
+        />
         <View style={styles.root} onLayout={onLayout}>
           {search === null ? (
             <OrderEmptyState height={height} background={EMPTY_GREY} />
@@ -199,25 +150,6 @@ function OrderSearchScreen({ orderstatus = '', oType = 1, ispickupgoods }: Order
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f5f5f5' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingRight: scaleSize(24),
-    height: scaleSize(100),
-  },
-  back: { width: scaleSize(80), height: scaleSize(80), justifyContent: 'center' },
-  backIcon: { width: scaleSize(36), height: scaleSize(36), marginLeft: scaleSize(20) },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#f2f2f2',
-    borderRadius: scaleSize(32),
-    height: scaleSize(64),
-    paddingHorizontal: scaleSize(24),
-  },
-  input: { flex: 1, fontSize: fsx(26), color: '#333', padding: 0 },
   list: { paddingTop: scaleSize(26) },
   storeRow: { backgroundColor: '#fff', marginHorizontal: scaleSize(26), padding: scaleSize(24) },
   firstRow: { borderTopLeftRadius: scaleSize(16), borderTopRightRadius: scaleSize(16) },

@@ -2,14 +2,10 @@
 // of the same kind, dates and owner (a member's or a customer's) that match, page by page,
 // without the figures. Nothing is asked before a search; an answer of an earlier search
 // never replaces the rows of the current one. A plain screen, like the list.
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { pageAnswer } from '../../../core/api';
-import { CONST } from '../../../core/CONST';
-import { IOIcon } from '../../../core/icons';
-import { fsx, scaleSize } from '../../../core/scale';
-import { Router } from '../../../nav/Router';
 import type { StoreOrderSearchProps } from '../../../nav/params/storeOrders';
 import { idText, textOf } from '../../../protocol/fields';
 import { StoreDateFilterType } from '../../../protocol/records/storeOrders';
@@ -17,6 +13,8 @@ import { PagedList } from '../../../ui/lists/PagedList';
 import { usePagedList } from '../../../ui/lists/usePagedList';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { EmptyStateView } from '../../../ui/EmptyStateView';
+import { SearchHeader } from '../../../ui/search/SearchHeader';
+import { useKeywordSearch } from '../../../ui/search/useKeywordSearch';
 import { ListFailure } from '../shared/ListFailure';
 import { StoreOrderPictures } from '../shared/pictures';
 import {
@@ -63,12 +61,9 @@ function StoreOrderSearch({
     };
   });
   const { kind, dates, owner } = fixed;
-  const [typed, setTyped] = useState('');
   // Each search is a source of its own: a new one drops the answers of the one before.
-  const [search, setSearch] = useState<{ keyword: string; round: number } | null>(null);
+  const { typed, setTyped, search, start, again } = useKeywordSearch(StoreSearchTexts.empty);
   const [failure, setFailure] = useState('');
-  const rounds = useRef(0);
-  const keyword = typed.trim();
 
   const fetchPage = useMemo(
     () =>
@@ -83,21 +78,9 @@ function StoreOrderSearch({
   );
   const pages = usePagedList(fetchPage, undefined, { keepOnFailure: true });
 
-  const start = () => {
-    if (keyword === '') {
-      CONST.toastFail(StoreSearchTexts.empty);
-      return;
-    }
-    setSearch({ keyword, round: ++rounds.current });
-  };
-
   const { refresh } = pages;
   // A pull searches again for the text as it stands; without a text it does nothing.
-  const pull = () => {
-    if (keyword === '') return;
-    if (search?.keyword === keyword) refresh();
-    else setSearch({ keyword, round: ++rounds.current });
-  };
+  const pull = () => again(refresh);
 
   const rowKind = rowKindOf(kind);
   const count = pages.list.length;
@@ -118,39 +101,14 @@ function StoreOrderSearch({
       offlineView={false}
       style={styles.root}
     >
-      <View style={styles.header}>
-        <Pressable
-          testID="store-search-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => Router.close()}
-          style={styles.back}
-        >
-          <Image source={StoreOrderPictures.back} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.box}>
-          <TextInput
-            testID="store-search-input"
-            autoFocus
-            returnKeyType="search"
-            placeholder={StoreSearchTexts.hint}
-            placeholderTextColor="#999"
-            value={typed}
-            onChangeText={setTyped}
-            maxLength={MAX_KEYWORD}
-            onSubmitEditing={start}
-            style={styles.input}
-          />
-          <Pressable
-            testID="store-search-go"
-            accessibilityRole="button"
-            accessibilityLabel="搜索"
-            onPress={start}
-          >
-            <IOIcon name="search-outline" size={fsx(36)} color="#999" />
-          </Pressable>
-        </View>
-      </View>
+      <SearchHeader
+        testIDs={{ back: 'store-search-back', input: 'store-search-input', go: 'store-search-go' }}
+        value={typed}
+        onChangeText={setTyped}
+        onSearch={start}
+        placeholder={StoreSearchTexts.hint}
+        maxLength={MAX_KEYWORD}
+      />
       {search === null ? (
         empty
       ) : (
@@ -175,25 +133,6 @@ function StoreOrderSearch({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#f5f5f5' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingRight: scaleSize(24),
-    height: scaleSize(100),
-  },
-  back: { width: scaleSize(80), height: scaleSize(80), justifyContent: 'center' },
-  backIcon: { width: scaleSize(36), height: scaleSize(36), marginLeft: scaleSize(20) },
-  box: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#f2f2f2',
-    borderRadius: scaleSize(32),
-    height: scaleSize(64),
-    paddingHorizontal: scaleSize(24),
-  },
-  input: { flex: 1, fontSize: fsx(26), color: '#333', padding: 0 },
 });
 
 export const WaitScanOrderListSearch = StoreOrderSearch;
