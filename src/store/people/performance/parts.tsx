@@ -1,7 +1,16 @@
 // What the performance screens draw alike: the large digits, the trend chart of a week,
-// a team member's row and the purchase and sales lines that open the orders behind them.
+// a team member's row, the purchase and sales lines that open the orders behind them and
+// the records lists under their month and totals.
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ListRenderItem,
+} from 'react-native';
 
 import { isIOS } from '../../../core/platform';
 import { fsx, scaleSize, windowSize } from '../../../core/scale';
@@ -11,6 +20,9 @@ import type {
   TeamMemberPerformance,
 } from '../../../protocol/records/performance';
 import { BarChartView } from '../../../ui/cards/BarChartView';
+import { EmptyStateView } from '../../../ui/EmptyStateView';
+import { PagedList } from '../../../ui/lists/PagedList';
+import type { PagedList as Pages } from '../../../ui/lists/usePagedList';
 import { PlaceholderImage } from '../../../ui/pictures/PlaceholderImage';
 import { levelName, PerformanceTexts, trendChart } from './performanceModel';
 import { PerformancePictures } from './pictures';
@@ -190,6 +202,78 @@ export const MonthRow = memo(function MonthRow({
   );
 });
 
+/** One figure of a records list's band: its test id and its text. */
+export interface BandFigure {
+  testID: string;
+  text: string;
+}
+
+/**
+ * A report's records, ten at a time, under a band of the month chip and the count and sum
+ * of all of them; the empty picture once page 1 came back with none.
+ */
+export function ReportRecordsList<T>({
+  testID,
+  pages,
+  renderItem,
+  keyExtractor,
+  chip,
+  count,
+  total,
+  emptyText,
+  endTestID,
+}: {
+  testID: string;
+  pages: Pages<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (row: T, index: number) => string;
+  chip: { testID?: string; text: string };
+  count: BandFigure;
+  total: BandFigure;
+  emptyText: string;
+  endTestID: string;
+}) {
+  const header = (
+    <View style={styles.band}>
+      <View style={styles.chip}>
+        <Text testID={chip.testID} style={styles.chipText}>
+          {chip.text}
+        </Text>
+      </View>
+      <View>
+        <Text testID={count.testID} style={styles.sum}>
+          {count.text}
+        </Text>
+        <Text testID={total.testID} style={styles.sum}>
+          {total.text}
+        </Text>
+      </View>
+    </View>
+  );
+  return (
+    <PagedList
+      testID={testID}
+      pages={pages}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        pages.loaded ? (
+          <View style={styles.empty}>
+            <EmptyStateView imgpath={PerformancePictures.noData} showText={emptyText} />
+          </View>
+        ) : null
+      }
+      loadingFooter={false}
+      endTextAfter={10}
+      footerSpacer={20}
+      footerStyle={partStyles.footer}
+      endThreshold={0.1}
+      endTestID={endTestID}
+    />
+  );
+}
+
 export const PAGE_GREY = '#f5f5f5';
 
 export const partStyles = StyleSheet.create({
@@ -245,4 +329,21 @@ const styles = StyleSheet.create({
   totalLabel: { flex: 1, marginLeft: scaleSize(14), fontSize: fsx(28), color: '#333' },
   totalValue: { fontSize: fsx(30), color: '#333', fontWeight: 'bold', marginRight: scaleSize(10) },
   arrow: { width: scaleSize(14), height: scaleSize(26) },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#f0f0f0',
+    paddingHorizontal: scaleSize(30),
+    paddingVertical: scaleSize(20),
+  },
+  chip: {
+    backgroundColor: '#fff',
+    borderRadius: scaleSize(24),
+    paddingHorizontal: scaleSize(28),
+    paddingVertical: scaleSize(8),
+  },
+  chipText: { fontSize: fsx(26), color: '#333' },
+  sum: { fontSize: fsx(22), color: '#999', textAlign: 'right' },
+  empty: { height: scaleSize(600) },
 });

@@ -7,8 +7,6 @@ import { fsx, scaleSize } from '../../../core/scale';
 import type { SceneProps } from '../../../nav/sceneParams';
 import { fieldText } from '../../../protocol/money';
 import type { PerformanceTrade } from '../../../protocol/records/performance';
-import { EmptyStateView } from '../../../ui/EmptyStateView';
-import { PagedList } from '../../../ui/lists/PagedList';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { fetchTradeRecords } from '../api';
 import {
@@ -18,7 +16,7 @@ import {
   PerformanceTexts,
   recordsTitle,
 } from './performanceModel';
-import { PAGE_GREY, partStyles } from './parts';
+import { PAGE_GREY, ReportRecordsList } from './parts';
 import { PerformancePictures } from './pictures';
 import { useReportList } from './useReportList';
 
@@ -63,24 +61,6 @@ export function PerformancSaleList({ monthType, type }: SceneProps<'performancSa
     <TradeRow row={item} purchase={purchase} index={index} />
   );
 
-  const header = (
-    <View style={styles.band}>
-      <View style={styles.chip}>
-        <Text style={styles.chipText}>
-          {isThisMonth(monthType) ? PerformanceTexts.thisMonth : PerformanceTexts.lastMonth}
-        </Text>
-      </View>
-      <View>
-        <Text testID="records-count" style={styles.sum}>
-          {'共计' + figureOr0(head?.count ?? '') + '笔'}
-        </Text>
-        <Text testID="records-total" style={styles.sum}>
-          {'合计 ￥' + figureOr0(head?.money ?? '')}
-        </Text>
-      </View>
-    </View>
-  );
-
   return (
     <SceneFrame
       testID="scene-performancSaleList"
@@ -88,27 +68,17 @@ export function PerformancSaleList({ monthType, type }: SceneProps<'performancSa
       offlineView={false}
       style={styles.root}
     >
-      <PagedList
+      <ReportRecordsList
         testID="records-list"
         pages={pages}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          pages.loaded ? (
-            <View style={styles.empty}>
-              <EmptyStateView
-                imgpath={PerformancePictures.noData}
-                showText={PerformanceTexts.empty}
-              />
-            </View>
-          ) : null
-        }
-        loadingFooter={false}
-        endTextAfter={10}
-        footerSpacer={20}
-        footerStyle={partStyles.footer}
-        endThreshold={0.1}
+        chip={{
+          text: isThisMonth(monthType) ? PerformanceTexts.thisMonth : PerformanceTexts.lastMonth,
+        }}
+        count={{ testID: 'records-count', text: '共计' + figureOr0(head?.count ?? '') + '笔' }}
+        total={{ testID: 'records-total', text: '合计 ￥' + figureOr0(head?.money ?? '') }}
+        emptyText={PerformanceTexts.empty}
         endTestID="records-end"
       />
     </SceneFrame>
@@ -119,22 +89,6 @@ export { PerformancSaleList as performancSaleList };
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: PAGE_GREY },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#f0f0f0',
-    paddingHorizontal: scaleSize(30),
-    paddingVertical: scaleSize(20),
-  },
-  chip: {
-    backgroundColor: '#fff',
-    borderRadius: scaleSize(24),
-    paddingHorizontal: scaleSize(28),
-    paddingVertical: scaleSize(8),
-  },
-  chipText: { fontSize: fsx(26), color: '#333' },
-  sum: { fontSize: fsx(22), color: '#999', textAlign: 'right' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,5 +103,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fsx(28), color: '#333' },
   line: { marginTop: scaleSize(6), fontSize: fsx(24), color: '#999' },
   money: { fontSize: fsx(34), fontWeight: 'bold', color: '#333', marginLeft: scaleSize(12) },
-  empty: { height: scaleSize(600) },
 });

@@ -2,16 +2,13 @@
 // orders of one month, with their count and sum. The report kind picks the server's list;
 // the month is the opener's, or the one the server answers for.
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { Session } from '../../../core/session';
-import { fsx, scaleSize } from '../../../core/scale';
 import type { SceneProps } from '../../../nav/sceneParams';
 import { idText } from '../../../protocol/fields';
 import type { PerformanceOrder } from '../../../protocol/records/performance';
 import { RecordRow } from '../../../ui/cards/RecordRow';
-import { EmptyStateView } from '../../../ui/EmptyStateView';
-import { PagedList } from '../../../ui/lists/PagedList';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { useMounted } from '../../../ui/useMounted';
 import {
@@ -31,7 +28,7 @@ import {
   reportKindOf,
   signedAmount,
 } from './performanceModel';
-import { PAGE_GREY, partStyles } from './parts';
+import { PAGE_GREY, ReportRecordsList } from './parts';
 import { PerformancePictures } from './pictures';
 import { useReportList } from './useReportList';
 
@@ -102,23 +99,6 @@ export function SaleTotalOrComeInList({
   const renderRow: ListRenderItem<PerformanceOrder> = ({ item }) => (
     <OrderRow row={item} purchase={purchase} />
   );
-  const header = (
-    <View style={styles.band}>
-      <View style={styles.chip}>
-        <Text testID="orders-month" style={styles.chipText}>
-          {monthChip(head?.month || month)}
-        </Text>
-      </View>
-      <View>
-        <Text testID="orders-count" style={styles.sum}>
-          {'共计' + figureOr0(head?.count ?? '') + '笔'}
-        </Text>
-        <Text testID="orders-total" style={styles.sum}>
-          {'合计¥' + orderTotal(head?.totalmoney ?? '', totalM)}
-        </Text>
-      </View>
-    </View>
-  );
 
   return (
     <SceneFrame
@@ -128,27 +108,18 @@ export function SaleTotalOrComeInList({
       onReload={pages.refresh}
       style={styles.root}
     >
-      <PagedList
+      <ReportRecordsList
         testID="orders-list"
         pages={pages}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          pages.loaded ? (
-            <View style={styles.empty}>
-              <EmptyStateView
-                imgpath={PerformancePictures.noData}
-                showText={PerformanceTexts.noData}
-              />
-            </View>
-          ) : null
-        }
-        loadingFooter={false}
-        endTextAfter={10}
-        footerSpacer={20}
-        footerStyle={partStyles.footer}
-        endThreshold={0.1}
+        chip={{ testID: 'orders-month', text: monthChip(head?.month || month) }}
+        count={{ testID: 'orders-count', text: '共计' + figureOr0(head?.count ?? '') + '笔' }}
+        total={{
+          testID: 'orders-total',
+          text: '合计¥' + orderTotal(head?.totalmoney ?? '', totalM),
+        }}
+        emptyText={PerformanceTexts.noData}
         endTestID="orders-end"
       />
     </SceneFrame>
@@ -159,21 +130,4 @@ export { SaleTotalOrComeInList as saleTotalOrComeInList };
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: PAGE_GREY },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '#f0f0f0',
-    paddingHorizontal: scaleSize(30),
-    paddingVertical: scaleSize(20),
-  },
-  chip: {
-    backgroundColor: '#fff',
-    borderRadius: scaleSize(24),
-    paddingHorizontal: scaleSize(28),
-    paddingVertical: scaleSize(8),
-  },
-  chipText: { fontSize: fsx(26), color: '#333' },
-  sum: { fontSize: fsx(22), color: '#999', textAlign: 'right' },
-  empty: { height: scaleSize(600) },
 });
