@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { failAnswer, okAnswer, seed, stored, setupKit } from '../testing';
-import { ApiTexts, asPage, asRecord, call } from './api';
+import { ApiTexts, asPage, asRecord, call, maybeRecord } from './api';
 import { localStoryKey } from './Config';
 import { overlayState } from './overlays';
 
@@ -94,5 +94,21 @@ describe('call', () => {
     expect(kit.router.switchTo).toHaveBeenCalledWith('home', { refesh: true });
     expect(kit.router.open).toHaveBeenCalledTimes(1);
     expect(kit.toasts().filter(([text]) => text === '登录已失效')).toHaveLength(1);
+  });
+});
+
+describe('maybeRecord', () => {
+  const read = maybeRecord((data) => data.name as string);
+  const answer = { code: 0, msg: '' } as never;
+
+  it.each([
+    ['no data', undefined, { value: null }],
+    ['null', null, { value: null }],
+    ['empty text', '', { value: null }],
+    ['a record', { name: 'a' }, { value: 'a' }],
+    ['a list, which is malformed', [1], null],
+    ['a number, which is malformed', 3, null],
+  ])('reads %s', (_name, data, expected) => {
+    expect(read(data, answer)).toEqual(expected);
   });
 });

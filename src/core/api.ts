@@ -128,6 +128,16 @@ export const recordWith =
   (data) =>
     isRecord(data) ? map(data) : null;
 
+/** An answer that may carry no `data` (then nothing changes); a `data` that is no record is malformed. */
+export function maybeRecord<T>(
+  read: (data: Record<string, any>) => T,
+): Reader<{ value: T | null }> {
+  return (data) => {
+    if (isNoData(data)) return { value: null };
+    return isRecord(data) ? { value: read(data) } : null;
+  };
+}
+
 /** `data` is not read: any success is success. */
 export const ignoreData: Reader<true> = () => true;
 

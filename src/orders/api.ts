@@ -9,11 +9,11 @@ import {
   call,
   ignoreData,
   isNoData,
+  maybeRecord,
   PAGE_SIZE,
   type ApiResult,
   type CallOptions,
   type Page,
-  type Reader,
 } from '../core/api';
 import { Config } from '../core/Config';
 import { idText, isRecord, pictureOf, recordsOf, textOf, toInt } from '../protocol/fields';
@@ -114,14 +114,6 @@ export function detailOf(raw: Row): OrderDetail {
       ordersheet: recordsOf<Row>(raw.ordersheet).map(lineOf),
     }),
   );
-}
-
-/** An answer that may carry no `data` (then nothing changes); a `data` that is no record is malformed. */
-function maybeRecord<T>(read: (data: Row) => T): Reader<{ value: T | null }> {
-  return (data) => {
-    if (isNoData(data)) return { value: null };
-    return isRecord(data) ? { value: read(data) } : null;
-  };
 }
 
 // ---- lists ------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import {
   call,
   ignoreData,
   isNoData,
+  maybeRecord,
   type ApiResult,
   type CallOptions,
   type Reader,
@@ -43,14 +44,6 @@ const WAITED: CallOptions = { loading: true, networkToast: true };
 
 /** The member's profile with the identity verification, as the store's screens read it. */
 export type MemberInfo = MineInfo & IdentityInfo;
-
-/** An answer that may carry no `data` (then nothing changes); a `data` that is no record is malformed. */
-function maybeRecord<T>(read: (data: Row) => T): Reader<{ value: T | null }> {
-  return (data) => {
-    if (isNoData(data)) return { value: null };
-    return isRecord(data) ? { value: read(data) } : null;
-  };
-}
 
 const PANEL_FIGURES = [
   'todayOrderMoney',

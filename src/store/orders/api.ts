@@ -8,7 +8,7 @@ import {
   asPage,
   call,
   ignoreData,
-  isNoData,
+  maybeRecord,
   PAGE_SIZE,
   type ApiResult,
   type CallOptions,
@@ -196,14 +196,6 @@ export function refundCaseOf(raw: Row): RefundRecord {
     orderId: idText(raw.orderId),
     ordersheets: recordsOf<Row>(raw.ordersheets).map(lineOf),
     proofs: [],
-  };
-}
-
-/** An answer that may carry no `data` (then nothing changes); a `data` that is no record is malformed. */
-function maybeRecord<T>(read: (data: Row) => T): Reader<{ value: T | null }> {
-  return (data) => {
-    if (isNoData(data)) return { value: null };
-    return isRecord(data) ? { value: read(data) } : null;
   };
 }
 

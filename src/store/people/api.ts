@@ -8,6 +8,7 @@ import {
   call,
   ignoreData,
   isNoData,
+  maybeRecord,
   PAGE_SIZE,
   type ApiResult,
   type CallOptions,
@@ -83,14 +84,6 @@ const cellsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(
 const cellsOrNull = (value: unknown) => (Array.isArray(value) ? cellsOf(value) : null);
 /** A code read as a whole number, or null. */
 const codeOf = (value: unknown) => toInt(value) ?? null;
-
-/** An answer that may carry no `data`; a `data` that is no record is malformed. */
-function maybeRecord<T>(read: (data: Row) => T): Reader<{ value: T | null }> {
-  return (data) => {
-    if (isNoData(data)) return { value: null };
-    return isRecord(data) ? { value: read(data) } : null;
-  };
-}
 
 export function staffSummaryOf(data: Row): StaffPerformanceSummary {
   return {
