@@ -11,6 +11,7 @@ import { fsx, scaleSize } from '../../core/scale';
 import { textOf } from '../../protocol/fields';
 import { amountOf, fieldText } from '../../protocol/money';
 import type { OrderDetail, OrderRecipel } from '../../protocol/records/orders';
+import { MoneyBlock, MoneyLine } from '../../ui/cards/MoneyLines';
 import { OrderPictures } from '../pictures';
 import { detailAmountText, moneyOrZero } from '../rules/orderRules';
 import { reviewText, symptomsText } from '../rules/prescription';
@@ -115,30 +116,11 @@ export function PrescriptionCard({
   );
 }
 
-function MoneyLine({
-  label,
-  value,
-  themed = false,
-  testID,
-}: {
-  label: string;
-  value: string;
-  themed?: boolean;
-  testID?: string;
-}) {
-  return (
-    <View testID={testID} style={styles.moneyLine}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, themed && { color: Color.main_theme }]}>{value}</Text>
-    </View>
-  );
-}
-
 const above0 = (value: unknown) => amountOf(value)?.gt(0) ?? false;
 
 export function MoneyLines({ order, state }: { order: OrderDetail; state: number }) {
   return (
-    <View testID="detail-money" style={styles.money}>
+    <MoneyBlock testID="detail-money">
       <MoneyLine label={OrderTexts.goodsTotal} value={'¥' + moneyOrZero(order.totalFee)} />
       <MoneyLine label={OrderTexts.freight} value={'¥' + moneyOrZero(order.freight)} />
       {above0(order.couponMoney1) ? (
@@ -164,7 +146,7 @@ export function MoneyLines({ order, state }: { order: OrderDetail; state: number
       {above0(order.refundMoney) ? (
         <MoneyLine label={OrderTexts.refunded} value={'¥' + fieldText(order.refundMoney)} themed />
       ) : null}
-    </View>
+    </MoneyBlock>
   );
 }
 
@@ -269,19 +251,6 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(12),
   },
   goThere: { alignItems: 'center', marginRight: scaleSize(10) },
-  money: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
-    paddingTop: scaleSize(16),
-    marginTop: scaleSize(8),
-  },
-  moneyLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: scaleSize(10),
-  },
-  label: { fontSize: fsx(26), color: '#666' },
-  value: { fontSize: fsx(26), color: '#333' },
   dataRow: { flexDirection: 'row', alignItems: 'center' },
   data: { fontSize: fsx(24), color: '#666', lineHeight: fsx(44) },
 });

@@ -36,6 +36,7 @@ import type { OrderGoodsLine, OrderRecipel } from '../../../protocol/records/ord
 import { storePlace } from '../../../protocol/records/store';
 import type { StoreOrderDetail } from '../../../protocol/records/storeOrders';
 import { LocationTool } from '../../../services/location';
+import { MoneyBlock, MoneyLine } from '../../../ui/cards/MoneyLines';
 import { PlaceholderImage } from '../../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { useMounted } from '../../../ui/useMounted';
@@ -60,15 +61,6 @@ function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View testID={testID} style={styles.card}>
       {children}
-    </View>
-  );
-}
-
-function MoneyLine({ label, value, testID }: { label: string; value: string; testID?: string }) {
-  return (
-    <View testID={testID} style={styles.moneyLine}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
     </View>
   );
 }
@@ -299,7 +291,7 @@ function StoreOrderInfo({ orderId }: StoreOrderInfoProps) {
               />
             );
           })}
-          <View testID="detail-money" style={styles.money}>
+          <MoneyBlock testID="detail-money">
             <MoneyLine label={DetailTexts.goodsTotal} value={'¥' + moneyOrZero(order.totalFee)} />
             <MoneyLine label={DetailTexts.freight} value={'¥' + moneyOrZero(order.freight)} />
             {isAbove0(order.couponMoney1) ? (
@@ -320,7 +312,7 @@ function StoreOrderInfo({ orderId }: StoreOrderInfoProps) {
             {isAbove0(order.refundMoney) ? (
               <MoneyLine label={DetailTexts.refunded} value={'¥' + fieldText(order.refundMoney)} />
             ) : null}
-          </View>
+          </MoneyBlock>
         </Card>
         <Card testID="detail-data">
           <Text style={styles.heading}>{DetailTexts.orderInfo}</Text>
@@ -419,19 +411,6 @@ const styles = StyleSheet.create({
     marginBottom: scaleSize(8),
   },
   goThere: { alignItems: 'center', marginRight: scaleSize(10) },
-  money: {
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#eee',
-    paddingTop: scaleSize(16),
-    marginTop: scaleSize(8),
-  },
-  moneyLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: scaleSize(10),
-  },
-  label: { fontSize: fsx(26), color: '#666' },
-  value: { fontSize: fsx(26), color: '#333' },
   data: { fontSize: fsx(24), color: '#666', lineHeight: fsx(44) },
   bottomGap: { height: scaleSize(160) },
   titleBar: {
