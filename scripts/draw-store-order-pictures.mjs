@@ -4,16 +4,9 @@
 // scan screen's two buttons. Chromium draws them:
 // `node scripts/draw-store-order-pictures.mjs`, with Debian's `chromium` on PATH or
 // CHROMIUM_PATH set. The pictures are committed; run it again after changing one.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
+import { THEME, drawPictures } from './lib/drawPictures.mjs';
 
-import { chromium } from 'playwright-core';
-
-import { root } from './lib/launch.mjs';
-
-// The colours of the app's default theme (src/core/Color.ts).
-const THEME = 'rgb(204, 56, 68)';
+// The light tint of the app's default theme (src/core/Color.ts).
 const THEME_LIGHT = 'rgb(250, 232, 234)';
 const GREY = '#999';
 
@@ -75,39 +68,4 @@ const PICTURES = [
   },
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, width, height, svg } of PICTURES) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">
-        <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"
-          viewBox="0 0 ${width} ${height}" style="display:block">${svg}</svg>
-      </body></html>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const png = await page.screenshot({
-      omitBackground: true,
-      clip: { x: 0, y: 0, width, height },
-    });
-    const target = path.join(root, file);
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, png);
-    console.log(`${file} ${width}×${height}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(PICTURES, { waitForFonts: true });
