@@ -1,29 +1,16 @@
-// What the picture scripts share: finding Chromium and drawing a list of SVGs into PNGs
-// with a see-through background, each at its own size in pixels.
-import { execFileSync } from 'node:child_process';
+// What the picture scripts share: drawing a list of SVGs into PNGs with a see-through
+// background, each at its own size in pixels, in the Chromium the launch kit finds.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { root } from './launch.mjs';
+import { chromiumPath, NO_CHROMIUM, root } from './launch.mjs';
 
 /** The default theme's colour (src/core/Color.ts). */
 export const THEME = 'rgb(204, 56, 68)';
 /** The CJK fonts the drawn characters ask for, the first one installed winning. */
 export const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', sans-serif";
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /**
  * Draws each picture ({ file, width, height, svg }, the file below the repository) and
@@ -31,7 +18,9 @@ export function chromiumPath() {
  * fonts before each shot, for pictures whose characters must be in their final font.
  */
 export async function drawPictures(pictures, { bodyStyle = '', waitForFonts = false } = {}) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const executablePath = chromiumPath();
+  if (executablePath === null) throw new Error(NO_CHROMIUM);
+  const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const { file, width, height, svg } of pictures) {
