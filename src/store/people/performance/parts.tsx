@@ -1,7 +1,7 @@
 // What the performance screens draw alike: the large digits, the trend chart of a week,
 // a team member's row, the purchase and sales lines that open the orders behind them and
-// the records lists under their month and totals.
-import { memo } from 'react';
+// the report lists under their month and totals.
+import { memo, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -208,32 +208,17 @@ export interface BandFigure {
   text: string;
 }
 
-/**
- * A report's records, ten at a time, under a band of the month chip and the count and sum
- * of all of them; the empty picture once page 1 came back with none.
- */
-export function ReportRecordsList<T>({
-  testID,
-  pages,
-  renderItem,
-  keyExtractor,
+/** The band over a records list: the month chip, then the count and sum of all of them. */
+export function ReportBand({
   chip,
   count,
   total,
-  emptyText,
-  endTestID,
 }: {
-  testID: string;
-  pages: Pages<T>;
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (row: T, index: number) => string;
   chip: { testID?: string; text: string };
   count: BandFigure;
   total: BandFigure;
-  emptyText: string;
-  endTestID: string;
 }) {
-  const header = (
+  return (
     <View style={styles.band}>
       <View style={styles.chip}>
         <Text testID={chip.testID} style={styles.chipText}>
@@ -250,6 +235,31 @@ export function ReportRecordsList<T>({
       </View>
     </View>
   );
+}
+
+/**
+ * A report's rows, ten at a time, under its header; the empty picture once page 1 came
+ * back with none (and nothing else stands in for the rows, where `emptyShown` says so).
+ */
+export function ReportRows<T>({
+  testID,
+  pages,
+  renderItem,
+  keyExtractor,
+  header,
+  emptyText,
+  emptyShown = pages.loaded,
+  endTestID,
+}: {
+  testID: string;
+  pages: Pages<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (row: T, index: number) => string;
+  header: ReactElement | null;
+  emptyText: string;
+  emptyShown?: boolean;
+  endTestID: string;
+}) {
   return (
     <PagedList
       testID={testID}
@@ -258,7 +268,7 @@ export function ReportRecordsList<T>({
       keyExtractor={keyExtractor}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        pages.loaded ? (
+        emptyShown ? (
           <View style={styles.empty}>
             <EmptyStateView imgpath={PerformancePictures.noData} showText={emptyText} />
           </View>

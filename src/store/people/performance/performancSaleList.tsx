@@ -16,7 +16,7 @@ import {
   PerformanceTexts,
   recordsTitle,
 } from './performanceModel';
-import { PAGE_GREY, ReportRecordsList } from './parts';
+import { PAGE_GREY, ReportBand, ReportRows } from './parts';
 import { PerformancePictures } from './pictures';
 import { useReportList } from './useReportList';
 
@@ -68,16 +68,22 @@ export function PerformancSaleList({ monthType, type }: SceneProps<'performancSa
       offlineView={false}
       style={styles.root}
     >
-      <ReportRecordsList
+      <ReportRows
         testID="records-list"
         pages={pages}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        chip={{
-          text: isThisMonth(monthType) ? PerformanceTexts.thisMonth : PerformanceTexts.lastMonth,
-        }}
-        count={{ testID: 'records-count', text: '共计' + figureOr0(head?.count ?? '') + '笔' }}
-        total={{ testID: 'records-total', text: '合计 ￥' + figureOr0(head?.money ?? '') }}
+        header={
+          <ReportBand
+            chip={{
+              text: isThisMonth(monthType)
+                ? PerformanceTexts.thisMonth
+                : PerformanceTexts.lastMonth,
+            }}
+            count={{ testID: 'records-count', text: '共计' + figureOr0(head?.count ?? '') + '笔' }}
+            total={{ testID: 'records-total', text: '合计 ￥' + figureOr0(head?.money ?? '') }}
+          />
+        }
         emptyText={PerformanceTexts.empty}
         endTestID="records-end"
       />

@@ -15,8 +15,6 @@ import {
 import { fsx, scaleSize } from '../../../core/scale';
 import type { SceneProps } from '../../../nav/sceneParams';
 import type { PersonalPerformanceOrder } from '../../../protocol/records/performance';
-import { PagedList } from '../../../ui/lists/PagedList';
-import { EmptyStateView } from '../../../ui/EmptyStateView';
 import { MonthPicker, type MonthPickerHandle } from '../../../ui/pickers/MonthPicker';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { fetchPersonalPerformance, type MonthTotals } from '../api';
@@ -27,7 +25,7 @@ import {
   PerformanceTexts,
   signedAmount,
 } from './performanceModel';
-import { PAGE_GREY, partStyles } from './parts';
+import { PAGE_GREY, partStyles, ReportRows } from './parts';
 import { BuyTypePictures, PerformancePictures } from './pictures';
 import { useReportList } from './useReportList';
 
@@ -126,27 +124,13 @@ export function PerformanceIndex(_props: SceneProps<'performanceIndex'>) {
       style={styles.root}
       overlay={<MonthPicker ref={picker} callback={choose} />}
     >
-      <PagedList
+      <ReportRows
         testID="personal-list"
         pages={pages}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          pages.loaded ? (
-            <View style={styles.empty}>
-              <EmptyStateView
-                imgpath={PerformancePictures.noData}
-                showText={PerformanceTexts.empty}
-              />
-            </View>
-          ) : null
-        }
-        loadingFooter={false}
-        endTextAfter={10}
-        footerSpacer={20}
-        footerStyle={partStyles.footer}
-        endThreshold={0.1}
+        header={header}
+        emptyText={PerformanceTexts.empty}
         endTestID="personal-end"
       />
     </SceneFrame>
@@ -192,5 +176,4 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: fsx(28), color: '#333' },
   rowLine: { marginTop: scaleSize(6), fontSize: fsx(24), color: '#999' },
   gain: { fontSize: fsx(34), fontWeight: 'bold', color: '#333', marginLeft: scaleSize(12) },
-  empty: { height: scaleSize(600) },
 });

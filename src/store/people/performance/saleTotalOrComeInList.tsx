@@ -28,7 +28,7 @@ import {
   reportKindOf,
   signedAmount,
 } from './performanceModel';
-import { PAGE_GREY, ReportRecordsList } from './parts';
+import { PAGE_GREY, ReportBand, ReportRows } from './parts';
 import { PerformancePictures } from './pictures';
 import { useReportList } from './useReportList';
 
@@ -108,17 +108,21 @@ export function SaleTotalOrComeInList({
       onReload={pages.refresh}
       style={styles.root}
     >
-      <ReportRecordsList
+      <ReportRows
         testID="orders-list"
         pages={pages}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        chip={{ testID: 'orders-month', text: monthChip(head?.month || month) }}
-        count={{ testID: 'orders-count', text: '共计' + figureOr0(head?.count ?? '') + '笔' }}
-        total={{
-          testID: 'orders-total',
-          text: '合计¥' + orderTotal(head?.totalmoney ?? '', totalM),
-        }}
+        header={
+          <ReportBand
+            chip={{ testID: 'orders-month', text: monthChip(head?.month || month) }}
+            count={{ testID: 'orders-count', text: '共计' + figureOr0(head?.count ?? '') + '笔' }}
+            total={{
+              testID: 'orders-total',
+              text: '合计¥' + orderTotal(head?.totalmoney ?? '', totalM),
+            }}
+          />
+        }
         emptyText={PerformanceTexts.noData}
         endTestID="orders-end"
       />

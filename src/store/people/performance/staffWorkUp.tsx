@@ -8,8 +8,6 @@ import { fsx, scaleSize } from '../../../core/scale';
 import type { SceneProps } from '../../../nav/sceneParams';
 import type { TeamMemberPerformance } from '../../../protocol/records/performance';
 import { PieChartView } from '../../../ui/cards/PieChartView';
-import { EmptyStateView } from '../../../ui/EmptyStateView';
-import { PagedList } from '../../../ui/lists/PagedList';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { fetchCultivationReport } from '../api';
 import {
@@ -19,8 +17,7 @@ import {
   PerformanceTexts,
   PIE_COLORS,
 } from './performanceModel';
-import { MemberRow, PAGE_GREY, partStyles } from './parts';
-import { PerformancePictures } from './pictures';
+import { MemberRow, PAGE_GREY, ReportRows } from './parts';
 import { useReportList } from './useReportList';
 
 const keyOf = (row: TeamMemberPerformance, i: number) => `${row.dealerid}-${i}`;
@@ -76,27 +73,14 @@ export function StaffWorkUp(_props: SceneProps<'staffWorkUp'>) {
       onReload={pages.refresh}
       style={styles.root}
     >
-      <PagedList
+      <ReportRows
         testID="cultivation-list"
         pages={pages}
         renderItem={renderRow}
         keyExtractor={keyOf}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          pages.loaded && !shown ? (
-            <View style={styles.empty}>
-              <EmptyStateView
-                imgpath={PerformancePictures.noData}
-                showText={PerformanceTexts.noData}
-              />
-            </View>
-          ) : null
-        }
-        loadingFooter={false}
-        endTextAfter={10}
-        footerSpacer={20}
-        footerStyle={partStyles.footer}
-        endThreshold={0.1}
+        header={header}
+        emptyText={PerformanceTexts.noData}
+        emptyShown={pages.loaded && !shown}
         endTestID="cultivation-end"
       />
     </SceneFrame>
@@ -117,5 +101,4 @@ const styles = StyleSheet.create({
   pieText: { fontSize: 14, color: '#333' },
   legend: { flex: 1, marginLeft: scaleSize(20) },
   legendLine: { fontSize: fsx(26), color: '#333', marginVertical: scaleSize(8) },
-  empty: { height: scaleSize(600) },
 });
