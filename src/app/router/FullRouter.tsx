@@ -1,8 +1,8 @@
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { appEvents } from '../../core/events';
 import { Session } from '../../core/session';
@@ -10,6 +10,7 @@ import { isWeb } from '../../core/platform';
 import { scaleSize } from '../../core/scale';
 import { firstFrameDrawn } from '../../core/later';
 import { TabBarIcon } from '../TabBarIcon';
+import { AppTabBar } from './AppTabBar';
 import { createAddressGuard, fullRouterLinking, type AddressTarget } from './linking';
 import { navigator } from '../../core/navigator';
 import { installRouter } from '../../nav/Router';
@@ -45,7 +46,7 @@ const stackScenes = Object.fromEntries(
 // titles, so the bar takes the column's height.
 const TAB_BAR_HEIGHT = scaleSize(130);
 
-const tabBarStyle = {
+const tabBarStyle: ViewStyle = {
   height: TAB_BAR_HEIGHT,
   backgroundColor: '#FFFFFF',
   shadowColor: '#c9c9c9',
@@ -54,6 +55,7 @@ const tabBarStyle = {
   shadowRadius: 0,
   borderTopColor: '#E7E7E7',
   borderTopWidth: Platform.OS === 'ios' ? 0 : 0.5,
+  elevation: 8,
 };
 
 function onGuardedPress(tab: TabKey) {
@@ -74,23 +76,11 @@ function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="home"
-      tabBar={(props) => (
-        <View testID="tab-bar">
-          <BottomTabBar {...props} />
-        </View>
-      )}
+      tabBar={(props) => <AppTabBar {...props} height={TAB_BAR_HEIGHT} style={tabBarStyle} />}
       screenOptions={{
         headerShown: false,
-        tabBarShowLabel: false,
+        // The tab view reserves the bar's height from this before the bar is drawn.
         tabBarStyle,
-        tabBarIconStyle: {
-          height: TAB_BAR_HEIGHT,
-          width: '100%',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'visible',
-        },
-        tabBarItemStyle: { height: TAB_BAR_HEIGHT, paddingTop: 0, paddingBottom: 0 },
         lazy: true,
       }}
     >
