@@ -1,12 +1,13 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import type { AppTabBarProps } from './AppTabs';
+
 /**
- * The app's tab bar: one pressable per tab that draws the tab's own icon once. The stock
- * bar draws every icon twice (focused and not, cross-faded) with a measured frame and
- * animated presses, which the first frame pays for; these icons change at once anyway.
+ * The app's tab bar: one pressable per tab that draws the tab's own icon once (a stock bar
+ * draws every icon twice, focused and not, cross-faded, with animated presses: work the
+ * first frame pays for, while these icons change at once anyway).
  */
 export const AppTabBar = memo(function AppTabBar({
   state,
@@ -15,7 +16,7 @@ export const AppTabBar = memo(function AppTabBar({
   insets,
   height,
   style,
-}: BottomTabBarProps & { height: number; style: ViewStyle }) {
+}: AppTabBarProps & { height: number; style: ViewStyle }) {
   // As the stock bar keeps a given height, the bottom inset goes inside it.
   const paddingBottom = Math.max(insets.bottom - (Platform.OS === 'ios' ? 4 : 0), 0);
   return (
@@ -51,7 +52,7 @@ export const AppTabBar = memo(function AppTabBar({
             onLongPress={onLongPress}
             style={styles.item}
           >
-            {options.tabBarIcon?.({ focused, color: '', size: 0 })}
+            {options.tabBarIcon?.({ focused })}
           </Pressable>
         );
       })}

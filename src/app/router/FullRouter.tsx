@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
@@ -11,6 +10,7 @@ import { scaleSize } from '../../core/scale';
 import { firstFrameDrawn } from '../../core/later';
 import { TabBarIcon } from '../TabBarIcon';
 import { AppTabBar } from './AppTabBar';
+import { createAppTabNavigator } from './AppTabs';
 import { createAddressGuard, fullRouterLinking, type AddressTarget } from './linking';
 import { navigator } from '../../core/navigator';
 import { installRouter } from '../../nav/Router';
@@ -30,7 +30,7 @@ import {
 import { guardedTabPress, passesMemberGate } from './tabGuard';
 
 const Stack = createNativeStackNavigator();
-const Tab = createBottomTabNavigator();
+const Tab = createAppTabNavigator();
 export const fullRouterRef = createNavigationContainerRef<any>();
 
 const stackKeys = new Set<string>([TABS_ROUTE, ...STACK_SCENES.map((s) => s.key)]);
@@ -77,12 +77,6 @@ function Tabs() {
     <Tab.Navigator
       initialRouteName="home"
       tabBar={(props) => <AppTabBar {...props} height={TAB_BAR_HEIGHT} style={tabBarStyle} />}
-      screenOptions={{
-        headerShown: false,
-        // The tab view reserves the bar's height from this before the bar is drawn.
-        tabBarStyle,
-        lazy: true,
-      }}
     >
       {TAB_KEYS.map((key) => (
         <Tab.Screen
