@@ -1,8 +1,7 @@
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { appEvents } from '../../core/events';
 import { Session } from '../../core/session';
@@ -10,6 +9,8 @@ import { isWeb } from '../../core/platform';
 import { scaleSize } from '../../core/scale';
 import { firstFrameDrawn } from '../../core/later';
 import { TabBarIcon } from '../TabBarIcon';
+import { AppTabBar } from './AppTabBar';
+import { createAppTabNavigator } from './AppTabs';
 import { createAddressGuard, fullRouterLinking, type AddressTarget } from './linking';
 import { navigator } from '../../core/navigator';
 import { installRouter } from '../../nav/Router';
@@ -29,7 +30,7 @@ import {
 import { guardedTabPress, passesMemberGate } from './tabGuard';
 
 const Stack = createNativeStackNavigator();
-const Tab = createBottomTabNavigator();
+const Tab = createAppTabNavigator();
 export const fullRouterRef = createNavigationContainerRef<any>();
 
 const stackKeys = new Set<string>([TABS_ROUTE, ...STACK_SCENES.map((s) => s.key)]);
@@ -45,7 +46,7 @@ const stackScenes = Object.fromEntries(
 // titles, so the bar takes the column's height.
 const TAB_BAR_HEIGHT = scaleSize(130);
 
-const tabBarStyle = {
+const tabBarStyle: ViewStyle = {
   height: TAB_BAR_HEIGHT,
   backgroundColor: '#FFFFFF',
   shadowColor: '#c9c9c9',
@@ -54,6 +55,7 @@ const tabBarStyle = {
   shadowRadius: 0,
   borderTopColor: '#E7E7E7',
   borderTopWidth: Platform.OS === 'ios' ? 0 : 0.5,
+  elevation: 8,
 };
 
 function onGuardedPress(tab: TabKey) {
@@ -74,25 +76,7 @@ function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName="home"
-      tabBar={(props) => (
-        <View testID="tab-bar">
-          <BottomTabBar {...props} />
-        </View>
-      )}
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarStyle,
-        tabBarIconStyle: {
-          height: TAB_BAR_HEIGHT,
-          width: '100%',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'visible',
-        },
-        tabBarItemStyle: { height: TAB_BAR_HEIGHT, paddingTop: 0, paddingBottom: 0 },
-        lazy: true,
-      }}
+      tabBar={(props) => <AppTabBar {...props} height={TAB_BAR_HEIGHT} style={tabBarStyle} />}
     >
       {TAB_KEYS.map((key) => (
         <Tab.Screen
