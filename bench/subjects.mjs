@@ -31,7 +31,7 @@ export const CHROMIUM_ARGS = [
 
 /** The title of the first tab, in the app's tab bar and in the floor's. */
 export const HOME_TAB_TITLE = '首页';
-/** The app's tab bar: react-navigation's bottom tab bar, which the full router wraps in this test id. */
+/** The app's tab bar, by its test id. */
 export const APP_TAB_BAR = '[data-testid="tab-bar"]';
 export const HOME_BANNERS = '[data-testid="home-banners"]';
 
