@@ -52,12 +52,16 @@ const flows = fs
 
 // Flows run in shards side by side, each against a mall server of its own (own database,
 // own ports) that the browser reaches through the one set of bases the export was built
-// with: the harness rewrites those addresses to its shard's ports.
+// with: the harness rewrites those addresses to its shard's ports. A shard (its Chromium,
+// its flows, its server) keeps about three cores busy; the cores counted are those this
+// process may run on (taskset, a container's limit), not the machine's.
 const shardCount = Math.max(
   1,
   Math.min(
     flows.length,
-    Number(process.env.E2E_SHARDS ?? Math.max(1, Math.min(6, Math.floor(os.cpus().length / 3)))),
+    Number(
+      process.env.E2E_SHARDS ?? Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 3))),
+    ),
   ),
 );
 const shards = Array.from({ length: shardCount }, (_, k) => ({
@@ -74,7 +78,7 @@ const shards = Array.from({ length: shardCount }, (_, k) => ({
 const { chaosPart } = await tsImport('./chaosScenes.ts', import.meta.url);
 const FILE_S = 2;
 const TEST_S = 3;
-const CHAOS_SCENE_S = 1.3;
+const CHAOS_SCENE_S = 1.8;
 function weightOf(file) {
   const part = /^chaos-\d+-(\d+)\.e2e\.ts$/.exec(file);
   if (part) return FILE_S + CHAOS_SCENE_S * chaosPart(Number(part[1])).length;
