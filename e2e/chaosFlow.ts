@@ -57,34 +57,32 @@ async function faultsOf(page: Page): Promise<string[]> {
 }
 
 /**
- * The requests of the page (its frames too) since `begin`: a scene's own are under way
- * until they end; those of an earlier scene, cut off by the next address, do not count.
+ * The requests of the page (its frames too) since the last `begin`: a scene's own are under
+ * way until they end; those of an earlier scene, cut off by the next address, do not count.
  */
 function trackRequests(page: Page) {
-  let round = 0;
-  const open = new Map<Request, number>();
+  const open = new Set<Request>();
   let lastChange = Date.now();
   const ended = (request: Request) => {
     if (open.delete(request)) lastChange = Date.now();
   };
   page.on('request', (request) => {
     if (LONG_LIVED.has(request.resourceType())) return;
-    open.set(request, round);
+    open.add(request);
     lastChange = Date.now();
   });
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
   return {
     begin() {
-      round++;
+      // Those cut off by the new address may never report their end.
+      open.clear();
       lastChange = Date.now();
     },
-    /** Waits until none of this round's requests is open and none was for QUIET_MS, or `capMs`. */
+    /** Waits until no request has been open for QUIET_MS, or `capMs` at most. */
     async quiet(capMs: number): Promise<void> {
       const end = Date.now() + capMs;
-      for (;;) {
-        const busy = [...open.values()].some((r) => r === round);
-        if (!busy && Date.now() - lastChange >= QUIET_MS) return;
+      while (open.size > 0 || Date.now() - lastChange < QUIET_MS) {
         if (Date.now() >= end) return;
         await new Promise((r) => setTimeout(r, 50));
       }

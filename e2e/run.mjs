@@ -53,14 +53,16 @@ const flows = fs
 // Flows run in shards side by side, each against a mall server of its own (own database,
 // own ports) that the browser reaches through the one set of bases the export was built
 // with: the harness rewrites those addresses to its shard's ports. A shard (its Chromium,
-// its flows, its server) keeps about three cores busy; the cores counted are those this
-// process may run on (taskset, a container's limit), not the machine's.
+// its flows, its server) keeps two to three cores busy: 8 cores take 3 shards and still
+// pass. The cores counted are those this process may run on (taskset, a container's
+// limit), not the machine's.
 const shardCount = Math.max(
   1,
   Math.min(
     flows.length,
     Number(
-      process.env.E2E_SHARDS ?? Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 3))),
+      process.env.E2E_SHARDS ??
+        Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 2.5))),
     ),
   ),
 );
