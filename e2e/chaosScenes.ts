@@ -152,3 +152,17 @@ export const CHAOS_SCENES: readonly ChaosScene[] = [
   scene('saleOrderSearch', 'orderstatus=99&oType=1'),
   scene('SaleAnlazyList', 'otype=1'),
 ];
+
+/**
+ * The mangling flow opens the scenes in this many parts for each seed, a flow file each
+ * (`chaos-<seed>-<part>.e2e.ts`), so that they spread over the shards.
+ */
+export const CHAOS_PARTS = 4;
+
+/** The scenes of one part, 1 to CHAOS_PARTS: the list cut in runs of nearly one length. */
+export function chaosPart(part: number): readonly ChaosScene[] {
+  if (!Number.isInteger(part) || part < 1 || part > CHAOS_PARTS)
+    throw new Error(`no part ${part} of ${CHAOS_PARTS}`);
+  const size = Math.ceil(CHAOS_SCENES.length / CHAOS_PARTS);
+  return CHAOS_SCENES.slice((part - 1) * size, part * size);
+}

@@ -195,6 +195,16 @@ export async function smsCodeFor(phone: string): Promise<string> {
   throw new Error(`no SMS code was sent to ${phone}`);
 }
 
+/** Lets the next SMS code to a phone go without the server's resend wait (test mode only). */
+export async function allowSmsResend(phone: string): Promise<void> {
+  const res = await fetch(`${API_BASE}/__test/sms/resend`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  if (!res.ok) throw new Error(`the resend wait for ${phone} stays: ${res.status}`);
+}
+
 /** What the server holds for a phone: its orders, and more for the flows that read it (test mode only). */
 export async function serverStateOf<T extends { orders: unknown[] }>(phone: string): Promise<T> {
   const res = await fetch(`${API_BASE}/__test/orders?phone=${phone}`);

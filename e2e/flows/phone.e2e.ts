@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, test } from 'node:test';
 
 import {
+  allowSmsResend,
   APP_URL,
   closeBrowser,
   openSignedIn,
@@ -18,8 +19,6 @@ after(closeBrowser);
 
 const OLD = '13800000001';
 const NEW = '13900000077';
-// The server sends one code per number a minute at most.
-const SMS_RESEND_MS = 60_000;
 
 test('change the bound phone, then sign in again by the new number', async () => {
   const page = await openSignedIn(OLD);
@@ -37,7 +36,6 @@ test('change the bound phone, then sign in again by the new number', async () =>
   await scene.getByPlaceholder('请输入新手机号码').fill(NEW);
   await newButton.click();
   const changeCode = await smsCodeFor(NEW);
-  const newCodeSentAt = Date.now();
   await newCode.fill(changeCode);
   await screenshot(page, 'phone-change-filled');
   await scene.getByTestId('change-phone-submit').click();
@@ -63,9 +61,8 @@ test('change the bound phone, then sign in again by the new number', async () =>
   await page.evaluate(() => {
     for (const key of ['USERTOKEN', 'USERPHONE', 'USERDATA']) localStorage.removeItem(key);
   });
-  await new Promise((r) =>
-    setTimeout(r, Math.max(0, newCodeSentAt + SMS_RESEND_MS + 1000 - Date.now())),
-  );
+  // The server sends one code per number a minute at most; test mode lifts that wait.
+  await allowSmsResend(NEW);
   await page.goto(APP_URL + '/loginView');
   const login = page.getByTestId('scene-loginView');
   await login.waitFor();

@@ -29,6 +29,16 @@ function later(ms: number) {
   offset += ms;
 }
 
+/** Test mode's release of the resend wait for a phone; the status it answers. */
+async function allowResend(phone: string): Promise<number> {
+  const res = await fetch(`${mall.bases.apiBase}/__test/sms/resend`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  return res.status;
+}
+
 function expectCode(answer: Answer, code: number, message?: RegExp) {
   expect(answer.status).toBe(200);
   expect(answer.body.code).toBe(code);
@@ -114,6 +124,22 @@ describe('mine.getPhoneCode', () => {
     expect(await client.smsCode('13800000001')).toBe(first);
     later(60_000);
     expectCode(await post(mine.getPhoneCode, { telNo: '13800000001', login: 1 }), 200);
+  });
+
+  it('sends again at once after test mode lets the next code go, the last one still good', async () => {
+    const first = await sendCode('13800000001', true);
+    expect(await allowResend('13800000001')).toBe(200);
+    expectCode(await post(register.login, { phone: '13800000001', verifCode: first }), 200);
+    expectCode(await post(mine.getPhoneCode, { telNo: '13800000001', login: 1 }), 200);
+    const second = await client.smsCode('13800000001');
+    // Only that one resend: the next is held by the wait again.
+    expectCode(await post(mine.getPhoneCode, { telNo: '13800000001', login: 1 }), 4029, /频繁/);
+    expect(await client.smsCode('13800000001')).toBe(second);
+  });
+
+  it('lets no code go to a number that was never sent one', async () => {
+    expect(await allowResend(NEW_PHONE)).toBe(404);
+    expect(await allowResend('')).toBe(404);
   });
 
   it('is not served over GET', async () => {
@@ -577,6 +603,12 @@ describe('outside test mode', () => {
         body: JSON.stringify({ phone: '13800000006', auditstatus: 1 }),
       });
       expect(audit.status).toBe(404);
+      const resend = await fetch(`${own.apiBase}/__test/sms/resend`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13800000001' }),
+      });
+      expect(resend.status).toBe(404);
     } finally {
       await plain.stop();
     }

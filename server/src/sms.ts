@@ -90,6 +90,17 @@ export function redeemSmsCode(
   return fail(AccountCodes.wrongSmsCode, '验证码错误，请重新输入');
 }
 
+/**
+ * Test mode: the next code for the phone may go at once, as if the last one had been sent
+ * a resend wait earlier. That code keeps its own expiry. False when none was ever sent.
+ */
+export function allowSmsResend(db: MallDb, phone: string): boolean {
+  const moved = db
+    .prepare('UPDATE sms_codes SET sent_at = sent_at - ? WHERE phone = ?')
+    .run(SMS_RESEND_MS, phone);
+  return moved.changes > 0;
+}
+
 /** The code last sent to the phone, for test mode, whether or not it is still good. */
 export function lastSmsCode(db: MallDb, phone: string): string | undefined {
   return rowOf(db, phone)?.code;

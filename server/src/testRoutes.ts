@@ -7,7 +7,7 @@ import type { MallDb } from './db';
 import { updateAppVersion } from './mineCentre';
 import { reseed, type Fixtures } from './seed';
 import { issueSession } from './sessions';
-import { lastSmsCode } from './sms';
+import { allowSmsResend, lastSmsCode } from './sms';
 import { findUserByPhone } from './users';
 
 export function registerTestRoutes(
@@ -43,6 +43,16 @@ export function registerTestRoutes(
     const code = phone ? lastSmsCode(db(), phone) : undefined;
     if (code === undefined) return reply.code(404).send({ error: '未向该手机号发送过验证码' });
     return { code };
+  });
+
+  // Lets the next code to a phone go without the resend wait, so flows need not sit out
+  // a real minute; the wait itself holds for every other request.
+  app.post('/__test/sms/resend', async (req, reply) => {
+    const body = req.body as { phone?: unknown } | undefined;
+    const phone = typeof body?.phone === 'string' ? body.phone.trim() : '';
+    if (!phone || !allowSmsResend(db(), phone))
+      return reply.code(404).send({ error: '未向该手机号发送过验证码' });
+    return { ok: true };
   });
 
   // The reviewer's decision on a registration: 0 waiting, 1 approved, 2 rejected.

@@ -1,0 +1,13 @@
+// Part 3 of the built scenes against the mangled answers of seed 1; each seed and
+// part has a file of its own so they spread over the shards.
+import { after, beforeEach, test } from 'node:test';
+
+import { openChaosPart } from '../chaosFlow';
+import { closeBrowser, resetServer } from '../harness';
+
+beforeEach(resetServer);
+after(closeBrowser);
+
+test('the built scenes of part 3 survive the mangled answers of seed 1', { timeout: 600000 }, () =>
+  openChaosPart(1, 3),
+);
