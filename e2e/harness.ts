@@ -124,11 +124,12 @@ export async function resetServer(): Promise<void> {
 }
 
 /** The server back to its seed, the launch advert included. */
-export async function resetServerWithAdvert(): Promise<void> {
-  await reset({});
+/** A fresh start with the launch advert, up for `seconds` (the seeded time by default). */
+export async function resetServerWithAdvert(seconds?: number): Promise<void> {
+  await reset(seconds === undefined ? {} : { advertSeconds: seconds });
 }
 
-async function reset(body: { launchAdvert?: boolean }): Promise<void> {
+async function reset(body: { launchAdvert?: boolean; advertSeconds?: number }): Promise<void> {
   const res = await fetch(API_BASE + '/__test/reset', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -32,10 +32,11 @@ test('the home tab draws its banners and goods', async () => {
 });
 
 test('the launch advert comes over the home, counts down, skips, and opens its goods', async () => {
-  await resetServerWithAdvert();
+  // Up long enough that a busy page still finds it counting.
+  await resetServerWithAdvert(60);
   const page = await openApp('/', { storage: AGREED });
   const advert = page.getByTestId('home-advert');
-  await advert.getByText(/跳过 \ds/).waitFor();
+  await advert.getByText(/跳过 \d+s/).waitFor();
   await page.getByTestId('home-advert-skip').click();
   await advert.waitFor({ state: 'detached' });
   await page.getByTestId('home-list').waitFor();

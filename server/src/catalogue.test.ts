@@ -356,6 +356,16 @@ describe('the mall home, hot search and the launch advert', () => {
     await testPost('/__test/reset', {});
     expect((await get(endpointPaths.home.screenAd)).body.data.info).toMatchObject({ itemid: 1006 });
   });
+
+  it('keeps the launch advert up as long as a test reset asks, and refuses a time that is not one', async () => {
+    await testPost('/__test/reset', { advertSeconds: 60 });
+    expect((await get(endpointPaths.home.screenAd)).body.data.info).toMatchObject({ seconds: 60 });
+    for (const advertSeconds of [0, 1.5, '60', 601]) {
+      expect((await testPost('/__test/reset', { advertSeconds })).status).toBe(400);
+    }
+    // A refused reset leaves the data as it was.
+    expect((await get(endpointPaths.home.screenAd)).body.data.info).toMatchObject({ seconds: 60 });
+  });
 });
 
 describe('POST /__test/catalogue', () => {

@@ -18,12 +18,21 @@ export function registerTestRoutes(
   onReset: () => void = () => {},
 ): void {
   // `{ launchAdvert: false }` starts without the launch advert, so a flow's first taps on
-  // the home are not caught by the advert coming over it.
-  app.post('/__test/reset', async (req) => {
-    const body = req.body as { launchAdvert?: unknown } | undefined;
+  // the home are not caught by the advert coming over it; `{ advertSeconds: n }` keeps it
+  // up n seconds, so a flow on a busy machine still finds it there.
+  app.post('/__test/reset', async (req, reply) => {
+    const body = req.body as { launchAdvert?: unknown; advertSeconds?: unknown } | undefined;
+    const seconds = body?.advertSeconds;
+    if (
+      seconds !== undefined &&
+      !(Number.isInteger(seconds) && Number(seconds) > 0 && Number(seconds) <= 600)
+    )
+      return reply.code(400).send({ error: 'advertSeconds: a whole number of seconds, 1 to 600' });
     reseed(db(), fixtures);
     if (body?.launchAdvert === false)
       db().prepare("DELETE FROM banners WHERE place = 'launch'").run();
+    else if (seconds !== undefined)
+      db().prepare("UPDATE banners SET seconds = ? WHERE place = 'launch'").run(seconds);
     onReset();
     return { ok: true };
   });
