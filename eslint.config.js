@@ -89,6 +89,11 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
+  // The benchmark's reference apps install their own packages (on first use), not the app's.
+  {
+    files: ['bench/blank/**', 'bench/floor/**'],
+    rules: { 'import/no-unresolved': 'off' },
+  },
   {
     files: ['jest/**/*.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
