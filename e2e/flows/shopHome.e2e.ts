@@ -31,8 +31,15 @@ test('a store manager sees the store view, switches to the personal one, and ope
   assert.equal(await home.getByTestId('shophome-scan').count(), 0);
   await home.getByTestId('shophome-balance').getByText('1200.50').waitFor();
 
-  await home.getByTestId('shophome-switch').click();
-  await home.getByText('查看门店信息>').click();
+  // The switch takes no second press within half a second of the last: press until the
+  // store view is back.
+  const storeInfo = home.getByText('查看门店信息>');
+  for (let presses = 0; !(await storeInfo.isVisible()); presses++) {
+    assert.ok(presses < 10, 'the switch did not go back to the store view');
+    await home.getByTestId('shophome-switch').click();
+    await storeInfo.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await storeInfo.click();
   const details = page.getByTestId('scene-shopInfo');
   await details.getByText('陕西省西安市雁塔区高新路56号').waitFor();
   await details.getByText('复制').click();
