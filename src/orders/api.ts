@@ -16,12 +16,12 @@ import {
   type Page,
 } from '../core/api';
 import { Config } from '../core/Config';
-import { idText, isRecord, pictureOf, recordsOf, textOf, toInt } from '../protocol/fields';
+import { isRecord, pictureOf, recordsOf, textOf, toInt } from '../protocol/fields';
+import { lineOf, refundCaseOf } from '../protocol/records/orderReaders';
 import type {
   BuyAgainItem,
   LogisticsCompanyGroup,
   OrderDetail,
-  OrderGoodsLine,
   OrderListItem,
   OrderRecipel,
   RefundGiftCheck,
@@ -40,16 +40,6 @@ const PAGE_POST: CallOptions = { method: 'POST', loading: true, networkToast: tr
 const ACTION: CallOptions = { method: 'POST', loading: true, networkToast: true };
 
 // ---- readers ----------------------------------------------------------------------------
-
-export function lineOf(raw: Row): OrderGoodsLine {
-  return {
-    ...raw,
-    name: textOf(raw.name),
-    skuname: textOf(raw.skuname),
-    picpath: pictureOf(raw.picpath),
-    itemimg: pictureOf(raw.itemimg),
-  };
-}
 
 function storeOf(raw: unknown) {
   return isRecord(raw) ? { ...raw, officialname: textOf(raw.officialname) } : undefined;
@@ -193,32 +183,6 @@ export function fetchProjectOrderDetail(
 }
 
 // ---- after-sales ------------------------------------------------------------------------
-
-function refundCaseOf(raw: Row): RefundRecord {
-  const address = isRecord(raw.refundInfo) ? raw.refundInfo : {};
-  return {
-    ...raw,
-    refundNo: textOf(raw.refundNo),
-    type: textOf(raw.type),
-    reasontype: textOf(raw.reasontype),
-    reason: textOf(raw.reason),
-    memo: textOf(raw.memo),
-    account: textOf(raw.account),
-    returntime: textOf(raw.returntime),
-    nowtime: textOf(raw.nowtime),
-    returnLimitTime: textOf(raw.returnLimitTime),
-    refundInfo: {
-      name: textOf(address.name),
-      phone: textOf(address.phone),
-      address: textOf(address.address),
-    },
-    orderId: idText(raw.orderId),
-    ordersheets: recordsOf<Row>(raw.ordersheets).map(lineOf),
-    proofs: recordsOf<Row>(raw.proofs)
-      .map((proof) => ({ url: pictureOf(proof.url), key: textOf(proof.key).trim() }))
-      .filter((proof) => proof.url !== '' && proof.key !== ''),
-  };
-}
 
 function serviceKindOf(raw: Row): RefundServiceKind {
   return {

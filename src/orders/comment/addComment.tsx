@@ -17,7 +17,8 @@ import { PictureTiles, type PictureTilesLook } from '../../ui/pictures/PictureTi
 import { PlaceholderImage } from '../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../ui/SceneFrame';
 import { useMounted } from '../../ui/useMounted';
-import { lineOf, postComment } from '../api';
+import { lineOf } from '../../protocol/records/orderReaders';
+import { postComment } from '../api';
 import {
   CommentTexts,
   commentRecords,

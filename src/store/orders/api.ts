@@ -16,7 +16,8 @@ import {
   type Reader,
 } from '../../core/api';
 import { Config } from '../../core/Config';
-import { idText, isRecord, pictureOf, recordsOf, textOf, textsOf } from '../../protocol/fields';
+import { isRecord, pictureOf, recordsOf, textOf, textsOf } from '../../protocol/fields';
+import { lineOf, refundCaseOf } from '../../protocol/records/orderReaders';
 import { withPickupCode } from '../../protocol/records/orderRules';
 import {
   CodeListStatus,
@@ -45,15 +46,6 @@ const CODE_GET: CallOptions = { ...GET, networkToast: true };
 const CODE_POST: CallOptions = { ...POST, networkToast: true };
 
 // ---- readers ----------------------------------------------------------------------------
-
-export function lineOf(raw: Row): OrderGoodsLine {
-  return {
-    ...raw,
-    name: textOf(raw.name),
-    skuname: textOf(raw.skuname),
-    picpath: pictureOf(raw.picpath),
-  };
-}
 
 const codeOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -172,30 +164,6 @@ export function expressOf(raw: Row): ExpressRecord {
     number: textOf(raw.number),
     shipTime: textOf(raw.shipTime),
     infos: textsOf(raw.infos),
-  };
-}
-
-export function refundCaseOf(raw: Row): RefundRecord {
-  const address = isRecord(raw.refundInfo) ? raw.refundInfo : {};
-  return {
-    ...raw,
-    refundNo: textOf(raw.refundNo),
-    type: textOf(raw.type),
-    reasontype: textOf(raw.reasontype),
-    reason: textOf(raw.reason),
-    memo: textOf(raw.memo),
-    account: textOf(raw.account),
-    returntime: textOf(raw.returntime),
-    nowtime: textOf(raw.nowtime),
-    returnLimitTime: textOf(raw.returnLimitTime),
-    refundInfo: {
-      name: textOf(address.name),
-      phone: textOf(address.phone),
-      address: textOf(address.address),
-    },
-    orderId: idText(raw.orderId),
-    ordersheets: recordsOf<Row>(raw.ordersheets).map(lineOf),
-    proofs: [],
   };
 }
 
