@@ -1,6 +1,6 @@
 // "收藏中心": the goods and the notes the user has collected, in two tabs.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { SceneProps } from '../../nav/sceneParams';
 import { pageAnswer } from '../../core/api';
@@ -17,6 +17,7 @@ import { SceneFrame } from '../../ui/SceneFrame';
 import { fetchCollectedGoods } from '../api';
 import { NotesFeedList } from '../feed/NotesFeedList';
 import { NoteTexts } from '../texts';
+import { UnderlineTabs } from '../../ui/UnderlineTabs';
 
 const TABS = [NoteTexts.goodsTab, NoteTexts.notesTab] as const;
 
@@ -72,26 +73,19 @@ function CollectionsScreen({ pageindex }: SceneProps<'MyCollectList'>) {
       offlineView={false}
       style={styles.root}
     >
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((text, i) => (
-          <Pressable
-            key={text}
-            testID={`collect-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
-            onPress={() => {
-              show(i);
-              pager.current?.setPageWithoutAnimation(i);
-            }}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabText, { color: i === current ? theme : '#333' }]}>{text}</Text>
-            <View
-              style={[styles.bar, { backgroundColor: i === current ? theme : 'transparent' }]}
-            />
-          </Pressable>
-        ))}
-      </View>
+      <UnderlineTabs
+        tabs={TABS.map((label, i) => ({ key: label, label, testID: `collect-tab-${i}` }))}
+        current={current}
+        onSelect={(i) => {
+          show(i);
+          pager.current?.setPageWithoutAnimation(i);
+        }}
+        color={theme}
+        style={styles.tabs}
+        tabStyle={styles.tab}
+        textStyle={styles.tabText}
+        barStyle={styles.bar}
+      />
       <Pager ref={pager} initialPage={start} onPageSelected={show} style={styles.root}>
         {[
           made.has(0) ? <GoodsPage key="goods" /> : <View key="goods" />,

@@ -2,7 +2,7 @@
 // avatar and name over the tabs "发布", "收藏" and "喜欢") when the user is the one signed
 // in, else the other user's published notes under a title bar with their name.
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { screenWillClose } from '../../nav/useBaseScreen';
 import { nativeToRnTool } from '../../core/bridge/nativeToRnTool';
@@ -21,6 +21,7 @@ import { useLatest } from '../../ui/useLatest';
 import { useMounted } from '../../ui/useMounted';
 import { NotesFeedList } from '../feed/NotesFeedList';
 import { NoteTexts } from '../texts';
+import { UnderlineTabs } from '../../ui/UnderlineTabs';
 
 export interface UserNotesScreenProps extends UserNotesProps {
   sceneKey: 'myMaterial' | 'personalMaterialIndex';
@@ -166,28 +167,23 @@ function OwnView({
           {shown.name}
         </Text>
       </View>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((tab, i) => (
-          <Pressable
-            key={tab.key}
-            testID={`user-notes-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
-            onPress={() => {
-              show(i);
-              pager.current?.setPageWithoutAnimation(i);
-            }}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabText, { color: i === current ? theme : '#333' }]}>
-              {tab.text}
-            </Text>
-            <View
-              style={[styles.bar, { backgroundColor: i === current ? theme : 'transparent' }]}
-            />
-          </Pressable>
-        ))}
-      </View>
+      <UnderlineTabs
+        tabs={TABS.map((tab, i) => ({
+          key: tab.key,
+          label: tab.text,
+          testID: `user-notes-tab-${i}`,
+        }))}
+        current={current}
+        onSelect={(i) => {
+          show(i);
+          pager.current?.setPageWithoutAnimation(i);
+        }}
+        color={theme}
+        style={styles.tabs}
+        tabStyle={styles.tab}
+        textStyle={styles.tabText}
+        barStyle={styles.bar}
+      />
       <Pager ref={pager} initialPage={0} onPageSelected={show} style={styles.root}>
         {TABS.map((tab, i) =>
           made.has(i) ? (

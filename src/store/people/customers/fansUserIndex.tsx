@@ -14,6 +14,7 @@ import { Pager, type PagerHandle } from '../../../ui/lists/Pager';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { FanList, FanListVariants } from '../fans/FanList';
 import { SearchBar, searchStyles } from '../fans/SearchBar';
+import { UnderlineTabs } from '../../../ui/UnderlineTabs';
 
 const TABS = ['全部客户', '下单客户'] as const;
 const CHIPS = ['全部', '今日', '昨日', '近七天'] as const;
@@ -61,28 +62,20 @@ function FansUserIndexScreen(_props: SceneProps<'fansUserIndex'>) {
       >
         <Text style={searchStyles.hint}>查找粉丝</Text>
       </SearchBar>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TABS.map((label, i) => (
-          <Pressable
-            key={label}
-            testID={`customers-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
-            onPress={() => {
-              show(i);
-              pager.current?.setPageWithoutAnimation(i);
-            }}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabText, { color: i === current ? Color.mainColorRed : '#333' }]}>
-              {label}
-            </Text>
-            <View
-              style={[styles.bar, { backgroundColor: i === current ? '#F9321D' : 'transparent' }]}
-            />
-          </Pressable>
-        ))}
-      </View>
+      <UnderlineTabs
+        tabs={TABS.map((label, i) => ({ key: label, label, testID: `customers-tab-${i}` }))}
+        current={current}
+        onSelect={(i) => {
+          show(i);
+          pager.current?.setPageWithoutAnimation(i);
+        }}
+        color={Color.mainColorRed}
+        barColor="#F9321D"
+        style={styles.tabs}
+        tabStyle={styles.tab}
+        textStyle={styles.tabText}
+        barStyle={styles.bar}
+      />
       <Pager
         ref={pager}
         testID="customers-pager"

@@ -2,7 +2,7 @@
 // opens, each label with its count; the search bar opens the search of the tab shown,
 // "管理" the fans by promoter.
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Color } from '../../../core/Color';
 import { fsx, scaleSize } from '../../../core/scale';
@@ -12,6 +12,7 @@ import { Pager, type PagerHandle } from '../../../ui/lists/Pager';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { FanList, FanListVariants } from './FanList';
 import { SearchBar, searchStyles } from './SearchBar';
+import { UnderlineTabs } from '../../../ui/UnderlineTabs';
 
 function FansIndexScreen(_props: SceneProps<'fansIndex'>) {
   const [current, setCurrent] = useState(0);
@@ -44,26 +45,19 @@ function FansIndexScreen(_props: SceneProps<'fansIndex'>) {
       >
         <Text style={searchStyles.hint}>查找粉丝</Text>
       </SearchBar>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {labels.map((label, i) => (
-          <Pressable
-            key={i}
-            testID={`fans-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
-            onPress={() => {
-              show(i);
-              pager.current?.setPageWithoutAnimation(i);
-            }}
-            style={styles.tab}
-          >
-            <Text style={[styles.tabText, { color: i === current ? theme : '#333' }]}>{label}</Text>
-            <View
-              style={[styles.bar, { backgroundColor: i === current ? theme : 'transparent' }]}
-            />
-          </Pressable>
-        ))}
-      </View>
+      <UnderlineTabs
+        tabs={labels.map((label, i) => ({ key: i, label, testID: `fans-tab-${i}` }))}
+        current={current}
+        onSelect={(i) => {
+          show(i);
+          pager.current?.setPageWithoutAnimation(i);
+        }}
+        color={theme}
+        style={styles.tabs}
+        tabStyle={styles.tab}
+        textStyle={styles.tabText}
+        barStyle={styles.bar}
+      />
       <Pager
         ref={pager}
         testID="fans-pager"

@@ -1,7 +1,7 @@
 // The messages of the fans, orders or finance category: one page per child type under a
 // tab bar (the fans' single page without one); a category not known here has no pages.
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Color } from '../../../core/Color';
 import { fsx, scaleSize } from '../../../core/scale';
@@ -10,6 +10,7 @@ import { Pager, type PagerHandle } from '../../../ui/lists/Pager';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { MessageList } from './MessageList';
 import { childPagesOf } from './messageModel';
+import { UnderlineTabs } from '../../../ui/UnderlineTabs';
 
 function MessageChildTypeScreen({ messagetype }: SceneProps<'messageChildType'>) {
   const { title, pages } = childPagesOf(messagetype);
@@ -37,28 +38,23 @@ function MessageChildTypeScreen({ messagetype }: SceneProps<'messageChildType'>)
         lists[0]
       ) : pages.length > 1 ? (
         <>
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {pages.map((page, i) => (
-              <Pressable
-                key={page.childtype}
-                testID={`message-tab-${page.childtype}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === current }}
-                onPress={() => {
-                  show(i);
-                  pager.current?.setPageWithoutAnimation(i);
-                }}
-                style={styles.tab}
-              >
-                <Text style={[styles.tabText, { color: i === current ? theme : '#333' }]}>
-                  {page.label}
-                </Text>
-                <View
-                  style={[styles.bar, { backgroundColor: i === current ? theme : 'transparent' }]}
-                />
-              </Pressable>
-            ))}
-          </View>
+          <UnderlineTabs
+            tabs={pages.map((page) => ({
+              key: page.childtype,
+              label: page.label,
+              testID: `message-tab-${page.childtype}`,
+            }))}
+            current={current}
+            onSelect={(i) => {
+              show(i);
+              pager.current?.setPageWithoutAnimation(i);
+            }}
+            color={theme}
+            style={styles.tabs}
+            tabStyle={styles.tab}
+            textStyle={styles.tabText}
+            barStyle={styles.bar}
+          />
           <Pager ref={pager} initialPage={0} onPageSelected={show} style={styles.root}>
             {lists}
           </Pager>

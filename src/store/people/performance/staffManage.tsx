@@ -2,7 +2,7 @@
 // tab a level, under the level's growth trend; a member's purchase or sales total opens
 // the orders behind it. The three pages load together and keep their rows on a tab change.
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { Color } from '../../../core/Color';
 import { fsx, scaleSize } from '../../../core/scale';
@@ -16,6 +16,7 @@ import { levelName, PerformanceTexts, trendTitle } from './performanceModel';
 import { MemberRow, PAGE_GREY, partStyles, TrendChart } from './parts';
 import { PerformancePictures } from './pictures';
 import { useReportList } from './useReportList';
+import { UnderlineTabs } from '../../../ui/UnderlineTabs';
 
 const LEVELS = [TeamLevel.leader, TeamLevel.provider, TeamLevel.bigProvider] as const;
 const keyOf = (row: TeamMemberPerformance, i: number) => `${row.dealerid}-${i}`;
@@ -69,27 +70,20 @@ export function StaffManage(_props: SceneProps<'staffManage'>) {
   };
   return (
     <SceneFrame testID="scene-staffManage" title="管理业绩" offlineView={false} style={styles.root}>
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {LEVELS.map((level, i) => {
-          const on = i === current;
-          return (
-            <Pressable
-              key={level}
-              testID={`level-tab-${level}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              aria-selected={on}
-              style={styles.tab}
-              onPress={() => choose(i)}
-            >
-              <Text style={[styles.tabText, { color: on ? theme : '#333' }]}>
-                {levelName(level)}
-              </Text>
-              <View style={[styles.bar, { backgroundColor: on ? theme : 'transparent' }]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <UnderlineTabs
+        tabs={LEVELS.map((level) => ({
+          key: level,
+          label: levelName(level),
+          testID: `level-tab-${level}`,
+        }))}
+        current={current}
+        onSelect={choose}
+        color={theme}
+        style={styles.tabs}
+        tabStyle={styles.tab}
+        textStyle={styles.tabText}
+        barStyle={styles.bar}
+      />
       <Pager ref={pager} initialPage={0} onPageSelected={setCurrent} style={styles.page}>
         {LEVELS.map((level) => (
           <LevelPage key={level} typeIndex={level} />
