@@ -15,6 +15,7 @@ import { SceneFrame } from '../../../ui/SceneFrame';
 import { fetchEmployees } from '../api';
 import { NO_MORE_TEXT } from '../listFooters';
 import { keptText, levelOfTab, tabOfType, tabTitle } from '../peopleModel';
+import { searchStyles } from '../fans/SearchBar';
 import { EmployeePictures, EmployeeRow, employeeRowStyles } from './EmployeeRow';
 
 const FOOTER = { text: NO_MORE_TEXT, shows: (count: number) => count > 1, blank: 40 };
@@ -48,8 +49,8 @@ function EmployeeSearchListScreen({ type }: SceneProps<'employeeSearchList'>) {
   );
   return (
     <SceneFrame testID="scene-employeeSearchList" title={title} plain offlineView={false}>
-      <View style={styles.band}>
-        <View style={styles.bar}>
+      <View style={searchStyles.band}>
+        <View style={searchStyles.bar}>
           <TextInput
             testID="employee-search-input"
             autoFocus
@@ -97,19 +98,6 @@ const Separator = () => <View style={employeeRowStyles.separator} />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f5f6f9' },
-  band: {
-    backgroundColor: '#fff',
-    paddingHorizontal: scaleSize(30),
-    paddingVertical: scaleSize(16),
-  },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(68),
-    borderRadius: scaleSize(34),
-    paddingHorizontal: scaleSize(28),
-    backgroundColor: '#f2f2f2',
-  },
   input: { flex: 1, fontSize: fsx(26), color: '#333', padding: 0 },
   icon: { width: scaleSize(32), height: scaleSize(32) },
 });

@@ -15,6 +15,7 @@ import { usePagedList } from '../../../ui/lists/usePagedList';
 import { NoDataPictures } from '../../../ui/pictures/pictures';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { fetchStoreUsers } from '../api';
+import { searchStyles } from '../fans/SearchBar';
 import { DateChips, DateRangeOverlay, useDateRangePicker } from '../DateChips';
 import { filterOfCode, periodOf, type DateFilter } from '../peopleModel';
 import { STORE_USER_FOOTER, StoreUserRow, storeUserStyles } from './StoreUserRow';
@@ -45,14 +46,14 @@ export function ShopUserList({ searchtype, dealerid, dealerrealname }: SceneProp
       offlineView={false}
       overlay={<DateRangeOverlay picker={picker} filter={filter} onChange={setFilter} />}
     >
-      <View style={styles.band}>
+      <View style={searchStyles.band}>
         <Pressable
           testID="store-user-search"
           accessibilityRole="search"
           onPress={() =>
             Router.open('ShopUserListSearch', { dealerid: member, dealerrealname: name })
           }
-          style={styles.bar}
+          style={searchStyles.bar}
         >
           <IOIcon name="search" size={16} color="#999" />
           <Text style={styles.hint}>请输入用户姓名/手机号/昵称</Text>
@@ -78,24 +79,7 @@ export function ShopUserList({ searchtype, dealerid, dealerrealname }: SceneProp
 
 const Separator = () => <View style={storeUserStyles.separator} />;
 
-export const userSearchStyles = StyleSheet.create({
-  band: {
-    backgroundColor: '#fff',
-    paddingHorizontal: scaleSize(30),
-    paddingVertical: scaleSize(16),
-  },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: scaleSize(68),
-    borderRadius: scaleSize(34),
-    paddingHorizontal: scaleSize(28),
-    backgroundColor: '#f2f2f2',
-  },
-});
-
 const styles = StyleSheet.create({
-  ...userSearchStyles,
   fill: { flex: 1, backgroundColor: '#f5f6f9' },
   hint: { marginLeft: scaleSize(12), fontSize: fsx(26), color: '#999' },
 });

@@ -15,8 +15,8 @@ import { usePagedList } from '../../../ui/lists/usePagedList';
 import { NoDataPictures } from '../../../ui/pictures/pictures';
 import { SceneFrame } from '../../../ui/SceneFrame';
 import { fetchStoreUsers } from '../api';
+import { searchStyles } from '../fans/SearchBar';
 import { keptText } from '../peopleModel';
-import { userSearchStyles } from './ShopUserList';
 import { STORE_USER_FOOTER, StoreUserRow } from './StoreUserRow';
 
 export function ShopUserListSearch({ dealerid, dealerrealname }: SceneProps<'ShopUserListSearch'>) {
@@ -52,8 +52,8 @@ export function ShopUserListSearch({ dealerid, dealerrealname }: SceneProps<'Sho
       plain
       offlineView={false}
     >
-      <View style={userSearchStyles.band}>
-        <View style={userSearchStyles.bar}>
+      <View style={searchStyles.band}>
+        <View style={searchStyles.bar}>
           <TextInput
             testID="store-user-search-input"
             autoFocus
