@@ -23,13 +23,10 @@ import type { Fields } from '../protocol';
 import { storeMemberOf } from '../storeMembers';
 import { signedIn, whole } from './fields';
 import { storeRefundCase } from './storeOrders';
-import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
+import { type Call, type GroupHandlers, type Handle, get, post } from './table';
 
 /** The refusal of a change the case's state does not allow. */
 const REFUSED = 4007;
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
-const post = (handle: Handle): RouteSpec => ({ methods: ['POST'], handle });
 
 const text = (fields: Fields, name: string) => (fields[name] ?? '').trim();
 

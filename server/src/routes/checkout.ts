@@ -38,15 +38,12 @@ import { isValidIdCard, readRecipel, symptomsFor } from '../prescriptions';
 import type { Fields } from '../protocol';
 import { signedIn, whole } from './fields';
 import { submitGroupOrder } from './groupOrder';
-import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
+import { type Call, type GroupHandlers, type RouteSpec, get, post } from './table';
 
 /** The refusal code of a request the caller's data does not allow. */
 const REFUSED = 4007;
 
 const text = (fields: Fields, name: string) => (fields[name] ?? '').trim();
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
-const post = (handle: Handle): RouteSpec => ({ methods: ['POST'], handle });
 
 const defaultAddress = get(
   signedIn(({ ctx }, userId) => {

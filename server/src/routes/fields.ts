@@ -39,6 +39,12 @@ export function pageOf(fields: Fields, maxSize: number): Page | { fault: keyof t
   return { pageNo, pageSize };
 }
 
+/** The call's page (of at most `maxSize` rows), or the refusal of a wrong paging field. */
+export function paged(fields: Fields, then: (page: Page) => Envelope, maxSize = 50): Envelope {
+  const page = pageOf(fields, maxSize);
+  return 'fault' in page ? fail(Codes.badParam, PageFaults[page.fault]) : then(page);
+}
+
 /** A handler for signed-in callers only; the guest is refused. */
 export function signedIn(
   handle: (call: Call, userId: number) => Envelope | Promise<Envelope>,

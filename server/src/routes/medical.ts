@@ -5,13 +5,11 @@ import { medicalDetail, medicalList, placeProjectOrder } from '../medical';
 import { moneyOut } from '../money';
 import { readGoodsList } from '../orders';
 import { pageOf, signedIn, whole, PageFaults } from './fields';
-import type { GroupHandlers, Handle, RouteSpec } from './table';
+import { type GroupHandlers, get } from './table';
 
 const MAX_PAGE_SIZE = 50;
 /** The refusal code of an order the caller's data does not allow. */
 const REFUSED = 4007;
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
 
 export const medicalRoutes: GroupHandlers<'dearprogrem'> = {
   /** `pageNo`, `pageSize`: `itemlist` and `count`. */

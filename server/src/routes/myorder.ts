@@ -27,15 +27,12 @@ import type { Fields } from '../protocol';
 import { storeMemberOf } from '../storeMembers';
 import { pageOf, PageFaults, signedIn, whole } from './fields';
 import { storeExpress } from './storeOrders';
-import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
+import { type Call, type GroupHandlers, type Handle, type RouteSpec, get, post } from './table';
 
 /** The refusal code of an action the order's state does not allow. */
 const REFUSED = 4007;
 const MAX_PAGE = 50;
 const MAX_KEYWORD = 30;
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
-const post = (handle: Handle): RouteSpec => ({ methods: ['POST'], handle });
 
 const text = (fields: Fields, name: string) => (fields[name] ?? '').trim();
 

@@ -3,7 +3,7 @@
 // `salesid`, `managerid` and the transferred ids are looked up among the store's own), the
 // notices and articles, and the message centre (the caller's own messages).
 import { articlePage, messagePage, messageTypes, noticePage, type ArticleKind } from '../messages';
-import { Codes, fail, ok, okList, type Envelope } from '../envelope';
+import { Codes, fail, ok, okList } from '../envelope';
 import {
   fanIdsOf,
   FanKind,
@@ -20,20 +20,8 @@ import {
 } from '../fans';
 import { monthRange } from '../peopleTime';
 import { forMember } from '../storeMembers';
-import type { Fields } from '../protocol';
-import { pageOf, PageFaults, signedIn, whole, type Page } from './fields';
-import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
-const post = (handle: Handle): RouteSpec => ({ methods: ['POST'], handle });
-
-const MAX_PAGE = 50;
-
-/** The call's page, or the refusal of a wrong paging field. */
-function paged(fields: Fields, then: (page: Page) => Envelope): Envelope {
-  const page = pageOf(fields, MAX_PAGE);
-  return 'fault' in page ? fail(Codes.badParam, PageFaults[page.fault]) : then(page);
-}
+import { paged, signedIn, whole } from './fields';
+import { type Call, type GroupHandlers, type Handle, type RouteSpec, get, post } from './table';
 
 function fanList(kind: FanKindValue): Handle {
   return forMember(({ fields, ctx }, member) =>

@@ -19,9 +19,7 @@ import {
 } from '../performance';
 import { forMember, REFUSED, type StoreMember } from '../storeMembers';
 import { pageOf, PageFaults, whole } from './fields';
-import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
+import { type Call, type GroupHandlers, type Handle, get } from './table';
 
 const MAX_PAGE = 50;
 

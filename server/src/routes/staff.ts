@@ -25,18 +25,8 @@ import {
 import { qrcodeLink } from '../storeHome';
 import { resolveLink } from '../links';
 import { forMember, REFUSED, type StoreMember } from '../storeMembers';
-import { pageOf, PageFaults, whole, type Page } from './fields';
-import type { GroupHandlers, Handle, RouteSpec } from './table';
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
-const post = (handle: Handle): RouteSpec => ({ methods: ['POST'], handle });
-
-const MAX_PAGE = 50;
-
-function paged(fields: Fields, then: (page: Page) => Envelope): Envelope {
-  const page = pageOf(fields, MAX_PAGE);
-  return 'fault' in page ? fail(Codes.badParam, PageFaults[page.fault]) : then(page);
-}
+import { paged, whole } from './fields';
+import { type GroupHandlers, type Handle, get, post } from './table';
 
 /** The store's own members (not a salesperson placed in it). */
 function forStaff(handle: Parameters<typeof forMember>[0]): Handle {

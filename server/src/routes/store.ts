@@ -22,10 +22,7 @@ import {
   WithdrawServerTexts,
 } from '../withdrawals';
 import { whole } from './fields';
-import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
-const post = (handle: Handle): RouteSpec => ({ methods: ['POST'], handle });
+import { type Call, type GroupHandlers, get, post } from './table';
 
 /** Whether the object store holds a key (the uploads a request names). */
 export function storedIn(call: Call): (key: string) => boolean {

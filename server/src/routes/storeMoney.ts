@@ -19,7 +19,7 @@ import {
 import type { Fields } from '../protocol';
 import { forMember, type StoreMember } from '../storeMembers';
 import { PageFaults, pageOf, whole } from './fields';
-import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
+import { type Call, type GroupHandlers, type Handle, get } from './table';
 
 const MAX_PAGE_SIZE = 50;
 /** The largest kind code a library knows; anything above lists nothing. */
@@ -29,8 +29,6 @@ export const MoneyTexts = {
   badMonth: '月份格式不正确',
   badType: '记录类型不正确',
 } as const;
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
 
 /** `month` as "YYYY-MM"; absent or blank, the current month. */
 function monthField(fields: Fields): string | null {

@@ -36,14 +36,11 @@ import type { MallDb } from '../db';
 import type { MallBases } from '../links';
 import { pageOf, PageFaults, whole } from './fields';
 import { storedIn } from './store';
-import type { Call, GroupHandlers, Handle, RouteSpec } from './table';
+import { type Call, type GroupHandlers, type Handle, get, post } from './table';
 
 const MAX_PAGE = 50;
 const MAX_KEYWORD = 30;
 const MAX_CODE = 64;
-
-const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
-const post = (handle: Handle): RouteSpec => ({ methods: ['POST'], handle });
 
 const text = (fields: Fields, name: string) => (fields[name] ?? '').trim();
 

@@ -72,6 +72,11 @@ export function limitByPhone(buckets: readonly RateBucket[], ...phoneFields: str
 /** A bare handler takes GET and POST; the app itself always uses one of them per key. */
 export type RouteSpec = Handle | { methods: readonly Method[]; handle: Handle; limit?: RateRule };
 
+/** A route answering GET only. */
+export const get = (handle: Handle): RouteSpec => ({ methods: ['GET'], handle });
+/** A route answering POST only. */
+export const post = (handle: Handle): RouteSpec => ({ methods: ['POST'], handle });
+
 export type GroupHandlers<G extends EndpointGroupName> = Partial<
   Record<Extract<keyof EndpointGroups[G], string>, RouteSpec>
 >;
