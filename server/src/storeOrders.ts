@@ -235,6 +235,16 @@ function storeRowsOf(
 
 const sum = (values: readonly Money[]) => values.reduce((total, v) => total.plus(v), ZERO);
 
+/** One page of the orders `where` picks, newest first. */
+function newestOrders(db: MallDb, where: string, values: unknown[], page: PageRequest): OrderRow[] {
+  return db
+    .prepare(
+      `SELECT o.* FROM orders o WHERE ${where}
+        ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...values, page.pageSize, (page.pageNo - 1) * page.pageSize) as OrderRow[];
+}
+
 /** Goods pieces of some orders, gifts left out. */
 function piecesOf(db: MallDb, where: string, values: unknown[]): number {
   const row = db
@@ -262,16 +272,7 @@ export function orderListPage(
   const all = db
     .prepare(`SELECT o.pay_money FROM orders o WHERE ${where}`)
     .all(...clause.values) as { pay_money: string }[];
-  const rows = db
-    .prepare(
-      `SELECT o.* FROM orders o WHERE ${where}
-        ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(
-      ...clause.values,
-      query.page.pageSize,
-      (query.page.pageNo - 1) * query.page.pageSize,
-    ) as OrderRow[];
+  const rows = newestOrders(db, where, clause.values, query.page);
   return {
     list: storeRowsOf(db, bases, rows, nowMs),
     count: all.length,
@@ -383,16 +384,7 @@ export function incomePage(
     .all(...clause.values) as { pay_money: string; status: number }[];
   const commission = (list: readonly { pay_money: string }[]) =>
     sum(list.map((o) => money(o.pay_money).times(rate)));
-  const rows = db
-    .prepare(
-      `SELECT o.* FROM orders o WHERE ${where}
-        ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(
-      ...clause.values,
-      query.page.pageSize,
-      (query.page.pageNo - 1) * query.page.pageSize,
-    ) as OrderRow[];
+  const rows = newestOrders(db, where, clause.values, query.page);
   const names = buyerNames(db, [...new Set(rows.map((row) => row.user_id))]);
   return {
     list: rows.map((row) => ({
@@ -575,12 +567,7 @@ export function salesOrderPage(
       n: number;
     }
   ).n;
-  const rows = db
-    .prepare(
-      `SELECT o.* FROM orders o WHERE ${where}
-        ORDER BY o.created_at DESC, o.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...clause.values, page.pageSize, (page.pageNo - 1) * page.pageSize) as OrderRow[];
+  const rows = newestOrders(db, where, clause.values, page);
   return { list: storeRowsOf(db, bases, rows, nowMs), count };
 }
 
