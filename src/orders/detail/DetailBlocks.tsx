@@ -12,6 +12,7 @@ import { textOf } from '../../protocol/fields';
 import { amountOf, fieldText } from '../../protocol/money';
 import type { OrderDetail, OrderRecipel } from '../../protocol/records/orders';
 import { MoneyBlock, MoneyLine } from '../../ui/cards/MoneyLines';
+import { StorePlaceCard } from '../../ui/cards/StorePlaceCard';
 import { OrderPictures } from '../pictures';
 import { detailAmountText, moneyOrZero } from '../rules/orderRules';
 import { reviewText, symptomsText } from '../rules/prescription';
@@ -57,28 +58,15 @@ export function ConsigneeCard({ order }: { order: OrderDetail }) {
 export function StoreCard({ order, onPress }: { order: OrderDetail; onPress?: () => void }) {
   const store = order.officialinfo ?? {};
   return (
-    <Pressable testID="detail-store" onPress={onPress} disabled={!onPress} style={styles.card}>
-      <Text style={styles.heading}>{OrderTexts.storeCard}</Text>
-      <View style={styles.row}>
-        <View style={styles.flex}>
-          <Text style={styles.strong}>
-            {[textOf(store.officialname), textOf(store.phone)].join(' ')}
-          </Text>
-          <Text style={styles.grey} numberOfLines={2}>
-            {textOf(store.address)}
-          </Text>
-        </View>
-        {onPress ? (
-          <>
-            <View style={styles.goThere}>
-              <Image source={OrderPictures.location} style={styles.icon} resizeMode="contain" />
-              <Text style={styles.small}>{OrderTexts.goThere}</Text>
-            </View>
-            <Chevron />
-          </>
-        ) : null}
-      </View>
-    </Pressable>
+    <StorePlaceCard
+      heading={OrderTexts.storeCard}
+      name={textOf(store.officialname)}
+      phone={textOf(store.phone)}
+      address={textOf(store.address)}
+      onPress={onPress}
+      goThereText={OrderTexts.goThere}
+      style={styles.card}
+    />
   );
 }
 
@@ -237,7 +225,6 @@ const styles = StyleSheet.create({
   icon: { width: scaleSize(44), height: scaleSize(44) },
   strong: { fontSize: fsx(28), color: '#333', fontWeight: 'bold', marginBottom: scaleSize(8) },
   grey: { fontSize: fsx(24), color: '#999' },
-  small: { fontSize: fsx(20), color: '#666' },
   heading: { fontSize: fsx(28), color: '#333', fontWeight: 'bold', marginBottom: scaleSize(16) },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: scaleSize(10) },
   headingInline: { fontSize: fsx(28), color: '#333', marginHorizontal: scaleSize(10) },
@@ -250,7 +237,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(6),
     marginLeft: scaleSize(12),
   },
-  goThere: { alignItems: 'center', marginRight: scaleSize(10) },
   dataRow: { flexDirection: 'row', alignItems: 'center' },
   data: { fontSize: fsx(24), color: '#666', lineHeight: fsx(44) },
 });

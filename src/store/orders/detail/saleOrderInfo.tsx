@@ -36,6 +36,7 @@ import type { OrderGoodsLine, OrderRecipel } from '../../../protocol/records/ord
 import { storePlace } from '../../../protocol/records/store';
 import type { StoreOrderDetail } from '../../../protocol/records/storeOrders';
 import { LocationTool } from '../../../services/location';
+import { StorePlaceCard } from '../../../ui/cards/StorePlaceCard';
 import { MoneyBlock, MoneyLine } from '../../../ui/cards/MoneyLines';
 import { PlaceholderImage } from '../../../ui/pictures/PlaceholderImage';
 import { SceneFrame } from '../../../ui/SceneFrame';
@@ -79,37 +80,18 @@ function StoreBlock({ order }: { order: StoreOrderDetail }) {
         void LocationTool.goMapDrive(place.longitude, place.latitude, textOf(store.officialname))
     : undefined;
   return (
-    <Pressable testID="detail-store" onPress={go} disabled={!go} style={styles.block}>
-      <Text style={styles.heading}>{DetailTexts.storeHeading}</Text>
-      <View style={styles.row}>
-        <View style={styles.flex}>
-          <Text style={styles.strong}>
-            {[textOf(store.officialname), textOf(store.phone)].join(' ')}
-          </Text>
-          <Text style={styles.grey} numberOfLines={2}>
-            {textOf(store.address)}
-          </Text>
-        </View>
-        {go ? (
-          <>
-            <View testID="detail-go-there" style={styles.goThere}>
-              <Image
-                source={StoreOrderPictures.location}
-                style={styles.icon}
-                resizeMode="contain"
-              />
-              <Text style={styles.small}>{DetailTexts.goThere}</Text>
-            </View>
-            <Chevron />
-          </>
-        ) : (
-          // Without the store's own place there is nowhere to drive to; say so.
-          <Text testID="detail-no-place" style={styles.small}>
-            {DetailTexts.noPlace}
-          </Text>
-        )}
-      </View>
-    </Pressable>
+    <StorePlaceCard
+      heading={DetailTexts.storeHeading}
+      name={textOf(store.officialname)}
+      phone={textOf(store.phone)}
+      address={textOf(store.address)}
+      onPress={go}
+      goThereText={DetailTexts.goThere}
+      goThereTestID="detail-go-there"
+      // Without the store's own place there is nowhere to drive to; say so.
+      noPlaceText={DetailTexts.noPlace}
+      style={styles.block}
+    />
   );
 }
 
@@ -397,7 +379,6 @@ const styles = StyleSheet.create({
   avatar: { width: scaleSize(88), height: scaleSize(88), borderRadius: scaleSize(44) },
   strong: { fontSize: fsx(28), color: '#333', fontWeight: 'bold', marginBottom: scaleSize(8) },
   grey: { fontSize: fsx(24), color: '#999' },
-  small: { fontSize: fsx(20), color: '#666' },
   heading: { fontSize: fsx(28), color: '#333', fontWeight: 'bold', marginBottom: scaleSize(16) },
   inlineHeading: { fontSize: fsx(28), color: '#333', marginHorizontal: scaleSize(10) },
   userTag: {
@@ -410,7 +391,6 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(12),
     marginBottom: scaleSize(8),
   },
-  goThere: { alignItems: 'center', marginRight: scaleSize(10) },
   data: { fontSize: fsx(24), color: '#666', lineHeight: fsx(44) },
   bottomGap: { height: scaleSize(160) },
   titleBar: {

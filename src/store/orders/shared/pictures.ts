@@ -8,7 +8,6 @@ export const StoreOrderPictures = Object.freeze({
   back: require('../../../../assets/navbar/wys_nav_back.png') as ImageSourcePropType,
   backWhite: require('../../../../assets/navbar/wys_nav_back_white.png') as ImageSourcePropType,
   logistics: require('../../../../assets/user/order_receiver.png') as ImageSourcePropType,
-  location: require('../../../../assets/mall/ddlocations.png') as ImageSourcePropType,
   avatar: require('../../../../assets/default_user_avatar.png') as ImageSourcePropType,
   // Drawn by scripts/draw-store-order-pictures.mjs.
   statistics: require('../../../../assets/shop/icon_statistics_ordeer.png') as ImageSourcePropType,
