@@ -41,7 +41,7 @@ export function bundledPictureUri(source: ImageSourcePropType): string | null {
   return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
 }
 
-/** The tab pictures: the bar draws each tab's both pictures, one of them hidden. */
+/** The tab pictures, both of each tab: the one the bar draws now and the one a switch draws. */
 function fetchTabPictures(): void {
   for (const key of TAB_KEYS) {
     for (const source of [DEFAULT_ICONS[key].selected, DEFAULT_ICONS[key].normal]) {
